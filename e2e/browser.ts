@@ -1,0 +1,62 @@
+// What every browser test needs: a fresh page on the shared Chromium that
+// records console errors, failed page scripts and CSP violations.
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { inject } from "vitest";
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors, uncaught page errors and CSP violations seen so far. */
+  problems: string[];
+  close(): Promise<void>;
+}
+
+let shared: Promise<Browser> | null = null;
+
+function browser(): Promise<Browser> {
+  shared ??= chromium.connect(inject("browserWs"));
+  return shared;
+}
+
+export interface OpenOptions {
+  build?: "demo" | "live";
+  /** Local storage entries set before the app starts. */
+  storage?: Record<string, string>;
+  viewport?: { width: number; height: number };
+}
+
+export async function openApp(path: string, options: OpenOptions = {}): Promise<AppPage> {
+  const base = options.build === "live" ? inject("liveUrl") : inject("demoUrl");
+  const context = await (await browser()).newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    locale: "it-IT",
+    timezoneId: "Europe/Zurich",
+  });
+  const problems: string[] = [];
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, options.storage);
+  }
+  await context.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (event) => {
+      console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
+  const page = await context.newPage();
+  page.on("console", (msg) => {
+    if (msg.type() === "error") problems.push(msg.text());
+  });
+  page.on("pageerror", (err) => problems.push(`page error: ${err.message}`));
+  await page.goto(base + path);
+  return {
+    page,
+    context,
+    problems,
+    close: () => context.close(),
+  };
+}
+
+export function baseUrl(build: "demo" | "live" = "demo"): string {
+  return build === "live" ? inject("liveUrl") : inject("demoUrl");
+}

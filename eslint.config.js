@@ -1,0 +1,66 @@
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+import reactHooks from "eslint-plugin-react-hooks";
+import globals from "globals";
+
+const SUBSYSTEMS = ["trading", "results", "agents", "markets", "chart", "assistant", "notify", "admin", "account", "fixtures"];
+const ALL = ["core", "shell", ...SUBSYSTEMS];
+
+// A subsystem reaches another only through that one's records, rules and queries.
+function boundaryFor(own) {
+  const others = SUBSYSTEMS.filter((s) => s !== own).join("|");
+  return {
+    regex: `(^|/)(${others})/(?!(records|rules|queries)(\\.tsx?)?$)[^/]+`,
+    message: "Import another subsystem only through its records.ts, rules.ts or queries.ts.",
+  };
+}
+
+export default tseslint.config(
+  { ignores: ["node_modules", "dist", "dist-*", "generated", "reports", "e2e/artifacts", "coverage"] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "@typescript-eslint/consistent-type-imports": ["error", { fixStyle: "inline-type-imports" }],
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { "react-hooks": reactHooks },
+    rules: {
+      "react-hooks/rules-of-hooks": "error",
+      "react-hooks/exhaustive-deps": "warn",
+    },
+  },
+  {
+    // The data layer knows no screen, no React and no other subsystem.
+    files: ["src/core/**/*.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: ["react", "react-dom", "react-dom/client", "react-router", "@tanstack/react-query"].map((name) => ({
+            name,
+            message: "src/core has no React in it.",
+          })),
+          patterns: [
+            {
+              regex: `(^|/)(${ALL.filter((s) => s !== "core").join("|")})/`,
+              message: "src/core imports nothing from other src/ folders.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  ...SUBSYSTEMS.map((own) => ({
+    files: [`src/${own}/**/*.{ts,tsx}`],
+    rules: { "no-restricted-imports": ["error", { patterns: [boundaryFor(own)] }] },
+  })),
+  {
+    files: ["**/*.test.{ts,tsx}", "e2e/**", "bench/**", "scripts/**", "server/**"],
+    rules: { "@typescript-eslint/no-explicit-any": "off", "@typescript-eslint/no-non-null-assertion": "off" },
+  },
+);

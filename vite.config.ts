@@ -1,0 +1,29 @@
+import { defineConfig, loadEnv } from "vite";
+import react from "@vitejs/plugin-react";
+
+// Two builds of one app:
+//   --mode demo  the entry constructs the demo data source (built-in fixtures, no server);
+//   --mode live  the entry constructs the API data source.
+// The API build reaches `VITE_PRODUCT_ORIGIN` + "/api/v1", or the relative
+// "/api/v1" when `VITE_API_RELATIVE` is "1" (the local stand-in serves both
+// the app and the API on one origin).
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  const dataSource = mode === "live" ? "api" : "demo";
+  return {
+    plugins: [react()],
+    define: {
+      __LIRAK_DATA_SOURCE__: JSON.stringify(dataSource),
+      __LIRAK_PRODUCT_ORIGIN__: JSON.stringify(env.VITE_PRODUCT_ORIGIN ?? "https://api.lirak.app"),
+      __LIRAK_API_RELATIVE__: JSON.stringify(mode === "live" ? (env.VITE_API_RELATIVE ?? "1") === "1" : false),
+    },
+    build: {
+      outDir: mode === "live" ? "dist-live" : "dist",
+      sourcemap: false,
+      target: "es2022",
+      chunkSizeWarningLimit: 4096,
+    },
+    preview: { host: "127.0.0.1" },
+    server: { host: "127.0.0.1" },
+  };
+});

@@ -35,10 +35,13 @@ export default tseslint.config(
     },
   },
   {
-    // The data layer knows no screen, no React and no other subsystem.
+    // The data layer knows no screen, no React and no other subsystem at run
+    // time. It may name the record types of every subsystem (type-only
+    // imports of their records.ts): the data-source interface answers them.
     files: ["src/core/**/*.{ts,tsx}"],
     rules: {
-      "no-restricted-imports": [
+      "no-restricted-imports": "off",
+      "@typescript-eslint/no-restricted-imports": [
         "error",
         {
           paths: ["react", "react-dom", "react-dom/client", "react-router", "@tanstack/react-query"].map((name) => ({
@@ -47,7 +50,12 @@ export default tseslint.config(
           })),
           patterns: [
             {
-              regex: `(^|/)(${ALL.filter((s) => s !== "core").join("|")})/`,
+              regex: `(^|/)(${ALL.filter((s) => s !== "core").join("|")})/records(\\.ts)?$`,
+              allowTypeImports: true,
+              message: "src/core names other subsystems' record types only (import type).",
+            },
+            {
+              regex: `(^|/)(${ALL.filter((s) => s !== "core").join("|")})/(?!records(\\.ts)?$)`,
               message: "src/core imports nothing from other src/ folders.",
             },
           ],

@@ -1,0 +1,1 @@
+export const accountProblem = "Non è andata: riprova tra poco.";

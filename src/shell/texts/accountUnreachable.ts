@@ -1,0 +1,1 @@
+export const accountUnreachable = "Server non raggiungibile. Controlla la connessione e riprova.";

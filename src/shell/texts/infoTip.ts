@@ -1,0 +1,6 @@
+import { assistantName } from "./constants";
+
+export const infoTip = {
+  aria: (label: string) => `Spiegazione: ${label}`,
+  askRivode: `Chiedi a ${assistantName}`,
+};

@@ -1,0 +1,3 @@
+import { modeNotices } from "./constants";
+
+export const notice = modeNotices;

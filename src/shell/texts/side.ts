@@ -1,0 +1,6 @@
+import { wireMap } from "./wireMap";
+
+export const side = wireMap({
+  long: "Acquisto",
+  short: "Vendita",
+});

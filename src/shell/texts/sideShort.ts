@@ -1,0 +1,6 @@
+import { wireMap } from "./wireMap";
+
+export const sideShort = wireMap({
+  long: "acquisto",
+  short: "vendita",
+});

@@ -1,0 +1,9 @@
+import { wireMap } from "./wireMap";
+
+// Keyed by the wire status of a signal.
+export const signalStatus = wireMap({
+  detected: "rilevato",
+  discarded: "scartato",
+  ordered: "ordinato",
+  filled: "eseguito",
+});

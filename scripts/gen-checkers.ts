@@ -162,7 +162,18 @@ async function main(): Promise<void> {
   const defs = await loadDefinitions();
   const table = exportTable(defs);
   const ajv = buildAjv(defs);
-  const code = toEsm(standaloneCode(ajv, Object.fromEntries(table)));
+  // Ajv's standalone output writes a checker's function once per export name,
+  // and a module may not declare one function twice; so each schema is
+  // exported once and the shared definitions point at that export.
+  const firstExport = new Map<string, string>();
+  const aliasLines: string[] = [];
+  for (const [name, target] of table) {
+    const first = firstExport.get(target);
+    if (first) aliasLines.push(`export const ${name} = ${first};`);
+    else firstExport.set(target, name);
+  }
+  const unique = Object.fromEntries([...firstExport].map(([target, name]) => [name, target]));
+  const code = toEsm(standaloneCode(ajv, unique)) + (aliasLines.length > 0 ? `\n${aliasLines.join("\n")}\n` : "");
   mkdirSync(outDir, { recursive: true });
   writeFileSync(join(outDir, "checkers.js"), code);
   const decls =

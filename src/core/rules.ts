@@ -193,6 +193,11 @@ export function registerRules(table: RuleTable): void {
   }
 }
 
+/** The record types that have rules of their own. */
+export function ruledTypes(): string[] {
+  return [...registry.keys()].sort();
+}
+
 /** The common rules, then the type's own, stopping at the first broken one. */
 export function semanticCheck(type: string, record: unknown): void {
   checkIdsWithoutDots(record);

@@ -2,22 +2,60 @@
 // checker of every record type, "q_<Command>" to the strict checker of every
 // command type. The checkers are generated from the record schemas by
 // `npm run gen`; each leaves the error list of its last run on `errors`.
-import * as generated from "../../generated/checkers.js";
+//
+// The generated code is large, and a phone pays to parse every byte, so it
+// comes in one chunk per subsystem. The core records' chunk is always here;
+// the data sources load a subsystem's chunk (`loadCheckersFor`) before they
+// check its first record, so the gate itself stays synchronous.
+import * as coreChunk from "../../generated/checkers-core.js";
+import { chunkLoaders, chunkOfType } from "../../generated/checker-chunks.js";
 import type { Checker } from "./checker-runtime";
 
 export { codePointLength } from "./checker-runtime";
 export type { Checker, CheckerError } from "./checker-runtime";
 export { idPattern } from "./schema";
 
-const entries = Object.entries(generated as Record<string, Checker>).filter(
-  ([name]) => name.startsWith("r_") || name.startsWith("q_"),
-);
+const map: Record<string, Checker> = {};
+const inner: Record<string, Checker> = {};
+const loaded = new Map<string, Promise<void>>();
 
-export const compiledValidators: Readonly<Record<string, Checker>> = Object.freeze(Object.fromEntries(entries));
+function merge(chunk: Record<string, Checker>): void {
+  for (const [name, checker] of Object.entries(chunk)) {
+    if (name.startsWith("r_") || name.startsWith("q_")) map[name] = checker;
+    else if (name.startsWith("validate")) inner[name] = checker;
+  }
+}
+
+merge(coreChunk as Record<string, Checker>);
+loaded.set("core", Promise.resolve());
+
+/** The checkers loaded so far, by key; every key once all chunks are loaded. */
+export const compiledValidators: Readonly<Record<string, Checker>> = map;
 
 /** The strict checkers of records that commands embed, used only inside other strict checkers. */
-export const innerStrictValidators: Readonly<Record<string, Checker>> = Object.freeze(
-  Object.fromEntries(
-    Object.entries(generated as Record<string, Checker>).filter(([name]) => name.startsWith("validate")),
-  ),
-);
+export const innerStrictValidators: Readonly<Record<string, Checker>> = inner;
+
+function loadChunk(chunk: string): Promise<void> {
+  let done = loaded.get(chunk);
+  if (!done) {
+    const loader = chunkLoaders[chunk];
+    if (!loader) return Promise.reject(new Error(`no checker chunk ${chunk}; the checkers must be generated again`));
+    done = loader().then(merge);
+    // A failed load (a dropped connection) may be tried again.
+    done.catch(() => loaded.delete(chunk));
+    loaded.set(chunk, done);
+  }
+  return done;
+}
+
+/** Makes the checkers of a record type (and of its whole subsystem) available. */
+export function loadCheckersFor(type: string): Promise<void> {
+  const chunk = Object.hasOwn(chunkOfType, type) ? chunkOfType[type] : undefined;
+  // An unknown type has no chunk; the gate's look-up then reports it.
+  return chunk ? loadChunk(chunk) : Promise.resolve();
+}
+
+/** Every chunk: for the stand-in server, tools and tests. */
+export async function loadAllCheckers(): Promise<void> {
+  await Promise.all(Object.keys(chunkLoaders).map(loadChunk));
+}

@@ -1,0 +1,584 @@
+// The data source the app runs with: the demo source, with the operations the
+// server serves live replaced by one HTTP request each. It follows the
+// identity of the real account profile, and drops everything of a former
+// access (requests, admin session, identity) when the device key changes.
+import type { AdminRevocation } from "./adminSession";
+import { DemoDataSource, type DemoDataSourceOptions } from "./demoDataSource";
+import { demoIdentity, type DataSourceKind } from "./dataSource";
+import {
+  accessGeneration,
+  clearDeviceKey,
+  deviceKey,
+  hasDeviceKey,
+  markAccessRequired,
+  onAccessChange,
+} from "./deviceKey";
+import { ApiError, NotFoundError, recordError, UnreachableError } from "./errors";
+import { checkCommand, checkContext, checkResponse, checkServed, type ContextOptions, type SessionIdentity } from "./gate";
+import { loadCheckersFor } from "./checkers";
+import {
+  apiBase,
+  defaultTransport,
+  deviceHeader,
+  exchange,
+  originOf,
+  pathSegment,
+  productOrigin,
+  REQUEST_TIMEOUT_MS,
+  requestUrl,
+  uncheckedParseJson,
+  type Query,
+  type Transport,
+} from "./http";
+import type { ApiErrorBody, Capabilities, CommandResult, Market, Mode } from "./records";
+import { marketKey } from "./rules";
+import type {
+  AccountDeleteConfirmCommand,
+  AccountDeleteStartCommand,
+  AppInfo,
+  DataResetCommand,
+  DeviceCommand,
+  DeviceEnrollCommand,
+  DeviceList,
+  DeviceRevokeCommand,
+  EmailChangeConfirmCommand,
+  EmailChangeStartCommand,
+  LegalText,
+  LoginStartCommand,
+  LoginVerifyCommand,
+  MyDeviceList,
+  MyDeviceRevokeCommand,
+  RealAccountProfile,
+  RegisterDetailsCommand,
+  RegisterStartCommand,
+  RegisterVerifyCommand,
+  SettingsCommand,
+  UserSettings,
+} from "../account/records";
+import type {
+  AccessList,
+  AdminLockCommand,
+  AdminSwitchCommand,
+  AdminUnlockCommand,
+  AuditLog,
+  InviteCommand,
+  RuntimeSwitchList,
+  ServerDiagnostics,
+} from "../admin/records";
+import type { AssistantCommand, AssistantConversation, AssistantConversationList } from "../assistant/records";
+import type { ChartTimeframe, MarketChart } from "../chart/records";
+import type { AlertCommand, AlertEventList, MarketList, PriceAlertList, Watchlist, WatchCommand } from "../markets/records";
+import type {
+  AdminTicketList,
+  NotificationList,
+  NotificationReadCommand,
+  NotificationSettings,
+  NotificationSettingsCommand,
+  TicketCommand,
+  TicketList,
+} from "../notify/records";
+
+export const MARKETS_LIMIT = 250;
+export const AUDIT_LIMIT = 50;
+export const TICKETS_LIMIT = 20;
+export const ADMIN_TICKETS_LIMIT = 50;
+export const NOTIFICATIONS_LIMIT = 30;
+export const ALERT_EVENTS_LIMIT = 50;
+/** Code points of the market search text sent to the server. */
+export const MARKET_SEARCH_MAX_CHARS = 32;
+
+export const legalTextVersionPattern = /^[0-9]{1,6}(\.[0-9]{1,6}){0,5}$/;
+export const conversationIdPattern = /^[A-Za-z0-9._:-]{1,128}$/;
+export const LOGO_PREFIX = "/api/v1/logos/";
+export const logoPathPattern = /^\/api\/v1\/logos\/[a-z0-9][a-z0-9_-]{0,79}$/;
+
+export const ACCESS_CHANGED = "access changed";
+export const SERVER_UNREACHABLE = "server unreachable";
+export const ANSWER_TOO_LARGE = "answer too large";
+export const ANSWER_NOT_JSON = "answer is not JSON";
+
+const legalKinds = ["terms", "privacy"] as const;
+
+export interface ApiDataSourceOptions extends DemoDataSourceOptions {
+  /** The API base URL; the build's base unless a test or the stand-in gives another. */
+  base?: string;
+  transport?: Transport;
+}
+
+export interface CallOptions {
+  query?: Query;
+  body?: object;
+  revoke?: AdminRevocation;
+}
+
+/** The identity an answer is checked against; what `follow` is given. */
+export interface FollowedPair {
+  userId: string;
+  accountId: string;
+  mode: Mode;
+}
+
+/** Answers to these paths come to anonymous requests: checked against the demo identity. */
+function isAnonymousPath(path: string): boolean {
+  return path === "/app-info" || path.startsWith("/legal/") || path.startsWith("/access/");
+}
+
+/** Requests that may go out before the identity is known (the profile read is how it becomes known). */
+function needsNoIdentity(path: string): boolean {
+  return path.startsWith("/account/profile") || isAnonymousPath(path);
+}
+
+function changed(): UnreachableError {
+  return new UnreachableError(ACCESS_CHANGED);
+}
+
+function firstCodePoints(text: string, count: number): string {
+  return Array.from(text).slice(0, count).join("");
+}
+
+/**
+ * Makes the market logos served by the API absolute, in place, before the
+ * list is checked. A path under the logo prefix that is not a plain logo name
+ * could point anywhere on the server, so it is dropped.
+ */
+export function absoluteLogoUrls(raw: unknown, origin: string = productOrigin): void {
+  if (raw === null || typeof raw !== "object") return;
+  const items: unknown = (raw as { items?: unknown }).items;
+  if (!Array.isArray(items)) return;
+  for (const item of items) {
+    if (item === null || typeof item !== "object") continue;
+    const entry = item as { logo_url?: unknown };
+    if (typeof entry.logo_url !== "string" || !entry.logo_url.startsWith(LOGO_PREFIX)) continue;
+    entry.logo_url = logoPathPattern.test(entry.logo_url) ? `${origin}${entry.logo_url}` : null;
+  }
+}
+
+export class ApiDataSource extends DemoDataSource {
+  override readonly kind: DataSourceKind = "api";
+  readonly base: string;
+  readonly transport: Transport;
+  readonly inFlight = new Set<AbortController>();
+  identityReady: Promise<void> | null = null;
+  identityGen = -1;
+  identityVer = 0;
+  readonly identityListeners = new Set<() => void>();
+
+  constructor(options: ApiDataSourceOptions) {
+    const base = options.base ?? apiBase;
+    // Roles come from the server's capabilities: a launch option in the address
+    // must not open staff data or screens.
+    super({ ...options, role: "user", apiOrigin: options.apiOrigin ?? originOf(base) });
+    this.base = base;
+    this.transport = options.transport ?? defaultTransport;
+    // For the whole life of the source: a former access leaves nothing behind.
+    onAccessChange(() => {
+      for (const controller of this.inFlight) controller.abort();
+      this.inFlight.clear();
+      this.adminSession.clear();
+      this.identityReady = null;
+      this.identityGen = -1;
+      this.follow(null);
+    });
+  }
+
+  /**
+   * Fixtures carry the demo user and account. Checked against the followed
+   * identity they would all fail once a real account is known; checked
+   * against the demo identity they keep serving, labelled as demo by their mode.
+   */
+  protected override fixtureSession(): SessionIdentity {
+    return demoIdentity;
+  }
+
+  /** Staff data is opened by the role the server gives, never by a launch option. */
+  override async staff(adminOnly: boolean): Promise<void> {
+    const { role } = await this.capabilities();
+    if (role === "admin" || (role === "developer" && !adminOnly)) return;
+    throw new UnreachableError("DEMO: administrator data is not for this role");
+  }
+
+  override identityVersion(): number {
+    return this.identityVer;
+  }
+
+  override subscribeIdentity(listener: () => void): () => void {
+    // A wrapper per subscription, so the same listener subscribed twice is removed once per call.
+    const entry = (): void => listener();
+    this.identityListeners.add(entry);
+    return () => {
+      this.identityListeners.delete(entry);
+    };
+  }
+
+  sessionFor(path: string): SessionIdentity {
+    return isAnonymousPath(path) ? demoIdentity : this.session;
+  }
+
+  follow(pair: FollowedPair | null): void {
+    const before = this.session;
+    const next: SessionIdentity = pair ? { userId: pair.userId, accountId: pair.accountId, mode: pair.mode } : demoIdentity;
+    this.identity = next;
+    // The mode is part of every query key too, so a change of mode alone is a change of identity.
+    if (before.userId === next.userId && before.accountId === next.accountId && before.mode === next.mode) return;
+    this.identityVer += 1;
+    // Every listener hears of it, even when one before it throws: a screen left
+    // out would keep showing the former user's keys.
+    for (const listener of [...this.identityListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        recordError(error);
+      }
+    }
+  }
+
+  ensureIdentity(path: string): Promise<void> {
+    if (!hasDeviceKey() || needsNoIdentity(path)) return Promise.resolve();
+    const g = accessGeneration();
+    if (this.identityReady !== null && this.identityGen === g) return this.identityReady;
+    this.identityGen = g;
+    let current: Promise<void> | null = null;
+    current = this.realAccount().then(
+      () => undefined,
+      (error: unknown) => {
+        if (error instanceof NotFoundError && accessGeneration() === g) {
+          this.follow(null);
+          return;
+        }
+        // The next request asks for the profile again.
+        if (this.identityReady === current && this.identityGen === g) this.identityReady = null;
+        throw error;
+      },
+    );
+    this.identityReady = current;
+    return current;
+  }
+
+  async call(method: "GET" | "POST", path: string, options: CallOptions = {}): Promise<unknown> {
+    const g0 = accessGeneration();
+    await this.ensureIdentity(path);
+    if (accessGeneration() !== g0) throw changed();
+
+    const url = requestUrl(this.base, path, options.query);
+    if (url === null) throw new UnreachableError(SERVER_UNREACHABLE);
+    const headers: Record<string, string> = { Accept: "application/json" };
+    const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+    if (body !== undefined) headers["Content-Type"] = "application/json";
+    const sentKey = deviceKey();
+    const g1 = accessGeneration();
+    if (sentKey !== null) headers[deviceHeader] = sentKey;
+    Object.assign(headers, options.revoke ? options.revoke.headers(url) : this.adminSession.headers(url));
+
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+    this.inFlight.add(controller);
+    let outcome: Awaited<ReturnType<typeof exchange>>;
+    try {
+      outcome = await exchange(this.transport, { url, method, headers, ...(body === undefined ? {} : { body }) }, controller.signal);
+    } finally {
+      clearTimeout(timer);
+      this.inFlight.delete(controller);
+    }
+
+    if (outcome.kind === "failed") throw new UnreachableError(accessGeneration() !== g1 ? ACCESS_CHANGED : SERVER_UNREACHABLE);
+    if (accessGeneration() !== g1) throw changed();
+    if (outcome.kind === "tooLarge") throw new UnreachableError(ANSWER_TOO_LARGE);
+
+    const value = uncheckedParseJson(outcome.text);
+    const { status } = outcome;
+    if (status >= 200 && status < 300) {
+      if (value === undefined) throw new UnreachableError(ANSWER_NOT_JSON);
+      return value;
+    }
+    const errorBody = this.errorBody(value);
+    if (status === 401 || errorBody?.error.code === "access_required") {
+      if (sentKey !== null) {
+        const clearing = clearDeviceKey();
+        const g2 = accessGeneration();
+        await clearing;
+        if (accessGeneration() !== g2) throw changed();
+      }
+      markAccessRequired();
+      throw new ApiError("access_required");
+    }
+    if (status === 404) throw new NotFoundError(path);
+    if (errorBody) throw new ApiError(errorBody.error.code, errorBody.retry_after_s ?? null);
+    throw new UnreachableError(`server answered ${status}`);
+  }
+
+  errorBody(value: unknown): ApiErrorBody | null {
+    if (value === undefined) return null;
+    try {
+      return checkResponse<ApiErrorBody>("ApiErrorBody", value);
+    } catch {
+      return null;
+    }
+  }
+
+  async read<T>(type: string, path: string, query?: Query, options: ContextOptions = {}): Promise<T> {
+    const [value] = await Promise.all([this.call("GET", path, query ? { query } : {}), loadCheckersFor(type)]);
+    return checkServed<T>(type, value, this.sessionFor(path), options);
+  }
+
+  async command(path: string, record: object, revoke?: AdminRevocation): Promise<CommandResult> {
+    const value = await this.call("POST", path, revoke ? { body: record, revoke } : { body: record });
+    return checkServed<CommandResult>("CommandResult", value, this.sessionFor(path));
+  }
+
+  /** The strict gate first: a refused command fails here and nothing is sent. */
+  private async send(type: string, path: string, record: object, revoke?: AdminRevocation): Promise<CommandResult> {
+    await loadCheckersFor(type);
+    checkCommand(type, record);
+    return this.command(path, record, revoke);
+  }
+
+  // ---- live operations ------------------------------------------------------
+
+  override async marketList(params?: { q?: string }): Promise<MarketList> {
+    const search = typeof params?.q === "string" ? firstCodePoints(params.q.trim(), MARKET_SEARCH_MAX_CHARS) : undefined;
+    const [raw] = await Promise.all([
+      this.call("GET", "/markets", { query: { sort: "market_cap", limit: MARKETS_LIMIT, q: search } }),
+      loadCheckersFor("MarketList"),
+    ]);
+    absoluteLogoUrls(raw);
+    return checkServed<MarketList>("MarketList", raw, this.sessionFor("/markets"));
+  }
+
+  override async marketChart(market: Market, timeframe?: ChartTimeframe | null): Promise<MarketChart | null> {
+    const asked = timeframe ?? undefined;
+    let chart: MarketChart;
+    try {
+      chart = await this.read<MarketChart>("MarketChart", "/markets/chart", {
+        exchange: market.exchange,
+        market_type: market.market_type,
+        symbol: market.symbol,
+        timeframe: asked,
+      });
+    } catch (error) {
+      if (error instanceof NotFoundError) return null;
+      throw error;
+    }
+    if (marketKey(chart.market) !== marketKey(market)) throw new UnreachableError("chart of another market");
+    if (asked !== undefined && chart.timeframe !== asked) throw new UnreachableError("chart of another interval");
+    return chart;
+  }
+
+  override watchlist(): Promise<Watchlist> {
+    return this.read("Watchlist", "/watchlist");
+  }
+
+  override priceAlerts(): Promise<PriceAlertList> {
+    return this.read("PriceAlertList", "/alerts");
+  }
+
+  override alertEvents(): Promise<AlertEventList> {
+    return this.read("AlertEventList", "/alerts/events", { limit: ALERT_EVENTS_LIMIT });
+  }
+
+  override sendWatchCommand(command: WatchCommand): Promise<CommandResult> {
+    return this.send("WatchCommand", "/commands/watch", command);
+  }
+
+  override sendAlertCommand(command: AlertCommand): Promise<CommandResult> {
+    return this.send("AlertCommand", "/commands/alert", command);
+  }
+
+  override async settings(): Promise<UserSettings> {
+    const settings = await this.read<UserSettings>("UserSettings", "/settings");
+    // Order presets live on the phone; the server's copy is not used.
+    return { ...settings, order_presets: [] };
+  }
+
+  override sendSettings(command: SettingsCommand): Promise<CommandResult> {
+    return this.send("SettingsCommand", "/commands/settings", command);
+  }
+
+  override sendDataReset(command: DataResetCommand): Promise<CommandResult> {
+    return this.send("DataResetCommand", "/commands/data-reset", command);
+  }
+
+  override assistant(): Promise<AssistantConversation> {
+    return this.read("AssistantConversation", "/assistant");
+  }
+
+  override assistantConversations(): Promise<AssistantConversationList> {
+    return this.read("AssistantConversationList", "/assistant/conversations");
+  }
+
+  override async assistantConversationById(id: string): Promise<AssistantConversation> {
+    if (typeof id !== "string" || !conversationIdPattern.test(id) || /^\.+$/.test(id)) throw new NotFoundError("conversation");
+    const conversation = await this.read<AssistantConversation>(
+      "AssistantConversation",
+      `/assistant/conversations/${pathSegment(id)}`,
+    );
+    if (conversation.conversation_id !== id) throw new UnreachableError("another conversation");
+    return conversation;
+  }
+
+  override sendAssistant(command: AssistantCommand): Promise<CommandResult> {
+    return this.send("AssistantCommand", "/assistant/commands", command);
+  }
+
+  override capabilities(): Promise<Capabilities> {
+    return this.read("Capabilities", "/capabilities");
+  }
+
+  override sendAdminUnlock(command: AdminUnlockCommand): Promise<CommandResult> {
+    return this.send("AdminUnlockCommand", "/commands/admin-unlock", command);
+  }
+
+  override sendAdminLock(command: AdminLockCommand, revocation: AdminRevocation): Promise<CommandResult> {
+    return this.send("AdminLockCommand", "/commands/admin-lock", command, revocation);
+  }
+
+  override sendDeviceEnroll(command: DeviceEnrollCommand): Promise<CommandResult> {
+    return this.send("DeviceEnrollCommand", "/access/enroll", command);
+  }
+
+  override sendDeviceRevoke(command: DeviceRevokeCommand): Promise<CommandResult> {
+    return this.send("DeviceRevokeCommand", "/commands/device-revoke", command);
+  }
+
+  override auditLog(): Promise<AuditLog> {
+    return this.read("AuditLog", "/admin/audit", { limit: AUDIT_LIMIT });
+  }
+
+  override notificationSettings(): Promise<NotificationSettings> {
+    return this.read("NotificationSettings", "/notifications/settings");
+  }
+
+  override sendNotificationSettings(command: NotificationSettingsCommand): Promise<CommandResult> {
+    return this.send("NotificationSettingsCommand", "/commands/notifications", command);
+  }
+
+  override devices(): Promise<DeviceList> {
+    return this.read("DeviceList", "/devices");
+  }
+
+  override sendDevice(command: DeviceCommand): Promise<CommandResult> {
+    return this.send("DeviceCommand", "/commands/device", command);
+  }
+
+  override notifications(): Promise<NotificationList> {
+    return this.read("NotificationList", "/notifications", { limit: NOTIFICATIONS_LIMIT });
+  }
+
+  override sendNotificationsRead(command: NotificationReadCommand): Promise<CommandResult> {
+    return this.send("NotificationReadCommand", "/commands/notifications-read", command);
+  }
+
+  override tickets(): Promise<TicketList> {
+    return this.read("TicketList", "/tickets", { limit: TICKETS_LIMIT });
+  }
+
+  override sendTicket(command: TicketCommand): Promise<CommandResult> {
+    return this.send("TicketCommand", "/commands/ticket", command);
+  }
+
+  override adminTickets(): Promise<AdminTicketList> {
+    return this.read("AdminTicketList", "/admin/tickets", { limit: ADMIN_TICKETS_LIMIT });
+  }
+
+  override sendAdminTicket(command: TicketCommand): Promise<CommandResult> {
+    return this.send("TicketCommand", "/commands/admin-ticket", command);
+  }
+
+  override serverDiagnostics(): Promise<ServerDiagnostics> {
+    return this.read("ServerDiagnostics", "/admin/diagnostics");
+  }
+
+  override adminSwitches(): Promise<RuntimeSwitchList> {
+    return this.read("RuntimeSwitchList", "/admin/switches");
+  }
+
+  override sendAdminSwitch(command: AdminSwitchCommand): Promise<CommandResult> {
+    return this.send("AdminSwitchCommand", "/commands/admin-switch", command);
+  }
+
+  override accessList(): Promise<AccessList> {
+    return this.read("AccessList", "/admin/access");
+  }
+
+  override sendInvite(command: InviteCommand): Promise<CommandResult> {
+    return this.send("InviteCommand", "/commands/invite", command);
+  }
+
+  override sendRegisterStart(command: RegisterStartCommand): Promise<CommandResult> {
+    return this.send("RegisterStartCommand", "/commands/register-start", command);
+  }
+
+  override sendRegisterVerify(command: RegisterVerifyCommand): Promise<CommandResult> {
+    return this.send("RegisterVerifyCommand", "/commands/register-verify", command);
+  }
+
+  override sendRegisterDetails(command: RegisterDetailsCommand): Promise<CommandResult> {
+    return this.send("RegisterDetailsCommand", "/commands/register-details", command);
+  }
+
+  override async realAccount(): Promise<RealAccountProfile> {
+    const g = accessGeneration();
+    const path = "/account/profile";
+    const [raw] = await Promise.all([this.call("GET", path), loadCheckersFor("RealAccountProfile")]);
+    const profile = checkResponse<RealAccountProfile>("RealAccountProfile", raw);
+    // The profile says which mode the account is in and the identity follows
+    // it, so only its scope is compared (user and account are its own).
+    checkContext("RealAccountProfile", profile.meta, { ...this.sessionFor(path), mode: profile.meta.mode }, { ownAccount: true });
+    if (accessGeneration() !== g) throw changed();
+    const accountId = profile.meta.account_id;
+    if (profile.status === "complete" && typeof accountId === "string") {
+      this.follow({ userId: profile.meta.user_id, accountId, mode: profile.meta.mode });
+    } else {
+      this.follow(null);
+    }
+    if (this.identityGen !== g || this.identityReady === null) {
+      this.identityGen = g;
+      this.identityReady = Promise.resolve();
+    }
+    return profile;
+  }
+
+  override sendLoginStart(command: LoginStartCommand): Promise<CommandResult> {
+    return this.send("LoginStartCommand", "/access/login-start", command);
+  }
+
+  override sendLoginVerify(command: LoginVerifyCommand): Promise<CommandResult> {
+    return this.send("LoginVerifyCommand", "/access/login-verify", command);
+  }
+
+  override myDevices(): Promise<MyDeviceList> {
+    return this.read("MyDeviceList", "/account/devices", undefined, { ownAccount: true });
+  }
+
+  override sendMyDeviceRevoke(command: MyDeviceRevokeCommand): Promise<CommandResult> {
+    return this.send("MyDeviceRevokeCommand", "/commands/my-device-revoke", command);
+  }
+
+  override appInfo(): Promise<AppInfo> {
+    return this.read("AppInfo", "/app-info");
+  }
+
+  override async legalText(kind: string, version: string): Promise<LegalText> {
+    if (!(legalKinds as readonly unknown[]).includes(kind) || typeof version !== "string" || !legalTextVersionPattern.test(version)) {
+      throw new NotFoundError("legal text");
+    }
+    const text = await this.read<LegalText>("LegalText", `/legal/${pathSegment(kind)}/${pathSegment(version)}`);
+    if (text.kind !== kind || text.version !== version) throw new UnreachableError("another text");
+    return text;
+  }
+
+  override sendAccountDeleteStart(command: AccountDeleteStartCommand): Promise<CommandResult> {
+    return this.send("AccountDeleteStartCommand", "/commands/account-delete-start", command);
+  }
+
+  override sendAccountDeleteConfirm(command: AccountDeleteConfirmCommand): Promise<CommandResult> {
+    return this.send("AccountDeleteConfirmCommand", "/commands/account-delete-confirm", command);
+  }
+
+  override sendEmailChangeStart(command: EmailChangeStartCommand): Promise<CommandResult> {
+    return this.send("EmailChangeStartCommand", "/commands/email-change-start", command);
+  }
+
+  override sendEmailChangeConfirm(command: EmailChangeConfirmCommand): Promise<CommandResult> {
+    return this.send("EmailChangeConfirmCommand", "/commands/email-change-confirm", command);
+  }
+}

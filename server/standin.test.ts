@@ -1,0 +1,254 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { ApiDataSource } from "../src/core/apiDataSource";
+import { liveOperations } from "../src/core/dataSource";
+import { clearAccessRequired, clearDeviceKey, isAccessRequired, setDeviceKey } from "../src/core/deviceKey";
+import { ApiError, NotFoundError, UnreachableError } from "../src/core/errors";
+import { checkResponse } from "../src/core/gate";
+import type { Market } from "../src/core/records";
+import { demoFixtures } from "../src/fixtures/demoFixtures";
+import { installContract } from "../src/shell/contract";
+import { knownFeatures, startStandIn, type StandIn, type StandInConfig } from "./standin";
+import { liveCommands } from "./standin.commands.test-util";
+
+const INVITE = "ABCD-EFGH-JKLM-NPQR";
+let standIn: StandIn;
+
+beforeAll(async () => {
+  installContract();
+  standIn = await startStandIn({ port: 0, dist: mkdtempSync(join(tmpdir(), "lirak-standin-")) });
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await clearDeviceKey();
+  clearAccessRequired();
+});
+
+async function configure(patch: Partial<StandInConfig>): Promise<void> {
+  const answer = await fetch(`${standIn.url}/__standin/config`, {
+    method: "POST",
+    body: JSON.stringify({ reset: true, ...patch }),
+  });
+  expect(answer.status).toBe(200);
+}
+
+function api(options: { role?: "user" | "admin" } = {}): ApiDataSource {
+  return new ApiDataSource({ base: `${standIn.url}/api/v1`, fixtures: demoFixtures, delayMs: 0, ...options });
+}
+
+async function chartMarket(): Promise<Market> {
+  const { demoMarketCharts } = await demoFixtures.loadCharts();
+  return demoMarketCharts[0]!.market;
+}
+
+describe("the stand-in answers every live operation", () => {
+  it("binds the loopback address only", () => {
+    expect(standIn.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  });
+
+  it("every read and every command once, each answer passing the app's gate", async () => {
+    await configure({ role: "admin" });
+    const ds = api();
+    const market = await chartMarket();
+    const reads: [string, () => Promise<unknown>][] = [
+      ["marketList", () => ds.marketList({ q: "btc" })],
+      ["marketChart", () => ds.marketChart(market)],
+      ["watchlist", () => ds.watchlist()],
+      ["priceAlerts", () => ds.priceAlerts()],
+      ["alertEvents", () => ds.alertEvents()],
+      ["settings", () => ds.settings()],
+      ["assistant", () => ds.assistant()],
+      ["assistantConversations", () => ds.assistantConversations()],
+      ["assistantConversationById", () => ds.assistantConversationById(demoFixtures.demoOlderConversation.conversation_id)],
+      ["capabilities", () => ds.capabilities()],
+      ["auditLog", () => ds.auditLog()],
+      ["notificationSettings", () => ds.notificationSettings()],
+      ["devices", () => ds.devices()],
+      ["notifications", () => ds.notifications()],
+      ["tickets", () => ds.tickets()],
+      ["adminTickets", () => ds.adminTickets()],
+      ["serverDiagnostics", () => ds.serverDiagnostics()],
+      ["adminSwitches", () => ds.adminSwitches()],
+      ["accessList", () => ds.accessList()],
+      ["realAccount", () => ds.realAccount()],
+      ["myDevices", () => ds.myDevices()],
+      ["appInfo", () => ds.appInfo()],
+      ["legalText", () => ds.legalText("privacy", "1.0")],
+    ];
+    const commands: [string, () => Promise<unknown>][] = liveCommands.map(([op, , command]) => [
+      op,
+      () =>
+        op === "sendAdminLock"
+          ? ds.sendAdminLock(command as never, ds.adminSession.revocation())
+          : (ds[op] as (c: unknown) => Promise<unknown>)(command),
+    ]);
+    const all = [...reads, ...commands];
+    expect(new Set(all.map(([op]) => op))).toEqual(new Set(liveOperations));
+    const failures: string[] = [];
+    for (const [op, run] of all) {
+      try {
+        const answer = await run();
+        expect(answer, op).toBeTruthy();
+      } catch (error) {
+        failures.push(`${op}: ${(error as Error).name} ${(error as Error).message}`);
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+
+  it("a market chart of a market without one is none", async () => {
+    await configure({});
+    const missing = { symbol: "ZZZUSDT", exchange: "binance", market_type: "spot", base: "ZZZ", quote: "USDT" } as const;
+    await expect(api().marketChart(missing, "1h")).resolves.toBeNull();
+  });
+
+  it("capabilities carry every feature the fixtures know, or the configured ones", async () => {
+    await configure({});
+    expect((await api().capabilities()).features).toEqual(knownFeatures());
+    await configure({ features: ["assistant"] });
+    expect((await api().capabilities()).features).toEqual(["assistant"]);
+  });
+});
+
+describe("roles come from the server", () => {
+  it("a staff read of a plain user is refused by the server", async () => {
+    await configure({ role: "user" });
+    await expect(api().auditLog()).rejects.toEqual(new ApiError("admin_not_served"));
+  });
+
+  it("a role given to the source does not open the staff data the demo serves", async () => {
+    await configure({ role: "user" });
+    await expect(api({ role: "admin" }).featureFlags()).rejects.toEqual(
+      new UnreachableError("DEMO: administrator data is not for this role"),
+    );
+    await configure({ role: "admin" });
+    await expect(api().featureFlags()).resolves.toBeDefined();
+  });
+});
+
+describe("access by invite", () => {
+  it("answers 401 until the phone enrols with the code, then lets it in", async () => {
+    await configure({ invite: INVITE });
+    const ds = api();
+    await expect(ds.watchlist()).rejects.toEqual(new ApiError("access_required"));
+    expect(isAccessRequired()).toBe(true);
+
+    const wrong = await ds.sendDeviceEnroll({
+      command_id: "cmd-enrol-1",
+      invite_code: "ZZZZ-ZZZZ-ZZZZ-ZZZZ",
+      device_name: "Telefono",
+      requested_at: Date.now(),
+    });
+    expect(wrong.status).toBe("failed");
+    expect(wrong.device_token ?? null).toBeNull();
+
+    const result = await ds.sendDeviceEnroll({
+      command_id: "cmd-enrol-2",
+      invite_code: "abcd efgh jklm npqr",
+      device_name: "Telefono",
+      requested_at: Date.now(),
+    });
+    expect(result.status).toBe("done");
+    await setDeviceKey(result.device_token!);
+    await expect(ds.watchlist()).resolves.toBeDefined();
+    expect(ds.session.userId).toBe(demoFixtures.demoRealAccount.meta.user_id);
+  });
+});
+
+describe("fault switches give the named errors", () => {
+  it.each([
+    [{ kind: "status", status: 503, code: "upstream_unavailable", retryAfterS: 30 }, new ApiError("upstream_unavailable", 30)],
+    [{ kind: "status", status: 429, code: "rate_limited", retryAfterS: 90_000 }, new ApiError("rate_limited", 86_400)],
+    [{ kind: "status", status: 500, code: "internal_error" }, new ApiError("internal_error")],
+    [{ kind: "status", status: 401, code: "access_required" }, new ApiError("access_required")],
+    [{ kind: "status", status: 404, code: "not_found" }, new NotFoundError("/watchlist")],
+    [{ kind: "malformed" }, new UnreachableError("answer is not JSON")],
+    [{ kind: "oversize" }, new UnreachableError("answer too large")],
+  ] as [StandInConfig["fault"], Error][])("%j", async (fault, expected) => {
+    await configure({ fault });
+    const failure = await api().watchlist().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(expected.constructor);
+    expect(failure).toEqual(expected);
+  });
+
+  it("a fault on one path leaves the others answering", async () => {
+    await configure({ fault: { kind: "malformed" }, faultPath: "/watchlist" });
+    const ds = api();
+    await expect(ds.watchlist()).rejects.toEqual(new UnreachableError("answer is not JSON"));
+    await expect(ds.priceAlerts()).resolves.toBeDefined();
+  });
+
+  it("added latency delays the answer and nothing else", async () => {
+    await configure({ latencyMs: 120 });
+    const started = performance.now();
+    await expect(api().watchlist()).resolves.toBeDefined();
+    expect(performance.now() - started).toBeGreaterThanOrEqual(110);
+  });
+
+  it("a hang past the time-out is 'server unreachable'", async () => {
+    await configure({ fault: { kind: "hang" } });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const pending = api().watchlist();
+    const settled = vi.fn();
+    pending.then(settled, settled);
+    for (let i = 0; i < 20; i++) await new Promise((done) => setImmediate(done));
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(pending).rejects.toEqual(new UnreachableError("server unreachable"));
+  });
+});
+
+describe("what the stand-in refuses", () => {
+  it.each([
+    ["a command its strict checker refuses", "/api/v1/commands/watch", "POST", JSON.stringify({ command_id: "x" }), 400, "contract_violation"],
+    ["a body that is not JSON", "/api/v1/commands/watch", "POST", "{", 400, "invalid_request"],
+    ["an unknown path", "/api/v1/nowhere", "GET", undefined, 404, "not_found"],
+    ["a read sent as POST", "/api/v1/watchlist", "POST", "{}", 405, "method_not_allowed"],
+  ])("%s gets an error body", async (_label, path, method, body, status, code) => {
+    await configure({});
+    const answer = await fetch(`${standIn.url}${path}`, { method, ...(body === undefined ? {} : { body }) });
+    expect(answer.status).toBe(status);
+    const parsed = checkResponse<{ error: { code: string } }>("ApiErrorBody", await answer.json());
+    expect(parsed.error.code).toBe(code);
+  });
+
+  it("a configuration of the wrong form is refused with its reason and changes nothing", async () => {
+    await configure({ role: "admin" });
+    const answer = await fetch(`${standIn.url}/__standin/config`, { method: "POST", body: JSON.stringify({ role: "root" }) });
+    expect(answer.status).toBe(400);
+    expect(await answer.text()).toMatch(/role/);
+    const current = (await (await fetch(`${standIn.url}/__standin/config`)).json()) as StandInConfig;
+    expect(current.role).toBe("admin");
+  });
+});
+
+describe("operations the server does not serve live", () => {
+  it("keep answering their demo records once a real account is followed", async () => {
+    await setDeviceKey("device-key-0123456789-abcdefghijklmnop");
+    const profile = {
+      meta: { scope: "account", user_id: "user-7", account_id: "account-7", mode: "live", origin: "server", generated_at: 1 },
+      email_masked: "m***@example.com",
+      email_verified: true,
+      status: "complete",
+    };
+    const ds = new ApiDataSource({
+      base: "https://api.lirak.test/api/v1",
+      fixtures: demoFixtures,
+      delayMs: 0,
+      transport: async () => new Response(JSON.stringify(profile), { status: 200 }),
+    });
+    await ds.realAccount();
+    expect(ds.session).toEqual({ userId: "user-7", accountId: "account-7", mode: "live" });
+    const account = await ds.account();
+    expect(account.meta.user_id).toBe("demo-user");
+    expect(account.meta.mode).toBe("demo");
+  });
+});

@@ -1,0 +1,87 @@
+// The shared UI pieces on their hidden page: a sheet lives in the history
+// (back closes it), info tips close each other, and axe finds nothing serious.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { openApp, type AppPage } from "./browser";
+
+const axePath = resolve(import.meta.dirname, "../node_modules/axe-core/axe.min.js");
+const onboarded = { "lk.onboarded": "1" };
+const narrow = { width: 390, height: 844 };
+const wide = { width: 1280, height: 800 };
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+async function openKit(viewport: { width: number; height: number }): Promise<Page> {
+  app = await openApp("/prova-ui", { storage: onboarded, viewport });
+  await app.page.getByTestId("ui-kit").waitFor();
+  return app.page;
+}
+
+// The app's CSP refuses inline scripts, so `addScriptTag` cannot inject axe;
+// the browser's own evaluation channel is not bound by the page's policy.
+async function seriousViolations(page: Page): Promise<string[]> {
+  await page.evaluate(readFileSync(axePath, "utf8"));
+  return page.evaluate(async () => {
+    type Result = { violations: { id: string; impact?: string | null; nodes: { target: unknown }[] }[] };
+    const axe = (window as unknown as { axe: { run: () => Promise<Result> } }).axe;
+    const result = await axe.run();
+    return result.violations
+      .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => JSON.stringify(node.target)).join(", ")}`);
+  });
+}
+
+describe("the UI kit in Chromium", () => {
+  it("opens a sheet on its own history entry and closes it with the back key, focus returning", async () => {
+    const page = await openKit(narrow);
+    const opener = page.getByRole("button", { name: "Apri il foglio" });
+    await opener.click();
+    const dialog = page.getByRole("dialog", { name: "Foglio di prova" });
+    await dialog.waitFor();
+    expect(await page.getByRole("button", { name: "Conferma" }).evaluate((el) => el === document.activeElement)).toBe(true);
+    // the page behind is out of reach while the sheet is open
+    expect(await page.getByTestId("ui-kit").evaluate((el) => el.closest("[inert]") !== null)).toBe(true);
+    await page.goBack();
+    await dialog.waitFor({ state: "detached" });
+    expect(new URL(page.url()).pathname).toBe("/prova-ui");
+    expect(await page.getByTestId("ui-kit").evaluate((el) => el.closest("[inert]") === null)).toBe(true);
+    await page.waitForFunction(() => document.activeElement?.textContent === "Apri il foglio");
+    expect(app!.problems).toEqual([]);
+  });
+
+  it("closes one info tip when another opens (wide popovers)", async () => {
+    const page = await openKit(wide);
+    await page.getByRole("button", { name: "Spiegazione: Drawdown" }).click();
+    await page.getByRole("dialog", { name: "Drawdown" }).waitFor();
+    await page.getByRole("button", { name: "Spiegazione: Profit factor" }).click();
+    await page.getByRole("dialog", { name: "Profit factor" }).waitFor();
+    expect(await page.getByTestId("info-panel").count()).toBe(1);
+    await page.keyboard.press("Escape");
+    expect(await page.getByTestId("info-panel").count()).toBe(0);
+  });
+
+  it("opens an info tip as a sheet on a phone; back closes it and stays on the page", async () => {
+    const page = await openKit(narrow);
+    await page.getByRole("button", { name: "Spiegazione: Drawdown" }).click();
+    const tip = page.getByRole("dialog", { name: "Drawdown" });
+    await tip.waitFor();
+    await page.goBack();
+    await tip.waitFor({ state: "detached" });
+    expect(new URL(page.url()).pathname).toBe("/prova-ui");
+  });
+
+  it.each([
+    ["narrow", narrow],
+    ["wide", wide],
+  ])("passes axe without serious or critical violations (%s)", async (_, viewport) => {
+    const page = await openKit(viewport);
+    expect(app!.problems).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,219 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { BottomSheet } from "./BottomSheet";
+import { useSheet } from "./useSheet";
+
+afterEach(cleanup);
+
+function Page() {
+  const order = useSheet("order");
+  const stop = useSheet("stop");
+  return (
+    <>
+      <header>
+        <span data-sheet-keep="">
+          <button type="button" onClick={() => stop.open()}>
+            STOP
+          </button>
+        </span>
+      </header>
+      <main>
+        <p aria-hidden="false" data-testid="own-hidden">
+          testo
+        </p>
+        <button type="button" onClick={() => order.open({ market: "BTCUSDT", sheet: "evil" })}>
+          Nuovo ordine
+        </button>
+      </main>
+      <BottomSheet open={order.isOpen} onClose={order.close} title="Ordine" labelledBy="order-title">
+        <input aria-label="Quantità" />
+        <button type="button" data-step-focus="">
+          Anteprima
+        </button>
+        <button type="button" onClick={() => stop.open()}>
+          Ferma tutto
+        </button>
+      </BottomSheet>
+      <BottomSheet open={stop.isOpen} onClose={stop.close} title="Stop" labelledBy="stop-title">
+        <button type="button">Conferma</button>
+      </BottomSheet>
+    </>
+  );
+}
+
+function setup(initial: Parameters<typeof createMemoryRouter>[1] = { initialEntries: ["/conto?x=1#sopra"] }) {
+  const router = createMemoryRouter([{ path: "/conto", element: <Page /> }], initial);
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+const tab = (shift = false) => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Tab", shiftKey: shift });
+
+describe("sheets in history state", () => {
+  it("opens on a new entry that keeps path and query but not the fragment, and back closes it", async () => {
+    const router = setup();
+    fireEvent.click(screen.getByRole("button", { name: "Nuovo ordine" }));
+    const { location } = router.state;
+    expect(location.pathname + location.search + location.hash).toBe("/conto?x=1");
+    expect(location.state).toEqual({ sheet: "order", pushed: true, market: "BTCUSDT" });
+    expect(screen.getByRole("dialog", { name: "Ordine" })).toBeInTheDocument();
+    await act(() => router.navigate(-1));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("closes a pushed sheet by going back one entry", async () => {
+    const router = setup({ initialEntries: ["/conto"] });
+    fireEvent.click(screen.getByRole("button", { name: "Nuovo ordine" }));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Chiudi" })));
+    expect(router.state.historyAction).toBe("POP");
+    expect(router.state.location.key).toBe("default");
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it.each([
+    ["named by a navigation without the pushed mark", ["/conto", { pathname: "/conto", state: { sheet: "order", ticketId: "t1" } }], 1],
+    ["pushed, but on the router's first entry", [{ pathname: "/conto", state: { sheet: "order", pushed: true } }], 0],
+  ])("replaces the entry when the sheet was %s", async (_, entries, index) => {
+    const router = setup({ initialEntries: entries as never, initialIndex: index });
+    expect(screen.getByRole("dialog", { name: "Ordine" })).toBeInTheDocument();
+    await act(async () => fireEvent.keyDown(document, { key: "Escape" }));
+    expect(router.state.historyAction).toBe("REPLACE");
+    expect(router.state.location.pathname).toBe("/conto");
+    expect(router.state.location.state).toBeNull();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("BottomSheet", () => {
+  it("puts the page behind out of reach and restores each element's own attributes", async () => {
+    const router = setup();
+    const main = document.querySelector("main")!;
+    const own = screen.getByTestId("own-hidden");
+    main.setAttribute("inert", "kept");
+    fireEvent.click(screen.getByRole("button", { name: "Nuovo ordine", hidden: true }));
+    expect(main).toHaveAttribute("aria-hidden", "true");
+    expect(main).toHaveAttribute("inert", "");
+    // the kept STOP control and its ancestors stay reachable
+    expect(document.querySelector("header")).not.toHaveAttribute("inert");
+    await act(() => router.navigate(-1));
+    expect(main).toHaveAttribute("inert", "kept");
+    expect(main).not.toHaveAttribute("aria-hidden");
+    expect(own).toHaveAttribute("aria-hidden", "false");
+    expect(document.querySelector("[data-sheet-host]")).toBeNull();
+  });
+
+  it("focuses the marked element, cycles Tab through the sheet and then the kept STOP control, and returns the focus", async () => {
+    const router = setup();
+    const opener = screen.getByRole("button", { name: "Nuovo ordine" });
+    opener.focus();
+    fireEvent.click(opener);
+    expect(screen.getByRole("button", { name: "Anteprima" })).toHaveFocus();
+    tab();
+    expect(screen.getByRole("button", { name: "Ferma tutto" })).toHaveFocus();
+    tab();
+    expect(screen.getByRole("button", { name: "STOP" })).toHaveFocus();
+    tab();
+    expect(screen.getByRole("button", { name: "Chiudi" })).toHaveFocus();
+    tab();
+    expect(screen.getByRole("textbox", { name: "Quantità" })).toHaveFocus();
+    tab(true);
+    tab(true);
+    expect(screen.getByRole("button", { name: "STOP" })).toHaveFocus();
+    await act(() => router.navigate(-1));
+    expect(opener).toHaveFocus();
+  });
+
+  it("leaves the kept control out of the cycle when the sheet was opened from it", () => {
+    setup();
+    const stopButton = screen.getByRole("button", { name: "STOP" });
+    stopButton.focus();
+    fireEvent.click(stopButton);
+    const confirm = screen.getByRole("button", { name: "Conferma" });
+    const close = screen.getByRole("button", { name: "Chiudi" });
+    expect(close).toHaveFocus();
+    tab();
+    expect(confirm).toHaveFocus();
+    tab();
+    expect(close).toHaveFocus();
+  });
+
+  it("closes only the top sheet on Escape; the older one comes back", async () => {
+    setup();
+    fireEvent.click(screen.getByRole("button", { name: "Nuovo ordine" }));
+    fireEvent.click(screen.getByRole("button", { name: "Ferma tutto" }));
+    // opening the second sheet replaced the first one's entry by its own
+    expect(screen.getByRole("dialog", { name: "Stop" })).toBeInTheDocument();
+    await act(async () => fireEvent.keyDown(document, { key: "Escape" }));
+    expect(screen.queryByRole("dialog", { name: "Stop" })).toBeNull();
+    expect(screen.getByRole("dialog", { name: "Ordine" })).toBeInTheDocument();
+  });
+
+  it("pulls the focus back inside when the focused control is removed", async () => {
+    function Shrinking({ show }: { show: boolean }) {
+      return (
+        <BottomSheet open onClose={() => undefined} title="Prova">
+          {show && <button type="button">Via</button>}
+          <button type="button" data-step-focus="">
+            Resta
+          </button>
+        </BottomSheet>
+      );
+    }
+    const view = render(<Shrinking show />);
+    screen.getByRole("button", { name: "Via" }).focus();
+    view.rerender(<Shrinking show={false} />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByRole("button", { name: "Resta" })).toHaveFocus();
+  });
+
+  it.each([
+    [60, false],
+    [61, true],
+  ])("a swipe of %i px down the head closes: %s", (distance, closes) => {
+    let closed = 0;
+    render(
+      <BottomSheet open onClose={() => (closed += 1)} title="Prova">
+        corpo
+      </BottomSheet>,
+    );
+    const head = screen.getByTestId("sheet-head");
+    fireEvent.pointerDown(head, { clientY: 100 });
+    fireEvent.pointerUp(head, { clientY: 100 + distance });
+    expect(closed).toBe(closes ? 1 : 0);
+  });
+
+  it("forgets a cancelled swipe", () => {
+    let closed = 0;
+    render(
+      <BottomSheet open onClose={() => (closed += 1)} title="Prova">
+        corpo
+      </BottomSheet>,
+    );
+    const head = screen.getByTestId("sheet-head");
+    fireEvent.pointerDown(head, { clientY: 100 });
+    fireEvent.pointerCancel(head);
+    fireEvent.pointerUp(head, { clientY: 300 });
+    expect(closed).toBe(0);
+  });
+
+  it.each([
+    [5, true],
+    [4, false],
+  ])("with %i px of content below the visible part the fade shows: %s", (rest, fades) => {
+    render(
+      <BottomSheet open onClose={() => undefined} title="Prova">
+        <p>lungo</p>
+      </BottomSheet>,
+    );
+    const body = screen.getByText("lungo").parentElement!;
+    Object.defineProperty(body, "scrollHeight", { configurable: true, value: 500 + rest + 100 });
+    Object.defineProperty(body, "clientHeight", { configurable: true, value: 500 });
+    Object.defineProperty(body, "scrollTop", { configurable: true, value: 100 });
+    fireEvent.scroll(body);
+    expect(screen.queryByTestId("sheet-fade") !== null).toBe(fades);
+  });
+});

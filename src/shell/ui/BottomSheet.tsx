@@ -1,0 +1,175 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { createPortal } from "react-dom";
+import { uiTexts } from "../texts/uiTexts";
+import { CloseIcon } from "./icons";
+import { focusInitial, focusablesIn, hidePageBehind, isTopSheet, keptFocusables } from "./sheetFocus";
+import "./ui.css";
+
+/** A downward swipe on the head must be longer than this to close the sheet. */
+export const SWIPE_CLOSE_PX = 60;
+/** Content hidden below the body's bottom edge beyond this shows the fade. */
+export const FADE_THRESHOLD_PX = 4;
+
+export interface BottomSheetProps {
+  open: boolean;
+  onClose: () => void;
+  title: ReactNode;
+  children?: ReactNode;
+  labelledBy?: string;
+  actions?: ReactNode;
+}
+
+export function BottomSheet({ open, onClose, title, children, labelledBy = "sheet-title", actions }: BottomSheetProps) {
+  const [host] = useState(() => (typeof document === "undefined" ? null : document.createElement("div")));
+  const dialogRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const onCloseRef = useRef(onClose);
+  const swipeStart = useRef<number | null>(null);
+  const [fade, setFade] = useState(false);
+
+  useLayoutEffect(() => {
+    onCloseRef.current = onClose;
+  });
+
+  useLayoutEffect(() => {
+    const dialog = dialogRef.current;
+    if (!open || host === null || dialog === null) return;
+    host.setAttribute("data-sheet-host", "");
+    document.body.appendChild(host);
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+
+    const kept = Array.from(document.querySelectorAll("[data-sheet-keep]")).filter((element) => !host.contains(element));
+    const restore = hidePageBehind(host, kept);
+    focusInitial(dialog);
+    // Opened from the STOP control: the cycle stays inside the sheet.
+    const trap = opener !== null && kept.some((element) => element.contains(opener)) ? [] : kept;
+    const insideTrap = (node: Node | null) => node !== null && trap.some((element) => element.contains(node));
+
+    const guard = () => {
+      if (!isTopSheet(host)) return;
+      const active = document.activeElement;
+      if (active !== null && (dialog.contains(active) || insideTrap(active))) return;
+      focusInitial(dialog);
+    };
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (!isTopSheet(host)) return;
+      if (event.key === "Escape") {
+        event.preventDefault();
+        onCloseRef.current();
+        return;
+      }
+      if (event.key !== "Tab") return;
+      event.preventDefault();
+      const cycle = [...focusablesIn(dialog), ...keptFocusables(trap)];
+      if (cycle.length === 0) {
+        dialog.focus();
+        return;
+      }
+      const at = cycle.indexOf(document.activeElement as HTMLElement);
+      const next =
+        at < 0
+          ? event.shiftKey
+            ? cycle.length - 1
+            : 0
+          : (at + (event.shiftKey ? -1 : 1) + cycle.length) % cycle.length;
+      cycle[next]?.focus();
+    };
+
+    const observer = new MutationObserver(() => queueMicrotask(guard));
+    observer.observe(dialog, { childList: true, subtree: true, attributes: true, attributeFilter: ["disabled", "hidden"] });
+    document.addEventListener("keydown", onKeyDown);
+    document.addEventListener("focusin", guard);
+
+    return () => {
+      observer.disconnect();
+      document.removeEventListener("keydown", onKeyDown);
+      document.removeEventListener("focusin", guard);
+      restore();
+      host.removeAttribute("data-sheet-host");
+      host.remove();
+      // React puts the focus back where it was before a commit once the
+      // commit's cleanups have run, so the hand-back waits for the commit to end.
+      queueMicrotask(() => {
+        if (opener !== null && opener.isConnected) opener.focus();
+      });
+    };
+  }, [open, host]);
+
+  const measureFade = useCallback(() => {
+    const body = bodyRef.current;
+    if (body === null) return;
+    setFade(body.scrollHeight - body.scrollTop - body.clientHeight > FADE_THRESHOLD_PX);
+  }, []);
+
+  useEffect(() => {
+    const body = bodyRef.current;
+    if (!open || body === null) return;
+    measureFade();
+    const mutations = new MutationObserver(measureFade);
+    mutations.observe(body, { childList: true, subtree: true });
+    const resize = typeof ResizeObserver === "function" ? new ResizeObserver(measureFade) : null;
+    resize?.observe(body);
+    return () => {
+      mutations.disconnect();
+      resize?.disconnect();
+    };
+  }, [open, measureFade, children]);
+
+  if (!open || host === null) return null;
+
+  return createPortal(
+    <div className="lk-sheet-layer">
+      <div className="lk-sheet-backdrop" onClick={() => onCloseRef.current()} />
+      <div
+        ref={dialogRef}
+        className="lk-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={labelledBy}
+        tabIndex={-1}
+      >
+        <div
+          className="lk-sheet__head"
+          data-testid="sheet-head"
+          onPointerDown={(event) => {
+            swipeStart.current = event.clientY;
+          }}
+          onPointerUp={(event) => {
+            const start = swipeStart.current;
+            swipeStart.current = null;
+            if (start !== null && event.clientY - start > SWIPE_CLOSE_PX) onCloseRef.current();
+          }}
+          onPointerCancel={() => {
+            swipeStart.current = null;
+          }}
+        >
+          <span className="lk-sheet__grip" aria-hidden="true" />
+          <div className="lk-sheet__title-row">
+            <h2 id={labelledBy} className="lk-sheet__title" data-allow-cut="">
+              {title}
+            </h2>
+            {actions}
+            <button
+              type="button"
+              className="lk-icon-button lk-sheet__close"
+              aria-label={uiTexts.close}
+              onClick={() => onCloseRef.current()}
+            >
+              <CloseIcon />
+            </button>
+          </div>
+        </div>
+        <div
+          ref={bodyRef}
+          className="lk-sheet__body"
+          onScroll={measureFade}
+        >
+          {children}
+        </div>
+        {fade && <div className="lk-sheet__fade" aria-hidden="true" data-testid="sheet-fade" />}
+      </div>
+    </div>,
+    host,
+  );
+}

@@ -1,0 +1,12 @@
+import { uiTexts } from "../texts/uiTexts";
+import { joinClasses } from "./joinClasses";
+import { Skeleton } from "./Skeleton";
+
+export function CardSkeleton({ className }: { className?: string }) {
+  return (
+    <div className={joinClasses("lk-card", "lk-card-skeleton", className)} role="status" aria-label={uiTexts.status.loading}>
+      <Skeleton className="lk-skeleton--title" />
+      <Skeleton className="lk-skeleton--block" />
+    </div>
+  );
+}

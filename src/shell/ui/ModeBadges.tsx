@@ -1,0 +1,20 @@
+import type { Mode } from "../../core/records";
+import { uiTexts } from "../texts/uiTexts";
+import { joinClasses } from "./joinClasses";
+import { ModeBadge } from "./ModeBadge";
+
+export interface ModeBadgesProps {
+  modes: readonly Mode[];
+  withStrip?: boolean;
+  className?: string;
+}
+
+export function ModeBadges({ modes, withStrip = false, className }: ModeBadgesProps) {
+  return (
+    <div className={joinClasses("lk-mode-badges", className)} role="group" aria-label={uiTexts.mode.label}>
+      {modes.map((mode) => (
+        <ModeBadge key={mode} mode={mode} withStrip={withStrip} />
+      ))}
+    </div>
+  );
+}

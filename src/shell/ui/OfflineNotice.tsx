@@ -1,0 +1,13 @@
+import { uiTexts } from "../texts/uiTexts";
+import { OfflineIcon } from "./icons";
+import { Notice } from "./Notice";
+
+export function OfflineNotice({ lastAt }: { lastAt?: string }) {
+  const { states } = uiTexts;
+  return (
+    <Notice tone="warn" icon={<OfflineIcon />} title={states.offlineTitle}>
+      <p>{states.offlineBody}</p>
+      {lastAt !== undefined && <p>{states.lastData(lastAt)}</p>}
+    </Notice>
+  );
+}

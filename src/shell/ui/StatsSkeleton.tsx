@@ -1,0 +1,17 @@
+import { uiTexts } from "../texts/uiTexts";
+import { joinClasses } from "./joinClasses";
+import { Skeleton } from "./Skeleton";
+
+export function StatsSkeleton({ n = 4, className }: { n?: number; className?: string }) {
+  return (
+    <div className={joinClasses("lk-stats-skeleton", className)} role="status" aria-label={uiTexts.status.loading}>
+      {Array.from({ length: Math.max(0, n) }, (_, i) => (
+        <div key={i} className="lk-card lk-stat-skeleton">
+          <Skeleton className="lk-skeleton--label" />
+          <Skeleton className="lk-skeleton--value" />
+          <Skeleton className="lk-skeleton--detail" />
+        </div>
+      ))}
+    </div>
+  );
+}

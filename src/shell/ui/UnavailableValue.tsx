@@ -1,0 +1,7 @@
+import { uiTexts } from "../texts/uiTexts";
+import { unavailableText } from "./unavailableText";
+
+export function UnavailableValue({ reason }: { reason?: string | null }) {
+  const why = reason === undefined || reason === null || reason === "" ? uiTexts.states.notAvailable : unavailableText(reason);
+  return <span className="lk-unavailable">{`n.d. · ${why}`}</span>;
+}

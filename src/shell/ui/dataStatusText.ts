@@ -1,0 +1,21 @@
+import { formatTime, minutesBetween, type TimeZone } from "../format";
+import { uiTexts } from "../texts/uiTexts";
+import type { DataStatus } from "./dataStatus";
+
+export function dataStatusText(status: DataStatus, timeZone: TimeZone, demo: boolean, now = Date.now()): string {
+  const texts = uiTexts.status;
+  switch (status.kind) {
+    case "loading":
+      return texts.loading;
+    case "error":
+      return texts.error;
+    case "refreshFailed":
+      return texts.refreshFailed;
+    case "stale":
+      return texts.stale(minutesBetween(status.since, now));
+    case "offline":
+      return texts.offline;
+    case "ok":
+      return demo ? texts.demo : texts.updatedAt(formatTime(status.at, timeZone));
+  }
+}

@@ -1,0 +1,46 @@
+import { useCallback, useMemo } from "react";
+import { useLocation, useNavigate } from "react-router";
+
+export type SheetState = Readonly<Record<string, unknown>>;
+
+export interface SheetControl {
+  isOpen: boolean;
+  state: SheetState;
+  open: (params?: Readonly<Record<string, unknown>>) => void;
+  close: () => void;
+  closeTo: (path: string) => void;
+}
+
+/** React Router gives the very first entry of a run this key. */
+export const INITIAL_ENTRY_KEY = "default";
+
+export function historyState(value: unknown): SheetState {
+  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as SheetState) : {};
+}
+
+/** A sheet is open while the current history entry names it. */
+export function useSheet(name: string): SheetControl {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const state = useMemo(() => historyState(location.state), [location.state]);
+  const { pathname, search, key } = location;
+
+  const open = useCallback(
+    (params?: Readonly<Record<string, unknown>>) => {
+      // the parameters may not rename the sheet nor fake the pushed mark
+      const next: Record<string, unknown> = { sheet: name, pushed: true };
+      for (const [key, value] of Object.entries(params ?? {})) if (key !== "sheet" && key !== "pushed") next[key] = value;
+      void navigate({ pathname, search }, { state: next });
+    },
+    [name, navigate, pathname, search],
+  );
+
+  const close = useCallback(() => {
+    if (state.pushed === true && key !== INITIAL_ENTRY_KEY) void navigate(-1);
+    else void navigate({ pathname, search }, { replace: true, state: null });
+  }, [state, key, navigate, pathname, search]);
+
+  const closeTo = useCallback((path: string) => void navigate(path, { replace: true, state: null }), [navigate]);
+
+  return { isOpen: state.sheet === name, state, open, close, closeTo };
+}

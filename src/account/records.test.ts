@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
-import { compiledValidators, type CheckerError } from "../core/checkers";
+import type { CheckerError } from "../core/checkers";
+import { bound, checker, checkerError, extra, firstError, missing, noMatch, notConstant, notOneOf, tooLong, tooShort, wrongType } from "../core/checker-errors.test-util";
 import { emailPattern, legalVersionPattern, mailCodePattern, packageUrlPattern, testBuildUrlPattern } from "./records";
 
 const accountMeta = {
@@ -151,44 +152,6 @@ const legalText = {
   in_force: true,
 };
 
-function checker(key: string) {
-  const found = compiledValidators[key];
-  if (!found) throw new Error(`no checker ${key}`);
-  return found;
-}
-
-function firstError(key: string, value: unknown): CheckerError | undefined {
-  const check = checker(key);
-  return check(value) ? undefined : check.errors?.[0];
-}
-
-const err = (
-  instancePath: string,
-  schemaPath: string,
-  keyword: string,
-  params: Record<string, unknown>,
-  message: string,
-): CheckerError => ({ instancePath, schemaPath, keyword, params, message }) as CheckerError;
-const required = (name: string, at = "") =>
-  err(at, "#/required", "required", { missingProperty: name }, `must have required property '${name}'`);
-const extra = (name: string, at = "") =>
-  err(at, "#/additionalProperties", "additionalProperties", { additionalProperty: name }, "must NOT have additional properties");
-const pattern = (at: string, schemaPath: string, p: string) =>
-  err(at, schemaPath, "pattern", { pattern: p }, `must match pattern "${p}"`);
-const maxLength = (at: string, schemaPath: string, n: number) =>
-  err(at, schemaPath, "maxLength", { limit: n }, `must NOT have more than ${n} characters`);
-const minLength = (at: string, schemaPath: string, n: number) =>
-  err(at, schemaPath, "minLength", { limit: n }, `must NOT have fewer than ${n} characters`);
-const minimum = (at: string, schemaPath: string, n: number) =>
-  err(at, schemaPath, "minimum", { comparison: ">=", limit: n }, `must be >= ${n}`);
-const maximum = (at: string, schemaPath: string, n: number) =>
-  err(at, schemaPath, "maximum", { comparison: "<=", limit: n }, `must be <= ${n}`);
-const enumOf = (at: string, schemaPath: string, values: unknown[]) =>
-  err(at, schemaPath, "enum", { allowedValues: values }, "must be equal to one of the allowed values");
-const typeOf = (at: string, schemaPath: string, type: string) => err(at, schemaPath, "type", { type }, `must be ${type}`);
-const constOf = (at: string, schemaPath: string, value: unknown) =>
-  err(at, schemaPath, "const", { allowedValue: value }, "must be equal to constant");
-
 const validRecords: [string, unknown][] = [
   ["r_RealAccountProfile", profile],
   ["r_Owner", owner],
@@ -264,92 +227,92 @@ const eP = (field: string) => `#/properties/${field}/pattern`;
 describe("account records: edge cases give the exact first error", () => {
   it.each<[string, string, unknown, CheckerError | undefined]>([
     // profile
-    ["profile without meta and status", "r_RealAccountProfile", { email_masked: "x", email_verified: true }, required("meta")],
+    ["profile without meta and status", "r_RealAccountProfile", { email_masked: "x", email_verified: true }, missing("meta")],
     ["profile country in lower case", "r_RealAccountProfile", { ...profile, country: "it" },
-      pattern("/country", "#/properties/country/anyOf/0/pattern", "^[A-Z]{2}$")],
+      noMatch("/country", "#/properties/country/anyOf/0/pattern", "^[A-Z]{2}$")],
     ["profile country of three letters", "r_RealAccountProfile", { ...profile, country: "ITA" },
-      pattern("/country", "#/properties/country/anyOf/0/pattern", "^[A-Z]{2}$")],
+      noMatch("/country", "#/properties/country/anyOf/0/pattern", "^[A-Z]{2}$")],
     ["profile country null", "r_RealAccountProfile", { ...profile, country: null }, undefined],
     ["profile without country", "r_RealAccountProfile", { meta: accountMeta, email_masked: "x", email_verified: false, status: "pending_email" }, undefined],
     ["profile accepted_at 0", "r_RealAccountProfile", { ...profile, accepted_at: 0 }, undefined],
     ["profile accepted_at -1", "r_RealAccountProfile", { ...profile, accepted_at: -1 },
-      minimum("/accepted_at", "#/properties/accepted_at/anyOf/0/minimum", 0)],
+      bound("/accepted_at", "#/properties/accepted_at/anyOf/0/minimum", "minimum", ">=", 0)],
     ["profile status outside its values", "r_RealAccountProfile", { ...profile, status: "done" },
-      enumOf("/status", "#/properties/status/enum", ["pending_email", "pending_details", "complete"])],
+      notOneOf("/status", "#/properties/status/enum", ["pending_email", "pending_details", "complete"])],
     ["profile with a field it does not name", "r_RealAccountProfile", { ...profile, display_name: "Ada" }, undefined],
-    ["owner without display_name", "r_Owner", { meta: accountMeta }, required("display_name")],
+    ["owner without display_name", "r_Owner", { meta: accountMeta }, missing("display_name")],
     // enrolment and login
     ["invite code in four hyphenated groups", "q_DeviceEnrollCommand", { ...enroll, invite_code: "abcd-1234-EFGH-5678" }, undefined],
     ["invite code with blanks", "q_DeviceEnrollCommand", { ...enroll, invite_code: "ABCD 1234 EFGH 5678" }, undefined],
     ["invite code of 25 characters", "q_DeviceEnrollCommand", { ...enroll, invite_code: long(25, "A") },
-      maxLength("/invite_code", "#/properties/invite_code/maxLength", 24)],
+      tooLong("/invite_code", "#/properties/invite_code/maxLength", 24)],
     ["invite code of 15 characters", "q_DeviceEnrollCommand", { ...enroll, invite_code: long(15, "A") },
-      minLength("/invite_code", "#/properties/invite_code/minLength", 16)],
+      tooShort("/invite_code", "#/properties/invite_code/minLength", 16)],
     ["invite code with other punctuation", "q_DeviceEnrollCommand", { ...enroll, invite_code: "ABCD_1234_EFGH_5678" },
-      pattern("/invite_code", eP("invite_code"), "^[0-9A-Za-z -]+$")],
+      noMatch("/invite_code", eP("invite_code"), "^[0-9A-Za-z -]+$")],
     ["device name of 41 characters", "q_DeviceEnrollCommand", { ...enroll, device_name: long(41) },
-      maxLength("/device_name", "#/properties/device_name/maxLength", 40)],
+      tooLong("/device_name", "#/properties/device_name/maxLength", 40)],
     ["login start without language", "q_LoginStartCommand", { command_id: "c", email: "a@b.co", requested_at: 1 }, undefined],
     ["login start in German", "q_LoginStartCommand", { ...loginStart, language: "de" },
-      enumOf("/language", "#/properties/language/enum", ["it", "en"])],
+      notOneOf("/language", "#/properties/language/enum", ["it", "en"])],
     ["login start with language null", "q_LoginStartCommand", { ...loginStart, language: null },
-      typeOf("/language", "#/properties/language/type", "string")],
-    ["login start without email and with an extra field", "q_LoginStartCommand", { command_id: "c", requested_at: 1, extra: 1 }, required("email")],
+      wrongType("/language", "#/properties/language/type", "string")],
+    ["login start without email and with an extra field", "q_LoginStartCommand", { command_id: "c", requested_at: 1, extra: 1 }, missing("email")],
     ["login verify with language", "q_LoginVerifyCommand", { ...loginVerify, language: "it" }, extra("language")],
-    ["login code of 5 digits", "q_LoginVerifyCommand", { ...loginVerify, code: "12345" }, pattern("/code", eP("code"), mailCodePattern)],
-    ["login code with a letter", "q_LoginVerifyCommand", { ...loginVerify, code: "12a456" }, pattern("/code", eP("code"), mailCodePattern)],
-    ["e-mail of 2 characters", "q_LoginStartCommand", { ...loginStart, email: "a@" }, minLength("/email", "#/properties/email/minLength", 3)],
-    ["e-mail of 255 characters", "q_LoginStartCommand", { ...loginStart, email: mail(255) }, maxLength("/email", "#/properties/email/maxLength", 254)],
+    ["login code of 5 digits", "q_LoginVerifyCommand", { ...loginVerify, code: "12345" }, noMatch("/code", eP("code"), mailCodePattern)],
+    ["login code with a letter", "q_LoginVerifyCommand", { ...loginVerify, code: "12a456" }, noMatch("/code", eP("code"), mailCodePattern)],
+    ["e-mail of 2 characters", "q_LoginStartCommand", { ...loginStart, email: "a@" }, tooShort("/email", "#/properties/email/minLength", 3)],
+    ["e-mail of 255 characters", "q_LoginStartCommand", { ...loginStart, email: mail(255) }, tooLong("/email", "#/properties/email/maxLength", 254)],
     ["e-mail of 254 characters", "q_LoginStartCommand", { ...loginStart, email: mail(254) }, undefined],
     ["e-mail without a dot after the at sign", "q_RegisterStartCommand", { ...registerStart, email: "ada@example" },
-      pattern("/email", eP("email"), emailPattern)],
+      noMatch("/email", eP("email"), emailPattern)],
     ["e-mail with a blank inside", "q_RegisterStartCommand", { ...registerStart, email: "ada lovelace@example.org" },
-      pattern("/email", eP("email"), emailPattern)],
+      noMatch("/email", eP("email"), emailPattern)],
     ["e-mail ending in a line break", "q_RegisterStartCommand", { ...registerStart, email: "ada@example.org\n" },
-      pattern("/email", eP("email"), emailPattern)],
+      noMatch("/email", eP("email"), emailPattern)],
     // phones and push registrations
     ["phone with an empty name", "r_MyDeviceList", { ...myDevices, devices: [{ ...myDevice, name: "" }] },
-      minLength("/devices/0/name", "#/properties/name/minLength", 1)],
+      tooShort("/devices/0/name", "#/properties/name/minLength", 1)],
     ["phone name of 41 characters", "r_MyDeviceList", { ...myDevices, devices: [{ ...myDevice, name: long(41) }] },
-      maxLength("/devices/0/name", "#/properties/name/maxLength", 40)],
+      tooLong("/devices/0/name", "#/properties/name/maxLength", 40)],
     ["phone list with max_devices 0", "r_MyDeviceList", { ...myDevices, max_devices: 0 },
-      minimum("/max_devices", "#/properties/max_devices/minimum", 1)],
+      bound("/max_devices", "#/properties/max_devices/minimum", "minimum", ">=", 1)],
     ["phone list without max_devices", "r_MyDeviceList", { meta: accountMeta, devices: [] }, undefined],
     ["revoke with a name", "q_DeviceRevokeCommand", { ...revoke, name: "Pixel" }, extra("name")],
     ["own revoke with a name", "q_MyDeviceRevokeCommand", { ...revoke, name: "Pixel" }, extra("name")],
     ["registration on another platform", "r_Device", { ...device, platform: "windows" },
-      enumOf("/platform", "#/properties/platform/enum", ["android", "ios", "web"])],
+      notOneOf("/platform", "#/properties/platform/enum", ["android", "ios", "web"])],
     ["registration off for another reason", "r_Device", { ...device, disabled_reason: "other" },
-      enumOf("/disabled_reason", "#/properties/disabled_reason/anyOf/0/enum", ["token_invalid", "user", "replaced"])],
+      notOneOf("/disabled_reason", "#/properties/disabled_reason/anyOf/0/enum", ["token_invalid", "user", "replaced"])],
     ["inactive registration without a reason", "r_Device", { ...device, active: false, disabled_reason: null }, undefined],
     ["registration with a long app version", "r_Device", { ...device, app_version: long(60) }, undefined],
     ["register with an app version of 41 characters", "q_DeviceCommand", { ...deviceCommand, app_version: long(41) },
-      maxLength("/app_version", "#/properties/app_version/anyOf/0/maxLength", 40)],
+      tooLong("/app_version", "#/properties/app_version/anyOf/0/maxLength", 40)],
     ["register with a token of 4097 characters", "q_DeviceCommand", { ...deviceCommand, push_token: long(4097) },
-      maxLength("/push_token", "#/properties/push_token/anyOf/0/maxLength", 4096)],
+      tooLong("/push_token", "#/properties/push_token/anyOf/0/maxLength", 4096)],
     ["device command with another action", "q_DeviceCommand", { ...deviceCommand, action: "pause" },
-      enumOf("/action", "#/properties/action/enum", ["register", "unregister"])],
+      notOneOf("/action", "#/properties/action/enum", ["register", "unregister"])],
     // registration
     ["details with a country in small letters", "q_RegisterDetailsCommand", { ...registerDetails, country: "it" },
-      pattern("/country", eP("country"), "^[A-Z]{2}$")],
+      noMatch("/country", eP("country"), "^[A-Z]{2}$")],
     ["details of a minor", "q_RegisterDetailsCommand", { ...registerDetails, adult_confirmed: false },
-      constOf("/adult_confirmed", "#/properties/adult_confirmed/const", true)],
+      notConstant("/adult_confirmed", "#/properties/adult_confirmed/const", true)],
     ["details with an extra field and a minor", "q_RegisterDetailsCommand", { ...registerDetails, adult_confirmed: false, note: "x" }, extra("note")],
     ["details with an empty terms version", "q_RegisterDetailsCommand", { ...registerDetails, terms_version: "" },
-      minLength("/terms_version", "#/properties/terms_version/minLength", 1)],
+      tooShort("/terms_version", "#/properties/terms_version/minLength", 1)],
     ["details with a privacy version of 21 characters", "q_RegisterDetailsCommand", { ...registerDetails, privacy_version: long(21, "1") },
-      maxLength("/privacy_version", "#/properties/privacy_version/maxLength", 20)],
-    ["verify code of seven digits", "q_RegisterVerifyCommand", { ...registerVerify, code: "1234567" }, pattern("/code", eP("code"), mailCodePattern)],
+      tooLong("/privacy_version", "#/properties/privacy_version/maxLength", 20)],
+    ["verify code of seven digits", "q_RegisterVerifyCommand", { ...registerVerify, code: "1234567" }, noMatch("/code", eP("code"), mailCodePattern)],
     ["register start with an extra field", "q_RegisterStartCommand", { ...registerStart, name: "Ada" }, extra("name")],
     // e-mail change and deletion
     ["new address of 255 characters", "q_EmailChangeStartCommand", { ...emailStart, new_email: mail(255) },
-      maxLength("/new_email", "#/properties/new_email/maxLength", 254)],
+      tooLong("/new_email", "#/properties/new_email/maxLength", 254)],
     ["new address of 254 characters", "q_EmailChangeStartCommand", { ...emailStart, new_email: mail(254) }, undefined],
-    ["old code with a letter", "q_EmailChangeConfirmCommand", { ...emailConfirm, old_code: "12345a" }, pattern("/old_code", eP("old_code"), mailCodePattern)],
+    ["old code with a letter", "q_EmailChangeConfirmCommand", { ...emailConfirm, old_code: "12345a" }, noMatch("/old_code", eP("old_code"), mailCodePattern)],
     ["deletion confirmed false", "q_AccountDeleteConfirmCommand", { ...deleteConfirm, confirmed: false },
-      constOf("/confirmed", "#/properties/confirmed/const", true)],
-    ["deletion without confirmed", "q_AccountDeleteConfirmCommand", { command_id: "c", code: "123456", requested_at: 1 }, required("confirmed")],
-    ["deletion code of 5 digits", "q_AccountDeleteConfirmCommand", { ...deleteConfirm, code: "12345" }, pattern("/code", eP("code"), mailCodePattern)],
+      notConstant("/confirmed", "#/properties/confirmed/const", true)],
+    ["deletion without confirmed", "q_AccountDeleteConfirmCommand", { command_id: "c", code: "123456", requested_at: 1 }, missing("confirmed")],
+    ["deletion code of 5 digits", "q_AccountDeleteConfirmCommand", { ...deleteConfirm, code: "12345" }, noMatch("/code", eP("code"), mailCodePattern)],
     ["deletion start with another field", "q_AccountDeleteStartCommand", { ...deleteStart, account_id: "a" }, extra("account_id")],
     ["admin lock with another field", "q_AdminLockCommand", { ...deleteStart, account_id: "a" }, extra("account_id")],
     // settings
@@ -359,104 +322,104 @@ describe("account records: edge cases give the exact first error", () => {
     ["named venue in the lenient check", "r_SettingsCommand", { ...settingsCommand, venues: [{ ...venue, name: "Binance" }] }, undefined],
     ["named venue in the settings", "r_UserSettings", { ...settings, venues: [{ ...venue, name: "Binance" }] }, undefined],
     ["palette cb", "q_SettingsCommand", { ...settingsCommand, palette: "cb" },
-      enumOf("/palette", "#/properties/palette/anyOf/0/enum", ["classic", "colorblind"])],
+      notOneOf("/palette", "#/properties/palette/anyOf/0/enum", ["classic", "colorblind"])],
     ["price refresh 45", "q_SettingsCommand", { ...settingsCommand, price_refresh_s: 45 },
-      enumOf("/price_refresh_s", "#/properties/price_refresh_s/anyOf/0/enum", [30, 60, 300])],
+      notOneOf("/price_refresh_s", "#/properties/price_refresh_s/anyOf/0/enum", [30, 60, 300])],
     ["price refresh as text", "q_SettingsCommand", { ...settingsCommand, price_refresh_s: "30" },
-      typeOf("/price_refresh_s", "#/properties/price_refresh_s/anyOf/0/type", "integer")],
+      wrongType("/price_refresh_s", "#/properties/price_refresh_s/anyOf/0/type", "integer")],
     ["chart layers for another strategy", "q_SettingsCommand", { ...settingsCommand, chart_shown: { futures: [] } },
-      enumOf("/chart_shown", "#/enum", ["spot", "perp"])],
+      notOneOf("/chart_shown", "#/enum", ["spot", "perp"])],
     ["chart layer outside the 18", "q_SettingsCommand", { ...settingsCommand, chart_shown: { perp: ["candles", "heatmap"] } },
-      enumOf("/chart_shown/perp/1", "#/properties/chart_shown/anyOf/0/additionalProperties/items/enum", [
+      notOneOf("/chart_shown/perp/1", "#/properties/chart_shown/anyOf/0/additionalProperties/items/enum", [
         "candles", "volume", "sessions", "levels", "vc", "memories", "ema", "signals", "trades", "areas",
         "momentum", "curve", "pos_entry", "pos_sl", "pos_tp", "orders", "alerts", "pvsra",
       ])],
     ["chart layers empty", "q_SettingsCommand", { ...settingsCommand, chart_shown: { spot: [] } }, undefined],
     ["venue with a capital letter", "q_SettingsCommand", { ...settingsCommand, venues: [{ ...venue, venue_id: "Binance" }] },
-      pattern("/venues/0/venue_id", "#/properties/venue_id/pattern", "^[a-z0-9_]{2,24}$")],
+      noMatch("/venues/0/venue_id", "#/properties/venue_id/pattern", "^[a-z0-9_]{2,24}$")],
     ["venue of one character", "q_SettingsCommand", { ...settingsCommand, venues: [{ ...venue, venue_id: "b" }] },
-      pattern("/venues/0/venue_id", "#/properties/venue_id/pattern", "^[a-z0-9_]{2,24}$")],
+      noMatch("/venues/0/venue_id", "#/properties/venue_id/pattern", "^[a-z0-9_]{2,24}$")],
     ["venue of 25 characters", "q_SettingsCommand", { ...settingsCommand, venues: [{ ...venue, venue_id: long(25, "b") }] },
-      pattern("/venues/0/venue_id", "#/properties/venue_id/pattern", "^[a-z0-9_]{2,24}$")],
+      noMatch("/venues/0/venue_id", "#/properties/venue_id/pattern", "^[a-z0-9_]{2,24}$")],
     ["venue without strategies", "q_SettingsCommand", { ...settingsCommand, venues: [{ ...venue, strategies: [] }] },
-      err("/venues/0/strategies", "#/properties/strategies/minItems", "minItems", { limit: 1 }, "must NOT have fewer than 1 items")],
-    ["settings theme light", "r_UserSettings", { ...settings, theme: "light" }, constOf("/theme", "#/properties/theme/const", "dark")],
+      checkerError("/venues/0/strategies", "#/properties/strategies/minItems", "minItems", { limit: 1 }, "must NOT have fewer than 1 items")],
+    ["settings theme light", "r_UserSettings", { ...settings, theme: "light" }, notConstant("/theme", "#/properties/theme/const", "dark")],
     ["settings price refresh 45", "r_UserSettings", { ...settings, price_refresh_s: 45 },
-      enumOf("/price_refresh_s", "#/properties/price_refresh_s/enum", [30, 60, 300])],
+      notOneOf("/price_refresh_s", "#/properties/price_refresh_s/enum", [30, 60, 300])],
     ["settings risk notice null", "r_UserSettings", { ...settings, risk_notice_read: null }, undefined],
     ["settings risk notice as a number", "r_UserSettings", { ...settings, risk_notice_read: 5 },
-      typeOf("/risk_notice_read", "#/properties/risk_notice_read/anyOf/0/type", "string")],
+      wrongType("/risk_notice_read", "#/properties/risk_notice_read/anyOf/0/type", "string")],
     ["settings chart layers for another strategy", "r_UserSettings", { ...settings, chart_shown: { all: ["candles"] } },
-      enumOf("/chart_shown", "#/enum", ["spot", "perp"])],
+      notOneOf("/chart_shown", "#/enum", ["spot", "perp"])],
     ["settings with only meta", "r_UserSettings", { meta: accountMeta }, undefined],
     ["settings with a preset that breaks its record", "r_UserSettings", { ...settings, order_presets: [{ ...preset, preset_id: "3" }] },
-      enumOf("/order_presets/0/preset_id", "#/properties/preset_id/enum", ["1", "2"])],
+      notOneOf("/order_presets/0/preset_id", "#/properties/preset_id/enum", ["1", "2"])],
     // data reset and code redemption
     ["reset of the watchlist", "q_DataResetCommand", { ...dataReset, target: "watchlist" },
-      enumOf("/target", "#/properties/target/enum", ["favourites", "alerts"])],
-    ["reset count -1", "q_DataResetCommand", { ...dataReset, expected_count: -1 }, minimum("/expected_count", "#/properties/expected_count/minimum", 0)],
-    ["reset count 1.5", "q_DataResetCommand", { ...dataReset, expected_count: 1.5 }, typeOf("/expected_count", "#/properties/expected_count/type", "integer")],
+      notOneOf("/target", "#/properties/target/enum", ["favourites", "alerts"])],
+    ["reset count -1", "q_DataResetCommand", { ...dataReset, expected_count: -1 }, bound("/expected_count", "#/properties/expected_count/minimum", "minimum", ">=", 0)],
+    ["reset count 1.5", "q_DataResetCommand", { ...dataReset, expected_count: 1.5 }, wrongType("/expected_count", "#/properties/expected_count/type", "integer")],
     ["reset count 0", "q_DataResetCommand", { ...dataReset, expected_count: 0 }, undefined],
     ["reset without confirmed", "q_DataResetCommand", { ...dataReset, confirmed: undefined }, undefined],
     ["reset confirmed false", "q_DataResetCommand", { ...dataReset, confirmed: false }, undefined],
-    ["activation code of 5 characters", "q_RedeemCodeCommand", { ...redeem, code: "ABCDE" }, minLength("/code", "#/properties/code/minLength", 6)],
-    ["activation code of 33 characters", "q_RedeemCodeCommand", { ...redeem, code: long(33, "A") }, maxLength("/code", "#/properties/code/maxLength", 32)],
-    ["activation code with an inner blank", "q_RedeemCodeCommand", { ...redeem, code: "LIRAK 2026" }, pattern("/code", eP("code"), "^[A-Z0-9-]+$")],
-    ["activation code with an underscore", "q_RedeemCodeCommand", { ...redeem, code: "LIRAK_2026" }, pattern("/code", eP("code"), "^[A-Z0-9-]+$")],
+    ["activation code of 5 characters", "q_RedeemCodeCommand", { ...redeem, code: "ABCDE" }, tooShort("/code", "#/properties/code/minLength", 6)],
+    ["activation code of 33 characters", "q_RedeemCodeCommand", { ...redeem, code: long(33, "A") }, tooLong("/code", "#/properties/code/maxLength", 32)],
+    ["activation code with an inner blank", "q_RedeemCodeCommand", { ...redeem, code: "LIRAK 2026" }, noMatch("/code", eP("code"), "^[A-Z0-9-]+$")],
+    ["activation code with an underscore", "q_RedeemCodeCommand", { ...redeem, code: "LIRAK_2026" }, noMatch("/code", eP("code"), "^[A-Z0-9-]+$")],
     ["redeem with an extra field", "q_RedeemCodeCommand", { ...redeem, feature: "agents" }, extra("feature")],
     // app information
     ["app info with only its required fields", "r_AppInfo", { meta: researchMeta, app_version: "1", build: 1, licence: "MIT", sources: [] }, undefined],
-    ["app info build 0", "r_AppInfo", { ...appInfo, build: 0 }, minimum("/build", "#/properties/build/minimum", 1)],
+    ["app info build 0", "r_AppInfo", { ...appInfo, build: 0 }, bound("/build", "#/properties/build/minimum", "minimum", ">=", 1)],
     ["app info build 10,000,000", "r_AppInfo", { ...appInfo, build: 10_000_000 }, undefined],
     ["personal data outside the eight", "r_AppInfo", { ...appInfo, personal_data: ["email", "photos"] },
-      enumOf("/personal_data/1", "#/properties/personal_data/items/enum", [
+      notOneOf("/personal_data/1", "#/properties/personal_data/items/enum", [
         "email", "display_name", "favourites", "alerts", "settings", "tickets", "exchange_connection", "device_token",
       ])],
     ...(["http://test.lirak.app/x", "https://test.lirak.app:8443/x", "https://test.lirak.app/x?y=1", "https://localhost/x", "https://user@lirak.app/x"].map(
       (url): [string, string, unknown, CheckerError] => [`test build url ${url}`, "r_AppInfo", { ...appInfo, test_build_url: url },
-        pattern("/test_build_url", "#/properties/test_build_url/anyOf/0/pattern", testBuildUrlPattern)],
+        noMatch("/test_build_url", "#/properties/test_build_url/anyOf/0/pattern", testBuildUrlPattern)],
     )),
     ["donation label of 41 characters", "r_AppInfo", { ...appInfo, donations: [{ ...donation, label: long(41) }] },
-      maxLength("/donations/0/label", "#/properties/label/maxLength", 40)],
+      tooLong("/donations/0/label", "#/properties/label/maxLength", 40)],
     ["donation of another kind", "r_DonationOption", { ...donation, kind: "iban" },
-      enumOf("/kind", "#/properties/kind/enum", ["crypto_address", "link"])],
+      notOneOf("/kind", "#/properties/kind/enum", ["crypto_address", "link"])],
     ["empty legal versions", "r_LegalVersions", {}, undefined],
     ["legal version written as a date", "r_AppInfo", { ...appInfo, legal: { terms_version: "2026-10-11" } },
-      pattern("/legal/terms_version", "#/properties/terms_version/anyOf/0/pattern", legalVersionPattern)],
+      noMatch("/legal/terms_version", "#/properties/terms_version/anyOf/0/pattern", legalVersionPattern)],
     ["data source of another role", "r_DataSource", { ...dataSource, role: "ads" },
-      enumOf("/role", "#/properties/role/enum", ["prices", "market_data", "charts", "news"])],
+      notOneOf("/role", "#/properties/role/enum", ["prices", "market_data", "charts", "news"])],
     // update manifest
-    ["manifest without anything", "r_AppLatestBuild", {}, required("version_code")],
-    ["manifest with an upper-case digest", "r_AppLatestBuild", { ...latest, sha256: "A".repeat(64) }, pattern("/sha256", eP("sha256"), "^[0-9a-f]{64}$")],
-    ["manifest size 0", "r_AppLatestBuild", { ...latest, size_bytes: 0 }, minimum("/size_bytes", "#/properties/size_bytes/minimum", 1)],
+    ["manifest without anything", "r_AppLatestBuild", {}, missing("version_code")],
+    ["manifest with an upper-case digest", "r_AppLatestBuild", { ...latest, sha256: "A".repeat(64) }, noMatch("/sha256", eP("sha256"), "^[0-9a-f]{64}$")],
+    ["manifest size 0", "r_AppLatestBuild", { ...latest, size_bytes: 0 }, bound("/size_bytes", "#/properties/size_bytes/minimum", "minimum", ">=", 1)],
     ["manifest size 200,000,001", "r_AppLatestBuild", { ...latest, size_bytes: 200_000_001 },
-      maximum("/size_bytes", "#/properties/size_bytes/maximum", 200_000_000)],
+      bound("/size_bytes", "#/properties/size_bytes/maximum", "maximum", "<=", 200_000_000)],
     ["manifest version of one number", "r_AppLatestBuild", { ...latest, version_name: "1" },
-      pattern("/version_name", eP("version_name"), "^[0-9]+(\\.[0-9]+){1,3}$")],
+      noMatch("/version_name", eP("version_name"), "^[0-9]+(\\.[0-9]+){1,3}$")],
     ["manifest version of five parts", "r_AppLatestBuild", { ...latest, version_name: "1.2.3.4.5" },
-      pattern("/version_name", eP("version_name"), "^[0-9]+(\\.[0-9]+){1,3}$")],
+      noMatch("/version_name", eP("version_name"), "^[0-9]+(\\.[0-9]+){1,3}$")],
     ["manifest version of four parts", "r_AppLatestBuild", { ...latest, version_name: "1.2.3.4" }, undefined],
-    ["manifest on another host", "r_AppLatestBuild", { ...latest, url: "https://evil.example/download/lirak.apk" }, pattern("/url", eP("url"), packageUrlPattern)],
-    ["manifest on a look-alike host", "r_AppLatestBuild", { ...latest, url: "https://lirakXapp/download/lirak.apk" }, pattern("/url", eP("url"), packageUrlPattern)],
-    ["manifest not ending in .apk", "r_AppLatestBuild", { ...latest, url: "https://lirak.app/download/lirak.zip" }, pattern("/url", eP("url"), packageUrlPattern)],
-    ["manifest outside the download path", "r_AppLatestBuild", { ...latest, url: "https://lirak.app/other/lirak.apk" }, pattern("/url", eP("url"), packageUrlPattern)],
+    ["manifest on another host", "r_AppLatestBuild", { ...latest, url: "https://evil.example/download/lirak.apk" }, noMatch("/url", eP("url"), packageUrlPattern)],
+    ["manifest on a look-alike host", "r_AppLatestBuild", { ...latest, url: "https://lirakXapp/download/lirak.apk" }, noMatch("/url", eP("url"), packageUrlPattern)],
+    ["manifest not ending in .apk", "r_AppLatestBuild", { ...latest, url: "https://lirak.app/download/lirak.zip" }, noMatch("/url", eP("url"), packageUrlPattern)],
+    ["manifest outside the download path", "r_AppLatestBuild", { ...latest, url: "https://lirak.app/other/lirak.apk" }, noMatch("/url", eP("url"), packageUrlPattern)],
     ["manifest url of 201 characters", "r_AppLatestBuild", { ...latest, url: `https://lirak.app/download/${long(201 - 31)}.apk` },
-      maxLength("/url", "#/properties/url/maxLength", 200)],
+      tooLong("/url", "#/properties/url/maxLength", 200)],
     ["manifest url of 200 characters", "r_AppLatestBuild", { ...latest, url: `https://lirak.app/download/${long(200 - 31)}.apk` }, undefined],
     ["manifest with an unnamed field", "r_AppLatestBuild", { ...latest, notes: "x" }, undefined],
     ["manifest build number above the limit", "r_AppLatestBuild", { ...latest, version_code: 2_100_000_001 },
-      maximum("/version_code", "#/properties/version_code/maximum", 2_100_000_000)],
+      bound("/version_code", "#/properties/version_code/maximum", "maximum", "<=", 2_100_000_000)],
     // legal texts
-    ["legal text without anything", "r_LegalText", {}, required("meta")],
-    ["legal text with an empty body", "r_LegalText", { ...legalText, body_markdown: "" }, minLength("/body_markdown", "#/properties/body_markdown/minLength", 1)],
+    ["legal text without anything", "r_LegalText", {}, missing("meta")],
+    ["legal text with an empty body", "r_LegalText", { ...legalText, body_markdown: "" }, tooShort("/body_markdown", "#/properties/body_markdown/minLength", 1)],
     ["legal text body of 200,001 characters", "r_LegalText", { ...legalText, body_markdown: long(200_001) },
-      maxLength("/body_markdown", "#/properties/body_markdown/maxLength", 200_000)],
-    ["legal text title of 121 characters", "r_LegalText", { ...legalText, title: long(121) }, maxLength("/title", "#/properties/title/maxLength", 120)],
+      tooLong("/body_markdown", "#/properties/body_markdown/maxLength", 200_000)],
+    ["legal text title of 121 characters", "r_LegalText", { ...legalText, title: long(121) }, tooLong("/title", "#/properties/title/maxLength", 120)],
     ...(["1a", "1..2", "2026-10-11", "1."].map((version): [string, string, unknown, CheckerError] => [
-      `legal version ${version}`, "r_LegalText", { ...legalText, version }, pattern("/version", eP("version"), legalVersionPattern),
+      `legal version ${version}`, "r_LegalText", { ...legalText, version }, noMatch("/version", eP("version"), legalVersionPattern),
     ])),
     ["legal version 1234567", "r_LegalText", { ...legalText, version: "1234567" }, undefined],
-    ["legal text of another kind", "r_LegalText", { ...legalText, kind: "cookies" }, enumOf("/kind", "#/properties/kind/enum", ["terms", "privacy"])],
+    ["legal text of another kind", "r_LegalText", { ...legalText, kind: "cookies" }, notOneOf("/kind", "#/properties/kind/enum", ["terms", "privacy"])],
   ])("%s", (_name, key, value, expected) => {
     expect(firstError(key, value)).toEqual(expected);
   });
@@ -465,7 +428,7 @@ describe("account records: edge cases give the exact first error", () => {
     const name = "😀".repeat(40);
     expect(firstError("q_DeviceEnrollCommand", { ...enroll, device_name: name })).toBeUndefined();
     expect(firstError("q_DeviceEnrollCommand", { ...enroll, device_name: `${name}😀` })).toEqual(
-      maxLength("/device_name", "#/properties/device_name/maxLength", 40),
+      tooLong("/device_name", "#/properties/device_name/maxLength", 40),
     );
   });
 
@@ -473,8 +436,8 @@ describe("account records: edge cases give the exact first error", () => {
     const check = checker("q_SettingsCommand");
     expect(check({ ...settingsCommand, chart_shown: { futures: [] } })).toBe(false);
     expect(check.errors?.slice(0, 2)).toEqual([
-      enumOf("/chart_shown", "#/enum", ["spot", "perp"]),
-      { ...err("/chart_shown", "#/properties/chart_shown/anyOf/0/propertyNames", "propertyNames", { propertyName: "futures" }, "property name must be valid") },
+      notOneOf("/chart_shown", "#/enum", ["spot", "perp"]),
+      { ...checkerError("/chart_shown", "#/properties/chart_shown/anyOf/0/propertyNames", "propertyNames", { propertyName: "futures" }, "property name must be valid") },
     ]);
   });
 });

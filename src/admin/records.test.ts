@@ -1,19 +1,10 @@
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
-import { compiledValidators, type CheckerError } from "../core/checkers";
+import type { CheckerError } from "../core/checkers";
+import { errorsOf } from "../core/checker-errors.test-util";
 import { featureKeys, strictRecords } from "./records";
 
 const adminMeta = { scope: "admin", user_id: "u1", mode: "demo", origin: "server", generated_at: 1_000 };
-
-function errorsOf(key: string, value: unknown): CheckerError[] | null {
-  const checker = compiledValidators[key];
-  if (!checker) throw new Error(`no checker ${key}`);
-  const ok = checker(value);
-  expect(ok).toBe(checker.errors == null);
-  return checker.errors ?? null;
-}
-
-const firstError = (key: string, value: unknown) => errorsOf(key, value)?.[0];
 
 const device = { device_id: "d1", name: "Pixel di Ana", admin: true, created_at: 1, revoked: false, current: true, last_seen_at: null };
 const invite = { invite_id: "i1", label: "Marco", hint: "7QX2", created_at: 1, expires_at: 2, state: "used", device_id: "d2" };
@@ -357,7 +348,7 @@ describe("admin records", () => {
       expect.objectContaining({ keyword: "additionalProperties", params: { additionalProperty: "label" } }),
     ],
   ])("refuses %s", (_label, key, value, expected) => {
-    expect(firstError(key, value)).toEqual(expected);
+    expect(errorsOf(key, value)?.[0]).toEqual(expected);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { compiledValidators, type CheckerError } from "../core/checkers";
+import { bound, extra, firstError, missing, noMatch, notConstant, notOneOf, tooFewItems, tooLong, tooShort, wrongType } from "../core/checker-errors.test-util";
 
 const accountMeta = {
   scope: "account",
@@ -122,82 +122,6 @@ const personalCommand = { command_id: "cmd-7", account_id: "demo-account", actio
 const option = { spec: { key: "agent.risk", label_key: "agent.risk", kind: "number" }, applies_to: ["spot", "perp"], question_key: null };
 const optionCatalog = { meta: accountMeta, options: [option], tests_per_day: 100 };
 
-function firstError(key: string, value: unknown): CheckerError | undefined {
-  const checker = compiledValidators[key];
-  if (!checker) throw new Error(`no checker ${key}`);
-  return checker(value) ? undefined : checker.errors?.[0];
-}
-
-const missing = (missingProperty: string, instancePath = "") => ({
-  instancePath,
-  schemaPath: "#/required",
-  keyword: "required",
-  params: { missingProperty },
-  message: `must have required property '${missingProperty}'`,
-});
-const wrongType = (instancePath: string, schemaPath: string, type: string) => ({
-  instancePath,
-  schemaPath,
-  keyword: "type",
-  params: { type },
-  message: `must be ${type}`,
-});
-const bound = (instancePath: string, schemaPath: string, keyword: string, comparison: string, limit: number) => ({
-  instancePath,
-  schemaPath,
-  keyword,
-  params: { comparison, limit },
-  message: `must be ${comparison} ${limit}`,
-});
-const notOneOf = (instancePath: string, schemaPath: string, allowedValues: unknown[]) => ({
-  instancePath,
-  schemaPath,
-  keyword: "enum",
-  params: { allowedValues },
-  message: "must be equal to one of the allowed values",
-});
-const notConstant = (instancePath: string, schemaPath: string, allowedValue: unknown) => ({
-  instancePath,
-  schemaPath,
-  keyword: "const",
-  params: { allowedValue },
-  message: "must be equal to constant",
-});
-const noMatch = (instancePath: string, schemaPath: string, pattern: string) => ({
-  instancePath,
-  schemaPath,
-  keyword: "pattern",
-  params: { pattern },
-  message: `must match pattern "${pattern}"`,
-});
-const tooLong = (instancePath: string, schemaPath: string, limit: number) => ({
-  instancePath,
-  schemaPath,
-  keyword: "maxLength",
-  params: { limit },
-  message: `must NOT have more than ${limit} characters`,
-});
-const tooShort = (instancePath: string, schemaPath: string, limit: number) => ({
-  instancePath,
-  schemaPath,
-  keyword: "minLength",
-  params: { limit },
-  message: `must NOT have fewer than ${limit} characters`,
-});
-const tooFewItems = (instancePath: string, schemaPath: string) => ({
-  instancePath,
-  schemaPath,
-  keyword: "minItems",
-  params: { limit: 1 },
-  message: "must NOT have fewer than 1 items",
-});
-const extra = (additionalProperty: string) => ({
-  instancePath: "",
-  schemaPath: "#/additionalProperties",
-  keyword: "additionalProperties",
-  params: { additionalProperty },
-  message: "must NOT have additional properties",
-});
 const VENUE = "^[a-z0-9_]{2,24}$";
 
 describe("agent records: valid records pass", () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { compiledValidators, type CheckerError } from "../core/checkers";
+import { compiledValidators } from "../core/checkers";
+import { firstError, messages } from "../core/checker-errors.test-util";
 
 const accountMeta = {
   scope: "account",
@@ -48,18 +49,6 @@ const command = {
   page: "mercati",
   text: "Ciao",
 };
-
-function firstError(key: string, value: unknown): CheckerError | undefined {
-  const checker = compiledValidators[key];
-  if (!checker) throw new Error(`no checker ${key}`);
-  return checker(value) ? undefined : checker.errors?.[0];
-}
-
-function messages(key: string, value: unknown): string[] {
-  const checker = compiledValidators[key]!;
-  checker(value);
-  return (checker.errors ?? []).map((e) => e.message ?? "");
-}
 
 const withAction = (action: unknown) => ({ ...conversation, messages: [{ ...assistantMessage, actions: [action] }] });
 const oneOfTwice = {

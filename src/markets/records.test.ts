@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { compiledValidators, type CheckerError } from "../core/checkers";
+import { compiledValidators } from "../core/checkers";
+import { bound, extra, firstError, notOneOf } from "../core/checker-errors.test-util";
 import { projectMarket, projectPriceAlert, type PriceAlert } from "./records";
 
 const accountMeta = {
@@ -64,35 +65,6 @@ const watchItem = { market: btc, added_at: 1, muted: false, reference_price: 632
 const watchlist = { meta: accountMeta, items: [watchItem], notices: [notice], move_up: 0.04, move_down: 0.04 };
 const watchCommand = { command_id: "cmd-2", account_id: "demo-account", action: "add", requested_at: 1, market: btc, move_up: null, move_down: null };
 
-function firstError(key: string, value: unknown): CheckerError | undefined {
-  const checker = compiledValidators[key];
-  if (!checker) throw new Error(`no checker ${key}`);
-  const ok = checker(value);
-  return ok ? undefined : checker.errors?.[0];
-}
-
-const gtZero = (instancePath: string, schemaPath: string) => ({
-  instancePath,
-  schemaPath,
-  keyword: "exclusiveMinimum",
-  params: { comparison: ">", limit: 0 },
-  message: "must be > 0",
-});
-const enumError = (instancePath: string, schemaPath: string, allowedValues: unknown[]) => ({
-  instancePath,
-  schemaPath,
-  keyword: "enum",
-  params: { allowedValues },
-  message: "must be equal to one of the allowed values",
-});
-const additional = (instancePath: string, additionalProperty: string) => ({
-  instancePath,
-  schemaPath: "#/additionalProperties",
-  keyword: "additionalProperties",
-  params: { additionalProperty },
-  message: "must NOT have additional properties",
-});
-
 describe("markets records: valid records pass", () => {
   it.each([
     ["r_MarketQuote", quote],
@@ -125,7 +97,7 @@ describe("markets records: valid records pass", () => {
 
 describe("markets records: the first error", () => {
   it.each([
-    ["a quote with price 0", "r_MarketQuote", { ...quote, price: 0 }, gtZero("/price", "#/properties/price/exclusiveMinimum")],
+    ["a quote with price 0", "r_MarketQuote", { ...quote, price: 0 }, bound("/price", "#/properties/price/exclusiveMinimum", "exclusiveMinimum", ">", 0)],
     [
       "a quote without price",
       "r_MarketQuote",
@@ -154,13 +126,13 @@ describe("markets records: the first error", () => {
       "an unknown reason in unavailable",
       "r_MarketQuote",
       { ...quote, unavailable: { whatever: "later" } },
-      enumError("/unavailable/whatever", "#/enum", ["not_available", "not_applicable", "too_few_trades", "no_losses", "no_wins", "not_reconstructable"]),
+      notOneOf("/unavailable/whatever", "#/enum", ["not_available", "not_applicable", "too_few_trades", "no_losses", "no_wins", "not_reconstructable"]),
     ],
     [
       "a second list item failing",
       "r_MarketList",
       { ...marketList, items: [quote, { ...quote, price: 0 }] },
-      gtZero("/items/1/price", "#/properties/price/exclusiveMinimum"),
+      bound("/items/1/price", "#/properties/price/exclusiveMinimum", "exclusiveMinimum", ">", 0),
     ],
     [
       "a rearm of 1.5 in the first alert",
@@ -172,7 +144,7 @@ describe("markets records: the first error", () => {
       "a threshold of 0",
       "r_PriceAlert",
       { ...alert, threshold: 0 },
-      gtZero("/threshold", "#/properties/threshold/anyOf/0/exclusiveMinimum"),
+      bound("/threshold", "#/properties/threshold/anyOf/0/exclusiveMinimum", "exclusiveMinimum", ">", 0),
     ],
     [
       "a note of 141 characters",
@@ -196,20 +168,20 @@ describe("markets records: the first error", () => {
       "an update sending back a field the contract does not name",
       "q_AlertCommand",
       { ...alertCommand, action: "update", alert: { ...alert, seen: true } },
-      additional("/alert", "seen"),
+      extra("seen", "/alert"),
     ],
     [
       "an alert whose market carries a sixth field",
       "q_AlertCommand",
       { ...alertCommand, alert: { ...alert, market: { ...btc, name: "Bitcoin" } } },
-      additional("/alert/market", "name"),
+      extra("name", "/alert/market"),
     ],
-    ["a top-level extra field in an alert command", "q_AlertCommand", { ...alertCommand, extra: 1 }, additional("", "extra")],
+    ["a top-level extra field in an alert command", "q_AlertCommand", { ...alertCommand, extra: 1 }, extra("extra")],
     [
       "an event with price 0 in the second item",
       "r_AlertEventList",
       { ...eventList, items: [event, { ...event, price: 0 }] },
-      gtZero("/items/1/price", "#/properties/price/exclusiveMinimum"),
+      bound("/items/1/price", "#/properties/price/exclusiveMinimum", "exclusiveMinimum", ">", 0),
     ],
     [
       "an event with delivered null",
@@ -227,10 +199,10 @@ describe("markets records: the first error", () => {
       "an event of an unknown kind",
       "r_AlertEvent",
       { ...event, kind: "touch" },
-      enumError("/kind", "#/properties/kind/enum", ["above", "below", "cross_up", "cross_down", "enter_range", "exit_range"]),
+      notOneOf("/kind", "#/properties/kind/enum", ["above", "below", "cross_up", "cross_down", "enter_range", "exit_range"]),
     ],
-    ["a watch command with an extra field", "q_WatchCommand", { ...watchCommand, extra: 1 }, additional("", "extra")],
-    ["a watch command whose market carries a sixth field", "q_WatchCommand", { ...watchCommand, market: { ...btc, extra: 2 } }, additional("/market", "extra")],
+    ["a watch command with an extra field", "q_WatchCommand", { ...watchCommand, extra: 1 }, extra("extra")],
+    ["a watch command whose market carries a sixth field", "q_WatchCommand", { ...watchCommand, market: { ...btc, extra: 2 } }, extra("extra", "/market")],
     [
       "a command_id of 129 characters",
       "q_WatchCommand",
@@ -259,7 +231,7 @@ describe("markets records: the first error", () => {
       "a notice with an unknown direction",
       "r_Watchlist",
       { ...watchlist, notices: [{ ...notice, direction: "sideways" }] },
-      enumError("/notices/0/direction", "#/properties/direction/enum", ["up", "down"]),
+      notOneOf("/notices/0/direction", "#/properties/direction/enum", ["up", "down"]),
     ],
   ])("%s", (_name, key, value, expected) => {
     expect(firstError(key, value)).toEqual(expected);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { compiledValidators, type CheckerError } from "../core/checkers";
+import { errorsOf } from "../core/checker-errors.test-util";
 import { notificationSwitchKinds, ticketCommandKinds } from "./records";
 
 const accountMeta = {
@@ -11,16 +12,6 @@ const accountMeta = {
   generated_at: 1_000,
 };
 const market = { symbol: "BTCUSDT", exchange: "binance", market_type: "spot", base: "BTC", quote: "USDT" };
-
-function errorsOf(key: string, value: unknown): CheckerError[] | null {
-  const checker = compiledValidators[key];
-  if (!checker) throw new Error(`no checker ${key}`);
-  const ok = checker(value);
-  expect(ok).toBe(checker.errors == null);
-  return checker.errors ?? null;
-}
-
-const firstError = (key: string, value: unknown) => errorsOf(key, value)?.[0];
 
 const item = {
   notification_id: "n1",
@@ -318,7 +309,7 @@ describe("notification and ticket records", () => {
       { instancePath: "", schemaPath: "#/additionalProperties", keyword: "additionalProperties", params: { additionalProperty: "account_id" }, message: "must NOT have additional properties" },
     ],
   ])("refuses %s", (_label, key, value, expected) => {
-    expect(firstError(key, value)).toEqual(expected);
+    expect(errorsOf(key, value)?.[0]).toEqual(expected);
   });
 
   it("a summary of one fails every payload and ends with the oneOf error", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { compiledValidators, type CheckerError } from "../core/checkers";
+import { bound, firstError, missing, noMatch, notConstant, notOneOf, wrongType } from "../core/checker-errors.test-util";
 
 const researchMeta = {
   scope: "research",
@@ -124,54 +124,7 @@ const equityCurve = {
   daily_mtm_r: [{ day: 1_662_076_800_000, r: 0, known_at: 1_662_163_200_000 }],
 };
 
-function firstError(key: string, value: unknown): CheckerError | undefined {
-  const checker = compiledValidators[key];
-  if (!checker) throw new Error(`no checker ${key}`);
-  return checker(value) ? undefined : checker.errors?.[0];
-}
-
-const missing = (missingProperty: string, instancePath = "") => ({
-  instancePath,
-  schemaPath: "#/required",
-  keyword: "required",
-  params: { missingProperty },
-  message: `must have required property '${missingProperty}'`,
-});
-const wrongType = (instancePath: string, schemaPath: string, type: string) => ({
-  instancePath,
-  schemaPath,
-  keyword: "type",
-  params: { type },
-  message: `must be ${type}`,
-});
-const bound = (instancePath: string, schemaPath: string, keyword: string, comparison: string, limit: number) => ({
-  instancePath,
-  schemaPath,
-  keyword,
-  params: { comparison, limit },
-  message: `must be ${comparison} ${limit}`,
-});
-const notOneOf = (instancePath: string, schemaPath: string, allowedValues: unknown[]) => ({
-  instancePath,
-  schemaPath,
-  keyword: "enum",
-  params: { allowedValues },
-  message: "must be equal to one of the allowed values",
-});
-const notConstant = (instancePath: string, schemaPath: string, allowedValue: unknown) => ({
-  instancePath,
-  schemaPath,
-  keyword: "const",
-  params: { allowedValue },
-  message: "must be equal to constant",
-});
-const sha = (instancePath: string, schemaPath: string) => ({
-  instancePath,
-  schemaPath,
-  keyword: "pattern",
-  params: { pattern: "^[0-9a-f]{64}$" },
-  message: 'must match pattern "^[0-9a-f]{64}$"',
-});
+const sha256Pattern = "^[0-9a-f]{64}$";
 const unavailableReasons = ["not_available", "not_applicable", "too_few_trades", "no_losses", "no_wins", "not_reconstructable"];
 const MAX_TIME = 9_007_199_254_740_991;
 
@@ -215,8 +168,8 @@ describe("results records: the first error", () => {
     ["currency null", "r_RunSummary", { ...run, currency: null }, wrongType("/currency", "#/properties/currency/type", "string")],
     ["variant null", "r_RunSummary", { ...run, variant: null }, wrongType("/variant", "#/properties/variant/type", "string")],
     ["an unknown engine", "r_RunSummary", { ...run, engine: { engine_id: "x", spec_version: "1" } }, notOneOf("/engine/engine_id", "#/enum", ["do", "pvsra"])],
-    ["an upper-case digest", "r_BenchProvenance", { ...bench, bench_source_sha256: "A".repeat(64) }, sha("/bench_source_sha256", "#/properties/bench_source_sha256/anyOf/0/pattern")],
-    ["a 63-digit digest", "r_BenchProvenance", { ...bench, strategy_source_sha256: "a".repeat(63) }, sha("/strategy_source_sha256", "#/properties/strategy_source_sha256/anyOf/0/pattern")],
+    ["an upper-case digest", "r_BenchProvenance", { ...bench, bench_source_sha256: "A".repeat(64) }, noMatch("/bench_source_sha256", "#/properties/bench_source_sha256/anyOf/0/pattern", sha256Pattern)],
+    ["a 63-digit digest", "r_BenchProvenance", { ...bench, strategy_source_sha256: "a".repeat(63) }, noMatch("/strategy_source_sha256", "#/properties/strategy_source_sha256/anyOf/0/pattern", sha256Pattern)],
     ["seed 2.5", "r_BenchProvenance", { ...bench, seed: 2.5 }, wrongType("/seed", "#/properties/seed/anyOf/0/type", "integer")],
     ["cost multiplier 0", "r_BenchProvenance", { ...bench, cost_multiplier: 0 }, bound("/cost_multiplier", "#/properties/cost_multiplier/exclusiveMinimum", "exclusiveMinimum", ">", 0)],
     ["a bad bench inside a run", "r_RunSummary", { ...run, bench: { ...bench, bench_mode: "live" } }, notOneOf("/bench/bench_mode", "#/properties/bench_mode/enum", ["test", "diagnostic", "diagnostic_no_news", "demo"])],

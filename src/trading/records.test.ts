@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { compiledValidators, innerStrictValidators, type CheckerError } from "../core/checkers";
+import { bound, checkerError, extra, firstError, missing, noMatch, notOneOf, wrongType } from "../core/checker-errors.test-util";
 
 const accountMeta = {
   scope: "account",
@@ -202,32 +203,7 @@ const positionCommand = {
   ],
 };
 
-function firstError(key: string, value: unknown): CheckerError | undefined {
-  const checker = compiledValidators[key];
-  if (!checker) throw new Error(`no checker ${key}`);
-  return checker(value) ? undefined : checker.errors?.[0];
-}
-
-function err(instancePath: string, schemaPath: string, keyword: string, params: Record<string, unknown>, message: string) {
-  return { instancePath, schemaPath, keyword, params, message };
-}
-const required = (instancePath: string, name: string) =>
-  err(instancePath, "#/required", "required", { missingProperty: name }, `must have required property '${name}'`);
-const additional = (instancePath: string, name: string) =>
-  err(instancePath, "#/additionalProperties", "additionalProperties", { additionalProperty: name }, "must NOT have additional properties");
-const typeError = (instancePath: string, schemaPath: string, type: string) => err(instancePath, schemaPath, "type", { type }, `must be ${type}`);
-const enumError = (instancePath: string, schemaPath: string, allowedValues: unknown[]) =>
-  err(instancePath, schemaPath, "enum", { allowedValues }, "must be equal to one of the allowed values");
-const gt = (instancePath: string, schemaPath: string, limit: number) =>
-  err(instancePath, schemaPath, "exclusiveMinimum", { comparison: ">", limit }, `must be > ${limit}`);
-const lt = (instancePath: string, schemaPath: string, limit: number) =>
-  err(instancePath, schemaPath, "exclusiveMaximum", { comparison: "<", limit }, `must be < ${limit}`);
-const ge = (instancePath: string, schemaPath: string, limit: number) =>
-  err(instancePath, schemaPath, "minimum", { comparison: ">=", limit }, `must be >= ${limit}`);
-const le = (instancePath: string, schemaPath: string, limit: number) =>
-  err(instancePath, schemaPath, "maximum", { comparison: "<=", limit }, `must be <= ${limit}`);
-const venuePattern = (instancePath: string, schemaPath: string) =>
-  err(instancePath, schemaPath, "pattern", { pattern: "^[a-z0-9_]{2,24}$" }, 'must match pattern "^[a-z0-9_]{2,24}$"');
+const venueIdPattern = "^[a-z0-9_]{2,24}$";
 const idPatternText = "^[A-Za-z0-9._:\\-]+$";
 
 const astral = "𝔸";
@@ -301,170 +277,170 @@ describe("trading records: valid records pass", () => {
 
 describe("trading records: the first error", () => {
   const leverageError = (path: string) => [
-    ["leverage 0", { [path]: 0 }, ge(`/${path}`, `#/properties/${path}/anyOf/0/minimum`, 1)],
-    ["leverage 126", { [path]: 126 }, le(`/${path}`, `#/properties/${path}/anyOf/0/maximum`, 125)],
-    ["leverage 2.5", { [path]: 2.5 }, typeError(`/${path}`, `#/properties/${path}/anyOf/0/type`, "integer")],
+    ["leverage 0", { [path]: 0 }, bound(`/${path}`, `#/properties/${path}/anyOf/0/minimum`, "minimum", ">=", 1)],
+    ["leverage 126", { [path]: 126 }, bound(`/${path}`, `#/properties/${path}/anyOf/0/maximum`, "maximum", "<=", 125)],
+    ["leverage 2.5", { [path]: 2.5 }, wrongType(`/${path}`, `#/properties/${path}/anyOf/0/type`, "integer")],
   ];
   it.each([
     // accounts and balances
-    ["an account whose connection lacks status", "r_Account", { ...account, connection: { venue_id: "binance" } }, required("/connection", "status")],
-    ["an account without meta and connection", "r_Account", {}, required("", "meta")],
+    ["an account whose connection lacks status", "r_Account", { ...account, connection: { venue_id: "binance" } }, missing("status", "/connection")],
+    ["an account without meta and connection", "r_Account", {}, missing("meta")],
     [
       "venue_id Binance",
       "r_Account",
       { ...account, connection: { ...connection, venue_id: "Binance" } },
-      venuePattern("/connection/venue_id", "#/properties/venue_id/anyOf/0/pattern"),
+      noMatch("/connection/venue_id", "#/properties/venue_id/anyOf/0/pattern", venueIdPattern),
     ],
-    ["venue_id of one character", "r_ExchangeConnection", { ...connection, venue_id: "a" }, venuePattern("/venue_id", "#/properties/venue_id/anyOf/0/pattern")],
-    ["venue_id of 25 characters", "r_ExchangeConnection", { ...connection, venue_id: "a".repeat(25) }, venuePattern("/venue_id", "#/properties/venue_id/anyOf/0/pattern")],
+    ["venue_id of one character", "r_ExchangeConnection", { ...connection, venue_id: "a" }, noMatch("/venue_id", "#/properties/venue_id/anyOf/0/pattern", venueIdPattern)],
+    ["venue_id of 25 characters", "r_ExchangeConnection", { ...connection, venue_id: "a".repeat(25) }, noMatch("/venue_id", "#/properties/venue_id/anyOf/0/pattern", venueIdPattern)],
     [
       "an address of 129 characters",
       "r_ExchangeConnection",
       { ...connection, address: astral.repeat(129) },
-      err("/address", "#/properties/address/anyOf/0/maxLength", "maxLength", { limit: 128 }, "must NOT have more than 128 characters"),
+      checkerError("/address", "#/properties/address/anyOf/0/maxLength", "maxLength", { limit: 128 }, "must NOT have more than 128 characters"),
     ],
-    ["an unknown kind", "r_ExchangeConnection", { ...connection, kind: "oauth" }, enumError("/kind", "#/properties/kind/anyOf/0/enum", ["api_key", "api_wallet", "wallet"])],
-    ["permissions null", "r_ExchangeConnection", { ...connection, permissions: null }, typeError("/permissions", "#/type", "object")],
-    ["committed -0.01", "r_AccountBalance", { ...balance, committed: -0.01 }, ge("/committed", "#/properties/committed/minimum", 0)],
-    ["committed as text", "r_AccountBalance", { ...balance, committed: "12" }, typeError("/committed", "#/properties/committed/type", "number")],
+    ["an unknown kind", "r_ExchangeConnection", { ...connection, kind: "oauth" }, notOneOf("/kind", "#/properties/kind/anyOf/0/enum", ["api_key", "api_wallet", "wallet"])],
+    ["permissions null", "r_ExchangeConnection", { ...connection, permissions: null }, wrongType("/permissions", "#/type", "object")],
+    ["committed -0.01", "r_AccountBalance", { ...balance, committed: -0.01 }, bound("/committed", "#/properties/committed/minimum", "minimum", ">=", 0)],
+    ["committed as text", "r_AccountBalance", { ...balance, committed: "12" }, wrongType("/committed", "#/properties/committed/type", "number")],
     // events and the emergency stop
     [
       "a data value that is a record",
       "r_EventList",
       { ...eventList, items: [{ ...event, data: { symbol: { x: 1 } } }] },
-      typeError("/items/0/data/symbol", "#/properties/data/additionalProperties/anyOf/0/type", "number"),
+      wrongType("/items/0/data/symbol", "#/properties/data/additionalProperties/anyOf/0/type", "number"),
     ],
-    ["data null", "r_EventList", { ...eventList, items: [{ ...event, data: null }] }, typeError("/items/0/data", "#/properties/data/type", "object")],
-    ["an event without time and severity", "r_Event", { event_id: "e", kind: "paused", message_key: "m" }, required("", "time")],
-    ["an unknown event kind", "r_Event", { ...event, kind: "exploded" }, enumError("/kind", "#/properties/kind/enum", expect.any(Array))],
-    ["an unknown severity", "r_Event", { ...event, severity: "fatal" }, enumError("/severity", "#/properties/severity/enum", ["info", "warning", "critical"])],
-    ["time 1.5", "r_Event", { ...event, time: 1.5 }, typeError("/time", "#/properties/time/type", "integer")],
-    ["time -1", "r_Event", { ...event, time: -1 }, ge("/time", "#/properties/time/minimum", 0)],
-    ["time above the maximum", "r_Event", { ...event, time: 9007199254740992 }, le("/time", "#/properties/time/maximum", 9007199254740991)],
-    ["an emergency stop with one field more", "q_EmergencyCommand", { ...emergency, reason: "panic" }, additional("", "reason")],
-    ["an unknown emergency action", "q_EmergencyCommand", { ...emergency, action: "sell" }, enumError("/action", "#/properties/action/enum", ["pause", "close_all"])],
-    ["an emergency stop without command_id and action", "q_EmergencyCommand", { account_id: "a", requested_at: 1 }, required("", "command_id")],
-    ["an unknown field and no action", "q_EmergencyCommand", { command_id: "c", account_id: "a", requested_at: 1, extra: 1 }, required("", "action")],
+    ["data null", "r_EventList", { ...eventList, items: [{ ...event, data: null }] }, wrongType("/items/0/data", "#/properties/data/type", "object")],
+    ["an event without time and severity", "r_Event", { event_id: "e", kind: "paused", message_key: "m" }, missing("time")],
+    ["an unknown event kind", "r_Event", { ...event, kind: "exploded" }, notOneOf("/kind", "#/properties/kind/enum", expect.any(Array))],
+    ["an unknown severity", "r_Event", { ...event, severity: "fatal" }, notOneOf("/severity", "#/properties/severity/enum", ["info", "warning", "critical"])],
+    ["time 1.5", "r_Event", { ...event, time: 1.5 }, wrongType("/time", "#/properties/time/type", "integer")],
+    ["time -1", "r_Event", { ...event, time: -1 }, bound("/time", "#/properties/time/minimum", "minimum", ">=", 0)],
+    ["time above the maximum", "r_Event", { ...event, time: 9007199254740992 }, bound("/time", "#/properties/time/maximum", "maximum", "<=", 9007199254740991)],
+    ["an emergency stop with one field more", "q_EmergencyCommand", { ...emergency, reason: "panic" }, extra("reason")],
+    ["an unknown emergency action", "q_EmergencyCommand", { ...emergency, action: "sell" }, notOneOf("/action", "#/properties/action/enum", ["pause", "close_all"])],
+    ["an emergency stop without command_id and action", "q_EmergencyCommand", { account_id: "a", requested_at: 1 }, missing("command_id")],
+    ["an unknown field and no action", "q_EmergencyCommand", { command_id: "c", account_id: "a", requested_at: 1, extra: 1 }, missing("action")],
     // orders, levels and cancels
-    ["an order without source and side", "r_Order", { order_id: "o", strategy: "perp", market: btcPerp }, required("", "source")],
-    ["quantity 0", "r_Order", { ...order, quantity: 0 }, gt("/quantity", "#/properties/quantity/exclusiveMinimum", 0)],
-    ["filled_quantity -1", "r_Order", { ...order, filled_quantity: -1 }, ge("/filled_quantity", "#/properties/filled_quantity/minimum", 0)],
-    ["filled_quantity null", "r_Order", { ...order, filled_quantity: null }, typeError("/filled_quantity", "#/properties/filled_quantity/type", "number")],
+    ["an order without source and side", "r_Order", { order_id: "o", strategy: "perp", market: btcPerp }, missing("source")],
+    ["quantity 0", "r_Order", { ...order, quantity: 0 }, bound("/quantity", "#/properties/quantity/exclusiveMinimum", "exclusiveMinimum", ">", 0)],
+    ["filled_quantity -1", "r_Order", { ...order, filled_quantity: -1 }, bound("/filled_quantity", "#/properties/filled_quantity/minimum", "minimum", ">=", 0)],
+    ["filled_quantity null", "r_Order", { ...order, filled_quantity: null }, wrongType("/filled_quantity", "#/properties/filled_quantity/type", "number")],
     ...leverageError("leverage").map(([name, patch, error]) => [`order ${name as string}`, "r_Order", { ...order, ...(patch as object) }, error]),
-    ["limit_price 0", "r_Order", { ...order, limit_price: 0 }, gt("/limit_price", "#/properties/limit_price/anyOf/0/exclusiveMinimum", 0)],
-    ["stop 0", "r_Order", { ...order, stop: 0 }, gt("/stop", "#/properties/stop/anyOf/0/exclusiveMinimum", 0)],
-    ["an unknown status", "r_Order", { ...order, status: "filled" }, enumError("/status", "#/properties/status/enum", ["open", "partially_filled"])],
+    ["limit_price 0", "r_Order", { ...order, limit_price: 0 }, bound("/limit_price", "#/properties/limit_price/anyOf/0/exclusiveMinimum", "exclusiveMinimum", ">", 0)],
+    ["stop 0", "r_Order", { ...order, stop: 0 }, bound("/stop", "#/properties/stop/anyOf/0/exclusiveMinimum", "exclusiveMinimum", ">", 0)],
+    ["an unknown status", "r_Order", { ...order, status: "filled" }, notOneOf("/status", "#/properties/status/enum", ["open", "partially_filled"])],
     [
       "an unknown level label in a list",
       "r_OrderList",
       { ...orderList, items: [{ ...order, targets: [{ ...level, label: "tp4" }] }] },
-      enumError("/items/0/targets/0/label", "#/properties/label/enum", ["tp1", "tp2", "tp3", "final"]),
+      notOneOf("/items/0/targets/0/label", "#/properties/label/enum", ["tp1", "tp2", "tp3", "final"]),
     ],
-    ["a list item without order_id", "r_OrderList", { ...orderList, items: [{ ...order, order_id: undefined }] }, required("/items/0", "order_id")],
-    ["a level without price", "r_TargetLevel", { label: "tp1" }, required("", "price")],
-    ["level share 1.01", "r_TargetLevel", { ...level, share: 1.01 }, le("/share", "#/properties/share/anyOf/0/maximum", 1)],
-    ["level share -0.1", "r_TargetLevel", { ...level, share: -0.1 }, ge("/share", "#/properties/share/anyOf/0/minimum", 0)],
-    ["cancel with take_over_from_agent null", "q_CancelOrderCommand", { ...cancel, take_over_from_agent: null }, typeError("/take_over_from_agent", "#/properties/take_over_from_agent/type", "boolean")],
-    ["cancel with confirmed", "q_CancelOrderCommand", { ...cancel, confirmed: true }, additional("", "confirmed")],
+    ["a list item without order_id", "r_OrderList", { ...orderList, items: [{ ...order, order_id: undefined }] }, missing("order_id", "/items/0")],
+    ["a level without price", "r_TargetLevel", { label: "tp1" }, missing("price")],
+    ["level share 1.01", "r_TargetLevel", { ...level, share: 1.01 }, bound("/share", "#/properties/share/anyOf/0/maximum", "maximum", "<=", 1)],
+    ["level share -0.1", "r_TargetLevel", { ...level, share: -0.1 }, bound("/share", "#/properties/share/anyOf/0/minimum", "minimum", ">=", 0)],
+    ["cancel with take_over_from_agent null", "q_CancelOrderCommand", { ...cancel, take_over_from_agent: null }, wrongType("/take_over_from_agent", "#/properties/take_over_from_agent/type", "boolean")],
+    ["cancel with confirmed", "q_CancelOrderCommand", { ...cancel, confirmed: true }, extra("confirmed")],
     [
       "an order_id of 129 characters",
       "q_CancelOrderCommand",
       { ...cancel, order_id: "o".repeat(129) },
-      err("/order_id", "#/properties/order_id/maxLength", "maxLength", { limit: 128 }, "must NOT have more than 128 characters"),
+      checkerError("/order_id", "#/properties/order_id/maxLength", "maxLength", { limit: 128 }, "must NOT have more than 128 characters"),
     ],
     [
       "an empty order_id",
       "q_CancelOrderCommand",
       { ...cancel, order_id: "" },
-      err("/order_id", "#/properties/order_id/minLength", "minLength", { limit: 1 }, "must NOT have fewer than 1 characters"),
+      checkerError("/order_id", "#/properties/order_id/minLength", "minLength", { limit: 1 }, "must NOT have fewer than 1 characters"),
     ],
     [
       "an order_id with a space",
       "q_CancelOrderCommand",
       { ...cancel, order_id: "ord 1" },
-      err("/order_id", "#/properties/order_id/pattern", "pattern", { pattern: idPatternText }, `must match pattern "${idPatternText}"`),
+      checkerError("/order_id", "#/properties/order_id/pattern", "pattern", { pattern: idPatternText }, `must match pattern "${idPatternText}"`),
     ],
     // order commands
-    ["an order with targets null", "q_OrderCommand", { ...orderCommand, targets: null }, typeError("/targets", "#/properties/targets/type", "array")],
+    ["an order with targets null", "q_OrderCommand", { ...orderCommand, targets: null }, wrongType("/targets", "#/properties/targets/type", "array")],
     ...leverageError("leverage").map(([name, patch, error]) => [`command ${name as string}`, "q_OrderCommand", { ...orderCommand, ...(patch as object) }, error]),
-    ["size value 0", "q_OrderCommand", { ...orderCommand, size: { mode: "quote", value: 0 } }, gt("/size/value", "#/properties/value/exclusiveMinimum", 0)],
-    ["stop value -1", "q_OrderCommand", { ...orderCommand, stop: { mode: "price", value: -1 } }, gt("/stop/value", "#/properties/value/exclusiveMinimum", 0)],
+    ["size value 0", "q_OrderCommand", { ...orderCommand, size: { mode: "quote", value: 0 } }, bound("/size/value", "#/properties/value/exclusiveMinimum", "exclusiveMinimum", ">", 0)],
+    ["stop value -1", "q_OrderCommand", { ...orderCommand, stop: { mode: "price", value: -1 } }, bound("/stop/value", "#/properties/value/exclusiveMinimum", "exclusiveMinimum", ">", 0)],
     [
       "target value 0",
       "q_OrderCommand",
       { ...orderCommand, targets: [{ mode: "percent", value: 0 }] },
-      gt("/targets/0/value", "#/properties/value/exclusiveMinimum", 0),
+      bound("/targets/0/value", "#/properties/value/exclusiveMinimum", "exclusiveMinimum", ">", 0),
     ],
     [
       "target share 1.5",
       "q_OrderCommand",
       { ...orderCommand, targets: [{ mode: "percent", value: 1, share: 1.5 }] },
-      le("/targets/0/share", "#/properties/share/anyOf/0/maximum", 1),
+      bound("/targets/0/share", "#/properties/share/anyOf/0/maximum", "maximum", "<=", 1),
     ],
-    ["size null", "q_OrderCommand", { ...orderCommand, size: null }, typeError("/size", "#/type", "object")],
-    ["an order without command_id and account_id", "q_OrderCommand", { ...orderCommand, command_id: undefined, account_id: undefined }, required("", "command_id")],
-    ["a top-level unknown field", "q_OrderCommand", { ...orderCommand, note: "x" }, additional("", "note")],
-    ["an unknown field in size", "q_OrderCommand", { ...orderCommand, size: { mode: "quote", value: 1, currency: "USDT" } }, additional("/size", "currency")],
-    ["an unknown field in the stop", "q_OrderCommand", { ...orderCommand, stop: { mode: "price", value: 62000, trail: true } }, additional("/stop", "trail")],
+    ["size null", "q_OrderCommand", { ...orderCommand, size: null }, wrongType("/size", "#/type", "object")],
+    ["an order without command_id and account_id", "q_OrderCommand", { ...orderCommand, command_id: undefined, account_id: undefined }, missing("command_id")],
+    ["a top-level unknown field", "q_OrderCommand", { ...orderCommand, note: "x" }, extra("note")],
+    ["an unknown field in size", "q_OrderCommand", { ...orderCommand, size: { mode: "quote", value: 1, currency: "USDT" } }, extra("currency", "/size")],
+    ["an unknown field in the stop", "q_OrderCommand", { ...orderCommand, stop: { mode: "price", value: 62000, trail: true } }, extra("trail", "/stop")],
     [
       "a label in the second target",
       "q_OrderCommand",
       { ...orderCommand, targets: [orderCommand.targets[0], { ...orderCommand.targets[1], label: "tp2" }] },
-      additional("/targets/1", "label"),
+      extra("label", "/targets/1"),
     ],
-    ["an unknown field in the market", "q_OrderCommand", { ...orderCommand, market: { ...btcPerp, name: "Bitcoin" } }, additional("/market", "name")],
-    ["a market type outside the two", "q_OrderCommand", { ...orderCommand, market: { ...btcPerp, market_type: "future" } }, enumError("/market/market_type", "#/enum", ["spot", "perpetual"])],
-    ["a side outside the two", "q_OrderCommand", { ...orderCommand, side: "flat" }, enumError("/side", "#/enum", ["long", "short"])],
-    ["two unknown fields", "q_OrderCommand", { ...orderCommand, zeta: 1, alpha: 2 }, additional("", "zeta")],
-    ["a missing field and an unknown one", "q_OrderCommand", { ...orderCommand, requested_at: undefined, extra: 1 }, required("", "requested_at")],
-    ["an unknown field and a bad value", "q_OrderCommand", { ...orderCommand, kind: "iceberg", extra: 1 }, additional("", "extra")],
-    ["an amendment whose stop carries price", "q_OrderAmendCommand", { ...amend, stop: { mode: "price", value: 1, price: 1 } }, additional("/stop", "price")],
-    ["an amendment with an unknown field in a target", "q_OrderAmendCommand", { ...amend, targets: [{ mode: "percent", value: 1, x: 1 }] }, additional("/targets/0", "x")],
-    ["an amendment with remove_stop null", "q_OrderAmendCommand", { ...amend, remove_stop: null }, typeError("/remove_stop", "#/properties/remove_stop/type", "boolean")],
+    ["an unknown field in the market", "q_OrderCommand", { ...orderCommand, market: { ...btcPerp, name: "Bitcoin" } }, extra("name", "/market")],
+    ["a market type outside the two", "q_OrderCommand", { ...orderCommand, market: { ...btcPerp, market_type: "future" } }, notOneOf("/market/market_type", "#/enum", ["spot", "perpetual"])],
+    ["a side outside the two", "q_OrderCommand", { ...orderCommand, side: "flat" }, notOneOf("/side", "#/enum", ["long", "short"])],
+    ["two unknown fields", "q_OrderCommand", { ...orderCommand, zeta: 1, alpha: 2 }, extra("zeta")],
+    ["a missing field and an unknown one", "q_OrderCommand", { ...orderCommand, requested_at: undefined, extra: 1 }, missing("requested_at")],
+    ["an unknown field and a bad value", "q_OrderCommand", { ...orderCommand, kind: "iceberg", extra: 1 }, extra("extra")],
+    ["an amendment whose stop carries price", "q_OrderAmendCommand", { ...amend, stop: { mode: "price", value: 1, price: 1 } }, extra("price", "/stop")],
+    ["an amendment with an unknown field in a target", "q_OrderAmendCommand", { ...amend, targets: [{ mode: "percent", value: 1, x: 1 }] }, extra("x", "/targets/0")],
+    ["an amendment with remove_stop null", "q_OrderAmendCommand", { ...amend, remove_stop: null }, wrongType("/remove_stop", "#/properties/remove_stop/type", "boolean")],
     // previews
-    ["stop_distance_pct 100", "r_OrderPreview", { ...preview, stop_distance_pct: 100 }, lt("/stop_distance_pct", "#/properties/stop_distance_pct/anyOf/0/exclusiveMaximum", 100)],
-    ["stop_distance_pct 0", "r_OrderPreview", { ...preview, stop_distance_pct: 0 }, gt("/stop_distance_pct", "#/properties/stop_distance_pct/anyOf/0/exclusiveMinimum", 0)],
-    ["preview quantity 0", "r_OrderPreview", { ...preview, quantity: 0 }, gt("/quantity", "#/properties/quantity/exclusiveMinimum", 0)],
-    ["loss_at_stop_pct above 1", "r_OrderPreview", { ...preview, loss_at_stop_pct: 1.2 }, le("/loss_at_stop_pct", "#/properties/loss_at_stop_pct/anyOf/0/maximum", 1)],
-    ["a target price of 0", "r_OrderPreview", { ...preview, target_prices: [10, 0] }, gt("/target_prices/1", "#/properties/target_prices/items/exclusiveMinimum", 0)],
-    ["an unknown warning", "r_OrderPreview", { ...preview, warnings: ["no_stop", "moon"] }, enumError("/warnings/1", "#/properties/warnings/items/enum", expect.any(Array))],
-    ["a preview without notional", "r_OrderPreview", { meta: accountMeta, side: "long", kind: "market", quantity: 1 }, required("", "notional")],
+    ["stop_distance_pct 100", "r_OrderPreview", { ...preview, stop_distance_pct: 100 }, bound("/stop_distance_pct", "#/properties/stop_distance_pct/anyOf/0/exclusiveMaximum", "exclusiveMaximum", "<", 100)],
+    ["stop_distance_pct 0", "r_OrderPreview", { ...preview, stop_distance_pct: 0 }, bound("/stop_distance_pct", "#/properties/stop_distance_pct/anyOf/0/exclusiveMinimum", "exclusiveMinimum", ">", 0)],
+    ["preview quantity 0", "r_OrderPreview", { ...preview, quantity: 0 }, bound("/quantity", "#/properties/quantity/exclusiveMinimum", "exclusiveMinimum", ">", 0)],
+    ["loss_at_stop_pct above 1", "r_OrderPreview", { ...preview, loss_at_stop_pct: 1.2 }, bound("/loss_at_stop_pct", "#/properties/loss_at_stop_pct/anyOf/0/maximum", "maximum", "<=", 1)],
+    ["a target price of 0", "r_OrderPreview", { ...preview, target_prices: [10, 0] }, bound("/target_prices/1", "#/properties/target_prices/items/exclusiveMinimum", "exclusiveMinimum", ">", 0)],
+    ["an unknown warning", "r_OrderPreview", { ...preview, warnings: ["no_stop", "moon"] }, notOneOf("/warnings/1", "#/properties/warnings/items/enum", expect.any(Array))],
+    ["a preview without notional", "r_OrderPreview", { meta: accountMeta, side: "long", kind: "market", quantity: 1 }, missing("notional")],
     // presets
-    ["a preset of kind stop", "r_OrderPreset", { ...preset, kind: "stop" }, enumError("/kind", "#/properties/kind/enum", ["market", "limit"])],
-    ["preset_id as a number", "r_OrderPreset", { ...preset, preset_id: 1 }, typeError("/preset_id", "#/properties/preset_id/type", "string")],
-    ["a venue with an upper-case letter", "r_OrderPreset", { ...preset, venue_id: "Binance" }, venuePattern("/venue_id", "#/properties/venue_id/pattern")],
-    ["a venue with a hyphen", "r_OrderPreset", { ...preset, venue_id: "binance-eu" }, venuePattern("/venue_id", "#/properties/venue_id/pattern")],
-    ["a venue of 25 characters", "r_OrderPreset", { ...preset, venue_id: "b".repeat(25) }, venuePattern("/venue_id", "#/properties/venue_id/pattern")],
-    ["a saved preset with a one-character venue", "q_OrderPresetCommand", { ...presetSave, preset: { ...preset, venue_id: "b" } }, venuePattern("/preset/venue_id", "#/properties/venue_id/pattern")],
-    ["the same in lenient mode", "r_OrderPresetCommand", { ...presetSave, preset: { ...preset, venue_id: "b" } }, venuePattern("/preset/venue_id", "#/properties/venue_id/pattern")],
-    ["an unknown field in the preset", "q_OrderPresetCommand", { ...presetSave, preset: { ...preset, label: "mine" } }, additional("/preset", "label")],
-    ["an unknown field in the preset's stop", "q_OrderPresetCommand", { ...presetSave, preset: { ...preset, stop: { mode: "percent", value: 2, x: 1 } } }, additional("/preset/stop", "x")],
-    ["an unknown field in the preset's size", "q_OrderPresetCommand", { ...presetSave, preset: { ...preset, size: { mode: "quote", value: 2, x: 1 } } }, additional("/preset/size", "x")],
+    ["a preset of kind stop", "r_OrderPreset", { ...preset, kind: "stop" }, notOneOf("/kind", "#/properties/kind/enum", ["market", "limit"])],
+    ["preset_id as a number", "r_OrderPreset", { ...preset, preset_id: 1 }, wrongType("/preset_id", "#/properties/preset_id/type", "string")],
+    ["a venue with an upper-case letter", "r_OrderPreset", { ...preset, venue_id: "Binance" }, noMatch("/venue_id", "#/properties/venue_id/pattern", venueIdPattern)],
+    ["a venue with a hyphen", "r_OrderPreset", { ...preset, venue_id: "binance-eu" }, noMatch("/venue_id", "#/properties/venue_id/pattern", venueIdPattern)],
+    ["a venue of 25 characters", "r_OrderPreset", { ...preset, venue_id: "b".repeat(25) }, noMatch("/venue_id", "#/properties/venue_id/pattern", venueIdPattern)],
+    ["a saved preset with a one-character venue", "q_OrderPresetCommand", { ...presetSave, preset: { ...preset, venue_id: "b" } }, noMatch("/preset/venue_id", "#/properties/venue_id/pattern", venueIdPattern)],
+    ["the same in lenient mode", "r_OrderPresetCommand", { ...presetSave, preset: { ...preset, venue_id: "b" } }, noMatch("/preset/venue_id", "#/properties/venue_id/pattern", venueIdPattern)],
+    ["an unknown field in the preset", "q_OrderPresetCommand", { ...presetSave, preset: { ...preset, label: "mine" } }, extra("label", "/preset")],
+    ["an unknown field in the preset's stop", "q_OrderPresetCommand", { ...presetSave, preset: { ...preset, stop: { mode: "percent", value: 2, x: 1 } } }, extra("x", "/preset/stop")],
+    ["an unknown field in the preset's size", "q_OrderPresetCommand", { ...presetSave, preset: { ...preset, size: { mode: "quote", value: 2, x: 1 } } }, extra("x", "/preset/size")],
     [
       "an unknown field in a preset target",
       "q_OrderPresetCommand",
       { ...presetSave, preset: { ...preset, targets: [{ mode: "percent", value: 2, x: 1 }] } },
-      additional("/preset/targets/0", "x"),
+      extra("x", "/preset/targets/0"),
     ],
-    ["a preset number 3 to delete", "q_OrderPresetCommand", { ...presetSave, action: "delete", preset_id: "3" }, enumError("/preset_id", "#/properties/preset_id/anyOf/0/enum", ["1", "2"])],
-    ["an unknown preset action", "q_OrderPresetCommand", { ...presetSave, action: "rename" }, enumError("/action", "#/properties/action/enum", ["save", "delete"])],
+    ["a preset number 3 to delete", "q_OrderPresetCommand", { ...presetSave, action: "delete", preset_id: "3" }, notOneOf("/preset_id", "#/properties/preset_id/anyOf/0/enum", ["1", "2"])],
+    ["an unknown preset action", "q_OrderPresetCommand", { ...presetSave, action: "rename" }, notOneOf("/action", "#/properties/action/enum", ["save", "delete"])],
     // positions
-    ["fraction 0", "q_PositionCommand", { ...positionCommand, fraction: 0 }, gt("/fraction", "#/properties/fraction/anyOf/0/exclusiveMinimum", 0)],
-    ["fraction 1", "q_PositionCommand", { ...positionCommand, fraction: 1 }, lt("/fraction", "#/properties/fraction/anyOf/0/exclusiveMaximum", 1)],
-    ["position stop 0", "q_PositionCommand", { ...positionCommand, stop: 0 }, gt("/stop", "#/properties/stop/anyOf/0/exclusiveMinimum", 0)],
-    ["a command target with a fifth field", "q_PositionCommand", { ...positionCommand, targets: [{ ...level, note: "x" }] }, additional("/targets/0", "note")],
-    ["a command field the record does not name", "q_PositionCommand", { ...positionCommand, market: btcPerp }, additional("", "market")],
-    ["a command target share 1.5", "q_PositionCommand", { ...positionCommand, targets: [{ ...level, share: 1.5 }] }, le("/targets/0/share", "#/properties/share/anyOf/0/maximum", 1)],
-    ["the same in lenient mode", "r_PositionCommand", { ...positionCommand, targets: [{ ...level, share: 1.5 }] }, le("/targets/0/share", "#/properties/share/anyOf/0/maximum", 1)],
-    ["a command without requested_at", "q_PositionCommand", { ...positionCommand, requested_at: undefined }, required("", "requested_at")],
-    ["the same leniently", "r_PositionCommand", { ...positionCommand, requested_at: undefined }, required("", "requested_at")],
-    ["entry_price 0", "r_Position", { ...position, entry_price: 0 }, gt("/entry_price", "#/properties/entry_price/exclusiveMinimum", 0)],
-    ["position quantity 0", "r_Position", { ...position, quantity: 0 }, gt("/quantity", "#/properties/quantity/exclusiveMinimum", 0)],
-    ["liquidation_price 0", "r_Position", { ...position, liquidation_price: 0 }, gt("/liquidation_price", "#/properties/liquidation_price/anyOf/0/exclusiveMinimum", 0)],
+    ["fraction 0", "q_PositionCommand", { ...positionCommand, fraction: 0 }, bound("/fraction", "#/properties/fraction/anyOf/0/exclusiveMinimum", "exclusiveMinimum", ">", 0)],
+    ["fraction 1", "q_PositionCommand", { ...positionCommand, fraction: 1 }, bound("/fraction", "#/properties/fraction/anyOf/0/exclusiveMaximum", "exclusiveMaximum", "<", 1)],
+    ["position stop 0", "q_PositionCommand", { ...positionCommand, stop: 0 }, bound("/stop", "#/properties/stop/anyOf/0/exclusiveMinimum", "exclusiveMinimum", ">", 0)],
+    ["a command target with a fifth field", "q_PositionCommand", { ...positionCommand, targets: [{ ...level, note: "x" }] }, extra("note", "/targets/0")],
+    ["a command field the record does not name", "q_PositionCommand", { ...positionCommand, market: btcPerp }, extra("market")],
+    ["a command target share 1.5", "q_PositionCommand", { ...positionCommand, targets: [{ ...level, share: 1.5 }] }, bound("/targets/0/share", "#/properties/share/anyOf/0/maximum", "maximum", "<=", 1)],
+    ["the same in lenient mode", "r_PositionCommand", { ...positionCommand, targets: [{ ...level, share: 1.5 }] }, bound("/targets/0/share", "#/properties/share/anyOf/0/maximum", "maximum", "<=", 1)],
+    ["a command without requested_at", "q_PositionCommand", { ...positionCommand, requested_at: undefined }, missing("requested_at")],
+    ["the same leniently", "r_PositionCommand", { ...positionCommand, requested_at: undefined }, missing("requested_at")],
+    ["entry_price 0", "r_Position", { ...position, entry_price: 0 }, bound("/entry_price", "#/properties/entry_price/exclusiveMinimum", "exclusiveMinimum", ">", 0)],
+    ["position quantity 0", "r_Position", { ...position, quantity: 0 }, bound("/quantity", "#/properties/quantity/exclusiveMinimum", "exclusiveMinimum", ">", 0)],
+    ["liquidation_price 0", "r_Position", { ...position, liquidation_price: 0 }, bound("/liquidation_price", "#/properties/liquidation_price/anyOf/0/exclusiveMinimum", "exclusiveMinimum", ">", 0)],
     ...leverageError("leverage").map(([name, patch, error]) => [`position ${name as string}`, "r_Position", { ...position, ...(patch as object) }, error]),
-    ["source user", "r_Position", { ...position, source: "user" }, enumError("/source", "#/properties/source/enum", ["agent", "manual"])],
-    ["opened_at 1.5", "r_Position", { ...position, opened_at: 1.5 }, typeError("/opened_at", "#/properties/opened_at/type", "integer")],
-    ["page null", "r_PositionList", { ...positionList, page: null }, typeError("/page", "#/type", "object")],
+    ["source user", "r_Position", { ...position, source: "user" }, notOneOf("/source", "#/properties/source/enum", ["agent", "manual"])],
+    ["opened_at 1.5", "r_Position", { ...position, opened_at: 1.5 }, wrongType("/opened_at", "#/properties/opened_at/type", "integer")],
+    ["page null", "r_PositionList", { ...positionList, page: null }, wrongType("/page", "#/type", "object")],
   ] as [string, string, Record<string, unknown>, CheckerError][])("%s", (_name, key, value, expected) => {
     expect(firstError(key, JSON.parse(JSON.stringify(value)))).toEqual(expected);
   });

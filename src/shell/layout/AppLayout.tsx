@@ -1,0 +1,115 @@
+// The frame of every app page. Both header rows, the side column and the tab
+// bar are always rendered and the style sheet hides one form by width, so
+// header pieces exist twice; a page change swaps only the content area, and
+// the frame's queries and subscriptions stay.
+import { Outlet, useLocation } from "react-router";
+import { useDataSource } from "../data/DataSourceContext";
+import { useCapabilities, usePrefetchResults } from "../data/queryHooks";
+import { useAdminSessionWatch } from "../data/useAdminSessionWatch";
+import { PageErrorBoundary } from "../PageErrorBoundary";
+import { uiTexts } from "../texts/uiTexts";
+import { DataStatus } from "../ui/DataStatus";
+import { joinClasses } from "../ui/joinClasses";
+import { ModeBadges } from "../ui/ModeBadges";
+import { ModeStatusButton } from "../ui/ModeStatusButton";
+import { ModeStrip } from "../ui/ModeStrip";
+import { useAssistantEnabled } from "../ui/useAssistantEnabled";
+import { useSheet } from "../ui/useSheet";
+import { useShownModes } from "../ui/useShownModes";
+import { UpdateButton } from "../update/UpdateButton";
+import { UpdateSheet } from "../update/UpdateSheet";
+import { LogoLockup } from "./Logo";
+import { BottomTabBar, SideNav } from "./Navigation";
+import { showsStrategyControl } from "./navItems";
+import { ScrollToTop } from "./ScrollToTop";
+import { SettingsButton } from "./SettingsButton";
+import {
+  AlertFiredToast,
+  AssistantLauncher,
+  AssistantPanel,
+  MarketCommandsProvider,
+  NotificationsBell,
+  PushRegistration,
+  StopButton,
+  StopSheet,
+} from "./slots";
+import { StrategySwitch } from "./StrategySwitch";
+import "../chart-theme.css";
+import "./layout.css";
+
+function stopChoice(value: unknown): "pause" | "close" | undefined {
+  return value === "pause" || value === "close" ? value : undefined;
+}
+
+export function AppLayout() {
+  usePrefetchResults();
+  useAdminSessionWatch();
+  const source = useDataSource();
+  const capabilities = useCapabilities();
+  const { pathname } = useLocation();
+  const modes = useShownModes();
+  const stop = useSheet("stop");
+  const lirak = useSheet("lirak");
+  const assistantEnabled = useAssistantEnabled();
+  const panelShown = lirak.isOpen && assistantEnabled;
+  const openStop = () => stop.open();
+
+  return (
+    <MarketCommandsProvider>
+      <ScrollToTop />
+      <div className={joinClasses("lk-app", panelShown && "lk-app--panel")}>
+        <a className="lk-skip-link" href="#main">
+          {uiTexts.app.skipToContent}
+        </a>
+        <div className="lk-side">
+          <div className="lk-side__logo">
+            <LogoLockup compact={false} />
+          </div>
+          <SideNav />
+        </div>
+        <div className="lk-app__column">
+          <header className="lk-header">
+            <div className="lk-header__row lk-header__row--wide">
+              {showsStrategyControl(pathname) && <StrategySwitch />}
+              <DataStatus />
+              <span className="lk-header__gap" />
+              <ModeBadges modes={modes} withStrip />
+              <NotificationsBell />
+              <AssistantLauncher />
+              <SettingsButton withText />
+              <StopButton onClick={openStop} />
+            </div>
+            <div className="lk-header__row lk-header__row--narrow">
+              <LogoLockup compact />
+              <span className="lk-header__gap" />
+              <NotificationsBell compact />
+              <AssistantLauncher compact />
+              <ModeStatusButton modes={modes} />
+              <StopButton onClick={openStop} compact />
+            </div>
+            <div className="lk-header__strip">
+              <ModeStrip modes={modes} />
+            </div>
+          </header>
+          <main id="main" className="lk-main" tabIndex={-1}>
+            <PageErrorBoundary resetKey={pathname}>
+              <Outlet />
+            </PageErrorBoundary>
+          </main>
+        </div>
+        <BottomTabBar />
+      </div>
+      <StopSheet
+        open={stop.isOpen}
+        onClose={stop.close}
+        initial={stopChoice(stop.state.choice)}
+        mode={capabilities.data?.meta.mode ?? source.session.mode}
+      />
+      <UpdateSheet />
+      <UpdateButton />
+      {source.kind === "api" && <AlertFiredToast />}
+      <PushRegistration />
+      <AssistantPanel />
+    </MarketCommandsProvider>
+  );
+}

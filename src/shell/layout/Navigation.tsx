@@ -1,0 +1,70 @@
+// The two forms of the main navigation. Both are always in the page; the
+// style sheet shows the side column from 1024 px and the tab bar below it.
+import { Link, useLocation } from "react-router";
+import { usePrefs } from "../prefs/usePrefs";
+import { uiTexts } from "../texts/uiTexts";
+import { NavBadge, useNavBadgeCount } from "./NavBadge";
+import { NavIcon } from "./navIcons";
+import { isTabActive, navItems, tabPath, type NavKey } from "./navItems";
+
+function useNavTargets(): { key: NavKey; to: string; active: boolean; label: string }[] {
+  const { pathname, search } = useLocation();
+  const { strategy } = usePrefs();
+  return navItems.map(({ key }) => ({
+    key,
+    to: tabPath(key, strategy, pathname, search),
+    active: isTabActive(key, pathname),
+    label: uiTexts.nav[key],
+  }));
+}
+
+export function SideNav() {
+  const items = useNavTargets();
+  const badge = useNavBadgeCount();
+  return (
+    <nav className="lk-sidenav" aria-label={uiTexts.nav.label}>
+      <ul>
+        {items.map((item) => (
+          <li key={item.key}>
+            <Link
+              to={item.to}
+              className={item.active ? "lk-sidenav__link is-active" : "lk-sidenav__link"}
+              aria-current={item.active ? "page" : undefined}
+              data-nav={item.key}
+            >
+              <NavIcon kind={item.key} active={item.active} />
+              <span className="lk-sidenav__label">{item.label}</span>
+              {item.key === "markets" && <NavBadge n={badge} />}
+            </Link>
+          </li>
+        ))}
+      </ul>
+    </nav>
+  );
+}
+
+export function BottomTabBar() {
+  const items = useNavTargets();
+  const badge = useNavBadgeCount();
+  return (
+    <nav className="lk-tabbar" aria-label={uiTexts.nav.label}>
+      <ul>
+        {items.map((item) => (
+          <li key={item.key}>
+            <Link
+              to={item.to}
+              className={item.active ? "lk-tabbar__link is-active" : "lk-tabbar__link"}
+              aria-current={item.active ? "page" : undefined}
+              data-nav={item.key}
+            >
+              <NavIcon kind={item.key} active={item.active} />
+              <span className="lk-tabbar__label">{item.label}</span>
+              {/* after the label, so the link is named "Mercati" first; drawn at the icon's corner */}
+              {item.key === "markets" && <NavBadge n={badge} />}
+            </Link>
+          </li>
+        ))}
+      </ul>
+    </nav>
+  );
+}

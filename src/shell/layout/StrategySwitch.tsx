@@ -1,0 +1,70 @@
+import { useLocation, useNavigate } from "react-router";
+import { usePrefs } from "../prefs/usePrefs";
+import { uiTexts } from "../texts/uiTexts";
+import { RadioGroup, type RadioOption } from "../ui/RadioGroup";
+import { asOfQuery, isStrategyChoice, strategyPath, type StrategyFilterValue } from "./navItems";
+import { useStrategyFilter } from "./useStrategyFilter";
+
+const strategyOptions: readonly RadioOption[] = [
+  { value: "spot", label: uiTexts.strategy.spot },
+  { value: "perp", label: uiTexts.strategy.perp },
+];
+
+export const strategyFilterOptions: readonly RadioOption[] = [
+  { value: "all", label: uiTexts.strategy.all },
+  ...strategyOptions,
+];
+
+function isFilterValue(value: string): value is StrategyFilterValue {
+  return value === "all" || isStrategyChoice(value);
+}
+
+function FilterGroup({ size, className, tight }: { size: "md" | "sm" | "xs"; className?: string; tight?: boolean }) {
+  const [value, setValue] = useStrategyFilter();
+  return (
+    <RadioGroup
+      label={uiTexts.strategy.filterLabel}
+      options={strategyFilterOptions}
+      value={value}
+      onChange={(next) => {
+        if (isFilterValue(next)) setValue(next);
+      }}
+      size={size}
+      tight={tight}
+      className={className}
+    />
+  );
+}
+
+/** On chart and parameters paths the spot/perp switch; elsewhere the all/spot/perp filter. */
+export function StrategySwitch({ className, tight = false }: { className?: string; tight?: boolean }) {
+  const { pathname, search } = useLocation();
+  const navigate = useNavigate();
+  const { setStrategy } = usePrefs();
+  const size = tight ? "xs" : "md";
+  const onPath = strategyPath(pathname);
+
+  if (!onPath) return <FilterGroup size={size} tight={tight} className={className} />;
+
+  return (
+    <RadioGroup
+      label={uiTexts.strategy.switchLabel}
+      options={strategyOptions}
+      value={isStrategyChoice(onPath.strategy) ? onPath.strategy : ""}
+      onChange={(next) => {
+        if (!isStrategyChoice(next)) return;
+        setStrategy(next);
+        // the symbol belongs to the other strategy's markets, so it is dropped
+        void navigate(onPath.kind === "chart" ? `/grafico/${next}${asOfQuery(pathname, search)}` : `/parametri/${next}`);
+      }}
+      size={size}
+      tight={tight}
+      className={className}
+    />
+  );
+}
+
+/** The filter of narrow page headers; the wide header shows its own. */
+export function StrategyFilter() {
+  return <FilterGroup size="sm" className="lk-strategy-filter" />;
+}

@@ -1,0 +1,6 @@
+import { useSyncExternalStore } from "react";
+import { getUpdaterState, subscribeUpdater, type UpdaterState } from "./updater";
+
+export function useUpdater(): Readonly<UpdaterState> {
+  return useSyncExternalStore(subscribeUpdater, getUpdaterState, getUpdaterState);
+}

@@ -1,19 +1,44 @@
+// Starts the app: error listeners first, then the launch options, the data
+// source, the query cache and the stored device key; the first render already
+// knows whether a key is held.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { ApiDataSource } from "./core/apiDataSource";
+import type { DataSource } from "./core/dataSource";
+import { DemoDataSource } from "./core/demoDataSource";
+import { loadDeviceKey } from "./core/deviceKey";
+import { installErrorListeners } from "./core/errors";
+import { readLaunchOptions } from "./core/launchOptions";
+import "./core/native/lirakAccess";
+import { createQueryClient } from "./core/queryClient";
+import { demoFixtures } from "./fixtures/demoFixtures";
+import { AppRoot } from "./shell/AppRoot";
+import { installContract } from "./shell/contract";
+import "./shell/native/systemBars";
+import "./shell/native/updater";
 
-function Placeholder() {
-  return (
-    <main data-testid="app-root">
-      <h1>Lirak</h1>
-    </main>
-  );
-}
+installErrorListeners();
+installContract();
 
-const root = document.getElementById("root");
-if (root) {
-  createRoot(root).render(
+const options = readLaunchOptions(window.location.search);
+// The build decides which source runs, never the address: the demo build
+// answers from its fixtures and needs no server.
+const source: DataSource =
+  __LIRAK_DATA_SOURCE__ === "api"
+    ? new ApiDataSource({ ...options, fixtures: demoFixtures })
+    : new DemoDataSource({ ...options, fixtures: demoFixtures });
+const cache = createQueryClient();
+
+void loadDeviceKey().then(() => {
+  const element = document.getElementById("root");
+  if (!element) return;
+  createRoot(element, {
+    // The page error boundary writes its own line with the error's allowed
+    // name; React's default would print the error and whatever it carries.
+    onCaughtError: () => undefined,
+  }).render(
     <StrictMode>
-      <Placeholder />
+      <AppRoot source={source} cache={cache} />
     </StrictMode>,
   );
-}
+});

@@ -1,0 +1,144 @@
+// The shell in Chromium: start-up, every route by deep link and by the back
+// key, redirects, the not-found state, the page failure view and the gate.
+import { afterEach, describe, expect, it } from "vitest";
+import { baseUrl, openApp, type AppPage } from "./browser";
+
+const onboarded = { "lk.onboarded": "1" };
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+const routes: readonly (readonly [path: string, title: string])[] = [
+  ["/mercati", "Mercati"],
+  ["/mercati/allarmi", "Mercati"],
+  ["/mercati/moneta/binance/perpetual/BTCUSDT", "BTCUSDT"],
+  ["/grafico/perp", "Grafico"],
+  ["/grafico/spot/ALTAUSDT", "Grafico"],
+  ["/risultati", "Risultati"],
+  ["/parametri/perp", "Agente"],
+  ["/conto", "Conto"],
+  ["/impostazioni", "Impostazioni"],
+  ["/impostazioni/app", "Impostazioni"],
+  ["/notifiche", "Notifiche"],
+  ["/admin", "Amministratore"],
+  ["/admin/ticket", "Amministratore"],
+];
+
+function pageHeading(a: AppPage, name: string) {
+  return a.page.getByRole("heading", { level: 1, name, exact: true });
+}
+
+function pathOf(a: AppPage): string {
+  return new URL(a.page.url()).pathname;
+}
+
+describe("the shell", () => {
+  it("starts on the market list", async () => {
+    app = await openApp("/", { storage: onboarded });
+    await pageHeading(app, "Mercati").waitFor();
+    expect(pathOf(app)).toBe("/mercati");
+    expect(app.problems).toEqual([]);
+  });
+
+  it("opens every route by deep link and again by the back key, without console errors", async () => {
+    app = await openApp("/conto", { storage: onboarded });
+    await pageHeading(app, "Conto").waitFor();
+    for (const [path, title] of routes) {
+      await app.page.goto(baseUrl() + path);
+      await pageHeading(app, title).waitFor();
+      expect(pathOf(app)).toBe(path);
+      await app.page.goto(baseUrl() + (path === "/notifiche" ? "/conto" : "/notifiche"));
+      await app.page.getByRole("heading", { level: 1 }).first().waitFor();
+      await app.page.goBack();
+      await pageHeading(app, title).waitFor();
+      expect(pathOf(app)).toBe(path);
+    }
+    expect(app.problems).toEqual([]);
+  });
+
+  it("opens every route on the live build without console errors", async () => {
+    const a = await openApp("/conto", { build: "live", storage: onboarded });
+    app = a;
+    await pageHeading(a, "Conto").waitFor();
+    for (const [path, title] of routes) {
+      await a.page.goto(baseUrl("live") + path);
+      await pageHeading(a, title).waitFor();
+    }
+    expect(a.problems).toEqual([]);
+  });
+
+  it("goes back inside the app after following a navigation link", async () => {
+    app = await openApp("/mercati", { storage: onboarded });
+    await pageHeading(app, "Mercati").waitFor();
+    await app.page.getByRole("link", { name: /^Conto/ }).click();
+    await pageHeading(app, "Conto").waitFor();
+    await app.page.goBack();
+    await pageHeading(app, "Mercati").waitFor();
+    expect(pathOf(app)).toBe("/mercati");
+  });
+
+  it("lands an unknown path on the market list without a new history entry", async () => {
+    app = await openApp("/conto", { storage: onboarded });
+    await pageHeading(app, "Conto").waitFor();
+    await app.page.evaluate(() => {
+      // A link inside the app to a path no route knows.
+      window.history.pushState(null, "", "/nessuna-pagina");
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    });
+    await pageHeading(app, "Mercati").waitFor();
+    expect(pathOf(app)).toBe("/mercati");
+    await app.page.goBack();
+    await pageHeading(app, "Conto").waitFor();
+  });
+
+  it.each(["/grafico/futures", "/grafico/perp/btc%2Fusdt", "/mercati/moneta/binance/perp/BTCUSDT"])(
+    "shows the not-found state for %s",
+    async (path) => {
+      app = await openApp(path, { storage: onboarded });
+      await app.page.getByTestId("not-found").waitFor();
+      expect(await app.page.getByTestId("not-found").textContent()).toContain("Pagina non trovata");
+      expect(app.problems).toEqual([]);
+    },
+  );
+
+  it("shows the in-page failure view for a page that breaks, and leaving the page clears it", async () => {
+    const a = await openApp("/mercati", { storage: onboarded });
+    app = a;
+    await pageHeading(a, "Mercati").waitFor();
+    // The results page's own chunk is replaced by one that throws while rendering.
+    await a.page.route(/\/assets\/ResultsPlaceholder-[^/]+\.js$/, (route) =>
+      route.fulfill({
+        contentType: "text/javascript",
+        body: 'export function ResultsPlaceholder() { throw new TypeError("broken page 0xsecret"); }',
+      }),
+    );
+    await a.page.getByRole("link", { name: /^Risultati/ }).click();
+    const alert = a.page.locator("#main").getByRole("alert");
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain("Qualcosa non ha funzionato");
+    expect(await a.page.getByRole("button", { name: "Ricarica" }).isVisible()).toBe(true);
+    await a.page.getByRole("link", { name: /^Mercati/ }).click();
+    await pageHeading(a, "Mercati").waitFor();
+    expect(await a.page.getByRole("alert").count()).toBe(0);
+    expect(a.problems).toEqual(["Lirak: page error (TypeError)"]);
+  });
+
+  it("shows the access screen on the live build when the server answers 401", async () => {
+    const config = `${baseUrl("live")}/__standin/config`;
+    const set = (invite: string | null) =>
+      fetch(config, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ invite }) });
+    expect((await set("K7QM-3XPA-9TBW-R2HC")).status).toBe(200);
+    try {
+      app = await openApp("/conto", { build: "live", storage: onboarded });
+      await app.page.getByTestId("access-screen").waitFor();
+      expect(await app.page.getByTestId("access-screen").textContent()).toContain("Collega questo telefono");
+      // The browser reports each refused request on its own; nothing else may show up.
+      expect(app.problems.filter((line) => !line.includes("401"))).toEqual([]);
+    } finally {
+      await set(null);
+    }
+  });
+});

@@ -1,0 +1,39 @@
+// The providers every screen relies on, in a fixed order. The source that
+// screens see is wrapped once: the inner layer ends the admin session when
+// the server says admin is not served, the outer one lets only sanitized
+// errors through to any screen.
+import { QueryClientProvider } from "@tanstack/react-query";
+import type { QueryClient } from "@tanstack/query-core";
+import { useMemo, type ReactNode } from "react";
+import { withAdminNotServed } from "../core/adminSession";
+import type { DataSource } from "../core/dataSource";
+import { withSafeErrors } from "../core/errors";
+import { AccessChangeReset } from "./AccessChangeReset";
+import { DataSourceContext } from "./data/DataSourceContext";
+import { NativeAppEvents } from "./NativeAppEvents";
+import { PrefsProvider } from "./prefs/PrefsProvider";
+import { TextCatalogProvider } from "./serverTexts/TextCatalogProvider";
+import { ModesProvider } from "./ui/ModesContext";
+
+export interface AppProvidersProps {
+  source: DataSource;
+  cache: QueryClient;
+  children?: ReactNode;
+}
+
+export function AppProviders({ source, cache, children }: AppProvidersProps) {
+  const wrapped = useMemo(() => withSafeErrors(withAdminNotServed(source)), [source]);
+  return (
+    <DataSourceContext.Provider value={wrapped}>
+      <QueryClientProvider client={cache}>
+        <AccessChangeReset />
+        <NativeAppEvents />
+        <PrefsProvider>
+          <TextCatalogProvider>
+            <ModesProvider>{children}</ModesProvider>
+          </TextCatalogProvider>
+        </PrefsProvider>
+      </QueryClientProvider>
+    </DataSourceContext.Provider>
+  );
+}

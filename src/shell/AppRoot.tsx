@@ -1,0 +1,24 @@
+import type { QueryClient } from "@tanstack/query-core";
+import { useState } from "react";
+import { RouterProvider } from "react-router";
+import type { DataSource } from "../core/dataSource";
+import { AppProviders } from "./AppProviders";
+import { PageErrorBoundary } from "./PageErrorBoundary";
+import { createAppRouter } from "./routes/routeTable";
+
+export interface AppRootProps {
+  source: DataSource;
+  cache: QueryClient;
+}
+
+export function AppRoot({ source, cache }: AppRootProps) {
+  // One router for the run, on the page's own history.
+  const [router] = useState(createAppRouter);
+  return (
+    <PageErrorBoundary full>
+      <AppProviders source={source} cache={cache}>
+        <RouterProvider router={router} />
+      </AppProviders>
+    </PageErrorBoundary>
+  );
+}

@@ -1,0 +1,59 @@
+// Shows the access screen when access is required, the first-start flow when
+// it is due, and otherwise the app. The settings sync runs beside whatever shows.
+import { lazy, Suspense, useState, type ReactNode } from "react";
+import { useLocation, useNavigate } from "react-router";
+import { useDataSource } from "../data/DataSourceContext";
+import { useUserSettings } from "../data/queryHooks";
+import { SettingsSync } from "../prefs/SettingsSync";
+import { usePrefs } from "../prefs/usePrefs";
+import { useAccessRequired } from "../useAccessRequired";
+import { gateDecision, onboardingDoneOnServer, REPLAY_PARAM, withoutReplay } from "./gateDecision";
+
+const AccessScreen = lazy(() => import("../pages/AccessScreenPlaceholder").then((m) => ({ default: m.AccessScreenPlaceholder })));
+const Onboarding = lazy(() => import("../pages/OnboardingPlaceholder").then((m) => ({ default: m.OnboardingPlaceholder })));
+
+export function FirstStartGate({ children }: { children?: ReactNode }) {
+  const source = useDataSource();
+  const { onboarded } = usePrefs();
+  const settings = useUserSettings();
+  const accessRequired = useAccessRequired();
+  const location = useLocation();
+  const navigate = useNavigate();
+  const [finishedInRun, setFinishedInRun] = useState(false);
+
+  const replay = new URLSearchParams(location.search).get(REPLAY_PARAM) === "1";
+  const { view, exitOffered } = gateDecision({
+    accessRequired,
+    replay,
+    onboarded,
+    doneOnServer: onboardingDoneOnServer(source.kind, settings.data),
+    finishedInRun,
+  });
+
+  const dropReplay = () => {
+    void navigate({ pathname: location.pathname, search: withoutReplay(location.search), hash: location.hash }, { replace: true });
+  };
+
+  return (
+    <>
+      {view === "access" ? (
+        <Suspense fallback={null}>
+          <AccessScreen />
+        </Suspense>
+      ) : view === "onboarding" ? (
+        <Suspense fallback={null}>
+          <Onboarding
+            onFinished={() => {
+              setFinishedInRun(true);
+              if (replay) dropReplay();
+            }}
+            onExit={exitOffered ? dropReplay : undefined}
+          />
+        </Suspense>
+      ) : (
+        children
+      )}
+      <SettingsSync />
+    </>
+  );
+}

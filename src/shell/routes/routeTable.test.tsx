@@ -1,0 +1,141 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DemoDataSource } from "../../core/demoDataSource";
+import { clearAccessRequired, markAccessRequired } from "../../core/deviceKey";
+import { diagnosticsReport } from "../../core/errors";
+import { createQueryClient } from "../../core/queryClient";
+import { demoFixtures } from "../../fixtures/demoFixtures";
+import { AppProviders } from "../AppProviders";
+import { installContract } from "../contract";
+import { appRoutes } from "./routeTable";
+
+installContract();
+
+function renderAt(...entries: string[]) {
+  const source = new DemoDataSource({ fixtures: demoFixtures, delayMs: 0 });
+  const router = createMemoryRouter(appRoutes, { initialEntries: entries, initialIndex: entries.length - 1 });
+  render(
+    <AppProviders source={source} cache={createQueryClient()}>
+      <RouterProvider router={router} />
+    </AppProviders>,
+  );
+  return router;
+}
+
+const heading = (name: string) => screen.findByRole("heading", { level: 1, name });
+
+beforeEach(() => {
+  localStorage.clear();
+  localStorage.setItem("lk.onboarded", "1");
+  window.scrollTo = vi.fn();
+});
+afterEach(() => {
+  cleanup();
+  clearAccessRequired();
+});
+
+describe("the route table", () => {
+  it.each([
+    ["/mercati", "Mercati"],
+    ["/mercati/preferiti", "Mercati"],
+    ["/mercati/moneta/binance/perpetual/BTCUSDT", "BTCUSDT"],
+    ["/grafico/perp", "Grafico"],
+    ["/grafico/spot/ALTAUSDT", "Grafico"],
+    ["/risultati", "Risultati"],
+    ["/parametri/spot", "Agente"],
+    ["/conto", "Conto"],
+    ["/impostazioni", "Impostazioni"],
+    ["/impostazioni/look", "Impostazioni"],
+    ["/notifiche", "Notifiche"],
+    ["/admin", "Amministratore"],
+    ["/admin/utenti", "Amministratore"],
+  ])("opens %s", async (path, title) => {
+    const router = renderAt(path);
+    expect(await heading(title)).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe(path);
+  });
+
+  it.each(["/", "/nowhere", "/mercati/moneta/binance"])("lands %s on the market list in place of the entry", async (path) => {
+    const router = renderAt("/conto", path);
+    expect(await heading("Mercati")).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe("/mercati");
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe("/conto");
+  });
+
+  it("opens the preferred strategy's parameters in place of the entry", async () => {
+    localStorage.setItem("lk.strategy", "spot");
+    const router = renderAt("/conto", "/parametri");
+    await heading("Agente");
+    expect(router.state.location.pathname).toBe("/parametri/spot");
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe("/conto");
+  });
+
+  it("sends an unknown strategy of the parameters back to the preferred one and keeps a known one as preferred", async () => {
+    const router = renderAt("/parametri/futures");
+    await heading("Agente");
+    await waitFor(() => expect(router.state.location.pathname).toBe("/parametri/perp"));
+    await act(() => router.navigate("/parametri/spot"));
+    await waitFor(() => expect(localStorage.getItem("lk.strategy")).toBe("spot"));
+    await act(() => router.navigate("/grafico"));
+    await waitFor(() => expect(router.state.location.pathname).toBe("/grafico/spot"));
+  });
+
+  it.each(["/grafico/futures", "/grafico/perp/btc-usdt", "/mercati/moneta/binance/perp/BTCUSDT", "/mercati/moneta/binance/spot/%3Cb%3E"])(
+    "shows the not-found state for %s",
+    async (path) => {
+      renderAt(path);
+      expect(await screen.findByTestId("not-found")).toHaveTextContent("Pagina non trovata");
+    },
+  );
+
+  it("records the page for diagnostics on every path change", async () => {
+    const router = renderAt("/conto");
+    await heading("Conto");
+    expect(diagnosticsReport().page).toBe("conto");
+    await act(() => router.navigate("/impostazioni/look"));
+    await heading("Impostazioni");
+    expect(diagnosticsReport().page).toBe("conto");
+    await act(() => router.navigate("/risultati"));
+    await heading("Risultati");
+    expect(diagnosticsReport().page).toBe("risultati");
+  });
+});
+
+describe("the first-start gate", () => {
+  it("shows the onboarding on a first start, and the app once it is finished", async () => {
+    localStorage.clear();
+    renderAt("/conto");
+    const start = await screen.findByRole("button", { name: /./ });
+    expect(screen.getByTestId("onboarding")).toBeInTheDocument();
+    await act(async () => start.click());
+    expect(await heading("Conto")).toBeInTheDocument();
+  });
+
+  it("shows the access screen when access is required, also on a replay", async () => {
+    markAccessRequired();
+    renderAt("/conto?primo-avvio=1");
+    expect(await screen.findByTestId("access-screen")).toBeInTheDocument();
+    expect(screen.queryByTestId("onboarding")).toBeNull();
+  });
+
+  it("shows the preview page outside the gate, even with access required", async () => {
+    markAccessRequired();
+    renderAt("/prova-lirak");
+    expect(await screen.findByTestId("crt-preview")).toBeInTheDocument();
+    expect(screen.queryByTestId("access-screen")).toBeNull();
+  });
+
+  it("replays the onboarding on a done phone with an exit that drops the parameter and keeps the path", async () => {
+    const router = renderAt("/conto?demo=vuoto&primo-avvio=1");
+    await screen.findByTestId("onboarding");
+    const buttons = screen.getAllByRole("button");
+    expect(buttons).toHaveLength(2);
+    await act(async () => buttons[1]?.click());
+    expect(await heading("Conto")).toBeInTheDocument();
+    expect(router.state.location).toMatchObject({ pathname: "/conto", search: "?demo=vuoto" });
+  });
+});

@@ -5,6 +5,8 @@ import type { DataSource } from "../core/dataSource";
 import { AppProviders } from "./AppProviders";
 import { PageErrorBoundary } from "./PageErrorBoundary";
 import { createAppRouter } from "./routes/routeTable";
+// The theme values every screen reads, the access screen and onboarding included.
+import "./chart-theme.css";
 
 export interface AppRootProps {
   source: DataSource;

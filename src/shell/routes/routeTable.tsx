@@ -1,6 +1,7 @@
 // The route table. Every page is its own chunk, loaded when its route first
 // opens; the frame (layout, gate, providers) is in the first chunk. Every
 // redirect replaces the history entry instead of adding one.
+import type { ComponentType } from "react";
 import { createBrowserRouter, Navigate, useRouteError, type RouteObject } from "react-router";
 import { AppLayout } from "../layout/AppLayout";
 import { AppRoutes, PREVIEW_PATH } from "./AppRoutes";
@@ -13,41 +14,52 @@ function RouteFailure(): never {
   throw useRouteError();
 }
 
+// One loader per page chunk, shared by the routes and the idle preload.
+const pages = {
+  results: () => import("../pages/ResultsPlaceholder").then((m) => m.ResultsPlaceholder),
+  chart: () => import("../pages/ChartPlaceholder").then((m) => m.ChartPlaceholder),
+  params: () => import("../pages/ParamsPlaceholder").then((m) => m.ParamsPlaceholder),
+  markets: () => import("../pages/MarketsPlaceholder").then((m) => m.MarketsPlaceholder),
+  coin: () => import("../pages/CoinPlaceholder").then((m) => m.CoinPlaceholder),
+  account: () => import("../pages/AccountPlaceholder").then((m) => m.AccountPlaceholder),
+  settings: () => import("../pages/SettingsPlaceholder").then((m) => m.SettingsPlaceholder),
+  notifications: () => import("../pages/NotificationsPlaceholder").then((m) => m.NotificationsPlaceholder),
+  admin: () => import("../pages/AdminPlaceholder").then((m) => m.AdminPlaceholder),
+  uiKit: () => import("../ui/UiKitShowcase").then((m) => m.UiKitShowcase),
+};
+
+const page = (load: () => Promise<ComponentType>) => async () => ({ Component: await load() });
+
+/**
+ * Fetches the chunks of the pages the navigation leads to once the first
+ * page has drawn, so that a tab opens at once on a slow phone instead of
+ * waiting for its chunk on the first tap. Failures are left to the route.
+ */
+export function preloadPageChunks(): void {
+  for (const load of [pages.chart, pages.results, pages.params, pages.account, pages.markets]) {
+    load().catch(() => undefined);
+  }
+}
+
 export const pageRoutes: RouteObject[] = [
   { index: true, element: <Navigate to={HOME} replace /> },
-  { path: "risultati", lazy: async () => ({ Component: (await import("../pages/ResultsPlaceholder")).ResultsPlaceholder }) },
+  { path: "risultati", lazy: page(pages.results) },
   { path: "grafico", element: <StrategyRedirect base="/grafico" /> },
-  { path: "grafico/:strategy", lazy: async () => ({ Component: (await import("../pages/ChartPlaceholder")).ChartPlaceholder }) },
-  {
-    path: "grafico/:strategy/:symbol",
-    lazy: async () => ({ Component: (await import("../pages/ChartPlaceholder")).ChartPlaceholder }),
-  },
+  { path: "grafico/:strategy", lazy: page(pages.chart) },
+  { path: "grafico/:strategy/:symbol", lazy: page(pages.chart) },
   { path: "parametri", element: <StrategyRedirect base="/parametri" /> },
-  {
-    path: "parametri/:strategy",
-    lazy: async () => ({ Component: (await import("../pages/ParamsPlaceholder")).ParamsPlaceholder }),
-  },
-  { path: "mercati", lazy: async () => ({ Component: (await import("../pages/MarketsPlaceholder")).MarketsPlaceholder }) },
-  { path: "mercati/:tab", lazy: async () => ({ Component: (await import("../pages/MarketsPlaceholder")).MarketsPlaceholder }) },
-  {
-    path: "mercati/moneta/:exchange/:type/:symbol",
-    lazy: async () => ({ Component: (await import("../pages/CoinPlaceholder")).CoinPlaceholder }),
-  },
-  { path: "conto", lazy: async () => ({ Component: (await import("../pages/AccountPlaceholder")).AccountPlaceholder }) },
-  {
-    path: "impostazioni",
-    lazy: async () => ({ Component: (await import("../pages/SettingsPlaceholder")).SettingsPlaceholder }),
-  },
-  {
-    path: "impostazioni/:group",
-    lazy: async () => ({ Component: (await import("../pages/SettingsPlaceholder")).SettingsPlaceholder }),
-  },
-  {
-    path: "notifiche",
-    lazy: async () => ({ Component: (await import("../pages/NotificationsPlaceholder")).NotificationsPlaceholder }),
-  },
-  { path: "admin", lazy: async () => ({ Component: (await import("../pages/AdminPlaceholder")).AdminPlaceholder }) },
-  { path: "admin/:section", lazy: async () => ({ Component: (await import("../pages/AdminPlaceholder")).AdminPlaceholder }) },
+  { path: "parametri/:strategy", lazy: page(pages.params) },
+  { path: "mercati", lazy: page(pages.markets) },
+  { path: "mercati/:tab", lazy: page(pages.markets) },
+  { path: "mercati/moneta/:exchange/:type/:symbol", lazy: page(pages.coin) },
+  { path: "conto", lazy: page(pages.account) },
+  { path: "impostazioni", lazy: page(pages.settings) },
+  { path: "impostazioni/:group", lazy: page(pages.settings) },
+  { path: "notifiche", lazy: page(pages.notifications) },
+  { path: "admin", lazy: page(pages.admin) },
+  { path: "admin/:section", lazy: page(pages.admin) },
+  // Hidden page of the shared screen pieces; no navigation leads to it.
+  { path: "prova-ui", lazy: page(pages.uiKit) },
   { path: "*", element: <Navigate to={HOME} replace /> },
 ];
 
@@ -66,6 +78,13 @@ export const appRoutes: RouteObject[] = [
   },
 ];
 
+const PRELOAD_DELAY_MS = 1_500;
+
 export function createAppRouter() {
-  return createBrowserRouter(appRoutes);
+  const router = createBrowserRouter(appRoutes);
+  if (typeof window !== "undefined") {
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, PRELOAD_DELAY_MS));
+    idle(() => preloadPageChunks());
+  }
+  return router;
 }

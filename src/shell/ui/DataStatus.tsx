@@ -1,6 +1,6 @@
 import { useDataSource } from "../data/DataSourceContext";
 import { uiTexts } from "../texts/uiTexts";
-import { statusTone } from "./dataStatus";
+import { statusTone } from "./dataStatusRules";
 import { dataStatusText } from "./dataStatusText";
 import { OfflineIcon } from "./icons";
 import { joinClasses } from "./joinClasses";

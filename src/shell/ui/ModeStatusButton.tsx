@@ -2,7 +2,7 @@ import { useEffect, useId, useState } from "react";
 import type { Mode } from "../../core/records";
 import { useDataSource } from "../data/DataSourceContext";
 import { uiTexts } from "../texts/uiTexts";
-import { statusTone } from "./dataStatus";
+import { statusTone } from "./dataStatusRules";
 import { dataStatusText } from "./dataStatusText";
 import { closeMenusEvent } from "./menuEvents";
 import { ModeBadge } from "./ModeBadge";

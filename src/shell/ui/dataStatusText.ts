@@ -1,6 +1,6 @@
 import { formatTime, minutesBetween, type TimeZone } from "../format";
 import { uiTexts } from "../texts/uiTexts";
-import type { DataStatus } from "./dataStatus";
+import type { DataStatus } from "./dataStatusRules";
 
 export function dataStatusText(status: DataStatus, timeZone: TimeZone, demo: boolean, now = Date.now()): string {
   const texts = uiTexts.status;

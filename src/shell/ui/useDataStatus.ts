@@ -8,7 +8,7 @@ import {
   type DataStatus,
   type ObservedQuery,
   type StatusDigest,
-} from "./dataStatus";
+} from "./dataStatusRules";
 import { useOnline } from "./useOnline";
 
 function observed(query: Query): ObservedQuery {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import fc from "fast-check";
 import { useQuery } from "@tanstack/react-query";
-import { digestQueries, statusFromDigest, type ObservedQuery } from "./dataStatus";
+import { digestQueries, statusFromDigest, type ObservedQuery } from "./dataStatusRules";
 import { dataStatusText } from "./dataStatusText";
 import { DataFreshnessNotice, type FreshnessQuery } from "./DataFreshnessNotice";
 import { DataStatus } from "./DataStatus";

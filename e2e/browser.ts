@@ -23,6 +23,8 @@ export interface OpenOptions {
   /** Local storage entries set before the app starts. */
   storage?: Record<string, string>;
   viewport?: { width: number; height: number };
+  /** Runs on the new page before it opens the app (request routes, for instance). */
+  prepare?: (page: Page) => Promise<unknown>;
 }
 
 export async function openApp(path: string, options: OpenOptions = {}): Promise<AppPage> {
@@ -48,6 +50,7 @@ export async function openApp(path: string, options: OpenOptions = {}): Promise<
     if (msg.type() === "error") problems.push(msg.text());
   });
   page.on("pageerror", (err) => problems.push(`page error: ${err.message}`));
+  await options.prepare?.(page);
   await page.goto(base + path);
   return {
     page,

@@ -105,16 +105,21 @@ describe("the shell", () => {
   );
 
   it("shows the in-page failure view for a page that breaks, and leaving the page clears it", async () => {
-    const a = await openApp("/mercati", { storage: onboarded });
+    // The results page's own chunk is replaced by one that throws while
+    // rendering; the route is set before the app starts, which fetches the
+    // navigation's page chunks once the first page has drawn.
+    const a = await openApp("/mercati", {
+      storage: onboarded,
+      prepare: (page) =>
+        page.route(/\/assets\/ResultsPlaceholder-[^/]+\.js$/, (route) =>
+          route.fulfill({
+            contentType: "text/javascript",
+            body: 'export function ResultsPlaceholder() { throw new TypeError("broken page 0xsecret"); }',
+          }),
+        ),
+    });
     app = a;
     await pageHeading(a, "Mercati").waitFor();
-    // The results page's own chunk is replaced by one that throws while rendering.
-    await a.page.route(/\/assets\/ResultsPlaceholder-[^/]+\.js$/, (route) =>
-      route.fulfill({
-        contentType: "text/javascript",
-        body: 'export function ResultsPlaceholder() { throw new TypeError("broken page 0xsecret"); }',
-      }),
-    );
     await a.page.getByRole("link", { name: /^Risultati/ }).click();
     const alert = a.page.locator("#main").getByRole("alert");
     await alert.waitFor();

@@ -13,6 +13,7 @@ import { randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import type { ChartTimeframe } from "../src/chart/records";
+import { loadAllContract } from "../src/core/contractLoad";
 import { DemoDataSource } from "../src/core/demoDataSource";
 import { ApiError, ContractError, ContextError, NotFoundError, SemanticError, UnreachableError } from "../src/core/errors";
 import { checkCommand } from "../src/core/gate";
@@ -391,6 +392,7 @@ export function mergeConfig(config: StandInConfig, patch: unknown): StandInConfi
 
 export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   installContract();
+  await loadAllContract();
   const { port, dist, ...initial } = options;
   let config = mergeConfig({ ...defaultStandInConfig }, initial);
   let ds = demoSourceFor(config);

@@ -1,7 +1,6 @@
 // Wire records of the trading agents, their parameters, the venues, the
 // venue-connection flow and the personal agents of the guided set-up. The
 // commands among them are checked in strict mode before they leave the app.
-import { Type } from "@sinclair/typebox";
 import { MarketType, Market, Meta, Page, Strategy } from "../core/records";
 import {
   anyOf,
@@ -298,7 +297,7 @@ export type ConnectChallenge = Static<typeof ConnectChallenge>;
 // The venue key's secret and pass phrase go to the server only; marked
 // write-only so that nothing built on the schema echoes or keeps them.
 function secret(maxLength: number) {
-  return orNull(Type.String({ maxLength, writeOnly: true }));
+  return orNull(text({ maxLength, writeOnly: true }));
 }
 
 /** Fields of a finish command that hold a credential: never logged, shown or stored. */

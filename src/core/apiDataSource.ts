@@ -15,7 +15,7 @@ import {
 } from "./deviceKey";
 import { ApiError, NotFoundError, recordError, UnreachableError } from "./errors";
 import { checkCommand, checkContext, checkResponse, checkServed, type ContextOptions, type SessionIdentity } from "./gate";
-import { loadCheckersFor } from "./checkers";
+import { loadContractFor } from "./contractLoad";
 import {
   apiBase,
   defaultTransport,
@@ -316,7 +316,7 @@ export class ApiDataSource extends DemoDataSource {
   }
 
   async read<T>(type: string, path: string, query?: Query, options: ContextOptions = {}): Promise<T> {
-    const [value] = await Promise.all([this.call("GET", path, query ? { query } : {}), loadCheckersFor(type)]);
+    const [value] = await Promise.all([this.call("GET", path, query ? { query } : {}), loadContractFor(type)]);
     return checkServed<T>(type, value, this.sessionFor(path), options);
   }
 
@@ -327,7 +327,7 @@ export class ApiDataSource extends DemoDataSource {
 
   /** The strict gate first: a refused command fails here and nothing is sent. */
   private async send(type: string, path: string, record: object, revoke?: AdminRevocation): Promise<CommandResult> {
-    await loadCheckersFor(type);
+    await loadContractFor(type);
     checkCommand(type, record);
     return this.command(path, record, revoke);
   }
@@ -338,7 +338,7 @@ export class ApiDataSource extends DemoDataSource {
     const search = typeof params?.q === "string" ? firstCodePoints(params.q.trim(), MARKET_SEARCH_MAX_CHARS) : undefined;
     const [raw] = await Promise.all([
       this.call("GET", "/markets", { query: { sort: "market_cap", limit: MARKETS_LIMIT, q: search } }),
-      loadCheckersFor("MarketList"),
+      loadContractFor("MarketList"),
     ]);
     absoluteLogoUrls(raw);
     return checkServed<MarketList>("MarketList", raw, this.sessionFor("/markets"));
@@ -518,7 +518,7 @@ export class ApiDataSource extends DemoDataSource {
   override async realAccount(): Promise<RealAccountProfile> {
     const g = accessGeneration();
     const path = "/account/profile";
-    const [raw] = await Promise.all([this.call("GET", path), loadCheckersFor("RealAccountProfile")]);
+    const [raw] = await Promise.all([this.call("GET", path), loadContractFor("RealAccountProfile")]);
     const profile = checkResponse<RealAccountProfile>("RealAccountProfile", raw);
     // The profile says which mode the account is in and the identity follows
     // it, so only its scope is compared (user and account are its own).

@@ -5,8 +5,9 @@
 //
 // The generated code is large, and a phone pays to parse every byte, so it
 // comes in one chunk per subsystem. The core records' chunk is always here;
-// the data sources load a subsystem's chunk (`loadCheckersFor`) before they
-// check its first record, so the gate itself stays synchronous.
+// the data sources load a subsystem's chunk with its rules (`loadContractFor`
+// in contractLoad.ts) before they check its first record, so the checks
+// themselves stay synchronous.
 import * as coreChunk from "../../generated/checkers-core.js";
 import { chunkLoaders, chunkOfType } from "../../generated/checker-chunks.js";
 import type { Checker } from "./checker-runtime";
@@ -48,9 +49,14 @@ function loadChunk(chunk: string): Promise<void> {
   return done;
 }
 
+/** The subsystem that owns a record type (its checkers' chunk), or undefined for a type the contract lacks. */
+export function subsystemOf(type: string): string | undefined {
+  return Object.hasOwn(chunkOfType, type) ? chunkOfType[type] : undefined;
+}
+
 /** Makes the checkers of a record type (and of its whole subsystem) available. */
 export function loadCheckersFor(type: string): Promise<void> {
-  const chunk = Object.hasOwn(chunkOfType, type) ? chunkOfType[type] : undefined;
+  const chunk = subsystemOf(type);
   // An unknown type has no chunk; the gate's look-up then reports it.
   return chunk ? loadChunk(chunk) : Promise.resolve();
 }

@@ -369,3 +369,10 @@ export interface DemoFixtures {
   demoAdminSwitches: RuntimeSwitchList;
   demoDiagnostics: Diagnostics;
 }
+
+/**
+ * How a source is handed its fixtures: the records themselves (tests, the
+ * stand-in server) or a loader, so that the app fetches them on first use
+ * and neither build carries them in its first route.
+ */
+export type DemoFixtureSource = DemoFixtures | (() => Promise<DemoFixtures>);

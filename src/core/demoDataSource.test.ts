@@ -1,7 +1,17 @@
+import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { servesLive, liveOperations, type DataSource } from "./dataSource";
 import { DEMO_ADMIN_SESSION_MS, NEWEST_POSITION_AGE_MS, STALE_AGE_MS } from "./demoDataSource";
-import { CLOCK, NOW, btcPerp, btcSpot, researchTables, testFixtures, testSource } from "./demoFixtures.test-util";
+import {
+  CLOCK,
+  NOW,
+  btcPerp,
+  btcSpot,
+  countingLoader,
+  researchTables,
+  testFixtures,
+  testSource,
+} from "./demoFixtures.test-util";
 import { ContextError, ContractError, UnreachableError } from "./errors";
 
 const H = 3_600_000;
@@ -470,5 +480,118 @@ describe("the interface", () => {
     ["api", "toString", false],
   ] as const)("servesLive(%s, %s) is %s", (kind, operation, live) => {
     expect(servesLive({ kind }, operation)).toBe(live);
+  });
+});
+
+describe("fixtures handed in as a loader", () => {
+  const FIXTURE_LOAD_FAILED = "DEMO: fixture data could not be loaded";
+
+  /** Reads that each need a fixture; their answers do not matter here, only the loads. */
+  const reads = {
+    capabilities: (source: DataSource) => source.capabilities(),
+    runs: (source: DataSource) => source.runs(),
+    positions: (source: DataSource) => source.positions(),
+    orders: (source: DataSource) => source.orders(),
+    marketList: (source: DataSource) => source.marketList(),
+    assistant: (source: DataSource) => source.assistant(),
+    trades: (source: DataSource) => source.trades("demo-perp-001"),
+    paramSets: (source: DataSource) => source.paramSets("spot"),
+    marketChart: (source: DataSource) => source.marketChart(btcSpot),
+    sendOrderPreset: (source: DataSource) =>
+      source.sendOrderPreset({
+        command_id: "cmd-p",
+        account_id: "demo-account",
+        action: "delete",
+        preset_id: "1",
+        requested_at: NOW,
+      } as Parameters<DataSource["sendOrderPreset"]>[0]),
+  };
+  const readNames = Object.keys(reads) as (keyof typeof reads)[];
+
+  it("loads on the first read only and keeps the fixtures for later reads", async () => {
+    const loader = countingLoader(true);
+    const source = testSource({ fixtures: loader.load });
+    expect(loader.calls).toBe(0);
+    expect(source.tables).toBeNull();
+    expect((await source.positions()).items).toHaveLength(2);
+    expect(loader.calls).toBe(1);
+    expect(source.tables).toBe(researchTables);
+    await source.orders();
+    await source.previewOrder(orderCommand());
+    expect(loader.calls).toBe(1);
+  });
+
+  it("shares one load between reads started while it runs, whatever the reads", async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.constantFrom(...readNames), { minLength: 1, maxLength: 8 }), async (names) => {
+        const loader = countingLoader();
+        const source = testSource({ fixtures: loader.load });
+        const settled = Promise.allSettled(names.map((name) => reads[name](source)));
+        await vi.waitFor(() => expect(loader.waiting()).toBe(true));
+        loader.release();
+        const outcomes = await settled;
+        expect(loader.calls).toBe(1);
+        for (const outcome of outcomes) {
+          if (outcome.status === "rejected") expect((outcome.reason as Error).message).not.toBe(FIXTURE_LOAD_FAILED);
+        }
+      }),
+      { numRuns: 40 },
+    );
+  });
+
+  it("answers a failed load as unreachable to every waiting read and tries again on the next one", async () => {
+    const loader = countingLoader();
+    const source = testSource({ fixtures: loader.load });
+    const first = [rejection(source.account()), rejection(source.marketChart(btcSpot)), rejection(source.trades("demo-perp-001"))];
+    await vi.waitFor(() => expect(loader.waiting()).toBe(true));
+    loader.fail();
+    for (const failure of await Promise.all(first)) {
+      expect(failure).toBeInstanceOf(UnreachableError);
+      expect(failure.message).toBe(FIXTURE_LOAD_FAILED);
+    }
+    expect(loader.calls).toBe(1);
+
+    const again = source.marketChart(btcSpot);
+    await vi.waitFor(() => expect(loader.waiting()).toBe(true));
+    expect(loader.calls).toBe(2);
+    loader.release();
+    expect((await again)?.timeframe).toBe("15m");
+    await expect(source.positions()).resolves.toMatchObject({ items: expect.any(Array) });
+    expect(loader.calls).toBe(2);
+  });
+
+  it("refuses a malformed command before loading anything", async () => {
+    const loader = countingLoader();
+    const source = testSource({ fixtures: loader.load, scenario: "caricamento" });
+    await expect(source.sendOrder(orderCommand({ side: "sideways" }))).rejects.toBeInstanceOf(ContractError);
+    expect(loader.calls).toBe(0);
+  });
+
+  it("fails a malformed run at once under caricamento, though the fixtures never arrive", async () => {
+    const loader = countingLoader();
+    const source = testSource({ fixtures: loader.load, scenario: "caricamento" });
+    const failure = await rejection(source.runMetrics("demo..x"));
+    expect(failure).toBeInstanceOf(ContextError);
+    expect(failure.message).toBe("Response of another context: invalid run");
+    expect(loader.calls).toBe(0);
+  });
+
+  it("fails an unknown run under caricamento as soon as the tables have loaded, before any wait", async () => {
+    const loader = countingLoader();
+    const source = testSource({ fixtures: loader.load, scenario: "caricamento" });
+    const failure = rejection(source.equity("demo-perp-999"));
+    await vi.waitFor(() => expect(loader.waiting()).toBe(true));
+    loader.release();
+    expect((await failure).message).toBe("DEMO: unknown run demo-perp-999");
+    // Loaded now: the next unknown run fails without waiting for anything.
+    expect((await rejection(source.equity("demo-spot-999"))).message).toBe("DEMO: unknown run demo-spot-999");
+    expect(loader.calls).toBe(1);
+  });
+
+  it("looks runs up in the tables handed in, without waiting for the fixtures", async () => {
+    const loader = countingLoader();
+    const source = testSource({ fixtures: loader.load, tables: researchTables, scenario: "caricamento" });
+    expect((await rejection(source.trades("demo-perp-999"))).message).toBe("DEMO: unknown run demo-perp-999");
+    expect(loader.calls).toBe(0);
   });
 });

@@ -102,6 +102,7 @@ import {
   type DataSource,
   type DataSourceKind,
   type DemoChartTables,
+  type DemoFixtureSource,
   type DemoFixtures,
   type DemoResearchTables,
   type MarketListOptions,
@@ -133,8 +134,11 @@ const notSavedActions: ReadonlySet<CommandAction> = new Set<CommandAction>([
 ]);
 
 export interface DemoDataSourceOptions {
-  /** The demo records; the entry hands them in so that core imports no fixture module. */
-  fixtures: DemoFixtures;
+  /**
+   * The demo records, or a loader of them; the entry hands them in so that
+   * core imports no fixture module.
+   */
+  fixtures: DemoFixtureSource;
   scenario?: DemoScenario;
   lirak?: LirakScenario;
   /** Shapes only the demo's simulated staff data, never a real right. */
@@ -170,8 +174,10 @@ export class DemoDataSource implements DataSource {
   readonly scenario: DemoScenario;
   readonly delayMs: number;
   readonly now: () => number;
-  readonly tables: DemoResearchTables;
-  protected readonly fixtures: DemoFixtures;
+  #tables: DemoResearchTables | null;
+  #fixtures: DemoFixtures | null;
+  readonly #fixtureLoader: (() => Promise<DemoFixtures>) | null;
+  #fixtureLoad: Promise<DemoFixtures> | null = null;
   readonly lirak: LirakScenario;
   readonly role: LaunchRole;
   readonly adminOpen: boolean;
@@ -182,8 +188,10 @@ export class DemoDataSource implements DataSource {
     this.scenario = options.scenario ?? "normale";
     this.delayMs = options.delayMs ?? DEMO_DELAY_MS;
     this.now = options.now ?? (() => Date.now());
-    this.fixtures = options.fixtures;
-    this.tables = options.tables ?? options.fixtures.demoTables;
+    const given = options.fixtures;
+    this.#fixtures = typeof given === "function" ? null : given;
+    this.#fixtureLoader = typeof given === "function" ? given : null;
+    this.#tables = options.tables ?? this.#fixtures?.demoTables ?? null;
     this.lirak = options.lirak ?? "normale";
     this.role = options.role ?? "user";
     this.adminOpen = options.adminSession ?? true;
@@ -231,23 +239,23 @@ export class DemoDataSource implements DataSource {
   }
 
   async owner(): Promise<Owner> {
-    return this.serve("Owner", this.fixtures.demoOwner);
+    return this.serve("Owner", await this.fixture("demoOwner"));
   }
 
   async account(): Promise<Account> {
-    return this.serve("Account", this.fixtures.demoAccount);
+    return this.serve("Account", await this.fixture("demoAccount"));
   }
 
   async balance(): Promise<AccountBalance> {
-    return this.serve("AccountBalance", this.fixtures.demoBalance);
+    return this.serve("AccountBalance", await this.fixture("demoBalance"));
   }
 
   async textCatalog(): Promise<TextCatalog> {
-    return this.serve("TextCatalog", this.fixtures.demoTextCatalog);
+    return this.serve("TextCatalog", await this.fixture("demoTextCatalog"));
   }
 
   async capabilities(): Promise<Capabilities> {
-    const { demoUserCapabilities, demoStaffCapabilities } = this.fixtures;
+    const { demoUserCapabilities, demoStaffCapabilities } = await this.loadFixtures();
     if (this.role === "developer") {
       return this.serve("Capabilities", { ...demoStaffCapabilities, role: "developer", admin_session_until: null });
     }
@@ -259,7 +267,7 @@ export class DemoDataSource implements DataSource {
   }
 
   async runs(): Promise<RunSummary[]> {
-    const runs = this.empty() ? [] : this.tables.runs;
+    const runs = this.empty() ? [] : (await this.researchTables()).runs;
     if (runs.length === 0) {
       await this.fetch();
       return [];
@@ -269,15 +277,16 @@ export class DemoDataSource implements DataSource {
   }
 
   async runMetrics(runId: string): Promise<RunMetrics> {
-    return this.serve("RunMetrics", this.lookup(this.tables.metrics, runId), { runId });
+    return this.serve("RunMetrics", await this.research((tables) => tables.metrics, runId), { runId });
   }
 
   async equity(runId: string): Promise<EquityCurve> {
-    return this.serve("EquityCurve", this.lookup(this.tables.equity, runId), { runId });
+    return this.serve("EquityCurve", await this.research((tables) => tables.equity, runId), { runId });
   }
 
   async trades(runId: string): Promise<TradeList> {
-    const served = await this.serve<TradeList>("TradeList", this.lookup(this.tables.trades, runId), { runId });
+    const entry = await this.research((tables) => tables.trades, runId);
+    const served = await this.serve<TradeList>("TradeList", entry, { runId });
     if (this.empty()) served.items = [];
     return served;
   }
@@ -312,7 +321,7 @@ export class DemoDataSource implements DataSource {
   }
 
   async paramCatalog(strategy: Strategy): Promise<ParamCatalog | null> {
-    const catalog = own(this.tables.catalogs, strategy);
+    const catalog = own((await this.researchTables()).catalogs, strategy);
     if (this.empty() || !catalog) {
       await this.fetch();
       return null;
@@ -321,28 +330,29 @@ export class DemoDataSource implements DataSource {
   }
 
   async paramSets(strategy: Strategy): Promise<ParamSet[]> {
-    const sets = this.empty() ? [] : (own(this.tables.paramSets, strategy) ?? []);
+    const sets = this.empty() ? [] : (own((await this.researchTables()).paramSets, strategy) ?? []);
     if (sets.length === 0) {
       await this.fetch();
       return [];
     }
+    const { checkParamSetAgainstCatalog } = await this.loadFixtures();
     const [catalog, served] = await Promise.all([
       this.paramCatalog(strategy),
       Promise.all(sets.map((set) => this.serve<ParamSet>("ParamSet", set))),
     ]);
     for (const set of served) {
       if (!catalog) throw new UnreachableError("DEMO: parameter set without its catalogue");
-      this.fixtures.checkParamSetAgainstCatalog(set, catalog);
+      checkParamSetAgainstCatalog(set, catalog);
     }
     return served.sort((a, b) => b.version - a.version);
   }
 
   async agents(): Promise<AgentList> {
-    return this.serve("AgentList", this.fixtures.demoAgents);
+    return this.serve("AgentList", await this.fixture("demoAgents"));
   }
 
   async positions(): Promise<PositionList> {
-    const served = await this.serve<PositionList>("PositionList", this.fixtures.demoPositions);
+    const served = await this.serve<PositionList>("PositionList", await this.fixture("demoPositions"));
     if (this.empty()) {
       served.items = [];
     } else if (served.items.length > 0) {
@@ -354,20 +364,20 @@ export class DemoDataSource implements DataSource {
   }
 
   async events(): Promise<EventList> {
-    const served = await this.serve<EventList>("EventList", this.fixtures.demoEvents);
+    const served = await this.serve<EventList>("EventList", await this.fixture("demoEvents"));
     if (this.empty()) served.items = [];
     return served;
   }
 
   async marketList(_options?: MarketListOptions): Promise<MarketList> {
-    const served = await this.serve<MarketList>("MarketList", this.fixtures.demoMarketList);
+    const served = await this.serve<MarketList>("MarketList", await this.fixture("demoMarketList"));
     if (this.scenario !== "vecchi") served.meta.data_as_of = this.now();
     if (this.empty()) served.items = [];
     return served;
   }
 
   async watchlist(): Promise<Watchlist> {
-    const served = await this.serve<Watchlist>("Watchlist", this.fixtures.demoWatchlist);
+    const served = await this.serve<Watchlist>("Watchlist", await this.fixture("demoWatchlist"));
     if (this.empty()) {
       served.items = [];
       served.notices = [];
@@ -376,13 +386,13 @@ export class DemoDataSource implements DataSource {
   }
 
   async priceAlerts(): Promise<PriceAlertList> {
-    const served = await this.serve<PriceAlertList>("PriceAlertList", this.fixtures.demoPriceAlerts);
+    const served = await this.serve<PriceAlertList>("PriceAlertList", await this.fixture("demoPriceAlerts"));
     if (this.empty()) served.items = [];
     return served;
   }
 
   async alertEvents(): Promise<AlertEventList> {
-    const served = await this.serve<AlertEventList>("AlertEventList", this.fixtures.demoAlertEvents);
+    const served = await this.serve<AlertEventList>("AlertEventList", await this.fixture("demoAlertEvents"));
     if (this.empty()) served.items = [];
     return served;
   }
@@ -396,11 +406,11 @@ export class DemoDataSource implements DataSource {
   }
 
   async venues(): Promise<VenueList> {
-    return this.serve("VenueList", this.fixtures.demoVenues);
+    return this.serve("VenueList", await this.fixture("demoVenues"));
   }
 
   async orders(): Promise<OrderList> {
-    const served = await this.serve<OrderList>("OrderList", this.fixtures.demoOrders);
+    const served = await this.serve<OrderList>("OrderList", await this.fixture("demoOrders"));
     if (this.empty()) served.items = [];
     return served;
   }
@@ -408,7 +418,8 @@ export class DemoDataSource implements DataSource {
   async previewOrder(command: OrderCommand): Promise<OrderPreview> {
     await gateCommand("OrderCommand", command);
     if (command.confirmed === true) throw new UnreachableError("DEMO: a preview is asked with confirmed = false");
-    const served = await this.serve<OrderPreview>("OrderPreview", this.previewFixture(command.strategy, command.side));
+    const base = await this.previewFixture(command.strategy, command.side);
+    const served = await this.serve<OrderPreview>("OrderPreview", base);
     const targets = command.targets ?? [];
     const first = targets[0];
     const answer: OrderPreview = {
@@ -433,27 +444,27 @@ export class DemoDataSource implements DataSource {
   }
 
   async settings(): Promise<UserSettings> {
-    return this.serve("UserSettings", this.fixtures.demoSettings);
+    return this.serve("UserSettings", await this.fixture("demoSettings"));
   }
 
   async appInfo(): Promise<AppInfo> {
-    return this.serve("AppInfo", this.fixtures.demoAppInfo);
+    return this.serve("AppInfo", await this.fixture("demoAppInfo"));
   }
 
   async devices(): Promise<DeviceList> {
-    return this.serve("DeviceList", this.fixtures.demoDevices);
+    return this.serve("DeviceList", await this.fixture("demoDevices"));
   }
 
   async realAccount(): Promise<RealAccountProfile> {
-    return this.serve("RealAccountProfile", this.fixtures.demoRealAccount);
+    return this.serve("RealAccountProfile", await this.fixture("demoRealAccount"));
   }
 
   async myDevices(): Promise<MyDeviceList> {
-    return this.serve("MyDeviceList", this.fixtures.demoMyDevices);
+    return this.serve("MyDeviceList", await this.fixture("demoMyDevices"));
   }
 
   async legalText(kind: string, version: string): Promise<LegalText> {
-    const fixture = this.fixtures.demoLegalText;
+    const fixture = await this.fixture("demoLegalText");
     let { title, body_markdown } = fixture;
     if (kind !== "terms") {
       title = fixture.title.replace("Termini di servizio", "Informativa sulla privacy");
@@ -465,7 +476,7 @@ export class DemoDataSource implements DataSource {
   }
 
   async notificationSettings(): Promise<NotificationSettings> {
-    return this.serve("NotificationSettings", this.fixtures.demoNotificationSettings);
+    return this.serve("NotificationSettings", await this.fixture("demoNotificationSettings"));
   }
 
   async sendNotificationSettings(command: NotificationSettingsCommand): Promise<CommandResult> {
@@ -473,7 +484,7 @@ export class DemoDataSource implements DataSource {
   }
 
   async tickets(): Promise<TicketList> {
-    const served = await this.serve<TicketList>("TicketList", this.fixtures.demoTickets);
+    const served = await this.serve<TicketList>("TicketList", await this.fixture("demoTickets"));
     if (this.empty()) served.items = [];
     return served;
   }
@@ -483,7 +494,7 @@ export class DemoDataSource implements DataSource {
   }
 
   async notifications(): Promise<NotificationList> {
-    return this.serve("NotificationList", this.fixtures.demoNotifications);
+    return this.serve("NotificationList", await this.fixture("demoNotifications"));
   }
 
   async sendNotificationsRead(command: NotificationReadCommand): Promise<CommandResult> {
@@ -499,7 +510,7 @@ export class DemoDataSource implements DataSource {
   }
 
   async assistant(): Promise<AssistantConversation> {
-    const { demoConversation, demoBudgetConversation } = this.fixtures;
+    const { demoConversation, demoBudgetConversation } = await this.loadFixtures();
     switch (this.lirak) {
       case "normale":
         return this.serve("AssistantConversation", demoConversation);
@@ -525,37 +536,37 @@ export class DemoDataSource implements DataSource {
 
   async featureFlags(): Promise<FeatureFlagList> {
     await this.staff(true);
-    return this.serve("FeatureFlagList", this.fixtures.demoFeatureFlags);
+    return this.serve("FeatureFlagList", await this.fixture("demoFeatureFlags"));
   }
 
   async adminUsers(): Promise<AdminUserList> {
     await this.staff(true);
-    return this.serve("AdminUserList", this.fixtures.demoAdminUsers);
+    return this.serve("AdminUserList", await this.fixture("demoAdminUsers"));
   }
 
   async auditLog(): Promise<AuditLog> {
     await this.staff(true);
-    return this.serve("AuditLog", this.fixtures.demoAuditLog);
+    return this.serve("AuditLog", await this.fixture("demoAuditLog"));
   }
 
   async activationCodes(): Promise<ActivationCodeList> {
     await this.staff(true);
-    return this.serve("ActivationCodeList", this.fixtures.demoActivationCodes);
+    return this.serve("ActivationCodeList", await this.fixture("demoActivationCodes"));
   }
 
   async adminTickets(): Promise<AdminTicketList> {
     await this.staff(true);
-    return this.serve("AdminTicketList", this.fixtures.demoAdminTickets);
+    return this.serve("AdminTicketList", await this.fixture("demoAdminTickets"));
   }
 
   async adminTextCatalog(): Promise<TextCatalog> {
     await this.staff(true);
-    return this.serve("TextCatalog", this.fixtures.demoAdminTextCatalog, { scope: "admin" });
+    return this.serve("TextCatalog", await this.fixture("demoAdminTextCatalog"), { scope: "admin" });
   }
 
   async adminParamCatalog(strategy: string): Promise<ParamCatalog> {
     await this.staff(true);
-    const { demoAdminSpotCatalog, demoAdminPerpCatalog } = this.fixtures;
+    const { demoAdminSpotCatalog, demoAdminPerpCatalog } = await this.loadFixtures();
     return this.serve("ParamCatalog", strategy === "spot" ? demoAdminSpotCatalog : demoAdminPerpCatalog, {
       scope: "admin",
     });
@@ -571,17 +582,17 @@ export class DemoDataSource implements DataSource {
 
   async accessList(): Promise<AccessList> {
     await this.staff(true);
-    return this.serve("AccessList", this.fixtures.demoAccessList);
+    return this.serve("AccessList", await this.fixture("demoAccessList"));
   }
 
   async serverDiagnostics(): Promise<ServerDiagnostics> {
     await this.staff(true);
-    return this.serve("ServerDiagnostics", this.fixtures.demoServerDiagnostics);
+    return this.serve("ServerDiagnostics", await this.fixture("demoServerDiagnostics"));
   }
 
   async adminSwitches(): Promise<RuntimeSwitchList> {
     await this.staff(true);
-    return this.serve("RuntimeSwitchList", this.fixtures.demoAdminSwitches);
+    return this.serve("RuntimeSwitchList", await this.fixture("demoAdminSwitches"));
   }
 
   async sendAdminSwitch(command: AdminSwitchCommand): Promise<CommandResult> {
@@ -622,7 +633,7 @@ export class DemoDataSource implements DataSource {
 
   async diagnostics(): Promise<Diagnostics> {
     await this.staff(false);
-    return this.serve("Diagnostics", this.fixtures.demoDiagnostics);
+    return this.serve("Diagnostics", await this.fixture("demoDiagnostics"));
   }
 
   async sendMarketProvider(command: MarketProviderCommand): Promise<CommandResult> {
@@ -632,7 +643,7 @@ export class DemoDataSource implements DataSource {
   async sendConnectionTest(command: ConnectionTestCommand): Promise<ConnectionTestResult> {
     await gateCommand("ConnectionTestCommand", command);
     return this.serve("ConnectionTestResult", {
-      ...this.fixtures.demoConnectionTest,
+      ...(await this.fixture("demoConnectionTest")),
       venue_id: command.venue_id,
       checked_at: Math.max(this.now(), command.requested_at),
     });
@@ -643,12 +654,12 @@ export class DemoDataSource implements DataSource {
   }
 
   async assistantConversations(): Promise<AssistantConversationList> {
-    return this.serve("AssistantConversationList", this.fixtures.demoConversationList);
+    return this.serve("AssistantConversationList", await this.fixture("demoConversationList"));
   }
 
   async assistantConversationById(conversationId: string): Promise<AssistantConversation> {
     checkId(conversationId, "conversation");
-    const { demoOlderConversation, demoConversation } = this.fixtures;
+    const { demoOlderConversation, demoConversation } = await this.loadFixtures();
     if (conversationId === demoOlderConversation.conversation_id) {
       return this.serve("AssistantConversation", demoOlderConversation);
     }
@@ -749,7 +760,8 @@ export class DemoDataSource implements DataSource {
     const orders = await this.orders();
     const order = orders.items.find((item) => item.order_id === command.order_id);
     if (!order) throw new UnreachableError("DEMO: unknown order");
-    const served = await this.serve<OrderPreview>("OrderPreview", this.previewFixture(order.strategy, order.side));
+    const base = await this.previewFixture(order.strategy, order.side);
+    const served = await this.serve<OrderPreview>("OrderPreview", base);
     return {
       ...served,
       side: order.side,
@@ -784,7 +796,7 @@ export class DemoDataSource implements DataSource {
 
   /** The demo answer of a command: nothing is stored, nothing is carried out. */
   async unavailable(commandId: string, action: CommandAction, requestedAt: number): Promise<CommandResult> {
-    const base = notSavedActions.has(action) ? this.fixtures.demoNotSavedResult : this.fixtures.demoUnavailableResult;
+    const base = await this.fixture(notSavedActions.has(action) ? "demoNotSavedResult" : "demoUnavailableResult");
     const at = Math.max(this.now(), requestedAt);
     const served = await this.serve<CommandResult>("CommandResult", {
       ...base,
@@ -818,19 +830,77 @@ export class DemoDataSource implements DataSource {
     return this.unavailable(command.command_id, action, command.requested_at);
   }
 
-  protected previewFixture(strategy: Strategy, side: Side): OrderPreview {
-    const { demoSpotLimitPreview, demoPerpShortPreview, demoPerpLongPreview } = this.fixtures;
+  protected async previewFixture(strategy: Strategy, side: Side): Promise<OrderPreview> {
+    const { demoSpotLimitPreview, demoPerpShortPreview, demoPerpLongPreview } = await this.loadFixtures();
     if (strategy !== "perp") return demoSpotLimitPreview;
     return side === "short" ? demoPerpShortPreview : demoPerpLongPreview;
+  }
+
+  /** The research tables: those handed in, else the fixtures' own, once loaded. */
+  get tables(): DemoResearchTables | null {
+    return this.#tables;
+  }
+
+  /**
+   * The fixtures, loaded on the first read that needs one and kept for the
+   * life of the source; readers arriving during the load share it, and a
+   * failed load is tried again on the next read.
+   */
+  protected loadFixtures(): Promise<DemoFixtures> {
+    if (this.#fixtures) return Promise.resolve(this.#fixtures);
+    if (!this.#fixtureLoad) {
+      const load = this.#fixtureLoader;
+      this.#fixtureLoad = Promise.resolve()
+        .then(() => (load ? load() : Promise.reject(new Error("no fixtures"))))
+        .then((fixtures) => {
+          this.#fixtures = fixtures;
+          this.#tables ??= fixtures.demoTables;
+          return fixtures;
+        })
+        .catch(() => {
+          this.#fixtureLoad = null;
+          throw new UnreachableError("DEMO: fixture data could not be loaded");
+        });
+    }
+    return this.#fixtureLoad;
+  }
+
+  protected async fixture<K extends keyof DemoFixtures>(name: K): Promise<DemoFixtures[K]> {
+    return (await this.loadFixtures())[name];
+  }
+
+  protected async researchTables(): Promise<DemoResearchTables> {
+    return this.#tables ?? (await this.loadFixtures()).demoTables;
+  }
+
+  /**
+   * A run's research entry. The id guard runs before anything is awaited, and
+   * with the tables at hand so does the look-up: a bad or unknown run fails at
+   * once. Before the fixtures have loaded, an unknown run fails right after
+   * the load, still before any simulated wait.
+   */
+  protected async research<T>(
+    table: (tables: DemoResearchTables) => Readonly<Record<string, T>>,
+    runId: string,
+  ): Promise<T> {
+    checkId(runId, "run");
+    const tables = this.#tables ?? (await this.researchTables());
+    return this.lookup(table(tables), runId);
   }
 
   /** Loaded once, on the first chart read; a failed load is tried again on the next one. */
   protected chartTables(): Promise<DemoChartTables> {
     if (!this.#charts) {
-      this.#charts = this.fixtures.loadCharts().catch(() => {
-        this.#charts = null;
-        throw new UnreachableError("DEMO: chart data could not be loaded");
-      });
+      this.#charts = this.loadFixtures()
+        .then((fixtures) =>
+          fixtures.loadCharts().catch(() => {
+            throw new UnreachableError("DEMO: chart data could not be loaded");
+          }),
+        )
+        .catch((error: unknown) => {
+          this.#charts = null;
+          throw error;
+        });
     }
     return this.#charts;
   }

@@ -220,3 +220,31 @@ export function testFixtures(): DemoFixtures {
 export function testSource(options: Partial<DemoDataSourceOptions> = {}): DemoDataSource {
   return new DemoDataSource({ fixtures: testFixtures(), delayMs: 0, now: () => NOW, ...options });
 }
+
+/**
+ * A fixture loader as the app hands one in, counting its calls. A call waits
+ * until `release` (after which calls answer at once) or `fail` (which fails
+ * the waiting calls only); `immediate` answers every call at once.
+ */
+export function countingLoader(immediate = false) {
+  const pending: { resolve: (fixtures: DemoFixtures) => void; reject: (error: Error) => void }[] = [];
+  let released = immediate;
+  const loader = {
+    calls: 0,
+    load: (): Promise<DemoFixtures> => {
+      loader.calls += 1;
+      if (released) return Promise.resolve(testFixtures());
+      return new Promise<DemoFixtures>((resolve, reject) => pending.push({ resolve, reject }));
+    },
+    /** Whether a call is waiting to be released or failed. */
+    waiting: (): boolean => pending.length > 0,
+    release(): void {
+      released = true;
+      for (const call of pending.splice(0)) call.resolve(testFixtures());
+    },
+    fail(): void {
+      for (const call of pending.splice(0)) call.reject(new Error("chunk failed to load"));
+    },
+  };
+  return loader;
+}

@@ -7,7 +7,8 @@
 // ContextError, or a plain Error for a list the rules read but the answer left
 // out (and for a missing checker, a fault of the build) — never a RangeError
 // or TypeError of its own machinery.
-import { compiledValidators, loadCheckersFor, type Checker, type CheckerError } from "./checkers";
+import { compiledValidators, type Checker, type CheckerError } from "./checkers";
+import { loadContractFor } from "./contractLoad";
 import { ContextError, ContractError, SemanticError } from "./errors";
 import type { Meta, Mode, Scope } from "./records";
 import { semanticCheck } from "./rules";
@@ -236,19 +237,19 @@ export function checkId(value: unknown, what: string): string {
   return value;
 }
 
-/** `checkCommand`, once the checkers of the command's subsystem are loaded. */
+/** `checkCommand`, once the checkers and rules of the command's subsystem are loaded. */
 export async function gateCommand<T = unknown>(type: string, command: T): Promise<T> {
-  await loadCheckersFor(type);
+  await loadContractFor(type);
   return checkCommand(type, command);
 }
 
-/** `checkServed`, once the checkers of the record's subsystem are loaded. */
+/** `checkServed`, once the checkers and rules of the record's subsystem are loaded. */
 export async function gateServed<T = unknown>(
   type: string,
   record: unknown,
   session: SessionIdentity,
   options: ContextOptions = {},
 ): Promise<T> {
-  await loadCheckersFor(type);
+  await loadContractFor(type);
   return checkServed<T>(type, record, session, options);
 }

@@ -185,12 +185,51 @@ export const coreRules: RuleTable = {
 
 const registry = new Map<string, RecordRule>(Object.entries(coreRules));
 
-/** Adds a subsystem's rules; the app's contract wiring calls this once per subsystem at start. */
+/** Adds a table of rules; a subsystem's table comes through its loader (`registerRuleLoaders`). */
 export function registerRules(table: RuleTable): void {
   for (const [type, rule] of Object.entries(table)) {
     if (registry.has(type) && registry.get(type) !== rule) throw new Error(`rules for ${type} registered twice`);
     registry.set(type, rule);
   }
+}
+
+/** Brings one subsystem's rule table; the app's contract wiring names one per subsystem. */
+export type RuleLoader = () => Promise<RuleTable>;
+
+// Like the checkers, a subsystem's rules are code the phone parses only once
+// the app meets one of its records. The core rules are always here.
+const ruleLoaders = new Map<string, RuleLoader>();
+const rulesLoaded = new Map<string, Promise<void>>([["core", Promise.resolve()]]);
+
+/** Names the loader of each subsystem's rules, by subsystem (the checker chunk's name). */
+export function registerRuleLoaders(loaders: Readonly<Record<string, RuleLoader>>): void {
+  for (const [subsystem, loader] of Object.entries(loaders)) {
+    const known = ruleLoaders.get(subsystem);
+    if (known && known !== loader) throw new Error(`rule loader for ${subsystem} registered twice`);
+    ruleLoaders.set(subsystem, loader);
+  }
+}
+
+/**
+ * Makes a subsystem's rules part of `semanticCheck`. A subsystem without a
+ * loader has no rules of its own (the contract wiring was not installed).
+ */
+export function loadRulesOf(subsystem: string): Promise<void> {
+  let done = rulesLoaded.get(subsystem);
+  if (!done) {
+    const loader = ruleLoaders.get(subsystem);
+    if (!loader) return Promise.resolve();
+    done = loader().then(registerRules);
+    // A failed load (a dropped connection) may be tried again.
+    done.catch(() => rulesLoaded.delete(subsystem));
+    rulesLoaded.set(subsystem, done);
+  }
+  return done;
+}
+
+/** The rules of every subsystem with a loader: for the stand-in server, tools and tests. */
+export async function loadAllRules(): Promise<void> {
+  await Promise.all([...ruleLoaders.keys()].map(loadRulesOf));
 }
 
 /** The record types that have rules of their own. */

@@ -7,19 +7,26 @@
 // required list in the record's own order, "or null" as `anyOf` with null as
 // the last alternative, and value types as `$ref`s so that a nested failure
 // carries the value type's own schema path.
-import {
-  Type,
-  type Static,
-  type TLiteral,
-  type TNull,
-  type TSchema,
-  type TUnion,
-  type TUnsafe,
-  type TObject,
-  type TProperties,
-  type TArray,
-  type TRecord,
-  type TString,
+//
+// The schemas are plain JSON objects built here by hand, in the key order the
+// checker generator has always seen. TypeBox is named for its types only
+// (`Static` inference); none of it runs, so the app does not carry it.
+import type {
+  Static,
+  TArray,
+  TBoolean,
+  TInteger,
+  TLiteral,
+  TNull,
+  TNumber,
+  TObject,
+  TOptional,
+  TProperties,
+  TRecord,
+  TSchema,
+  TString,
+  TUnion,
+  TUnsafe,
 } from "@sinclair/typebox";
 
 export type { Static, TSchema };
@@ -27,73 +34,81 @@ export type { Static, TSchema };
 export const idPattern = "^[A-Za-z0-9._:\\-]+$";
 export const MAX_TIME = 9007199254740991;
 
+type Limits = { maximum?: number; minimum?: number; exclusiveMaximum?: number; exclusiveMinimum?: number };
+
+/** Gives a plain schema object the static type its helper promises. */
+function typed<T extends TSchema>(schema: object): T {
+  return schema as unknown as T;
+}
+
 /** Text of 1 to 128 characters matching `idPattern`. */
 export function id(): TString {
-  return Type.String({ maxLength: 128, minLength: 1, pattern: idPattern });
+  return typed({ maxLength: 128, minLength: 1, pattern: idPattern, type: "string" });
 }
 
 /** Integer milliseconds since the Unix epoch. */
-export function time() {
-  return Type.Integer({ maximum: MAX_TIME, minimum: 0 });
+export function time(): TInteger {
+  return typed({ maximum: MAX_TIME, minimum: 0, type: "integer" });
 }
 
-export function text(opts: { maxLength?: number; minLength?: number; pattern?: string } = {}): TString {
-  return Type.String(opts);
+/** `writeOnly` marks a credential: it goes to the server and is never echoed or kept. */
+export function text(opts: { maxLength?: number; minLength?: number; pattern?: string; writeOnly?: boolean } = {}): TString {
+  return typed({ ...opts, type: "string" });
 }
 
-export function int(opts: { maximum?: number; minimum?: number; exclusiveMaximum?: number; exclusiveMinimum?: number } = {}) {
-  return Type.Integer(opts);
+export function int(opts: Limits = {}): TInteger {
+  return typed({ ...opts, type: "integer" });
 }
 
-export function num(opts: { maximum?: number; minimum?: number; exclusiveMaximum?: number; exclusiveMinimum?: number } = {}) {
-  return Type.Number(opts);
+export function num(opts: Limits = {}): TNumber {
+  return typed({ ...opts, type: "number" });
 }
 
-export function bool() {
-  return Type.Boolean();
+export function bool(): TBoolean {
+  return typed({ type: "boolean" });
 }
 
 export function nul(): TNull {
-  return Type.Null();
+  return typed({ type: "null" });
 }
 
 /** A text constant ("1.0"), or a boolean constant. */
 export function constant<const V extends string | boolean | number>(value: V): TLiteral<V> {
-  return Type.Literal(value);
+  return typed({ const: value, type: typeof value });
 }
 
 /** One of a fixed list of texts, checked as `type` then `enum`. */
 export function oneOfTexts<const V extends readonly string[]>(values: V): TUnsafe<V[number]> {
-  return Type.Unsafe<V[number]>({ type: "string", enum: [...values] });
+  return typed({ type: "string", enum: [...values] });
 }
 
 /** One of a fixed list of integers. */
 export function oneOfInts<const V extends readonly number[]>(values: V): TUnsafe<V[number]> {
-  return Type.Unsafe<V[number]>({ type: "integer", enum: [...values] });
+  return typed({ type: "integer", enum: [...values] });
 }
 
 /** One of a fixed list of numbers. */
 export function oneOfNumbers<const V extends readonly number[]>(values: V): TUnsafe<V[number]> {
-  return Type.Unsafe<V[number]>({ type: "number", enum: [...values] });
+  return typed({ type: "number", enum: [...values] });
 }
 
 /** The field's own type, or null. */
 export function orNull<T extends TSchema>(schema: T): TUnsafe<Static<T> | null> {
-  return Type.Unsafe<Static<T> | null>({ anyOf: [schema, Type.Null()] });
+  return typed({ anyOf: [schema, nul()] });
 }
 
 /** One of several alternatives; every alternative is tried. */
 export function anyOf<T extends TSchema[]>(...schemas: [...T]): TUnsafe<Static<TUnion<T>>> {
-  return Type.Unsafe<Static<TUnion<T>>>({ anyOf: schemas });
+  return typed({ anyOf: schemas });
 }
 
 /** Exactly one of several alternatives. */
 export function oneOf<T extends TSchema[]>(...schemas: [...T]): TUnsafe<Static<TUnion<T>>> {
-  return Type.Unsafe<Static<TUnion<T>>>({ oneOf: schemas });
+  return typed({ oneOf: schemas });
 }
 
 export function list<T extends TSchema>(items: T, opts: { maxItems?: number; minItems?: number } = {}): TArray<T> {
-  return Type.Array(items, opts);
+  return typed({ ...opts, type: "array", items });
 }
 
 /**
@@ -108,12 +123,12 @@ export function mapOf<V extends TSchema>(
   if (keys) {
     schema.propertyNames = Array.isArray(keys) ? { enum: [...keys] } : refTo(keys as TSchema);
   }
-  return Type.Unsafe<Record<string, Static<V>>>(schema);
+  return typed(schema);
 }
 
 /** A reference to another record type or value type. */
 export function ref<T extends TSchema>(schema: T): TUnsafe<Static<T>> {
-  return Type.Unsafe<Static<T>>(refTo(schema));
+  return typed(refTo(schema));
 }
 
 function refTo(schema: TSchema): { $ref: string } {
@@ -122,36 +137,33 @@ function refTo(schema: TSchema): { $ref: string } {
   return { $ref: target };
 }
 
-export function optional<T extends TSchema>(schema: T) {
-  return Type.Optional(schema);
+// Optional fields are known by identity, so the schema objects stay plain JSON.
+const optionalFields = new WeakSet<object>();
+
+export function optional<T extends TSchema>(schema: T): TOptional<T> {
+  const field = { ...schema };
+  optionalFields.add(field);
+  return typed(field);
 }
 
 /** A value type: a text with allowed values, checked at the top of its own definition. */
 export function valueType<const V extends readonly string[]>(name: string, values: V): TUnsafe<V[number]> {
-  return Type.Unsafe<V[number]>({ $id: name, type: "string", enum: [...values] });
+  return typed({ $id: name, type: "string", enum: [...values] });
 }
 
-/**
- * A record type. `required` lists the required fields in the record's own order
- * (which the checker follows); it must name exactly the fields not wrapped in
- * `optional`.
- */
 export function record<P extends TProperties>(name: string, properties: P, required: readonly (keyof P & string)[]): TObject<P> {
   const sorted: TProperties = {};
   for (const key of Object.keys(properties).sort(byCodeUnits)) sorted[key] = properties[key]!;
-  const schema = Type.Object(sorted as P, { $id: name });
-  const declared = Object.keys(properties).filter((k) => !isOptional(properties[k]!));
+  const declared = Object.keys(properties).filter((k) => !optionalFields.has(properties[k]!));
   const listed = new Set(required);
   if (declared.length !== listed.size || declared.some((k) => !listed.has(k))) {
     throw new Error(`${name}: required order must name exactly the required fields`);
   }
-  if (required.length > 0) (schema as { required?: string[] }).required = [...required];
-  else delete (schema as { required?: string[] }).required;
-  return schema;
-}
-
-function isOptional(schema: TSchema): boolean {
-  return Object.getOwnPropertySymbols(schema).some((s) => s.description === "TypeBox.Optional");
+  return typed(
+    required.length > 0
+      ? { $id: name, type: "object", required: [...required], properties: sorted }
+      : { $id: name, type: "object", properties: sorted },
+  );
 }
 
 function byCodeUnits(a: string, b: string): number {

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { compiledValidators } from "../core/checkers";
+import { loadAllContract } from "../core/contractLoad";
 import { ruledTypes } from "../core/rules";
 import { installContract } from "./contract";
 
@@ -52,11 +53,59 @@ describe("the checker map", () => {
 });
 
 describe("installContract", () => {
-  it("gives 51 record types their rules, and may run again", () => {
+  it("gives 51 record types their rules once every subsystem is loaded, and may run again", async () => {
     installContract();
     expect(() => installContract()).not.toThrow();
+    await loadAllContract();
     const types = ruledTypes();
     expect(types).toHaveLength(51);
     for (const type of types) expect(compiledValidators[`r_${type}`], type).toBeDefined();
+  });
+});
+
+// Fresh copies of the contract modules, as the app has them at start.
+async function freshContract() {
+  vi.resetModules();
+  const [contract, rules, load, gate] = await Promise.all([
+    import("./contract"),
+    import("../core/rules"),
+    import("../core/contractLoad"),
+    import("../core/gate"),
+  ]);
+  return { contract, rules, load, gate };
+}
+
+const CORE_RULED = ["ApiErrorBody", "Capabilities", "CommandResult", "TextCatalog"];
+const watchWithoutMarket = { command_id: "c-1", account_id: "acc-1", action: "add", requested_at: 1 };
+
+describe("rules by subsystem", () => {
+  it("start with the core rules only and come with the first record of their subsystem", async () => {
+    const { contract, rules, gate } = await freshContract();
+    contract.installContract();
+    expect(rules.ruledTypes()).toEqual(CORE_RULED);
+    await expect(gate.gateCommand("WatchCommand", watchWithoutMarket)).rejects.toMatchObject({
+      name: "SemanticError",
+      where: "this action names a market",
+    });
+    const types = rules.ruledTypes();
+    expect(types).toEqual(expect.arrayContaining([...CORE_RULED, "MarketList", "WatchCommand", "AlertCommand"]));
+    expect(types).not.toContain("OrderCommand");
+    // the rule runner itself stays synchronous once loaded
+    expect(() => rules.semanticCheck("WatchCommand", watchWithoutMarket)).toThrow("this action names a market");
+  });
+
+  it("installs rules fetched ahead at once, for checks that cannot wait", async () => {
+    const { contract, rules } = await freshContract();
+    await contract.preloadContractRules();
+    expect(rules.ruledTypes()).toEqual(CORE_RULED);
+    contract.installContract();
+    expect(rules.ruledTypes()).toHaveLength(51);
+  });
+
+  it("loads every subsystem's rules once", async () => {
+    const { contract, rules, load } = await freshContract();
+    contract.installContract();
+    await Promise.all([load.loadAllContract(), load.loadAllContract(), load.loadContractFor("OrderCommand")]);
+    expect(rules.ruledTypes()).toHaveLength(51);
   });
 });

@@ -35,6 +35,26 @@ export default tseslint.config(
     },
   },
   {
+    // The assembled catalogue pulls every group into the importer's chunk; a
+    // screen takes the groups it shows from their own files. (The typescript-eslint
+    // twin of the rule keeps the subsystem boundaries below from replacing it.)
+    files: ["**/*.{ts,tsx}"],
+    ignores: ["src/shell/texts/**", "**/*.test.{ts,tsx}", "e2e/**"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "(^|/)texts/uiTexts(\\.[jt]sx?)?$",
+              message: 'Import the group from its own file (import { nav } from "../texts/nav"), not the whole catalogue.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The data layer knows no screen, no React and no other subsystem at run
     // time. It may name the record types of every subsystem (type-only
     // imports of their records.ts): the data-source interface answers them.

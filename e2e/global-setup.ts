@@ -22,9 +22,12 @@ const root = resolve(import.meta.dirname, "..");
 
 function build(mode: "demo" | "live"): void {
   if (process.env.LIRAK_E2E_NO_BUILD === "1") return;
+  // Vitest runs with NODE_ENV "test", which would make Vite build React's
+  // development code; the browser tests drive the production build.
   const out = spawnSync("npx", ["vite", "build", "--mode", mode, "--logLevel", "warn"], {
     cwd: root,
     stdio: "inherit",
+    env: { ...process.env, NODE_ENV: "production" },
   });
   if (out.status !== 0) throw new Error(`vite build --mode ${mode} failed`);
 }

@@ -3,7 +3,7 @@
 // only: nothing the error carries (a message, a record) leaves the page.
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { errorName, pageErrorLine, recordError, type AllowedErrorName } from "../core/errors";
-import { uiTexts } from "./texts/uiTexts";
+import { app } from "./texts/app";
 import { RefreshIcon } from "./ui/icons";
 import "./ui/ui.css";
 import "./shell.css";
@@ -44,7 +44,6 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, State> 
 
 /** The failure view; reloading the page is the way out. */
 export function CrashView({ full = false }: { full?: boolean }) {
-  const { app } = uiTexts;
   return (
     <div role="alert" className={full ? "lk-crash lk-crash--full" : "lk-crash"}>
       <h2 className="lk-crash__title">{app.crashTitle}</h2>

@@ -7,7 +7,7 @@ import { useDataSource } from "../data/DataSourceContext";
 import { useCapabilities, usePrefetchResults } from "../data/queryHooks";
 import { useAdminSessionWatch } from "../data/useAdminSessionWatch";
 import { PageErrorBoundary } from "../PageErrorBoundary";
-import { uiTexts } from "../texts/uiTexts";
+import { app } from "../texts/app";
 import { DataStatus } from "../ui/DataStatus";
 import { joinClasses } from "../ui/joinClasses";
 import { ModeBadges } from "../ui/ModeBadges";
@@ -59,7 +59,7 @@ export function AppLayout() {
       <ScrollToTop />
       <div className={joinClasses("lk-app", panelShown && "lk-app--panel")}>
         <a className="lk-skip-link" href="#main">
-          {uiTexts.app.skipToContent}
+          {app.skipToContent}
         </a>
         <div className="lk-side">
           <div className="lk-side__logo">

@@ -1,6 +1,6 @@
 // The product's mark and wordmark, drawn as vectors so they stay sharp at any
 // size. Both are decoration; the lockup names the product for screen readers.
-import { uiTexts } from "../texts/uiTexts";
+import { app } from "../texts/app";
 
 export const LOGO_VIEW_BOX = 128;
 const WORDMARK_BOX_HEIGHT = 42;
@@ -78,7 +78,7 @@ export function LogoLockup({ compact }: { compact: boolean }) {
     <span className={compact ? "lk-logo lk-logo--compact" : "lk-logo"}>
       <LogoMark size={compact ? 26 : 34} />
       <LogoWordmark height={compact ? 12 : 17} />
-      <span className="lk-visually-hidden">{uiTexts.app.name}</span>
+      <span className="lk-visually-hidden">{app.name}</span>
     </span>
   );
 }

@@ -1,5 +1,5 @@
 import { usePriceAlerts, useWatchlist } from "../data/queryHooks";
-import { uiTexts } from "../texts/uiTexts";
+import { markets } from "../texts/markets";
 import { useUnseenAlertCount } from "./slots";
 
 /** Move notices of the watchlist plus triggered alerts not seen yet; queries without data count 0. */
@@ -12,7 +12,7 @@ export function useNavBadgeCount(): number {
 export function NavBadge({ n }: { n: number }) {
   if (!(n > 0)) return null;
   return (
-    <span className="lk-nav-badge" role="img" aria-label={uiTexts.markets.menuBadge(n)}>
+    <span className="lk-nav-badge" role="img" aria-label={markets.menuBadge(n)}>
       <span aria-hidden="true">{n}</span>
     </span>
   );

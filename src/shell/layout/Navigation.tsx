@@ -2,7 +2,7 @@
 // style sheet shows the side column from 1024 px and the tab bar below it.
 import { Link, useLocation } from "react-router";
 import { usePrefs } from "../prefs/usePrefs";
-import { uiTexts } from "../texts/uiTexts";
+import { nav } from "../texts/nav";
 import { NavBadge, useNavBadgeCount } from "./NavBadge";
 import { NavIcon } from "./navIcons";
 import { isTabActive, navItems, tabPath, type NavKey } from "./navItems";
@@ -14,7 +14,7 @@ function useNavTargets(): { key: NavKey; to: string; active: boolean; label: str
     key,
     to: tabPath(key, strategy, pathname, search),
     active: isTabActive(key, pathname),
-    label: uiTexts.nav[key],
+    label: nav[key],
   }));
 }
 
@@ -22,7 +22,7 @@ export function SideNav() {
   const items = useNavTargets();
   const badge = useNavBadgeCount();
   return (
-    <nav className="lk-sidenav" aria-label={uiTexts.nav.label}>
+    <nav className="lk-sidenav" aria-label={nav.label}>
       <ul>
         {items.map((item) => (
           <li key={item.key}>
@@ -47,7 +47,7 @@ export function BottomTabBar() {
   const items = useNavTargets();
   const badge = useNavBadgeCount();
   return (
-    <nav className="lk-tabbar" aria-label={uiTexts.nav.label}>
+    <nav className="lk-tabbar" aria-label={nav.label}>
       <ul>
         {items.map((item) => (
           <li key={item.key}>

@@ -1,5 +1,5 @@
 import { Link } from "react-router";
-import { uiTexts } from "../texts/uiTexts";
+import { profile } from "../texts/profile";
 import { NavIcon } from "./navIcons";
 
 export function SettingsButton({ withText }: { withText: boolean }) {
@@ -7,10 +7,10 @@ export function SettingsButton({ withText }: { withText: boolean }) {
     <Link
       to="/impostazioni"
       className={withText ? "lk-settings-button lk-settings-button--text" : "lk-settings-button"}
-      aria-label={withText ? undefined : uiTexts.profile.open}
+      aria-label={withText ? undefined : profile.open}
     >
       <NavIcon kind="settings" />
-      {withText && <span>{uiTexts.profile.open}</span>}
+      {withText && <span>{profile.open}</span>}
     </Link>
   );
 }

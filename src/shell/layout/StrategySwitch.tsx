@@ -1,17 +1,17 @@
 import { useLocation, useNavigate } from "react-router";
 import { usePrefs } from "../prefs/usePrefs";
-import { uiTexts } from "../texts/uiTexts";
+import { strategy } from "../texts/strategy";
 import { RadioGroup, type RadioOption } from "../ui/RadioGroup";
 import { asOfQuery, isStrategyChoice, strategyPath, type StrategyFilterValue } from "./navItems";
 import { useStrategyFilter } from "./useStrategyFilter";
 
 const strategyOptions: readonly RadioOption[] = [
-  { value: "spot", label: uiTexts.strategy.spot },
-  { value: "perp", label: uiTexts.strategy.perp },
+  { value: "spot", label: strategy.spot },
+  { value: "perp", label: strategy.perp },
 ];
 
 export const strategyFilterOptions: readonly RadioOption[] = [
-  { value: "all", label: uiTexts.strategy.all },
+  { value: "all", label: strategy.all },
   ...strategyOptions,
 ];
 
@@ -23,7 +23,7 @@ function FilterGroup({ size, className, tight }: { size: "md" | "sm" | "xs"; cla
   const [value, setValue] = useStrategyFilter();
   return (
     <RadioGroup
-      label={uiTexts.strategy.filterLabel}
+      label={strategy.filterLabel}
       options={strategyFilterOptions}
       value={value}
       onChange={(next) => {
@@ -48,7 +48,7 @@ export function StrategySwitch({ className, tight = false }: { className?: strin
 
   return (
     <RadioGroup
-      label={uiTexts.strategy.switchLabel}
+      label={strategy.switchLabel}
       options={strategyOptions}
       value={isStrategyChoice(onPath.strategy) ? onPath.strategy : ""}
       onChange={(next) => {

@@ -1,10 +1,10 @@
-import { uiTexts } from "../texts/uiTexts";
+import { device } from "../texts/device";
 import "../shell.css";
 
 export function AccessScreenPlaceholder() {
   return (
     <main className="lk-gate-screen" data-testid="access-screen">
-      <h1 className="lk-gate-screen__title">{uiTexts.device.title}</h1>
+      <h1 className="lk-gate-screen__title">{device.title}</h1>
     </main>
   );
 }

@@ -1,6 +1,6 @@
-import { uiTexts } from "../texts/uiTexts";
+import { account } from "../texts/account";
 import { PlaceholderPage } from "./Placeholder";
 
 export function AccountPlaceholder() {
-  return <PlaceholderPage title={uiTexts.account.title} />;
+  return <PlaceholderPage title={account.title} />;
 }

@@ -1,13 +1,13 @@
 import { useParams } from "react-router";
-import { uiTexts } from "../texts/uiTexts";
+import { admin } from "../texts/admin";
 import { PlaceholderPage } from "./Placeholder";
 
 export function AdminPlaceholder() {
   const { section } = useParams();
   return (
     <PlaceholderPage
-      title={uiTexts.admin.entry}
-      subtitle={section !== undefined ? uiTexts.admin.sections[section] : undefined}
+      title={admin.entry}
+      subtitle={section !== undefined ? admin.sections[section] : undefined}
     />
   );
 }

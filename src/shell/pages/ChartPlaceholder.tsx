@@ -1,10 +1,10 @@
 import { useParams } from "react-router";
 import { chartRouteParams } from "../routes/routeParams";
-import { uiTexts } from "../texts/uiTexts";
+import { chart as chartTexts } from "../texts/chart";
 import { NotFoundState, PlaceholderPage } from "./Placeholder";
 
 export function ChartPlaceholder() {
   const chart = chartRouteParams(useParams());
   if (!chart) return <NotFoundState />;
-  return <PlaceholderPage title={uiTexts.chart.title} subtitle={chart.symbol ?? undefined} />;
+  return <PlaceholderPage title={chartTexts.title} subtitle={chart.symbol ?? undefined} />;
 }

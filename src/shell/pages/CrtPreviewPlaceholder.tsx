@@ -1,10 +1,10 @@
-import { uiTexts } from "../texts/uiTexts";
+import { app } from "../texts/app";
 import { PlaceholderPage } from "./Placeholder";
 
 export function CrtPreviewPlaceholder() {
   return (
     <main data-testid="crt-preview">
-      <PlaceholderPage title={uiTexts.app.name} />
+      <PlaceholderPage title={app.name} />
     </main>
   );
 }

@@ -1,11 +1,12 @@
 import { useParams } from "react-router";
-import { uiTexts } from "../texts/uiTexts";
+import { markets } from "../texts/markets";
+import { nav } from "../texts/nav";
 import { PlaceholderPage } from "./Placeholder";
 
-const tabTitles: Readonly<Record<string, string>> = { preferiti: uiTexts.markets.tabs.watch, allarmi: uiTexts.markets.tabs.alerts };
+const tabTitles: Readonly<Record<string, string>> = { preferiti: markets.tabs.watch, allarmi: markets.tabs.alerts };
 
 export function MarketsPlaceholder() {
   const { tab } = useParams();
   const subtitle = tab !== undefined && Object.hasOwn(tabTitles, tab) ? tabTitles[tab] : undefined;
-  return <PlaceholderPage title={uiTexts.nav.markets} subtitle={subtitle} />;
+  return <PlaceholderPage title={nav.markets} subtitle={subtitle} />;
 }

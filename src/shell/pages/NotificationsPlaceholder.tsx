@@ -1,6 +1,6 @@
-import { uiTexts } from "../texts/uiTexts";
+import { notifications } from "../texts/notifications";
 import { PlaceholderPage } from "./Placeholder";
 
 export function NotificationsPlaceholder() {
-  return <PlaceholderPage title={uiTexts.notifications.title} />;
+  return <PlaceholderPage title={notifications.title} />;
 }

@@ -4,7 +4,7 @@ import { useEffect } from "react";
 import { Navigate, useParams } from "react-router";
 import { usePrefs } from "../prefs/usePrefs";
 import { isStrategy } from "../routes/routeParams";
-import { uiTexts } from "../texts/uiTexts";
+import { params } from "../texts/params";
 import { PlaceholderPage } from "./Placeholder";
 
 export function ParamsPlaceholder() {
@@ -15,5 +15,5 @@ export function ParamsPlaceholder() {
     if (known && strategy !== preferred) setStrategy(strategy);
   }, [known, strategy, preferred, setStrategy]);
   if (!known) return <Navigate to="/parametri" replace />;
-  return <PlaceholderPage key={strategy} title={uiTexts.params.title} subtitle={strategy.toUpperCase()} />;
+  return <PlaceholderPage key={strategy} title={params.title} subtitle={strategy.toUpperCase()} />;
 }

@@ -1,6 +1,6 @@
-import { uiTexts } from "../texts/uiTexts";
+import { results } from "../texts/results";
 import { PlaceholderPage } from "./Placeholder";
 
 export function ResultsPlaceholder() {
-  return <PlaceholderPage title={uiTexts.results.title} />;
+  return <PlaceholderPage title={results.title} />;
 }

@@ -1,9 +1,9 @@
 import { useParams } from "react-router";
-import { uiTexts } from "../texts/uiTexts";
+import { settings } from "../texts/settings";
 import { PlaceholderPage } from "./Placeholder";
 
 export function SettingsPlaceholder() {
   const { group } = useParams();
-  const pair = group !== undefined ? uiTexts.settings.groups[group] : undefined;
-  return <PlaceholderPage title={uiTexts.settings.title} subtitle={pair?.[0]} />;
+  const pair = group !== undefined ? settings.groups[group] : undefined;
+  return <PlaceholderPage title={settings.title} subtitle={pair?.[0]} />;
 }

@@ -2,7 +2,7 @@
 // into records. Until the catalogue has arrived every label is "…", so a screen
 // never shows a raw code and then swaps it for its label.
 import type { TextCatalog, TextEntry } from "../../core/records";
-import { uiTexts } from "../texts/uiTexts";
+import { states } from "../texts/states";
 
 export const NOT_READY_LABEL = "\u2026";
 export const NO_SETUP_LABEL = "\u2014";
@@ -44,7 +44,7 @@ export function makeTextLookup(catalogue?: Pick<TextCatalog, "entries"> | null):
   const find = (kind: Kind, code: string): Entry | undefined => entries.get(`${kind}:${code}`);
   const label = (kind: Kind, code: string): string => {
     if (!ready) return NOT_READY_LABEL;
-    return find(kind, code)?.label ?? uiTexts.states.unknownCode(code);
+    return find(kind, code)?.label ?? states.unknownCode(code);
   };
   const help = (kind: Kind, code: string): string | null => find(kind, code)?.help ?? null;
 

@@ -1,7 +1,8 @@
 import { appName } from "./constants";
+import { deepFreeze } from "./freeze";
 import { wireMap } from "./wireMap";
 
-export const account = {
+export const account = deepFreeze({
   title: "Conto",
   capital: "Capitale",
   equity: "Capitale complessivo",
@@ -44,4 +45,4 @@ export const account = {
   eventsEmpty: "Nessun evento.",
   controls: "Ferma tutto",
   controlsHelp: "Gli stessi comandi del pulsante in alto.",
-};
+});

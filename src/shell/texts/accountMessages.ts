@@ -1,3 +1,4 @@
+import { deepFreeze } from "./freeze";
 import { wireMap } from "./wireMap";
 
 /** [title, detail]; a null detail shows the title alone. */
@@ -5,7 +6,7 @@ export type AccountMessage = readonly [title: string, detail: string | null];
 
 const TEN_MINUTES = "Vale 10 minuti";
 
-export const accountMessages = wireMap<string, AccountMessage>({
+export const accountMessages = deepFreeze(wireMap<string, AccountMessage>({
   "account.code_sent": ["Se l'indirizzo è corretto, ti abbiamo scritto un codice di 6 cifre", TEN_MINUTES],
   "account.try_later": ["Troppe richieste", "Riprova più tardi"],
   "account.mail_off": ["L'invio delle email non è attivo in questo momento", null],
@@ -31,4 +32,4 @@ export const accountMessages = wireMap<string, AccountMessage>({
   ],
   "account.email_changed": ["Email cambiata", null],
   "account.email_same": ["È già l'indirizzo del tuo account", null],
-});
+}));

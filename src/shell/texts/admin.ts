@@ -1,4 +1,5 @@
 import { appName, assistantName, downloadUrl } from "./constants";
+import { deepFreeze } from "./freeze";
 import { wireMap } from "./wireMap";
 
 // Italian euphony: "ad" before a name that starts with a plain vowel ("ad Alfa", "a Beta", "a Élodie").
@@ -73,7 +74,7 @@ const server = {
   keyMissing: (keyName: string): string => `${keyName}: non impostata`,
 } as const;
 
-export const admin = {
+export const admin = deepFreeze({
   // Console shell and unlock
   entry: "Amministratore",
   entryHelp: "Funzioni, utenti, ticket, codici, valori delle strategie, server, registro, accessi",
@@ -227,4 +228,4 @@ export const admin = {
   yes: "sì",
   no: "no",
   nothing: "Niente da mostrare.",
-} as const;
+} as const);

@@ -1,7 +1,8 @@
 import { appName } from "./constants";
+import { deepFreeze } from "./freeze";
 import { wireMap } from "./wireMap";
 
-export const chart = {
+export const chart = deepFreeze({
   // header and controls
   title: "Grafico",
   market: "Mercato",
@@ -335,4 +336,4 @@ export const chart = {
     `${base} (${exchange}): su questo mercato non lavora nessuna strategia di ${appName}.`,
   externalHint: "In Mercati trovi il suo prezzo; puoi metterlo nei Preferiti o creare un allarme.",
   engineOff: "Motore non ancora attivo: nessuna operazione. Qui vedi il mercato con i prezzi veri.",
-};
+});

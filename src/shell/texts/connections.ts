@@ -1,7 +1,8 @@
 import { appName } from "./constants";
+import { deepFreeze } from "./freeze";
 import { wireMap } from "./wireMap";
 
-export const connections = {
+export const connections = deepFreeze({
   help: "Un collegamento per piattaforma: lettura e trading, mai prelievo.",
   connect: "Collega",
   manage: "Gestisci",
@@ -44,4 +45,4 @@ export const connections = {
       ],
     },
   }),
-};
+});

@@ -1,9 +1,10 @@
 import { assistantName } from "./constants";
+import { deepFreeze } from "./freeze";
 import { wireMap } from "./wireMap";
 
 const MISSING = "—";
 
-export const developer = {
+export const developer = deepFreeze({
   entry: "Modalità sviluppatore",
   entryHelp: "Diagnostica, fornitore dei dati, test di collegamento, dati di prova",
   diagnostics: "Diagnostica",
@@ -61,4 +62,4 @@ export const developer = {
   resetConfirm: (targetName: string): string => `Sì, azzera: ${targetName}`,
   build: "Controlla ultima build",
   buildNow: (appVersion: string, build: string | number): string => `Questa app: ${appVersion} · build ${build}`,
-} as const;
+} as const);

@@ -1,9 +1,10 @@
 import { appName } from "./constants";
+import { deepFreeze } from "./freeze";
 
 // A made-up code of the invite form (four groups of four upper-case letters or digits).
 const EXAMPLE_INVITE_CODE = "K7QM-3XPA-9TBW-R2HC";
 
-export const device = {
+export const device = deepFreeze({
   title: "Collega questo telefono",
   intro: "",
   code: "Codice d'invito",
@@ -40,4 +41,4 @@ export const device = {
   wrongEmail: "Ho sbagliato email",
   resend: "Non è arrivato? Rimanda",
   resendIn: (seconds: string | number): string => `Non è arrivato? Rimanda (fra ${seconds} s)`,
-} as const;
+} as const);

@@ -1,6 +1,8 @@
+import { deepFreeze } from "./freeze";
+
 const tpLabel = (n: number, targetCount: number): string => (targetCount > 1 ? `TP${n}` : "TP");
 
-export const lines = {
+export const lines = deepFreeze({
   entry: (price: string, quantity: string, base: string) => `Entrata ${price} · ${quantity} ${base}`,
   sl: "SL",
   // "TP<n>" only when the item has more than one target
@@ -41,4 +43,4 @@ export const lines = {
   review: "Rivedi la modifica",
   cancel: "Annulla",
   confirmChange: "Conferma la modifica",
-};
+});

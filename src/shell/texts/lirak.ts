@@ -1,4 +1,5 @@
 import { assistantName } from "./constants";
+import { deepFreeze } from "./freeze";
 import { wireMap } from "./wireMap";
 
 // Terminal commands stand in a column this wide so that their descriptions line up.
@@ -108,7 +109,7 @@ const f93 = {
   },
 } as const;
 
-export const lirak = {
+export const lirak = deepFreeze({
   open: `Chiedi a ${assistantName}`,
   title: assistantName,
   here: "Sono qui. Toccami quando vuoi.",
@@ -147,4 +148,4 @@ export const lirak = {
   openTicket: "Apri un ticket",
   explainText: (label: string): string => `Spiegami ${label}`,
   f93,
-} as const;
+} as const);

@@ -1,7 +1,8 @@
 import { appName, capitalize } from "./constants";
+import { deepFreeze } from "./freeze";
 import { wireMap } from "./wireMap";
 
-export const markets = {
+export const markets = deepFreeze({
   // tabs, list, filters and sorting
   tabs: {
     label: "Sezioni di Mercati",
@@ -251,4 +252,4 @@ export const markets = {
     full: "Grafico a tutto schermo",
     exitFull: "Esci dal tutto schermo",
   },
-};
+});

@@ -1,6 +1,7 @@
+import { deepFreeze } from "./freeze";
 import { wireMap } from "./wireMap";
 
-export const mode = {
+export const mode = deepFreeze({
   badge: wireMap({
     demo: "DEMO",
     backtest: "TEST STORICO",
@@ -21,4 +22,4 @@ export const mode = {
   }),
   label: "Modalità dei dati",
   dotHelp: "Il pallino. Verde: aggiornati · giallo: vecchi · rosso: errore · grigio: in caricamento.",
-};
+});

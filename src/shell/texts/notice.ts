@@ -1,3 +1,4 @@
 import { modeNotices } from "./constants";
+import { deepFreeze } from "./freeze";
 
-export const notice = modeNotices;
+export const notice = deepFreeze(modeNotices);

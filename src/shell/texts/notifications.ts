@@ -1,7 +1,8 @@
 import { assistantName } from "./constants";
+import { deepFreeze } from "./freeze";
 import { wireMap } from "./wireMap";
 
-export const notifications = {
+export const notifications = deepFreeze({
   title: "Notifiche",
   // The bell's accessible label: no count at all when nothing is unread.
   bell: (count: number): string =>
@@ -28,4 +29,4 @@ export const notifications = {
     system: "Avviso di sistema",
   }),
   demo: "DEMO: niente viene segnato come letto.",
-} as const;
+} as const);

@@ -1,6 +1,7 @@
+import { deepFreeze } from "./freeze";
 import { wireMap } from "./wireMap";
 
-export const params = {
+export const params = deepFreeze({
   title: "Agente",
   agents: "Agenti",
   agent: (strategy: string) => `Agente ${strategy}`,
@@ -76,4 +77,4 @@ export const params = {
   catalogMissingHint: "Compare quando vengono pubblicati i valori di riferimento.",
   yes: "Sì",
   no: "No",
-};
+});

@@ -1,5 +1,7 @@
+import { deepFreeze } from "./freeze";
+
 // Prices arrive already formatted; "<price> <currency>" pairs are joined here with a plain space.
-export const positions = {
+export const positions = deepFreeze({
   title: (base: string) => `Posizione · ${base}`,
   manage: "Gestisci",
   manageAria: (base: string) => `Gestisci la posizione ${base}`,
@@ -42,4 +44,4 @@ export const positions = {
   stopAt: (price: string, currency: string) => `stop ${price} ${currency}`,
   noStop: "senza stop",
   targetAt: (prices: readonly string[]) => `obiettivo ${prices.join(" · ")}`,
-};
+});

@@ -1,6 +1,7 @@
+import { deepFreeze } from "./freeze";
 import { wireMap } from "./wireMap";
 
-export const profile = {
+export const profile = deepFreeze({
   open: "Impostazioni",
   time: "Ora",
   timeHelp: "Cambia solo come vedi gli orari: i dati restano in UTC.",
@@ -25,4 +26,4 @@ export const profile = {
     connection_problem: "Problema di collegamento o di chiave",
     no_signal_for_days: "Nessun segnale da alcuni giorni",
   }),
-} as const;
+} as const);

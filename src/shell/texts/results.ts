@@ -1,6 +1,7 @@
+import { deepFreeze } from "./freeze";
 import { wireMap } from "./wireMap";
 
-export const results = {
+export const results = deepFreeze({
   title: "Risultati",
   demoNumbers: "DEMO · numeri di prova, non risultati veri",
   kpi: {
@@ -103,4 +104,4 @@ export const results = {
   }),
   empty: "Nessun risultato pubblicato per questa scelta.",
   emptyHint: "Compaiono quando viene pubblicato un test. Prova «Tutte» o l'altra strategia.",
-};
+});

@@ -1,4 +1,5 @@
 import { appName, assistantName } from "./constants";
+import { deepFreeze } from "./freeze";
 import { wireMap } from "./wireMap";
 
 /** [title, detail] */
@@ -275,7 +276,7 @@ const info = {
   copied: "Copiato",
 } as const;
 
-export const settings = {
+export const settings = deepFreeze({
   title: "Impostazioni",
   back: "Impostazioni",
   backToAccount: "Conto",
@@ -300,4 +301,4 @@ export const settings = {
   venues,
   data,
   info,
-} as const;
+} as const);

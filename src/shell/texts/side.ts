@@ -1,6 +1,7 @@
+import { deepFreeze } from "./freeze";
 import { wireMap } from "./wireMap";
 
-export const side = wireMap({
+export const side = deepFreeze(wireMap({
   long: "Acquisto",
   short: "Vendita",
-});
+}));

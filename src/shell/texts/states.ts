@@ -1,4 +1,6 @@
-export const states = {
+import { deepFreeze } from "./freeze";
+
+export const states = deepFreeze({
   retry: "Riprova",
   errorTitle: "Dati non disponibili",
   rateLimitedTitle: "Troppe richieste",
@@ -23,4 +25,4 @@ export const states = {
   notAvailable: "Dato non disponibile",
   unknownCode: (code: string) => `altro («${code}»)`,
   noDetails: "Il server non ha dato altri dettagli.",
-};
+});

@@ -1,4 +1,6 @@
-export const status = {
+import { deepFreeze } from "./freeze";
+
+export const status = deepFreeze({
   loading: "Caricamento…",
   demo: "Dati DEMO caricati",
   updatedAt: (time: string) => `Dati aggiornati ${time}`,
@@ -16,4 +18,4 @@ export const status = {
     offline: "offline",
   },
   label: "Stato dei dati",
-};
+});

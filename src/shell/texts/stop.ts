@@ -1,8 +1,9 @@
 import { assistantName } from "./constants";
+import { deepFreeze } from "./freeze";
 import { wireMap } from "./wireMap";
 
 // The emergency stop, plus the command-result vocabulary that every command screen shares.
-export const stop = {
+export const stop = deepFreeze({
   button: "Ferma tutto",
   buttonShort: "STOP",
   title: "Ferma tutto",
@@ -72,4 +73,4 @@ export const stop = {
     market_provider: "Fornitore dei dati",
     dev_reset: "Azzeramento dei dati di prova",
   }),
-};
+});

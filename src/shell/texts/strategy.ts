@@ -1,6 +1,7 @@
+import { deepFreeze } from "./freeze";
 import { wireMap } from "./wireMap";
 
-export const strategy = {
+export const strategy = deepFreeze({
   spot: "SPOT",
   perp: "PERP",
   all: "Tutte",
@@ -10,4 +11,4 @@ export const strategy = {
     spot: "spot",
     perpetual: "perpetuo",
   }),
-};
+});

@@ -1,6 +1,7 @@
+import { deepFreeze } from "./freeze";
 import { wireMap } from "./wireMap";
 
-export const trade = {
+export const trade = deepFreeze({
   // venue
   sheetTitle: (symbol: string) => `Ordine · ${symbol}`,
   venue: "Dove operare",
@@ -155,4 +156,4 @@ export const trade = {
   sellOwned: (base: string) => `Vendi la tua ${base}`,
   sellOwnedAria: (base: string, quantity: string) =>
     `Vendi la tua ${base} (hai ${quantity} ${base}): apre Gestisci, tutto o una parte`,
-};
+});

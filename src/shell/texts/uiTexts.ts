@@ -11,6 +11,7 @@ import { close } from "./close";
 import { connections } from "./connections";
 import { developer } from "./developer";
 import { device } from "./device";
+import { deepFreeze } from "./freeze";
 import { infoTip } from "./infoTip";
 import { legal } from "./legal";
 import { lines } from "./lines";
@@ -36,26 +37,9 @@ import { trade } from "./trade";
 import { unavailable } from "./unavailable";
 import { update } from "./update";
 
-/** Read-only all the way down; functions stay callable as they are. */
-export type DeepReadonly<T> = T extends (...args: never[]) => unknown
-  ? T
-  : T extends readonly unknown[]
-    ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
-    : T extends object
-      ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
-      : T;
-
-// A screen that mutated a shared text by mistake would change it for every other screen,
-// so the whole tree is frozen once at load.
-function deepFreeze<T>(value: T): DeepReadonly<T> {
-  if (value !== null && typeof value === "object") {
-    // wire maps come frozen already, but their values still need the walk
-    for (const key of Reflect.ownKeys(value)) deepFreeze((value as Record<PropertyKey, unknown>)[key]);
-    Object.freeze(value);
-  }
-  return value as DeepReadonly<T>;
-}
-
+// Screens import the groups they show from the groups' own files, so a page's chunk
+// carries only those; each group freezes itself, and this record is frozen on top so
+// that no group can be swapped out.
 /** The Italian catalogue of the app's screens. */
 export const uiTexts = deepFreeze({
   app,

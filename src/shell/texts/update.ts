@@ -1,6 +1,7 @@
 import { appName } from "./constants";
+import { deepFreeze } from "./freeze";
 
-export const update = {
+export const update = deepFreeze({
   button: "Aggiorna l'app",
   buttonClose: "Nascondi fino alla prossima apertura",
   title: "Aggiornamento disponibile",
@@ -21,4 +22,4 @@ export const update = {
   upToDate: `${appName} è aggiornata.`,
   checking: "Controllo…",
   chipAria: (version: string) => `Aggiornamento disponibile: ${appName} ${version}`,
-};
+});

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
-import { uiTexts } from "../texts/uiTexts";
+import { close } from "../texts/close";
 import { CloseIcon } from "./icons";
 import { focusInitial, focusablesIn, hidePageBehind, isTopSheet, keptFocusables } from "./sheetFocus";
 import "./ui.css";
@@ -153,7 +153,7 @@ export function BottomSheet({ open, onClose, title, children, labelledBy = "shee
             <button
               type="button"
               className="lk-icon-button lk-sheet__close"
-              aria-label={uiTexts.close}
+              aria-label={close}
               onClick={() => onCloseRef.current()}
             >
               <CloseIcon />

@@ -1,10 +1,10 @@
-import { uiTexts } from "../texts/uiTexts";
+import { status } from "../texts/status";
 import { joinClasses } from "./joinClasses";
 import { Skeleton } from "./Skeleton";
 
 export function CardSkeleton({ className }: { className?: string }) {
   return (
-    <div className={joinClasses("lk-card", "lk-card-skeleton", className)} role="status" aria-label={uiTexts.status.loading}>
+    <div className={joinClasses("lk-card", "lk-card-skeleton", className)} role="status" aria-label={status.loading}>
       <Skeleton className="lk-skeleton--title" />
       <Skeleton className="lk-skeleton--block" />
     </div>

@@ -1,5 +1,7 @@
 import type { CommandResult } from "../../core/records";
-import { uiTexts } from "../texts/uiTexts";
+import { mode } from "../texts/mode";
+import { states } from "../texts/states";
+import { stop } from "../texts/stop";
 import { useServerTexts } from "../serverTexts/useServerTexts";
 import { AlertIcon, CheckIcon } from "./icons";
 import { joinClasses } from "./joinClasses";
@@ -8,7 +10,6 @@ import "./ui.css";
 const WARNING_STATUSES: ReadonlySet<string> = new Set(["failed", "partial", "unavailable"]);
 
 export function commandHeadLine(result: Pick<CommandResult, "action" | "status" | "meta">): string {
-  const { stop, states, mode } = uiTexts;
   const action = stop.actionDone[result.action] ?? states.unknownCode(result.action);
   const status = stop.status[result.status] ?? result.status;
   const unavailable = result.status === "unavailable" ? ` — ${mode.badge[result.meta.mode] ?? result.meta.mode}` : "";
@@ -23,7 +24,7 @@ export function CommandResultView({ result }: { result: CommandResult }) {
   let message: string | null = null;
   if (key !== undefined && key !== null && key !== "") {
     if (!texts.ready || texts.hasMessage(key)) message = texts.message(key);
-    else if (warning) message = uiTexts.states.noDetails;
+    else if (warning) message = states.noDetails;
   }
   const items = result.items ?? [];
   return (
@@ -40,7 +41,7 @@ export function CommandResultView({ result }: { result: CommandResult }) {
       {items.length > 0 && (
         <ul className="lk-command-result__items">
           {items.map((item, index) => {
-            const itemStatus = uiTexts.stop.itemStatus[item.status] ?? item.status;
+            const itemStatus = stop.itemStatus[item.status] ?? item.status;
             const itemKey = item.message_key;
             const detail = itemKey !== undefined && itemKey !== null && itemKey !== "" ? ` · ${texts.message(itemKey)}` : "";
             return <li key={`${item.target_id}-${index}`}>{`${item.target_id}: ${itemStatus}${detail}`}</li>;

@@ -1,5 +1,6 @@
 import { formatTime, minutesBetween } from "../format";
-import { uiTexts } from "../texts/uiTexts";
+import { states } from "../texts/states";
+import { status } from "../texts/status";
 import { Notice } from "./Notice";
 import { OfflineNotice } from "./OfflineNotice";
 import { RefreshButton } from "./RefreshButton";
@@ -18,7 +19,6 @@ export interface FreshnessQuery {
 export function DataFreshnessNotice({ queries }: { queries: readonly FreshnessQuery[] }) {
   const online = useOnline();
   const timeZone = useTimeZone();
-  const { states, status } = uiTexts;
   const now = Date.now();
   const holding = queries.filter((query) => query.data !== undefined && query.data !== null);
   const newest = holding.reduce((max, query) => Math.max(max, query.dataUpdatedAt), 0);

@@ -1,5 +1,5 @@
 import { useDataSource } from "../data/DataSourceContext";
-import { uiTexts } from "../texts/uiTexts";
+import { status as statusTexts } from "../texts/status";
 import { statusTone } from "./dataStatusRules";
 import { dataStatusText } from "./dataStatusText";
 import { OfflineIcon } from "./icons";
@@ -16,8 +16,8 @@ export function DataStatus({ className }: { className?: string }) {
   // The DEMO badges already tell a sighted user what this line would say.
   if (demo && status.kind === "ok") {
     return (
-      <span className="lk-visually-hidden" role="status" aria-label={uiTexts.status.label}>
-        {uiTexts.status.demo}
+      <span className="lk-visually-hidden" role="status" aria-label={statusTexts.label}>
+        {statusTexts.demo}
       </span>
     );
   }
@@ -26,7 +26,7 @@ export function DataStatus({ className }: { className?: string }) {
     <span
       className={joinClasses("lk-data-status", `lk-data-status--${tone}`, className)}
       role="status"
-      aria-label={uiTexts.status.label}
+      aria-label={statusTexts.label}
       data-kind={status.kind}
     >
       {status.kind === "offline" ? (

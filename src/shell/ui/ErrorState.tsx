@@ -1,5 +1,5 @@
 import { ApiError } from "../../core/errors";
-import { uiTexts } from "../texts/uiTexts";
+import { states } from "../texts/states";
 import { errorText } from "./errorText";
 import { AlertIcon } from "./icons";
 import { RefreshButton } from "./RefreshButton";
@@ -14,7 +14,6 @@ export interface ErrorStateProps {
 
 /** A failed read: what went wrong, never a figure that could be wrong. */
 export function ErrorState({ error, onRetry }: ErrorStateProps) {
-  const { states } = uiTexts;
   const seconds = useRetryAfter(error);
   const rateLimited = error instanceof ApiError && error.code === "rate_limited";
   return (

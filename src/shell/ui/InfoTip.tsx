@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { uiTexts } from "../texts/uiTexts";
+import { close as closeTexts } from "../texts/close";
+import { infoTip } from "../texts/infoTip";
+import { lirak } from "../texts/lirak";
 import { BottomSheet } from "./BottomSheet";
 import { CloseIcon } from "./icons";
 import { closeMenusEvent, infoOpenEvent, sendInfoOpen } from "./menuEvents";
@@ -101,7 +103,7 @@ export function InfoTip({ label, text, ask = true }: InfoTipProps) {
   useEffect(() => {
     if (!askPending || open) return;
     setAskPending(false);
-    openAssistant({ ask: uiTexts.lirak.explainText(label) });
+    openAssistant({ ask: lirak.explainText(label) });
   }, [askPending, open, openAssistant, label]);
 
   const onAsk = () => {
@@ -110,7 +112,7 @@ export function InfoTip({ label, text, ask = true }: InfoTipProps) {
       close();
     } else {
       setWideOpen(false);
-      openAssistant({ ask: uiTexts.lirak.explainText(label) });
+      openAssistant({ ask: lirak.explainText(label) });
     }
   };
 
@@ -119,7 +121,7 @@ export function InfoTip({ label, text, ask = true }: InfoTipProps) {
       <p className="lk-info-tip__text">{text}</p>
       {ask && assistantEnabled && (
         <button type="button" className="lk-link-button" onClick={onAsk}>
-          {uiTexts.infoTip.askRivode}
+          {infoTip.askRivode}
         </button>
       )}
     </>
@@ -131,7 +133,7 @@ export function InfoTip({ label, text, ask = true }: InfoTipProps) {
         ref={button}
         type="button"
         className="lk-info-tip__button"
-        aria-label={uiTexts.infoTip.aria(label)}
+        aria-label={infoTip.aria(label)}
         aria-expanded={open}
         aria-controls={open ? id : undefined}
         aria-haspopup="dialog"
@@ -164,7 +166,7 @@ export function InfoTip({ label, text, ask = true }: InfoTipProps) {
             <h2 ref={title} id={titleId} className="lk-popover__title" tabIndex={-1}>
               {label}
             </h2>
-            <button type="button" className="lk-icon-button" aria-label={uiTexts.close} onClick={close}>
+            <button type="button" className="lk-icon-button" aria-label={closeTexts} onClick={close}>
               <CloseIcon size={16} />
             </button>
           </div>

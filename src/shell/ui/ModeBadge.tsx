@@ -1,5 +1,5 @@
 import type { Mode } from "../../core/records";
-import { uiTexts } from "../texts/uiTexts";
+import { mode as modeTexts } from "../texts/mode";
 import { ModeIcon } from "./icons";
 import { joinClasses } from "./joinClasses";
 import "./ui.css";
@@ -18,8 +18,8 @@ export function ModeBadge({ mode, withStrip = false, small = false, className }:
       data-mode={mode}
     >
       {!small && <ModeIcon mode={mode} />}
-      <span>{uiTexts.mode.badge[mode]}</span>
-      {withStrip && <span className="lk-mode-badge__strip">{`· ${uiTexts.mode.strip[mode]}`}</span>}
+      <span>{modeTexts.badge[mode]}</span>
+      {withStrip && <span className="lk-mode-badge__strip">{`· ${modeTexts.strip[mode]}`}</span>}
     </span>
   );
 }

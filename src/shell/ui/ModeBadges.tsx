@@ -1,5 +1,5 @@
 import type { Mode } from "../../core/records";
-import { uiTexts } from "../texts/uiTexts";
+import { mode as modeTexts } from "../texts/mode";
 import { joinClasses } from "./joinClasses";
 import { ModeBadge } from "./ModeBadge";
 
@@ -11,7 +11,7 @@ export interface ModeBadgesProps {
 
 export function ModeBadges({ modes, withStrip = false, className }: ModeBadgesProps) {
   return (
-    <div className={joinClasses("lk-mode-badges", className)} role="group" aria-label={uiTexts.mode.label}>
+    <div className={joinClasses("lk-mode-badges", className)} role="group" aria-label={modeTexts.label}>
       {modes.map((mode) => (
         <ModeBadge key={mode} mode={mode} withStrip={withStrip} />
       ))}

@@ -1,5 +1,5 @@
 import type { Mode } from "../../core/records";
-import { uiTexts } from "../texts/uiTexts";
+import { notice } from "../texts/notice";
 import { Notice } from "./Notice";
 
 export interface ModeNoticeProps {
@@ -10,7 +10,7 @@ export interface ModeNoticeProps {
 
 export function ModeNotice({ context, mode, className }: ModeNoticeProps) {
   if (mode === null || mode === undefined || mode === "demo") return null;
-  const text = uiTexts.notice[context][mode];
+  const text = notice[context][mode];
   if (text === undefined) return null;
   return (
     <Notice tone={mode === "live" ? "warn" : "info"} className={className} data-mode-notice={mode}>

@@ -1,7 +1,8 @@
 import { useEffect, useId, useState } from "react";
 import type { Mode } from "../../core/records";
 import { useDataSource } from "../data/DataSourceContext";
-import { uiTexts } from "../texts/uiTexts";
+import { mode } from "../texts/mode";
+import { status } from "../texts/status";
 import { statusTone } from "./dataStatusRules";
 import { dataStatusText } from "./dataStatusText";
 import { closeMenusEvent } from "./menuEvents";
@@ -12,7 +13,6 @@ import { useTimeZone } from "./useTimeZone";
 import "./ui.css";
 
 export function modeStatusLabel(modes: readonly Mode[], statusText: string): string {
-  const { mode, status } = uiTexts;
   const parts = modes.map((m) => `${mode.badge[m]}, ${mode.strip[m]}`).join("; ");
   return `${mode.label}: ${parts}. ${status.label}: ${statusText}`;
 }
@@ -60,14 +60,14 @@ export function ModeStatusButton({ modes }: { modes: readonly Mode[] }) {
       >
         {modes.map((m) => (
           <p key={m} className="lk-mode-status__line">
-            <b>{uiTexts.mode.badge[m]}</b>
-            {` · ${uiTexts.mode.strip[m]}`}
+            <b>{mode.badge[m]}</b>
+            {` · ${mode.strip[m]}`}
           </p>
         ))}
         <p className={`lk-mode-status__status lk-text--${tone === "profit" || tone === "muted" ? "secondary" : tone}`}>
           {text}
         </p>
-        <p className="lk-mode-status__help">{uiTexts.mode.dotHelp}</p>
+        <p className="lk-mode-status__help">{mode.dotHelp}</p>
       </div>
     </div>
   );

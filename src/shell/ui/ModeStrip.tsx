@@ -1,6 +1,6 @@
 import { Fragment } from "react";
 import type { Mode } from "../../core/records";
-import { uiTexts } from "../texts/uiTexts";
+import { mode as modeTexts } from "../texts/mode";
 import "./ui.css";
 
 export function ModeStrip({ modes }: { modes: readonly Mode[] }) {
@@ -10,8 +10,8 @@ export function ModeStrip({ modes }: { modes: readonly Mode[] }) {
       {modes.map((mode, index) => (
         <Fragment key={mode}>
           {index > 0 && " · "}
-          <b className={`lk-mode-text--${mode}`}>{uiTexts.mode.badge[mode]}</b>
-          {` · ${uiTexts.mode.strip[mode]}`}
+          <b className={`lk-mode-text--${mode}`}>{modeTexts.badge[mode]}</b>
+          {` · ${modeTexts.strip[mode]}`}
         </Fragment>
       ))}
     </div>

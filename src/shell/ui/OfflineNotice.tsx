@@ -1,9 +1,8 @@
-import { uiTexts } from "../texts/uiTexts";
+import { states } from "../texts/states";
 import { OfflineIcon } from "./icons";
 import { Notice } from "./Notice";
 
 export function OfflineNotice({ lastAt }: { lastAt?: string }) {
-  const { states } = uiTexts;
   return (
     <Notice tone="warn" icon={<OfflineIcon />} title={states.offlineTitle}>
       <p>{states.offlineBody}</p>

@@ -1,4 +1,4 @@
-import { uiTexts } from "../texts/uiTexts";
+import { states } from "../texts/states";
 import { RefreshIcon } from "./icons";
 import "./ui.css";
 
@@ -8,7 +8,7 @@ export interface RefreshButtonProps {
   disabled?: boolean;
 }
 
-export function RefreshButton({ onClick, label = uiTexts.states.refreshNow, disabled = false }: RefreshButtonProps) {
+export function RefreshButton({ onClick, label = states.refreshNow, disabled = false }: RefreshButtonProps) {
   return (
     <button type="button" className="lk-button lk-button--outline" onClick={onClick} disabled={disabled}>
       <RefreshIcon size={16} />

@@ -1,10 +1,10 @@
-import { uiTexts } from "../texts/uiTexts";
+import { states } from "../texts/states";
 import "./ui.css";
 
 export function RetryWait({ seconds }: { seconds: number }) {
   return (
     <p className="lk-retry-wait" role="status" aria-live="polite" data-testid="retry-wait">
-      {seconds > 0 ? uiTexts.states.waitSeconds(seconds) : uiTexts.states.waitDone}
+      {seconds > 0 ? states.waitSeconds(seconds) : states.waitDone}
     </p>
   );
 }

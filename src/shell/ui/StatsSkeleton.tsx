@@ -1,10 +1,10 @@
-import { uiTexts } from "../texts/uiTexts";
+import { status } from "../texts/status";
 import { joinClasses } from "./joinClasses";
 import { Skeleton } from "./Skeleton";
 
 export function StatsSkeleton({ n = 4, className }: { n?: number; className?: string }) {
   return (
-    <div className={joinClasses("lk-stats-skeleton", className)} role="status" aria-label={uiTexts.status.loading}>
+    <div className={joinClasses("lk-stats-skeleton", className)} role="status" aria-label={status.loading}>
       {Array.from({ length: Math.max(0, n) }, (_, i) => (
         <div key={i} className="lk-card lk-stat-skeleton">
           <Skeleton className="lk-skeleton--label" />

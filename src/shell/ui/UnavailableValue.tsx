@@ -1,7 +1,7 @@
-import { uiTexts } from "../texts/uiTexts";
+import { states } from "../texts/states";
 import { unavailableText } from "./unavailableText";
 
 export function UnavailableValue({ reason }: { reason?: string | null }) {
-  const why = reason === undefined || reason === null || reason === "" ? uiTexts.states.notAvailable : unavailableText(reason);
+  const why = reason === undefined || reason === null || reason === "" ? states.notAvailable : unavailableText(reason);
   return <span className="lk-unavailable">{`n.d. · ${why}`}</span>;
 }

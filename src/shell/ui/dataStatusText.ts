@@ -1,9 +1,9 @@
 import { formatTime, minutesBetween, type TimeZone } from "../format";
-import { uiTexts } from "../texts/uiTexts";
+import { status as statusTexts } from "../texts/status";
 import type { DataStatus } from "./dataStatusRules";
 
 export function dataStatusText(status: DataStatus, timeZone: TimeZone, demo: boolean, now = Date.now()): string {
-  const texts = uiTexts.status;
+  const texts = statusTexts;
   switch (status.kind) {
     case "loading":
       return texts.loading;

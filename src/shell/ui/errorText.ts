@@ -1,9 +1,10 @@
 import { ApiError, ContextError, ContractError, SemanticError, UnreachableError } from "../../core/errors";
-import { uiTexts } from "../texts/uiTexts";
+import { admin } from "../texts/admin";
+import { device } from "../texts/device";
+import { states } from "../texts/states";
 
 /** The catalogue text of an error that reached a screen. */
 export function errorText(error: unknown): string {
-  const { states } = uiTexts;
   if (error instanceof ApiError) {
     switch (error.code) {
       case "rate_limited":
@@ -11,9 +12,9 @@ export function errorText(error: unknown): string {
       case "upstream_unavailable":
         return states.upstreamUnavailable;
       case "admin_not_served":
-        return uiTexts.admin.sessionEnded;
+        return admin.sessionEnded;
       case "feature_not_enabled":
-        return uiTexts.device.notForDevice;
+        return device.notForDevice;
       default:
         return states.apiError;
     }

@@ -1,5 +1,6 @@
-import { uiTexts } from "../texts/uiTexts";
+import { states } from "../texts/states";
+import { unavailable } from "../texts/unavailable";
 
 export function unavailableText(reason: string): string {
-  return uiTexts.unavailable[reason] ?? uiTexts.states.unknownCode(reason);
+  return unavailable[reason] ?? states.unknownCode(reason);
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { uiTexts } from "../texts/uiTexts";
+import { update } from "../texts/update";
 import { CloseIcon } from "../ui/icons";
 import { useSheet } from "../ui/useSheet";
 import { downloadUpdate, installUpdate, updateOffered } from "./updater";
@@ -52,12 +52,12 @@ export function UpdateButton() {
         }}
       >
         <DownloadIcon />
-        <span>{uiTexts.update.button}</span>
+        <span>{update.button}</span>
       </button>
       <button
         type="button"
         className="lk-update-button__close"
-        aria-label={uiTexts.update.buttonClose}
+        aria-label={update.buttonClose}
         onClick={() => {
           closedForThisRun = true;
           setClosed(true);

@@ -1,5 +1,5 @@
 import { formatNumber } from "../format";
-import { uiTexts } from "../texts/uiTexts";
+import { update } from "../texts/update";
 import { BottomSheet } from "../ui/BottomSheet";
 import { Notice } from "../ui/Notice";
 import { useSheet } from "../ui/useSheet";
@@ -26,7 +26,7 @@ export function UpdateSheet() {
   const sheet = useSheet(UPDATE_SHEET);
   const state = useUpdater();
   const { latest, phase } = state;
-  const t = uiTexts.update;
+  const t = update;
   const required = updateRequired(state);
   const percent = Math.round(state.percent);
 

@@ -2,7 +2,7 @@
 // One process-wide state, changed only through `setUpdaterState`, whose
 // listeners run synchronously in subscription order. Nothing here throws into
 // the app: every failure ends in the diagnostics ring or in `phase` "error".
-import { loadCheckersFor } from "../../core/checkers";
+import { loadContractFor } from "../../core/contractLoad";
 import { checkResponse } from "../../core/gate";
 import { recordError } from "../../core/errors";
 import { isNativePlatform } from "../../core/native/platform";
@@ -153,8 +153,8 @@ export async function checkForUpdate(options: CheckOptions = {}): Promise<void> 
   if (!isNativePlatform()) return;
   const { force = false, now = Date.now(), every = updateCheckInterval } = options;
   try {
-    // the manifest's checker lives in its subsystem's chunk, loaded on demand
-    await loadCheckersFor("AppLatestBuild");
+    // the manifest's checker and rules live in its subsystem's chunks, loaded on demand
+    await loadContractFor("AppLatestBuild");
     const info = await readAppInfo();
     const storedIgnored = storedNumber(updateStorageKeys.ignored);
     const storedManifest = readStored(updateStorageKeys.manifest);

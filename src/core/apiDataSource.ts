@@ -290,6 +290,8 @@ export class ApiDataSource extends DemoDataSource {
       if (value === undefined) throw new UnreachableError(ANSWER_NOT_JSON);
       return value;
     }
+    await loadContractFor("ApiErrorBody");
+    if (accessGeneration() !== g1) throw changed();
     const errorBody = this.errorBody(value);
     if (status === 401 || errorBody?.error.code === "access_required") {
       if (sentKey !== null) {
@@ -321,7 +323,10 @@ export class ApiDataSource extends DemoDataSource {
   }
 
   async command(path: string, record: object, revoke?: AdminRevocation): Promise<CommandResult> {
-    const value = await this.call("POST", path, revoke ? { body: record, revoke } : { body: record });
+    const [value] = await Promise.all([
+      this.call("POST", path, revoke ? { body: record, revoke } : { body: record }),
+      loadContractFor("CommandResult"),
+    ]);
     return checkServed<CommandResult>("CommandResult", value, this.sessionFor(path));
   }
 

@@ -7,8 +7,10 @@ async function freshCheckers() {
 }
 
 describe("checker chunks", () => {
-  it("start with the core records only and load a subsystem on demand", async () => {
+  it("start empty and load a subsystem on demand", async () => {
     const checkers = await freshCheckers();
+    expect(checkers.compiledValidators.r_CommandResult).toBeUndefined();
+    await checkers.loadCheckersFor("CommandResult");
     expect(checkers.compiledValidators.r_CommandResult).toBeTypeOf("function");
     expect(checkers.compiledValidators.r_MarketList).toBeUndefined();
     await checkers.loadCheckersFor("MarketList");

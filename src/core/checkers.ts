@@ -4,11 +4,10 @@
 // `npm run gen`; each leaves the error list of its last run on `errors`.
 //
 // The generated code is large, and a phone pays to parse every byte, so it
-// comes in one chunk per subsystem. The core records' chunk is always here;
-// the data sources load a subsystem's chunk with its rules (`loadContractFor`
+// comes in one chunk per subsystem, the core records' included (off the
+// first route's critical path); the data sources load a subsystem's chunk with its rules (`loadContractFor`
 // in contractLoad.ts) before they check its first record, so the checks
 // themselves stay synchronous.
-import * as coreChunk from "../../generated/checkers-core.js";
 import { chunkLoaders, chunkOfType } from "../../generated/checker-chunks.js";
 import type { Checker } from "./checker-runtime";
 
@@ -26,9 +25,6 @@ function merge(chunk: Record<string, Checker>): void {
     else if (name.startsWith("validate")) inner[name] = checker;
   }
 }
-
-merge(coreChunk as Record<string, Checker>);
-loaded.set("core", Promise.resolve());
 
 /** The checkers loaded so far, by key; every key once all chunks are loaded. */
 export const compiledValidators: Readonly<Record<string, Checker>> = map;

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { accountAlertKinds, initialLanguage, prefKeys, readPreferences, type Preferences } from "./prefs";
+import { legalVersionPattern } from "../../account/records";
+import { accountAlertKinds, initialLanguage, prefKeys, privacyVersion, readPreferences, termsVersion, type Preferences } from "./prefs";
 
 const from = (entries: Record<string, string>) => (key: string) => (Object.hasOwn(entries, key) ? entries[key] ?? null : null);
 
@@ -87,5 +88,14 @@ describe("initialLanguage", () => {
     [null, undefined, "it"],
   ])("stored %s, device %s gives %s", (stored, device, expected) => {
     expect(initialLanguage(stored, device)).toBe(expected);
+  });
+});
+
+describe("the built-in legal versions", () => {
+  it.each([
+    ["terms", termsVersion],
+    ["privacy", privacyVersion],
+  ])("%s passes the legal-text version rule", (_kind, version) => {
+    expect(new RegExp(legalVersionPattern, "u").test(version)).toBe(true);
   });
 });

@@ -65,6 +65,15 @@ export const prefKeys = {
 /** The version of the risk notice a finished first-launch setup declares as read. */
 export const riskNoticeVersion = "2026-10-11";
 
+/**
+ * The legal texts' versions this release carries, used when the server does
+ * not say which are in force. Written with dots: a legal-text version is
+ * digits and dots, and the dashed date form would be refused by the record
+ * check of the very text the app asks for.
+ */
+export const termsVersion = "2026.10.11";
+export const privacyVersion = "2026.10.11";
+
 const timeZones: readonly TimeZone[] = ["Europe/Zurich", "UTC"];
 const strategies: readonly Strategy[] = ["spot", "perp"];
 const palettes: readonly Palette[] = ["classic", "cb"];

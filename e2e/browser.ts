@@ -23,12 +23,14 @@ export interface OpenOptions {
   /** Local storage entries set before the app starts. */
   storage?: Record<string, string>;
   viewport?: { width: number; height: number };
+  /** A server of the test's own in place of the shared one of the build. */
+  base?: string;
   /** Runs on the new page before it opens the app (request routes, for instance). */
   prepare?: (page: Page) => Promise<unknown>;
 }
 
 export async function openApp(path: string, options: OpenOptions = {}): Promise<AppPage> {
-  const base = options.build === "live" ? inject("liveUrl") : inject("demoUrl");
+  const base = options.base ?? (options.build === "live" ? inject("liveUrl") : inject("demoUrl"));
   const context = await (await browser()).newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
     locale: "it-IT",

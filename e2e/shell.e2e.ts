@@ -1,6 +1,8 @@
 // The shell in Chromium: start-up, every route by deep link and by the back
 // key, redirects, the not-found state, the page failure view and the gate.
 import { afterEach, describe, expect, it } from "vitest";
+import { resolve } from "node:path";
+import { startStandIn } from "../server/standin";
 import { baseUrl, openApp, type AppPage } from "./browser";
 
 const onboarded = { "lk.onboarded": "1" };
@@ -132,18 +134,23 @@ describe("the shell", () => {
   });
 
   it("shows the access screen on the live build when the server answers 401", async () => {
-    const config = `${baseUrl("live")}/__standin/config`;
-    const set = (invite: string | null) =>
-      fetch(config, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ invite }) });
-    expect((await set("K7QM-3XPA-9TBW-R2HC")).status).toBe(200);
+    // A stand-in of this test's own, with an invite that must be enrolled
+    // first: the shared one keeps letting every device in for the other files.
+    const standIn = await startStandIn({
+      port: 0,
+      dist: resolve(import.meta.dirname, "..", "dist-live"),
+      invite: "K7QM-3XPA-9TBW-R2HC",
+    });
     try {
-      app = await openApp("/conto", { build: "live", storage: onboarded });
+      app = await openApp("/conto", { build: "live", base: standIn.url, storage: onboarded });
       await app.page.getByTestId("access-screen").waitFor();
       expect(await app.page.getByTestId("access-screen").textContent()).toContain("Collega questo telefono");
       // The browser reports each refused request on its own; nothing else may show up.
       expect(app.problems.filter((line) => !line.includes("401"))).toEqual([]);
     } finally {
-      await set(null);
+      await app?.close();
+      app = null;
+      await standIn.close();
     }
   });
 });

@@ -14,6 +14,12 @@ export function PlaceholderPage({ title, subtitle }: { title: ReactNode; subtitl
   return (
     <section className="lk-placeholder-page" data-testid="placeholder-page">
       <PageHeader title={title} subtitle={subtitle} />
+      {/* On phones the page header's title is for screen readers only, and a
+          stand-in page has nothing else to show: name the page for the eye. */}
+      <p className="lk-placeholder-page__name" aria-hidden="true">
+        {title}
+        {subtitle !== undefined && subtitle !== null && <span> · {subtitle}</span>}
+      </p>
     </section>
   );
 }

@@ -1,23 +1,14 @@
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
-import { SemanticError } from "../core/errors";
 import { registerRules, semanticCheck } from "../core/rules";
 import { adminRules } from "./rules";
+import { whereOf } from "../core/semantic-errors.test-util";
 
 registerRules(adminRules);
 
 const adminMeta = { scope: "admin", user_id: "u1", mode: "demo", origin: "server", generated_at: 1 };
 const accountMeta = { ...adminMeta, scope: "account", account_id: "a1" };
 
-function whereOf(type: string, record: unknown): string | null {
-  try {
-    semanticCheck(type, record);
-    return null;
-  } catch (error) {
-    if (error instanceof SemanticError) return error.where;
-    throw error;
-  }
-}
 
 const sw = (key: string, env_allows = true, enabled = true, effective = env_allows && enabled) => ({ key, env_allows, enabled, effective });
 const switches = (items: unknown[], meta: object = adminMeta) => ({ meta, items });

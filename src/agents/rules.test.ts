@@ -4,22 +4,14 @@ import { SemanticError } from "../core/errors";
 import { registerRules, semanticCheck } from "../core/rules";
 import type { ParamCatalog, ParamSet, ParamSpec } from "./records";
 import { agentsRules, checkParamSetAgainstCatalog } from "./rules";
+import { whereOfRun } from "../core/semantic-errors.test-util";
 
 registerRules(agentsRules);
 
 const accountMeta = { scope: "account", user_id: "u1", account_id: "a1", mode: "live", origin: "server", generated_at: 1_000 };
 const researchMeta = { scope: "research", user_id: "u1", mode: "live", origin: "server", generated_at: 1_000 };
 
-function whereOf(run: () => void): string | null {
-  try {
-    run();
-    return null;
-  } catch (error) {
-    if (error instanceof SemanticError) return error.where;
-    throw error;
-  }
-}
-const ruleWhere = (type: string, record: unknown) => whereOf(() => semanticCheck(type, record));
+const ruleWhere = (type: string, record: unknown) => whereOfRun(() => semanticCheck(type, record));
 
 const agents = (...strategies: string[]) => ({ meta: accountMeta, items: strategies.map((strategy) => ({ strategy })) });
 
@@ -128,7 +120,7 @@ const goodValues = {
   variant: "base",
 };
 const against = (values: Record<string, unknown>, reference: Record<string, unknown> = goodValues, strategy = "perp") =>
-  whereOf(() =>
+  whereOfRun(() =>
     checkParamSetAgainstCatalog(
       set({ strategy, values, reference_values: reference } as Partial<ParamSet>),
       catalog,

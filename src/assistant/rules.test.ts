@@ -1,21 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { SemanticError } from "../core/errors";
 import { registerRules, semanticCheck } from "../core/rules";
 import { assistantRules, expectedBudgetState } from "./rules";
+import { whereOf } from "../core/semantic-errors.test-util";
 
 registerRules(assistantRules);
 
 const accountMeta = { scope: "account", user_id: "u1", account_id: "a1", mode: "live", origin: "server", generated_at: 1_000 };
 
-function whereOf(type: string, record: unknown): string | null {
-  try {
-    semanticCheck(type, record);
-    return null;
-  } catch (error) {
-    if (error instanceof SemanticError) return error.where;
-    throw error;
-  }
-}
 
 const user = (over: Record<string, unknown> = {}) => ({ role: "user", text: "domanda", at: 10, sources: [], ...over });
 const lirak = (over: Record<string, unknown> = {}) => ({ role: "assistant", text: "risposta", at: 11, sources: ["market_data"], ...over });

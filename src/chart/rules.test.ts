@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SemanticError } from "../core/errors";
+import { type SemanticError } from "../core/errors";
 import { registerRules, semanticCheck } from "../core/rules";
 import { checkCandle, chartRules } from "./rules";
 import {
@@ -20,18 +20,10 @@ import {
   trade,
   vcZone,
 } from "./fixtures.test-util";
+import { whereOf } from "../core/semantic-errors.test-util";
 
 registerRules(chartRules);
 
-function whereOf(type: string, record: unknown): string | null {
-  try {
-    semanticCheck(type, record);
-    return null;
-  } catch (error) {
-    if (error instanceof SemanticError) return error.where;
-    throw error;
-  }
-}
 
 const perp = (over: Record<string, unknown>) => perpChart(8, over);
 const spot = (over: Record<string, unknown>) => spotChart(8, over);

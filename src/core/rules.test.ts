@@ -11,6 +11,7 @@ import {
   registerRules,
   semanticCheck,
 } from "./rules";
+import { whereOfRun } from "./semantic-errors.test-util";
 
 const accountMeta = {
   scope: "account",
@@ -22,15 +23,6 @@ const accountMeta = {
 };
 const researchMeta = { scope: "research", user_id: "u1", mode: "backtest", origin: "engine", generated_at: 1_000 };
 
-function whereOf(run: () => void): string | null {
-  try {
-    run();
-    return null;
-  } catch (error) {
-    if (error instanceof SemanticError) return error.where;
-    throw error;
-  }
-}
 
 const result = (over: Record<string, unknown>) => ({
   meta: accountMeta,
@@ -53,13 +45,13 @@ describe("common rules", () => {
     [{ outer_id: "a..", outer: { inner_id: "b.." } }, "$.outer_id contains '..'"],
     [{ list: [[{ run_id: ".." }]] }, "$.list[0][0].run_id contains '..'"],
   ])("ids with '..' fail: %j", (record, where) => {
-    expect(whereOf(() => checkIdsWithoutDots(record))).toBe(where);
+    expect(whereOfRun(() => checkIdsWithoutDots(record))).toBe(where);
   });
 
   it.each([[{ note: "a..b" }], [{ updated_by: "a..b" }], [{ some_id: 5 }], [{ list_id: ["a..b"] }], ["a..b"]])(
     "passes %j",
     (record) => {
-      expect(whereOf(() => checkIdsWithoutDots(record))).toBeNull();
+      expect(whereOfRun(() => checkIdsWithoutDots(record))).toBeNull();
     },
   );
 
@@ -69,20 +61,20 @@ describe("common rules", () => {
     [{ ...researchMeta, account_id: "a1" }, "research scope with an account_id"],
     [{ ...researchMeta, origin: "demo_fixture" }, "a demo fixture claims a mode other than demo"],
   ])("meta rules: %j", (meta, where) => {
-    expect(whereOf(() => semanticCheck("Anything", { meta }))).toBe(where);
+    expect(whereOfRun(() => semanticCheck("Anything", { meta }))).toBe(where);
   });
 
   it("runs the meta rules before the type's own rules", () => {
     const meta = { ...accountMeta, account_id: null };
-    expect(whereOf(() => semanticCheck("CommandResult", result({ meta, status: "partial" })))).toBe(
+    expect(whereOfRun(() => semanticCheck("CommandResult", result({ meta, status: "partial" })))).toBe(
       "account scope without account_id",
     );
   });
 
   it("runs a registered table after the common rules", () => {
     registerRules({ ProbeRecord: (r: { n: number }) => (r.n > 1 ? fail2() : undefined) });
-    expect(whereOf(() => semanticCheck("ProbeRecord", { n: 2 }))).toBe("probe broken");
-    expect(whereOf(() => semanticCheck("ProbeRecord", { n: 2, x_id: ".." }))).toBe("$.x_id contains '..'");
+    expect(whereOfRun(() => semanticCheck("ProbeRecord", { n: 2 }))).toBe("probe broken");
+    expect(whereOfRun(() => semanticCheck("ProbeRecord", { n: 2, x_id: ".." }))).toBe("$.x_id contains '..'");
     expect(() => registerRules({ ProbeRecord: () => undefined })).toThrow("registered twice");
   });
 });
@@ -105,7 +97,7 @@ describe("CommandResult rules", () => {
     [{ device_token: "t".repeat(32), action: "admin_unlock" }, "a device key comes only with a done device_enroll result"],
     [{ admin_session_token: "t".repeat(32), action: "device_enroll" }, "an admin session token comes only with a done admin_unlock result"],
   ])("fails %j", (over, where) => {
-    expect(whereOf(() => semanticCheck("CommandResult", result(over)))).toBe(where);
+    expect(whereOfRun(() => semanticCheck("CommandResult", result(over)))).toBe(where);
   });
 
   it.each([
@@ -119,7 +111,7 @@ describe("CommandResult rules", () => {
     [{ admin_session_token: "t".repeat(32), action: "admin_unlock" }],
     [{ requested_at: 200 }],
   ])("passes %j", (over) => {
-    expect(whereOf(() => semanticCheck("CommandResult", result(over)))).toBeNull();
+    expect(whereOfRun(() => semanticCheck("CommandResult", result(over)))).toBeNull();
   });
 
   it("refuses a result without items with a plain error", () => {
@@ -144,7 +136,7 @@ describe("Capabilities, TextCatalog and ApiErrorBody rules", () => {
     ["TextCatalog", { meta: researchMeta, entries: [{ kind: "setup", code: "a" }, { kind: "setup", code: "a" }] }, "duplicate text catalogue entries"],
     ["ApiErrorBody", { error: { code: "not_found" }, request_id: "r", retry_after_s: 5 }, "retry_after_s only for rate_limited or upstream_unavailable"],
   ])("%s fails: %j", (type, record, where) => {
-    expect(whereOf(() => semanticCheck(type, record))).toBe(where);
+    expect(whereOfRun(() => semanticCheck(type, record))).toBe(where);
   });
 
   it.each([
@@ -155,13 +147,13 @@ describe("Capabilities, TextCatalog and ApiErrorBody rules", () => {
     ["ApiErrorBody", { error: { code: "upstream_unavailable" }, request_id: "r", retry_after_s: 5 }],
     ["ApiErrorBody", { error: { code: "not_found" }, request_id: "r", retry_after_s: null }],
   ])("%s passes: %j", (type, record) => {
-    expect(whereOf(() => semanticCheck(type, record))).toBeNull();
+    expect(whereOfRun(() => semanticCheck(type, record))).toBeNull();
   });
 
   it("needs features only when something is requestable", () => {
     expect(() => semanticCheck("Capabilities", { meta: accountMeta, requestable: ["x"] })).toThrow(Error);
     expect(() => semanticCheck("Capabilities", { meta: accountMeta, requestable: ["x"] })).not.toThrow(SemanticError);
-    expect(whereOf(() => semanticCheck("Capabilities", { meta: accountMeta }))).toBeNull();
+    expect(whereOfRun(() => semanticCheck("Capabilities", { meta: accountMeta }))).toBeNull();
   });
 });
 
@@ -173,14 +165,14 @@ describe("helpers", () => {
     [[1, 1], "bars not sorted by time or duplicated"],
     [[3, 2], "bars not sorted by time or duplicated"],
   ])("checkSortedByTime %j", (values, where) => {
-    expect(whereOf(() => checkSortedByTime(values, "bars"))).toBe(where);
+    expect(whereOfRun(() => checkSortedByTime(values, "bars"))).toBe(where);
   });
 
   it("checkSortedByTime accepts exactly the strictly increasing lists", () => {
     fc.assert(
       fc.property(fc.array(fc.integer()), (values) => {
         const increasing = values.every((v, i) => i === 0 || v > values[i - 1]!);
-        expect(whereOf(() => checkSortedByTime(values, "x")) === null).toBe(increasing);
+        expect(whereOfRun(() => checkSortedByTime(values, "x")) === null).toBe(increasing);
       }),
     );
   });
@@ -195,14 +187,14 @@ describe("helpers", () => {
     ["spot", undefined, [{ ...spot, exchange: "coingecko" }], "run: trading happens on a venue, in its stablecoin pair (USDT or USDC)"],
     ["spot", "do", [{ ...spot, quote: "BTC" }], "run: trading happens on a venue, in its stablecoin pair (USDT or USDC)"],
   ] as const)("checkStrategyMarkets %s %s", (strategy, engine, markets, where) => {
-    expect(whereOf(() => checkStrategyMarkets(strategy, engine, markets, "run"))).toBe(where);
+    expect(whereOfRun(() => checkStrategyMarkets(strategy, engine, markets, "run"))).toBe(where);
   });
 
   it("checkServedScope", () => {
-    expect(whereOf(() => checkServedScope({ scope: "research" }, "account", "capabilities"))).toBe(
+    expect(whereOfRun(() => checkServedScope({ scope: "research" }, "account", "capabilities"))).toBe(
       "capabilities must be served in account scope",
     );
-    expect(whereOf(() => checkServedScope({ scope: "admin" }, "admin", "x"))).toBeNull();
+    expect(whereOfRun(() => checkServedScope({ scope: "admin" }, "admin", "x"))).toBeNull();
   });
 
   it.each([

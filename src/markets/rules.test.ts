@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
-import { SemanticError } from "../core/errors";
 import { registerRules, semanticCheck } from "../core/rules";
 import { moveThresholdValues } from "./records";
 import { marketsRules } from "./rules";
+import { whereOf } from "../core/semantic-errors.test-util";
 
 registerRules(marketsRules);
 
@@ -17,15 +17,6 @@ const geckoSpot = { exchange: "coingecko", market_type: "spot", symbol: "ALTA", 
 const geckoPerp = { ...geckoSpot, market_type: "perpetual" };
 const btcInBtc = { ...btc, symbol: "ETHBTC", quote: "BTC" };
 
-function whereOf(type: string, record: unknown): string | null {
-  try {
-    semanticCheck(type, record);
-    return null;
-  } catch (error) {
-    if (error instanceof SemanticError) return error.where;
-    throw error;
-  }
-}
 
 const quote = (over: Record<string, unknown> = {}) => ({
   market: btc,

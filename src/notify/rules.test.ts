@@ -4,6 +4,7 @@ import { SemanticError } from "../core/errors";
 import { registerRules, semanticCheck } from "../core/rules";
 import { notificationSwitchKinds } from "./records";
 import { notifyRules, ticketDiagnosticsFields } from "./rules";
+import { whereOf } from "../core/semantic-errors.test-util";
 
 registerRules(notifyRules);
 
@@ -11,15 +12,6 @@ const accountMeta = { scope: "account", user_id: "u1", account_id: "a1", mode: "
 const adminMeta = { scope: "admin", user_id: "u1", mode: "demo", origin: "server", generated_at: 1 };
 const market = { symbol: "BTCUSDT", exchange: "binance", market_type: "spot", base: "BTC", quote: "USDT" };
 
-function whereOf(type: string, record: unknown): string | null {
-  try {
-    semanticCheck(type, record);
-    return null;
-  } catch (error) {
-    if (error instanceof SemanticError) return error.where;
-    throw error;
-  }
-}
 
 const item = (id: string, over: Record<string, unknown> = {}) => ({
   notification_id: id,

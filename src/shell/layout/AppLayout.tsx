@@ -2,6 +2,7 @@
 // bar are always rendered and the style sheet hides one form by width, so
 // header pieces exist twice; a page change swaps only the content area, and
 // the frame's queries and subscriptions stay.
+import { useCallback, useLayoutEffect, useState, type ReactNode } from "react";
 import { Outlet, useLocation } from "react-router";
 import { useDataSource } from "../data/DataSourceContext";
 import { useCapabilities, usePrefetchResults } from "../data/queryHooks";
@@ -41,23 +42,71 @@ function stopChoice(value: unknown): "pause" | "close" | undefined {
   return value === "pause" || value === "close" ? value : undefined;
 }
 
+type StopOpener = { current: () => void };
+
+const noop = () => undefined;
+
+// Only these small pieces follow the path (and the sheet named by the history
+// entry); the rest of the frame is built once per layout render, which a page
+// change does not cause, so a tab switch redraws little besides the page.
+
+/** The frame's root element; widened for the assistant panel while its sheet is open. */
+function AppFrame({ children }: { children: ReactNode }) {
+  const lirak = useSheet("lirak");
+  const assistantEnabled = useAssistantEnabled();
+  const panelShown = lirak.isOpen && assistantEnabled;
+  return <div className={joinClasses("lk-app", panelShown && "lk-app--panel")}>{children}</div>;
+}
+
+function HeaderStrategySwitch() {
+  const { pathname } = useLocation();
+  return showsStrategyControl(pathname) && <StrategySwitch />;
+}
+
+/** Leaving a page clears its failure view. */
+function PageOutlet() {
+  const { pathname } = useLocation();
+  return (
+    <PageErrorBoundary resetKey={pathname}>
+      <Outlet />
+    </PageErrorBoundary>
+  );
+}
+
+/** The stop sheet, and the opener the header's stop buttons call. */
+function StopSheetHost({ opener }: { opener: StopOpener }) {
+  const source = useDataSource();
+  const capabilities = useCapabilities();
+  const stop = useSheet("stop");
+  const open = stop.open;
+  useLayoutEffect(() => {
+    opener.current = () => open();
+    return () => {
+      opener.current = noop;
+    };
+  }, [opener, open]);
+  return (
+    <StopSheet
+      open={stop.isOpen}
+      onClose={stop.close}
+      initial={stopChoice(stop.state.choice)}
+      mode={capabilities.data?.meta.mode ?? source.session.mode}
+    />
+  );
+}
+
 export function AppLayout() {
   usePrefetchResults();
   useAdminSessionWatch();
   const source = useDataSource();
-  const capabilities = useCapabilities();
-  const { pathname } = useLocation();
   const modes = useShownModes();
-  const stop = useSheet("stop");
-  const lirak = useSheet("lirak");
-  const assistantEnabled = useAssistantEnabled();
-  const panelShown = lirak.isOpen && assistantEnabled;
-  const openStop = () => stop.open();
+  const [stopOpener] = useState<StopOpener>(() => ({ current: noop }));
+  const openStop = useCallback(() => stopOpener.current(), [stopOpener]);
 
   return (
     <MarketCommandsProvider>
       <ScrollToTop />
-      <div className={joinClasses("lk-app", panelShown && "lk-app--panel")}>
+      <AppFrame>
         <a className="lk-skip-link" href="#main">
           {app.skipToContent}
         </a>
@@ -70,7 +119,7 @@ export function AppLayout() {
         <div className="lk-app__column">
           <header className="lk-header">
             <div className="lk-header__row lk-header__row--wide">
-              {showsStrategyControl(pathname) && <StrategySwitch />}
+              <HeaderStrategySwitch />
               <DataStatus />
               <span className="lk-header__gap" />
               <ModeBadges modes={modes} withStrip />
@@ -92,19 +141,12 @@ export function AppLayout() {
             </div>
           </header>
           <main id="main" className="lk-main" tabIndex={-1}>
-            <PageErrorBoundary resetKey={pathname}>
-              <Outlet />
-            </PageErrorBoundary>
+            <PageOutlet />
           </main>
         </div>
         <BottomTabBar />
-      </div>
-      <StopSheet
-        open={stop.isOpen}
-        onClose={stop.close}
-        initial={stopChoice(stop.state.choice)}
-        mode={capabilities.data?.meta.mode ?? source.session.mode}
-      />
+      </AppFrame>
+      <StopSheetHost opener={stopOpener} />
       <UpdateSheet />
       <UpdateButton />
       {source.kind === "api" && <AlertFiredToast />}

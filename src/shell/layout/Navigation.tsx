@@ -1,5 +1,6 @@
 // The two forms of the main navigation. Both are always in the page; the
 // style sheet shows the side column from 1024 px and the tab bar below it.
+import { memo } from "react";
 import { Link, useLocation } from "react-router";
 import { usePrefs } from "../prefs/usePrefs";
 import { nav } from "../texts/nav";
@@ -18,9 +19,14 @@ function useNavTargets(): { key: NavKey; to: string; active: boolean; label: str
   }));
 }
 
+// Its own component, so that a page change, which redraws the links, does not
+// read the badge's queries again.
+const MarketsBadge = memo(function MarketsBadge() {
+  return <NavBadge n={useNavBadgeCount()} />;
+});
+
 export function SideNav() {
   const items = useNavTargets();
-  const badge = useNavBadgeCount();
   return (
     <nav className="lk-sidenav" aria-label={nav.label}>
       <ul>
@@ -34,7 +40,7 @@ export function SideNav() {
             >
               <NavIcon kind={item.key} active={item.active} />
               <span className="lk-sidenav__label">{item.label}</span>
-              {item.key === "markets" && <NavBadge n={badge} />}
+              {item.key === "markets" && <MarketsBadge />}
             </Link>
           </li>
         ))}
@@ -45,7 +51,6 @@ export function SideNav() {
 
 export function BottomTabBar() {
   const items = useNavTargets();
-  const badge = useNavBadgeCount();
   return (
     <nav className="lk-tabbar" aria-label={nav.label}>
       <ul>
@@ -60,7 +65,7 @@ export function BottomTabBar() {
               <NavIcon kind={item.key} active={item.active} />
               <span className="lk-tabbar__label">{item.label}</span>
               {/* after the label, so the link is named "Mercati" first; drawn at the icon's corner */}
-              {item.key === "markets" && <NavBadge n={badge} />}
+              {item.key === "markets" && <MarketsBadge />}
             </Link>
           </li>
         ))}

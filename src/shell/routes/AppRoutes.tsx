@@ -11,6 +11,14 @@ export const PREVIEW_PATH = "/prova-lirak";
 
 const CrtPreview = lazy(() => import("../pages/CrtPreviewPlaceholder").then((m) => ({ default: m.CrtPreviewPlaceholder })));
 
+// Built once, so that a change of path redraws only what follows the location.
+const gatedApp = (
+  <>
+    <AwayReturn />
+    <Outlet />
+  </>
+);
+
 export function AppRoutes() {
   const { pathname } = useLocation();
   useEffect(() => recordPage(pathname), [pathname]);
@@ -22,10 +30,7 @@ export function AppRoutes() {
           <CrtPreview />
         </Suspense>
       ) : (
-        <FirstStartGate>
-          <AwayReturn />
-          <Outlet />
-        </FirstStartGate>
+        <FirstStartGate>{gatedApp}</FirstStartGate>
       )}
     </div>
   );

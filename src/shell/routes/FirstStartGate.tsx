@@ -12,6 +12,9 @@ import { gateDecision, onboardingDoneOnServer, REPLAY_PARAM, withoutReplay } fro
 const AccessScreen = lazy(() => import("../pages/AccessScreenPlaceholder").then((m) => ({ default: m.AccessScreenPlaceholder })));
 const Onboarding = lazy(() => import("../pages/OnboardingPlaceholder").then((m) => ({ default: m.OnboardingPlaceholder })));
 
+// Built once: the gate redraws on every change of location, the sync has no reason to.
+const settingsSync = <SettingsSync />;
+
 export function FirstStartGate({ children }: { children?: ReactNode }) {
   const source = useDataSource();
   const { onboarded } = usePrefs();
@@ -53,7 +56,7 @@ export function FirstStartGate({ children }: { children?: ReactNode }) {
       ) : (
         children
       )}
-      <SettingsSync />
+      {settingsSync}
     </>
   );
 }

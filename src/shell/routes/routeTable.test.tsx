@@ -9,7 +9,7 @@ import { createQueryClient } from "../../core/queryClient";
 import { demoFixtures } from "../../fixtures/demoFixtures";
 import { AppProviders } from "../AppProviders";
 import { installContract } from "../contract";
-import { appRoutes } from "./routeTable";
+import { appRoutes, keptLoader } from "./routeTable";
 
 installContract();
 
@@ -137,5 +137,25 @@ describe("the first-start gate", () => {
     await act(async () => buttons[1]?.click());
     expect(await heading("Conto")).toBeInTheDocument();
     expect(router.state.location).toMatchObject({ pathname: "/conto", search: "?demo=vuoto" });
+  });
+});
+
+describe("the page loaders", () => {
+  const Page = () => null;
+
+  it("loads a chunk once and hands the same page to every later route", async () => {
+    const load = vi.fn(() => Promise.resolve(Page));
+    const loader = keptLoader(load);
+    expect(await loader()).toBe(Page);
+    expect(await loader()).toBe(Page);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("forgets a failed load, so the next try fetches the chunk again", async () => {
+    const load = vi.fn().mockRejectedValueOnce(new TypeError("chunk failed")).mockResolvedValue(Page);
+    const loader = keptLoader(load);
+    await expect(loader()).rejects.toThrow("chunk failed");
+    expect(await loader()).toBe(Page);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -14,18 +14,36 @@ function RouteFailure(): never {
   throw useRouteError();
 }
 
+/**
+ * Keeps the loaded page once it is in, so that opening a route whose chunk
+ * is already here resolves at once: a fresh import() of a loaded module
+ * still waits a turn of the event loop, and the router shows a pending
+ * navigation (one more render of the frame) for as long as it waits. A
+ * failed load is forgotten, so that the next try fetches again.
+ */
+export function keptLoader(load: () => Promise<ComponentType>): () => Promise<ComponentType> {
+  let kept: Promise<ComponentType> | undefined;
+  return () => {
+    kept ??= load().catch((error: unknown) => {
+      kept = undefined;
+      throw error;
+    });
+    return kept;
+  };
+}
+
 // One loader per page chunk, shared by the routes and the idle preload.
 const pages = {
-  results: () => import("../pages/ResultsPlaceholder").then((m) => m.ResultsPlaceholder),
-  chart: () => import("../pages/ChartPlaceholder").then((m) => m.ChartPlaceholder),
-  params: () => import("../pages/ParamsPlaceholder").then((m) => m.ParamsPlaceholder),
-  markets: () => import("../pages/MarketsPlaceholder").then((m) => m.MarketsPlaceholder),
-  coin: () => import("../pages/CoinPlaceholder").then((m) => m.CoinPlaceholder),
-  account: () => import("../pages/AccountPlaceholder").then((m) => m.AccountPlaceholder),
-  settings: () => import("../pages/SettingsPlaceholder").then((m) => m.SettingsPlaceholder),
-  notifications: () => import("../pages/NotificationsPlaceholder").then((m) => m.NotificationsPlaceholder),
-  admin: () => import("../pages/AdminPlaceholder").then((m) => m.AdminPlaceholder),
-  uiKit: () => import("../ui/UiKitShowcase").then((m) => m.UiKitShowcase),
+  results: keptLoader(() => import("../pages/ResultsPlaceholder").then((m) => m.ResultsPlaceholder)),
+  chart: keptLoader(() => import("../pages/ChartPlaceholder").then((m) => m.ChartPlaceholder)),
+  params: keptLoader(() => import("../pages/ParamsPlaceholder").then((m) => m.ParamsPlaceholder)),
+  markets: keptLoader(() => import("../pages/MarketsPlaceholder").then((m) => m.MarketsPlaceholder)),
+  coin: keptLoader(() => import("../pages/CoinPlaceholder").then((m) => m.CoinPlaceholder)),
+  account: keptLoader(() => import("../pages/AccountPlaceholder").then((m) => m.AccountPlaceholder)),
+  settings: keptLoader(() => import("../pages/SettingsPlaceholder").then((m) => m.SettingsPlaceholder)),
+  notifications: keptLoader(() => import("../pages/NotificationsPlaceholder").then((m) => m.NotificationsPlaceholder)),
+  admin: keptLoader(() => import("../pages/AdminPlaceholder").then((m) => m.AdminPlaceholder)),
+  uiKit: keptLoader(() => import("../ui/UiKitShowcase").then((m) => m.UiKitShowcase)),
 };
 
 const page = (load: () => Promise<ComponentType>) => async () => ({ Component: await load() });

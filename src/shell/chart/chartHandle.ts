@@ -1,0 +1,14 @@
+// What a chart hands to the content drawn over it (the user's own price
+// lines, for one): a fresh handle every time the chart is created.
+import type { IChartApi, ISeriesApi, SeriesType } from "lightweight-charts";
+
+export interface ChartHandle {
+  /** The charting component's chart. */
+  chart: IChartApi;
+  /** Its main price series (the candles). */
+  series: ISeriesApi<SeriesType>;
+  /** The element that holds the chart. */
+  box: HTMLElement;
+  /** True until this chart is removed; checked before any deferred work. */
+  alive: () => boolean;
+}

@@ -1,5 +1,7 @@
 // What every browser test needs: a fresh page on the shared Chromium that
 // records console errors, failed page scripts and CSP violations.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { inject } from "vitest";
 
@@ -64,4 +66,23 @@ export async function openApp(path: string, options: OpenOptions = {}): Promise<
 
 export function baseUrl(build: "demo" | "live" = "demo"): string {
   return build === "live" ? inject("liveUrl") : inject("demoUrl");
+}
+
+const axePath = resolve(import.meta.dirname, "../node_modules/axe-core/axe.min.js");
+
+/**
+ * axe-core's serious and critical findings on the page as it stands. The
+ * app's CSP refuses inline scripts, so axe goes in through the browser's own
+ * evaluation channel, which the page's policy does not bind.
+ */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  await page.evaluate(readFileSync(axePath, "utf8"));
+  return page.evaluate(async () => {
+    type Result = { violations: { id: string; impact?: string | null; nodes: { target: unknown }[] }[] };
+    const axe = (window as unknown as { axe: { run: () => Promise<Result> } }).axe;
+    const result = await axe.run();
+    return result.violations
+      .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => JSON.stringify(node.target)).join(", ")}`);
+  });
 }

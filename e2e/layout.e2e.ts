@@ -5,11 +5,10 @@ import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { openApp, type AppPage } from "./browser";
+import { openApp, seriousViolations, type AppPage } from "./browser";
 
 const root = resolve(import.meta.dirname, "..");
 const artifacts = resolve(root, "e2e/artifacts");
-const axePath = resolve(root, "node_modules/axe-core/axe.min.js");
 
 const onboarded = { "lk.onboarded": "1" };
 const MAX_TABS_TO_REACH = 200;
@@ -61,21 +60,6 @@ async function tabTo(page: Page, label: string): Promise<boolean> {
     if (focused) return true;
   }
   return false;
-}
-
-const AXE_URL_PATH = "/__axe-under-test.js";
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  // The app's CSP admits only its own origin's scripts, so axe is served from there.
-  await page.route(`**${AXE_URL_PATH}`, (route) => route.fulfill({ path: axePath, contentType: "text/javascript" }));
-  await page.addScriptTag({ url: AXE_URL_PATH });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: () => Promise<{ violations: { id: string; impact?: string | null; nodes: { target: unknown }[] }[] }> } }).axe;
-    const result = await axe.run();
-    return result.violations
-      .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => JSON.stringify(node.target)).join(", ")}`);
-  });
 }
 
 describe.each(sizes)("the app frame, $name ($width x $height)", ({ name, width, height }) => {

@@ -1,12 +1,9 @@
 // The shared UI pieces on their hidden page: a sheet lives in the history
 // (back closes it), info tips close each other, and axe finds nothing serious.
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { openApp, type AppPage } from "./browser";
+import { openApp, seriousViolations, type AppPage } from "./browser";
 
-const axePath = resolve(import.meta.dirname, "../node_modules/axe-core/axe.min.js");
 const onboarded = { "lk.onboarded": "1" };
 const narrow = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
@@ -21,20 +18,6 @@ async function openKit(viewport: { width: number; height: number }): Promise<Pag
   app = await openApp("/prova-ui", { storage: onboarded, viewport });
   await app.page.getByTestId("ui-kit").waitFor();
   return app.page;
-}
-
-// The app's CSP refuses inline scripts, so `addScriptTag` cannot inject axe;
-// the browser's own evaluation channel is not bound by the page's policy.
-async function seriousViolations(page: Page): Promise<string[]> {
-  await page.evaluate(readFileSync(axePath, "utf8"));
-  return page.evaluate(async () => {
-    type Result = { violations: { id: string; impact?: string | null; nodes: { target: unknown }[] }[] };
-    const axe = (window as unknown as { axe: { run: () => Promise<Result> } }).axe;
-    const result = await axe.run();
-    return result.violations
-      .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => JSON.stringify(node.target)).join(", ")}`);
-  });
 }
 
 describe("the UI kit in Chromium", () => {

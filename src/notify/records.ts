@@ -291,6 +291,28 @@ export const TicketCommand = record(
 );
 export type TicketCommand = Static<typeof TicketCommand>;
 
+/**
+ * A ticket command with every optional field empty: each ticket command the
+ * app sends is this blank with the fields of its action filled in, so all
+ * twelve fields always go out.
+ */
+export function blankTicketCommand(action: TicketCommand["action"], commandId: string): TicketCommand {
+  return {
+    command_id: commandId,
+    action,
+    requested_at: Date.now(),
+    ticket_id: null,
+    kind: null,
+    priority: null,
+    subject: null,
+    body: null,
+    status: null,
+    feature_key: null,
+    include_diagnostics: false,
+    diagnostics: null,
+  };
+}
+
 export const strictRecords = ["NotificationReadCommand", "NotificationSettingsCommand", "TicketCommand"] as const;
 
 export const sharedDefinitions = { AdminTicketList: "TicketList" } as const;

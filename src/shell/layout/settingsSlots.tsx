@@ -1,0 +1,33 @@
+// The pieces of other subsystems that the settings pages show. The account
+// subsystem reaches them only through here; each renders nothing until the
+// subsystem that owns it fills its body. Only the settings pages import this
+// file, never the frame, so none of it enters the first route.
+import type { ReactNode } from "react";
+
+/** The way into the admin console, atop the settings list for staff. */
+export function AdminEntry(): ReactNode {
+  return null;
+}
+
+/** The way into the developer page, below the settings groups. */
+export function DeveloperEntry(): ReactNode {
+  return null;
+}
+
+/** The developer page on "/impostazioni/sviluppatore". */
+export function DeveloperRoute(): ReactNode {
+  return null;
+}
+
+/** The user's support tickets: the body of the "support" group. */
+export function MyTickets(): ReactNode {
+  return null;
+}
+
+/** Features the user may ask for: the last card of the "account" group. */
+export function RequestableFeatures(): ReactNode {
+  return null;
+}
+
+/** Plays the entrance again from the look settings. */
+export function replayEntrance(): void {}

@@ -5,6 +5,7 @@
 import { bench, describe } from "vitest";
 import { compiledValidators } from "../src/core/checkers";
 import { contractInfo, runtimeAjv } from "../src/core/contract-schemas.test-util";
+import { reportRatio } from "./interleaved";
 
 const ENTRIES = 20_000;
 const meta = { scope: "research", user_id: "demo-user", mode: "demo", origin: "demo_fixture", generated_at: 1_790_000_000_000 };
@@ -24,6 +25,11 @@ const faulty = { ...catalog, entries: [{ ...catalog.entries[0], kind: "nope" }, 
 
 const generated = compiledValidators.r_TextCatalog!;
 const runtime = runtimeAjv(contractInfo()).getSchema("TextCatalog")!;
+
+// Both are warmed up and compared in alternating rounds first, so the order of
+// the benches below does not decide which looks faster.
+reportRatio("TextCatalog valid", () => generated(catalog), () => runtime(catalog));
+reportRatio("TextCatalog with a fault in the first item", () => generated(faulty), () => runtime(faulty));
 
 describe(`TextCatalog with ${ENTRIES} entries, valid`, () => {
   bench("generated checker", () => {

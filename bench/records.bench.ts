@@ -4,6 +4,7 @@
 import { bench, describe } from "vitest";
 import { compiledValidators } from "../src/core/checkers";
 import { contractInfo, runtimeAjv } from "../src/core/contract-schemas.test-util";
+import { reportRatio } from "./interleaved";
 
 const TRADES = 2_000;
 const HOUR_MS = 3_600_000;
@@ -67,6 +68,11 @@ const faulty = { ...list, items: [{ ...list.items[0]!, entry_price: 0 }, ...list
 
 const generated = compiledValidators.r_TradeList!;
 const runtime = runtimeAjv(contractInfo()).getSchema("TradeList")!;
+
+// Both are warmed up and compared in alternating rounds first, so the order of
+// the benches below does not decide which looks faster.
+reportRatio("TradeList valid", () => generated(list), () => runtime(list));
+reportRatio("TradeList with a fault in the first item", () => generated(faulty), () => runtime(faulty));
 
 describe(`TradeList with ${TRADES} trades, valid`, () => {
   bench("generated checker", () => {

@@ -228,6 +228,18 @@ describe("what the stand-in refuses", () => {
     const current = (await (await fetch(`${standIn.url}/__standin/config`)).json()) as StandInConfig;
     expect(current.role).toBe("admin");
   });
+
+  it("a configuration with a key it does not know is refused naming the key, and changes nothing", async () => {
+    await configure({ role: "admin" });
+    const answer = await fetch(`${standIn.url}/__standin/config`, {
+      method: "POST",
+      body: JSON.stringify({ role: "user", faultPaht: "/markets" }),
+    });
+    expect(answer.status).toBe(400);
+    expect(await answer.text()).toContain('"faultPaht"');
+    const current = (await (await fetch(`${standIn.url}/__standin/config`)).json()) as StandInConfig;
+    expect(current.role).toBe("admin");
+  });
 });
 
 describe("operations the server does not serve live", () => {

@@ -346,6 +346,10 @@ function isFault(value: unknown): value is StandInFault {
 export function mergeConfig(config: StandInConfig, patch: unknown): StandInConfig {
   if (patch === null || typeof patch !== "object" || Array.isArray(patch)) throw new Error("configuration must be an object");
   const p = patch as Record<string, unknown>;
+  // A misspelt switch would otherwise be dropped, and the test that sets it
+  // would check the default instead.
+  const unknown = Object.keys(p).filter((key) => key !== "reset" && !Object.hasOwn(defaultStandInConfig, key));
+  if (unknown.length > 0) throw new Error(`unknown configuration key ${unknown.map((key) => `"${key}"`).join(", ")}`);
   const next: StandInConfig = p.reset === true ? { ...defaultStandInConfig } : { ...config };
   if ("scenario" in p) {
     if (!(demoScenarios as readonly unknown[]).includes(p.scenario)) throw new Error(`scenario must be one of ${demoScenarios.join(", ")}`);

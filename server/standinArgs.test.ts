@@ -30,4 +30,9 @@ describe("stand-in switches", () => {
   it.each([["--bogus=1"], ["role=admin"], ["--fault=explode"]])("refuses %s with its reason", (arg) => {
     expect(() => parseStandInArgs([arg], {})).toThrow(/bogus|argument|fault/);
   });
+
+  it("refuses an environment switch it does not know, naming it", () => {
+    expect(() => parseStandInArgs([], { LIRAK_STANDIN_ROLES: "admin" })).toThrow("LIRAK_STANDIN_ROLES");
+    expect(parseStandInArgs([], { LIRAK_OTHER: "x", PATH: "/bin" }).config).toEqual({});
+  });
 });

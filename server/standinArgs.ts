@@ -39,7 +39,12 @@ export function parseStandInArgs(
   env: Readonly<Record<string, string | undefined>>,
 ): { port: number | null; config: Partial<Record<keyof StandInConfig, unknown>> } {
   const given = new Map<string, string>();
-  for (const flag of [...Object.keys(names), "port"]) {
+  const flags = [...Object.keys(names), "port"];
+  const known = new Set(flags.map(envName));
+  for (const variable of Object.keys(env)) {
+    if (variable.startsWith("LIRAK_STANDIN_") && !known.has(variable)) throw new Error(`unknown switch ${variable}`);
+  }
+  for (const flag of flags) {
     const value = env[envName(flag)];
     if (value !== undefined) given.set(flag, value);
   }

@@ -9,7 +9,11 @@ import { contractInfo, nearValid, runtimeAjv } from "./contract-schemas.test-uti
 const info = contractInfo();
 const ajv = runtimeAjv(info);
 const generated = { ...compiledValidators, ...innerStrictValidators };
-const RUNS_PER_CHECKER = 60;
+// Inputs per run over all checkers; LIRAK_FUZZ_INPUTS raises it for a long local run.
+const FUZZ_INPUTS_MIN = 100_000;
+const fuzzInputs = Math.max(FUZZ_INPUTS_MIN, Number(process.env.LIRAK_FUZZ_INPUTS) || 0);
+const runsPerChecker = Math.ceil(fuzzInputs / Object.keys(info.exports).length);
+let inputsChecked = 0;
 
 describe("generated checkers against runtime Ajv", () => {
   it("cover every export of the generated module", () => {
@@ -22,6 +26,7 @@ describe("generated checkers against runtime Ajv", () => {
     expect(reference, `runtime schema ${schemaId}`).toBeTruthy();
     fc.assert(
       fc.property(nearValid(info.schemas, schemaId), (value) => {
+        inputsChecked += 1;
         const before = JSON.stringify(value);
         const ok = mine(value);
         const refOk = reference!(value);
@@ -29,7 +34,11 @@ describe("generated checkers against runtime Ajv", () => {
         expect(mine.errors ?? null).toEqual(reference!.errors ?? null);
         expect(JSON.stringify(value)).toBe(before);
       }),
-      { numRuns: RUNS_PER_CHECKER },
+      { numRuns: runsPerChecker },
     );
+  });
+
+  it("checked as many generated inputs as the run asks for", () => {
+    expect(inputsChecked).toBeGreaterThanOrEqual(fuzzInputs);
   });
 });

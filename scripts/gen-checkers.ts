@@ -11,6 +11,7 @@
 import { readdirSync, existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
+import { parse } from "acorn";
 import Ajv from "ajv";
 import standaloneCode from "ajv/dist/standalone/index.js";
 import { ajvOptions } from "./checker-options";
@@ -158,26 +159,6 @@ function toEsm(code: string): string {
   return header + out.replace(/^"use strict";\n?/, "");
 }
 
-/**
- * One module per subsystem: the lenient and strict checkers of the record
- * types that subsystem defines (a shared definition goes with the record it
- * shares), and the strict inner checkers of the records it owns. A chunk
- * compiles the functions of everything its checkers reach, so records of
- * other subsystems repeat inside it, unexported; that keeps every chunk
- * self-contained and lets the app load only the subsystems it meets.
- */
-export function chunkTable(defs: ContractDefinitions, table: Map<string, string>): Map<string, Map<string, string>> {
-  const chunks = new Map<string, Map<string, string>>();
-  for (const [name, target] of table) {
-    const type = target.endsWith(STRICT_SUFFIX) ? target.slice(0, -STRICT_SUFFIX.length) : target;
-    const chunk = defs.owner.get(type);
-    if (!chunk) throw new Error(`no subsystem owns ${type}`);
-    if (!chunks.has(chunk)) chunks.set(chunk, new Map());
-    chunks.get(chunk)!.set(name, target);
-  }
-  return chunks;
-}
-
 function moduleCode(ajv: Ajv, exports: Map<string, string>): string {
   // Ajv's standalone output writes a checker's function once per export name,
   // and a module may not declare one function twice; so each schema is
@@ -193,51 +174,177 @@ function moduleCode(ajv: Ajv, exports: Map<string, string>): string {
   return toEsm(standaloneCode(ajv, unique)) + (aliasLines.length > 0 ? `\n${aliasLines.join("\n")}\n` : "");
 }
 
+/** The record type a schema id checks: the strict variant goes with its record. */
+export function typeOfSchema(id: string): string {
+  return id.endsWith(STRICT_SUFFIX) ? id.slice(0, -STRICT_SUFFIX.length) : id;
+}
+
+interface Declaration {
+  code: string;
+  /** The type module it lives in; none for small helpers copied wherever they are used. */
+  home: string | null;
+  uses: string[];
+}
+
+export interface TypeModules {
+  /** Module code by record type (the type's lenient and strict checkers). */
+  modules: Map<string, string>;
+  /** For each module, the record-type modules it imports. */
+  imports: Map<string, string[]>;
+  /** The record type whose module serves each record type (itself, or the one a shared definition leads to). */
+  moduleOfType: Map<string, string>;
+}
+
+/**
+ * Cuts Ajv's standalone output for every export into one ES module per
+ * record type. Ajv writes one top-level function per schema, marked with
+ * the schema's id; a function goes to its record type's module, a schema
+ * object to the module of the schema it describes, and the small helpers
+ * (runtime aliases, patterns) are copied into every module that uses them.
+ * A module imports the functions of the records it refers to from their own
+ * modules, so a record that many others embed is loaded once and shared.
+ */
+export function splitByType(code: string, table: Map<string, string>): TypeModules {
+  const ast = parse(code, { ecmaVersion: "latest", sourceType: "module" }) as unknown as {
+    body: { type: string; start: number; end: number; [key: string]: unknown }[];
+  };
+  const runtime = new Map<string, string>();
+  const declarations = new Map<string, Declaration>();
+  const exported: [string, string][] = [];
+  for (const node of ast.body) {
+    const text = code.slice(node.start, node.end);
+    if (node.type === "ImportDeclaration") {
+      // The type modules sit one folder deeper than the module Ajv's output was written for.
+      const from = (node.source as { value: string }).value.replace(/^\.\.\//, "../../");
+      for (const spec of node.specifiers as { local: { name: string } }[]) {
+        runtime.set(spec.local.name, `import { ${spec.local.name} } from ${JSON.stringify(from)};`);
+      }
+    } else if (node.type === "ExportNamedDeclaration") {
+      const m = /^export const (\w+) = (\w+);$/.exec(text);
+      if (!m) throw new Error(`unexpected export in the generated checkers: ${text.slice(0, 80)}`);
+      exported.push([m[1]!, m[2]!]);
+    } else if (node.type === "FunctionDeclaration") {
+      const name = (node.id as { name: string }).name;
+      const id = /sourceURL="([^"]+)"/.exec(text)?.[1];
+      if (!id) throw new Error(`checker function ${name} names no schema`);
+      declarations.set(name, { code: text, home: typeOfSchema(id), uses: [] });
+    } else if (node.type === "VariableDeclaration") {
+      const decls = node.declarations as { id: { name: string } }[];
+      if (decls.length !== 1) throw new Error("one declaration a statement expected in the generated checkers");
+      const name = decls[0]!.id.name;
+      const id = /^const \w+ = \{"\$id":"([^"]+)"/.exec(text)?.[1];
+      declarations.set(name, { code: text, home: id ? typeOfSchema(id) : null, uses: [] });
+    } else if (node.type !== "ExpressionStatement" || !/^"use strict"/.test(text)) {
+      throw new Error(`unexpected statement in the generated checkers: ${text.slice(0, 80)}`);
+    }
+  }
+  const known = new Set([...declarations.keys(), ...runtime.keys()]);
+  for (const [name, decl] of declarations) {
+    decl.uses = [...new Set(decl.code.match(/\b[A-Za-z_$][\w$]*\b/g) ?? [])].filter((word) => word !== name && known.has(word));
+  }
+
+  const moduleOfType = new Map<string, string>();
+  const exportsOf = new Map<string, string[]>();
+  const exportLocal = new Map(exported);
+  for (const [exportName, named] of exported) {
+    // A shared definition is exported as another export's name.
+    const local = declarations.has(named) ? named : (exportLocal.get(named) ?? named);
+    const home = declarations.get(local)?.home;
+    if (!home) throw new Error(`export ${exportName} leads to no checker`);
+    if (!exportsOf.has(home)) exportsOf.set(home, []);
+    exportsOf.get(home)!.push(`export const ${exportName} = ${local};`);
+    const target = table.get(exportName);
+    if (target && !exportName.startsWith("validate")) {
+      moduleOfType.set(exportName.replace(/^(r_|q_)/, ""), home);
+    }
+  }
+
+  const homes = new Set([...declarations.values()].flatMap((d) => (d.home ? [d.home] : [])));
+  const sharedOut = new Map<string, Set<string>>();
+  const modules = new Map<string, string>();
+  const imports = new Map<string, string[]>();
+  const bodies = new Map<string, { runtime: Set<string>; copied: string[]; from: Map<string, Set<string>>; own: string[] }>();
+  for (const home of [...homes].sort()) {
+    const body = { runtime: new Set<string>(), copied: [] as string[], from: new Map<string, Set<string>>(), own: [] as string[] };
+    const copied = new Set<string>();
+    const need = (word: string) => {
+      if (runtime.has(word)) {
+        body.runtime.add(runtime.get(word)!);
+        return;
+      }
+      const decl = declarations.get(word)!;
+      if (decl.home === null) {
+        if (copied.has(word)) return;
+        copied.add(word);
+        decl.uses.forEach(need);
+        body.copied.push(decl.code);
+      } else if (decl.home !== home) {
+        if (!body.from.has(decl.home)) body.from.set(decl.home, new Set());
+        body.from.get(decl.home)!.add(word);
+        if (!sharedOut.has(decl.home)) sharedOut.set(decl.home, new Set());
+        sharedOut.get(decl.home)!.add(word);
+      }
+    };
+    for (const [, decl] of declarations) {
+      if (decl.home !== home) continue;
+      body.own.push(decl.code);
+      decl.uses.forEach(need);
+    }
+    bodies.set(home, body);
+  }
+  for (const [home, body] of bodies) {
+    const lines = [HEADER.trimEnd(), ...[...body.runtime].sort()];
+    for (const [from, names] of [...body.from].sort(([a], [b]) => (a < b ? -1 : 1))) {
+      lines.push(`import { ${[...names].sort().join(", ")} } from "./${from}.js";`);
+    }
+    lines.push(...body.copied, ...body.own);
+    const shared = sharedOut.get(home);
+    if (shared) lines.push(`export { ${[...shared].sort().join(", ")} };`);
+    lines.push(...(exportsOf.get(home) ?? []));
+    modules.set(home, lines.join("\n") + "\n");
+    imports.set(home, [...body.from.keys()].sort());
+  }
+  return { modules, imports, moduleOfType };
+}
+
 const HEADER = "// Generated by scripts/gen-checkers.ts. Do not edit.\n";
+const TYPES_DIR = "checkers";
 
 async function main(): Promise<void> {
   const defs = await loadDefinitions();
   const table = exportTable(defs);
   const ajv = buildAjv(defs);
-  const chunks = chunkTable(defs, table);
-  mkdirSync(outDir, { recursive: true });
+  const { modules, moduleOfType } = splitByType(moduleCode(ajv, table), table);
+  const typesDir = join(outDir, TYPES_DIR);
+  mkdirSync(typesDir, { recursive: true });
   // Written in place (other runs may be reading the folder); stale files go.
-  const keep = new Set(["contract.json", "checker-chunks.js", "checker-chunks.d.ts"]);
-  for (const chunk of chunks.keys()) keep.add(`checkers-${chunk}.js`).add(`checkers-${chunk}.d.ts`);
-  for (const file of readdirSync(outDir)) if (!keep.has(file)) rmSync(join(outDir, file), { force: true });
+  const keep = new Set(["contract.json", "checker-chunks.js", "checker-chunks.d.ts", TYPES_DIR]);
+  for (const file of readdirSync(outDir)) if (!keep.has(file)) rmSync(join(outDir, file), { recursive: true, force: true });
+  const wanted = new Set([...modules.keys()].map((type) => `${type}.js`));
+  for (const file of readdirSync(typesDir)) if (!wanted.has(file)) rmSync(join(typesDir, file), { force: true });
   let bytes = 0;
-  const typeChunk: Record<string, string> = {};
-  for (const [chunk, exports] of chunks) {
-    const code = moduleCode(ajv, exports);
+  for (const [type, code] of modules) {
     bytes += code.length;
-    writeFileSync(join(outDir, `checkers-${chunk}.js`), code);
-    writeFileSync(
-      join(outDir, `checkers-${chunk}.d.ts`),
-      HEADER +
-        'import type { Checker } from "../src/core/checker-runtime";\n' +
-        [...exports.keys()].map((name) => `export declare const ${name}: Checker;`).join("\n") +
-        "\n",
-    );
-    for (const name of exports.keys()) {
-      const m = /^(?:r_|q_)(.+)$/.exec(name);
-      if (m) typeChunk[m[1]!] = chunk;
-    }
+    writeFileSync(join(typesDir, `${type}.js`), code);
   }
-  const sortedChunks = [...chunks.keys()].sort();
+  const owner = Object.fromEntries([...moduleOfType.keys()].sort().map((type) => [type, defs.owner.get(type)]));
   writeFileSync(
     join(outDir, "checker-chunks.js"),
     HEADER +
-      `export const chunkOfType = ${JSON.stringify(typeChunk)};\n` +
-      "export const chunkLoaders = {\n" +
-      sortedChunks.map((c) => `  ${JSON.stringify(c)}: () => import("./checkers-${c}.js"),`).join("\n") +
+      `export const ownerOfType = ${JSON.stringify(owner)};\n` +
+      "export const typeLoaders = {\n" +
+      [...moduleOfType]
+        .sort(([a], [b]) => (a < b ? -1 : 1))
+        .map(([type, home]) => `  ${JSON.stringify(type)}: () => import("./${TYPES_DIR}/${home}.js"),`)
+        .join("\n") +
       "\n};\n",
   );
   writeFileSync(
     join(outDir, "checker-chunks.d.ts"),
     HEADER +
       'import type { Checker } from "../src/core/checker-runtime";\n' +
-      "export declare const chunkOfType: Readonly<Record<string, string>>;\n" +
-      "export declare const chunkLoaders: Readonly<Record<string, () => Promise<Record<string, Checker>>>>;\n",
+      "export declare const ownerOfType: Readonly<Record<string, string>>;\n" +
+      "export declare const typeLoaders: Readonly<Record<string, () => Promise<Record<string, Checker>>>>;\n",
   );
   const names = {
     lenient: [...table.keys()].filter((k) => k.startsWith("r_")),
@@ -250,7 +357,7 @@ async function main(): Promise<void> {
   writeFileSync(join(outDir, "contract.json"), JSON.stringify(names));
   process.stdout.write(
     `checkers: ${names.lenient.length} lenient, ${names.strict.length} strict, ${names.inner.length} inner, ` +
-      `${chunks.size} chunks, ${(bytes / 1024).toFixed(0)} KiB\n`,
+      `${modules.size} type modules, ${(bytes / 1024).toFixed(0)} KiB\n`,
   );
 }
 

@@ -2,7 +2,7 @@
 // build, minified and gzipped, against the first route's budget. Reads the
 // built folder only: the entry script of index.html, then every chunk it
 // imports statically, then the first page's own chunk and what that imports.
-// Chunks loaded later on demand (checkers of a subsystem, chart data) count
+// Chunks loaded later on demand (a record type's checkers, chart data) count
 // in the total only.
 //
 //   tsx scripts/size.ts [dist-folder] [--first MarketsPage,MarketsPlaceholder]

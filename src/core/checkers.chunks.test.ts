@@ -1,4 +1,8 @@
+import { readFileSync, readdirSync } from "node:fs";
+import { resolve } from "node:path";
 import { describe, expect, it, vi } from "vitest";
+
+const generated = resolve(import.meta.dirname, "../../generated");
 
 // A fresh copy of the checker module, as the app has it at start.
 async function freshCheckers() {
@@ -6,18 +10,47 @@ async function freshCheckers() {
   return import("./checkers");
 }
 
-describe("checker chunks", () => {
-  it("start empty and load a subsystem on demand", async () => {
+function refsOf(node: unknown, into: Set<string>): Set<string> {
+  if (Array.isArray(node)) node.forEach((item) => refsOf(item, into));
+  else if (node && typeof node === "object") {
+    for (const [key, value] of Object.entries(node)) {
+      if (key === "$ref" && typeof value === "string") into.add(value.replace(/Strict$/, ""));
+      else refsOf(value, into);
+    }
+  }
+  return into;
+}
+
+describe("checkers by record type", () => {
+  it("start empty and load one type on demand, with the records it embeds but not its subsystem", async () => {
     const checkers = await freshCheckers();
     expect(checkers.compiledValidators.r_CommandResult).toBeUndefined();
     await checkers.loadCheckersFor("CommandResult");
     expect(checkers.compiledValidators.r_CommandResult).toBeTypeOf("function");
-    expect(checkers.compiledValidators.r_MarketList).toBeUndefined();
-    await checkers.loadCheckersFor("MarketList");
-    expect(checkers.compiledValidators.r_MarketList).toBeTypeOf("function");
-    // the whole subsystem comes with it, strict checkers included
+    await checkers.loadCheckersFor("AlertCommand");
+    expect(checkers.compiledValidators.r_AlertCommand).toBeTypeOf("function");
     expect(checkers.compiledValidators.q_AlertCommand).toBeTypeOf("function");
+    // the embedded alert is checked inside, without being listed itself
+    expect(checkers.compiledValidators.r_PriceAlert).toBeUndefined();
+    // the rest of the markets subsystem stays unloaded
+    expect(checkers.compiledValidators.r_MarketList).toBeUndefined();
     expect(checkers.compiledValidators.r_Trade).toBeUndefined();
+  });
+
+  it("a type module imports exactly the modules of the records its schemas refer to", () => {
+    const contract = JSON.parse(readFileSync(resolve(generated, "contract.json"), "utf8")) as {
+      schemas: Record<string, unknown>;
+    };
+    const files = readdirSync(resolve(generated, "checkers"));
+    expect(files.length).toBeGreaterThan(100);
+    for (const file of files) {
+      const type = file.replace(/\.js$/, "");
+      const code = readFileSync(resolve(generated, "checkers", file), "utf8");
+      const imported = new Set(Array.from(code.matchAll(/from "\.\/(\w+)\.js"/g), (m) => m[1]!));
+      const refs = refsOf([contract.schemas[type], contract.schemas[`${type}Strict`]], new Set());
+      refs.delete(type);
+      expect([...imported].sort(), type).toEqual([...refs].sort());
+    }
   });
 
   it("loads a shared definition with the record it shares", async () => {
@@ -32,9 +65,10 @@ describe("checker chunks", () => {
     await expect(checkers.loadCheckersFor("toString")).resolves.toBeUndefined();
   });
 
-  it("loads every chunk once", async () => {
+  it("loads every type once", async () => {
     const checkers = await freshCheckers();
     await Promise.all([checkers.loadAllCheckers(), checkers.loadAllCheckers()]);
     expect(Object.keys(checkers.compiledValidators)).toHaveLength(247);
+    expect(Object.keys(checkers.innerStrictValidators)).toHaveLength(12);
   });
 });

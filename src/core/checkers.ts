@@ -3,12 +3,14 @@
 // command type. The checkers are generated from the record schemas by
 // `npm run gen`; each leaves the error list of its last run on `errors`.
 //
-// The generated code is large, and a phone pays to parse every byte, so it
-// comes in one chunk per subsystem, the core records' included (off the
-// first route's critical path); the data sources load a subsystem's chunk with its rules (`loadContractFor`
-// in contractLoad.ts) before they check its first record, so the checks
-// themselves stay synchronous.
-import { chunkLoaders, chunkOfType } from "../../generated/checker-chunks.js";
+// The generated code is large, and a phone pays to parse every byte, so each
+// record type's checkers (lenient and strict) come as a module of their own,
+// importing the modules of the records they embed, which the bundler shares.
+// The data sources load a type's module with its subsystem's rules
+// (`loadContractFor` in contractLoad.ts) before they check its first record,
+// so the checks themselves stay synchronous. Even the index of the type
+// modules is a chunk of its own: it names some two hundred files, which the
+// first route need not carry.
 import type { Checker } from "./checker-runtime";
 
 export { codePointLength } from "./checker-runtime";
@@ -19,10 +21,11 @@ const map: Record<string, Checker> = {};
 const inner: Record<string, Checker> = {};
 const loaded = new Map<string, Promise<void>>();
 
-function merge(chunk: Record<string, Checker>): void {
-  for (const [name, checker] of Object.entries(chunk)) {
+function merge(module: Record<string, Checker>): void {
+  for (const [name, checker] of Object.entries(module)) {
     if (name.startsWith("r_") || name.startsWith("q_")) map[name] = checker;
-    else if (name.startsWith("validate")) inner[name] = checker;
+    // The module also hands its plain functions to the modules that import them.
+    else if (/^validate[A-Z]\w*Strict$/.test(name)) inner[name] = checker;
   }
 }
 
@@ -32,32 +35,45 @@ export const compiledValidators: Readonly<Record<string, Checker>> = map;
 /** The strict checkers of records that commands embed, used only inside other strict checkers. */
 export const innerStrictValidators: Readonly<Record<string, Checker>> = inner;
 
-function loadChunk(chunk: string): Promise<void> {
-  let done = loaded.get(chunk);
+type TypeIndex = typeof import("../../generated/checker-chunks.js");
+let typeIndex: Promise<TypeIndex> | undefined;
+
+function loadIndex(): Promise<TypeIndex> {
+  typeIndex ??= import("../../generated/checker-chunks.js").catch((error: unknown) => {
+    typeIndex = undefined;
+    throw error;
+  });
+  return typeIndex;
+}
+
+function loadType(index: TypeIndex, type: string): Promise<void> {
+  let done = loaded.get(type);
   if (!done) {
-    const loader = chunkLoaders[chunk];
-    if (!loader) return Promise.reject(new Error(`no checker chunk ${chunk}; the checkers must be generated again`));
+    const loader = index.typeLoaders[type];
+    if (!loader) return Promise.reject(new Error(`no checkers for ${type}; the checkers must be generated again`));
     done = loader().then(merge);
     // A failed load (a dropped connection) may be tried again.
-    done.catch(() => loaded.delete(chunk));
-    loaded.set(chunk, done);
+    done.catch(() => loaded.delete(type));
+    loaded.set(type, done);
   }
   return done;
 }
 
-/** The subsystem that owns a record type (its checkers' chunk), or undefined for a type the contract lacks. */
-export function subsystemOf(type: string): string | undefined {
-  return Object.hasOwn(chunkOfType, type) ? chunkOfType[type] : undefined;
+/** The subsystem that owns a record type (its rules' chunk), or undefined for a type the contract lacks. */
+export async function subsystemOf(type: string): Promise<string | undefined> {
+  const { ownerOfType } = await loadIndex();
+  return Object.hasOwn(ownerOfType, type) ? ownerOfType[type] : undefined;
 }
 
-/** Makes the checkers of a record type (and of its whole subsystem) available. */
-export function loadCheckersFor(type: string): Promise<void> {
-  const chunk = subsystemOf(type);
-  // An unknown type has no chunk; the gate's look-up then reports it.
-  return chunk ? loadChunk(chunk) : Promise.resolve();
+/** Makes the checkers of a record type available; the records it embeds load with it, unlisted. */
+export async function loadCheckersFor(type: string): Promise<void> {
+  const index = await loadIndex();
+  // An unknown type has no module; the gate's look-up then reports it.
+  if (Object.hasOwn(index.ownerOfType, type)) await loadType(index, type);
 }
 
-/** Every chunk: for the stand-in server, tools and tests. */
+/** Every type's checkers: for the stand-in server, tools and tests. */
 export async function loadAllCheckers(): Promise<void> {
-  await Promise.all(Object.keys(chunkLoaders).map(loadChunk));
+  const index = await loadIndex();
+  await Promise.all(Object.keys(index.typeLoaders).map((type) => loadType(index, type)));
 }

@@ -201,7 +201,7 @@ export type RuleLoader = () => Promise<RuleTable>;
 const ruleLoaders = new Map<string, RuleLoader>();
 const rulesLoaded = new Map<string, Promise<void>>([["core", Promise.resolve()]]);
 
-/** Names the loader of each subsystem's rules, by subsystem (the checker chunk's name). */
+/** Names the loader of each subsystem's rules, by subsystem (the owner that the checker index names). */
 export function registerRuleLoaders(loaders: Readonly<Record<string, RuleLoader>>): void {
   for (const [subsystem, loader] of Object.entries(loaders)) {
     const known = ruleLoaders.get(subsystem);

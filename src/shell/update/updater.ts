@@ -153,7 +153,7 @@ export async function checkForUpdate(options: CheckOptions = {}): Promise<void> 
   if (!isNativePlatform()) return;
   const { force = false, now = Date.now(), every = updateCheckInterval } = options;
   try {
-    // the manifest's checker and rules live in its subsystem's chunks, loaded on demand
+    // the manifest's checker and its subsystem's rules are chunks, loaded on demand
     await loadContractFor("AppLatestBuild");
     const info = await readAppInfo();
     const storedIgnored = storedNumber(updateStorageKeys.ignored);

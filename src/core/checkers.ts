@@ -11,6 +11,7 @@
 // so the checks themselves stay synchronous. Even the index of the type
 // modules is a chunk of its own: it names some two hundred files, which the
 // first route need not carry.
+import type * as TypeIndexModule from "../../generated/checker-chunks.js";
 import type { Checker } from "./checker-runtime";
 
 export { codePointLength } from "./checker-runtime";
@@ -35,7 +36,7 @@ export const compiledValidators: Readonly<Record<string, Checker>> = map;
 /** The strict checkers of records that commands embed, used only inside other strict checkers. */
 export const innerStrictValidators: Readonly<Record<string, Checker>> = inner;
 
-type TypeIndex = typeof import("../../generated/checker-chunks.js");
+type TypeIndex = typeof TypeIndexModule;
 let typeIndex: Promise<TypeIndex> | undefined;
 
 function loadIndex(): Promise<TypeIndex> {

@@ -44,8 +44,8 @@ function api(options: { role?: "user" | "admin" } = {}): ApiDataSource {
 }
 
 async function chartMarket(): Promise<Market> {
-  const { demoMarketCharts } = await demoFixtures.loadCharts();
-  return demoMarketCharts[0]!.market;
+  const charts = await demoFixtures.loadMarketCharts();
+  return charts[0]!.market;
 }
 
 describe("the stand-in answers every live operation", () => {

@@ -300,7 +300,7 @@ export interface DemoResearchTables {
   paramSets: Readonly<Partial<Record<Strategy, readonly ParamSet[]>>>;
 }
 
-/** The chart data of the demo: large, so it loads with the first chart read, not with the app. */
+/** The research chart data of the demo: large, so it loads with the first chart read, not with the app. */
 export interface DemoChartTables {
   /** "<run id>:<symbol>" */
   charts: Readonly<Record<string, ChartLayers>>;
@@ -308,8 +308,6 @@ export interface DemoChartTables {
   windows: Readonly<Record<string, readonly ChartLayers[]>>;
   /** "<run id>:<symbol>:<as_of in ms>" */
   snapshots: Readonly<Record<string, ChartLayers>>;
-  /** In the order they are searched; the first match wins when no timeframe is asked. */
-  demoMarketCharts: readonly MarketChart[];
 }
 
 /**
@@ -319,7 +317,10 @@ export interface DemoChartTables {
  */
 export interface DemoFixtures {
   demoTables: DemoResearchTables;
+  /** The research charts; the coin charts apart, so that neither loads with the other. */
   loadCharts(): Promise<DemoChartTables>;
+  /** The coin charts, in the order they are searched; the first match wins when no timeframe is asked. */
+  loadMarketCharts(): Promise<readonly MarketChart[]>;
   checkParamSetAgainstCatalog(paramSet: ParamSet, catalog: ParamCatalog): void;
 
   demoUnavailableResult: CommandResult;

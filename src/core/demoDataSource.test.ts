@@ -268,10 +268,22 @@ describe("chart look-ups", () => {
 
   it("answers a failed chart load as unreachable and tries again next time", async () => {
     const fixtures = testFixtures();
-    const load = vi.fn().mockRejectedValueOnce(new Error("chunk")).mockImplementation(() => testFixtures().loadCharts());
-    const source = testSource({ fixtures: { ...fixtures, loadCharts: load } });
+    const load = vi.fn().mockRejectedValueOnce(new Error("chunk")).mockImplementation(() => testFixtures().loadMarketCharts());
+    const source = testSource({ fixtures: { ...fixtures, loadMarketCharts: load } });
     await expect(source.marketChart(btcSpot)).rejects.toBeInstanceOf(UnreachableError);
     await expect(source.marketChart(btcSpot)).resolves.not.toBeNull();
+  });
+
+  it("loads the coin charts apart from the research charts", async () => {
+    const fixtures = testFixtures();
+    const research = vi.fn(fixtures.loadCharts);
+    const coins = vi.fn(fixtures.loadMarketCharts);
+    const source = testSource({ fixtures: { ...fixtures, loadCharts: research, loadMarketCharts: coins } });
+    await source.chart({ strategy: "perp", runId: "demo-perp-001", symbol: "BTCUSDT" });
+    expect([research.mock.calls.length, coins.mock.calls.length]).toEqual([1, 0]);
+    await source.marketChart(btcSpot);
+    await source.marketChart(btcSpot, "1h");
+    expect([research.mock.calls.length, coins.mock.calls.length]).toEqual([1, 1]);
   });
 });
 

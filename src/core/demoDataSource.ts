@@ -183,6 +183,7 @@ export class DemoDataSource implements DataSource {
   readonly adminOpen: boolean;
   readonly adminSession: AdminSession;
   #charts: Promise<DemoChartTables> | null = null;
+  #marketCharts: Promise<readonly MarketChart[]> | null = null;
 
   constructor(options: DemoDataSourceOptions) {
     this.scenario = options.scenario ?? "normale";
@@ -728,8 +729,8 @@ export class DemoDataSource implements DataSource {
     checkId(market.symbol, "symbol");
     const key = marketKey(market);
     const asked = timeframe ?? null;
-    const tables = await this.chartTables();
-    const found = tables.demoMarketCharts.find(
+    const charts = await this.marketCharts();
+    const found = charts.find(
       (chart) => marketKey(chart.market) === key && (asked === null || chart.timeframe === asked),
     );
     if (this.empty() || !found) {
@@ -888,20 +889,34 @@ export class DemoDataSource implements DataSource {
     return this.lookup(table(tables), runId);
   }
 
-  /** Loaded once, on the first chart read; a failed load is tried again on the next one. */
+  /** Loaded once, on the first research chart read; a failed load is tried again on the next one. */
   protected chartTables(): Promise<DemoChartTables> {
-    if (!this.#charts) {
-      this.#charts = this.loadFixtures()
-        .then((fixtures) =>
-          fixtures.loadCharts().catch(() => {
-            throw new UnreachableError("DEMO: chart data could not be loaded");
-          }),
-        )
-        .catch((error: unknown) => {
-          this.#charts = null;
-          throw error;
-        });
-    }
+    this.#charts ??= this.loadOnce(
+      (fixtures) => fixtures.loadCharts(),
+      () => (this.#charts = null),
+    );
     return this.#charts;
+  }
+
+  /** Loaded once, on the first coin chart read, apart from the research charts. */
+  protected marketCharts(): Promise<readonly MarketChart[]> {
+    this.#marketCharts ??= this.loadOnce(
+      (fixtures) => fixtures.loadMarketCharts(),
+      () => (this.#marketCharts = null),
+    );
+    return this.#marketCharts;
+  }
+
+  private loadOnce<T>(load: (fixtures: DemoFixtures) => Promise<T>, forget: () => void): Promise<T> {
+    return this.loadFixtures()
+      .then((fixtures) =>
+        load(fixtures).catch(() => {
+          throw new UnreachableError("DEMO: chart data could not be loaded");
+        }),
+      )
+      .catch((error: unknown) => {
+        forget();
+        throw error;
+      });
   }
 }

@@ -1,6 +1,7 @@
 // A small set of demo records for the data-source tests: just enough of each
 // record to pass its checker, and only the records the tests read. The rules
 // of the subsystems are not registered here, so the records stay minimal.
+import type { MarketChart } from "../chart/records";
 import type { DemoChartTables, DemoFixtures, DemoResearchTables } from "./dataSource";
 import { DemoDataSource, type DemoDataSourceOptions } from "./demoDataSource";
 import type { Meta, Scope } from "./records";
@@ -159,8 +160,9 @@ export const chartTables = {
     // A snapshot filed under the wrong instant: the source must notice.
     [`demo-perp-001:BTCUSDT:${CLOCK - 60 * H}`]: chart("demo-perp-001", "BTCUSDT", CLOCK - 100 * H, CLOCK - 50 * H, CLOCK - 50 * H),
   },
-  demoMarketCharts: [marketChart(btcSpot, "15m"), marketChart(btcSpot, "1h"), marketChart(btcPerp, "4h")],
 } as unknown as DemoChartTables;
+
+export const marketCharts = [marketChart(btcSpot, "15m"), marketChart(btcSpot, "1h"), marketChart(btcPerp, "4h")] as unknown as MarketChart[];
 
 const staffCapabilities = { meta: meta("account"), role: "admin", admin_session_until: null, features: ["agents"] };
 
@@ -174,6 +176,7 @@ export function testFixtures(): DemoFixtures {
   return {
     demoTables: researchTables,
     loadCharts: () => Promise.resolve(chartTables),
+    loadMarketCharts: () => Promise.resolve(marketCharts),
     checkParamSetAgainstCatalog: checkParamSet,
     demoUnavailableResult: commandBase("execution_not_enabled"),
     demoNotSavedResult: commandBase("demo_not_saved"),

@@ -53,6 +53,7 @@ import {
 import type { Market, Strategy } from "../../core/records";
 import type { Ticket } from "../../notify/records";
 import type { RunSummary } from "../../results/records";
+import { whenIdle } from "../idle";
 import { useDataSource } from "./DataSourceContext";
 import { useQueryKey } from "./useQueryKey";
 
@@ -287,13 +288,17 @@ export function useFetchRealAccount() {
   return useCallback(() => client.fetchQuery({ ...realAccountQuery(source, key), staleTime: 0 }), [client, source, key]);
 }
 
-/** Mounted once by the layout: what the results screen opens with is fetched ahead. */
+/**
+ * Mounted once by the layout: what the results screen opens with is fetched
+ * ahead, once the first page has drawn, since nothing on it waits for it.
+ */
 export function usePrefetchResults(): void {
   const source = useDataSource();
   const key = useQueryKey();
   const client = useQueryClient();
   const runs = useRuns().data;
   useEffect(() => {
-    if (runs) void prefetchResults(client, source, key, runs);
+    if (!runs) return undefined;
+    return whenIdle(() => void prefetchResults(client, source, key, runs));
   }, [runs, client, source, key]);
 }

@@ -3,6 +3,7 @@
 // redirect replaces the history entry instead of adding one.
 import type { ComponentType } from "react";
 import { createBrowserRouter, Navigate, useRouteError, type RouteObject } from "react-router";
+import { whenIdle } from "../idle";
 import { AppLayout } from "../layout/AppLayout";
 import { AppRoutes, PREVIEW_PATH } from "./AppRoutes";
 import { StrategyRedirect } from "./StrategyRedirect";
@@ -96,13 +97,8 @@ export const appRoutes: RouteObject[] = [
   },
 ];
 
-const PRELOAD_DELAY_MS = 1_500;
-
 export function createAppRouter() {
   const router = createBrowserRouter(appRoutes);
-  if (typeof window !== "undefined") {
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, PRELOAD_DELAY_MS));
-    idle(() => preloadPageChunks());
-  }
+  whenIdle(() => preloadPageChunks());
   return router;
 }

@@ -124,7 +124,7 @@ export function ConnectionsList({ account }: { account: Account }) {
   const shown = sheet.isOpen ? items.find((venue) => venue.venue_id === sheet.state.venueId) : undefined;
   return (
     <>
-      <p className="lk-text--secondary">{connectionsTexts.help}</p>
+      <p className="lk-text--secondary lk-connections-help">{connectionsTexts.help}</p>
       <ul className="lk-account-list">
         {items.map((venue) => (
           <VenueRow

@@ -19,7 +19,9 @@ export function StopButton({ onClick, compact = false }: StopButtonProps) {
       onClick={onClick}
     >
       <StopIcon size={compact ? 16 : 18} />
-      <span aria-hidden="true">{texts.buttonShort}</span>
+      {/* Drawn from the attribute: the short word is not part of the button's
+          name, and text in the content would have to match that name. */}
+      <span className="lk-stop-button__short" aria-hidden="true" data-text={texts.buttonShort} />
     </button>
   );
 }

@@ -60,12 +60,14 @@ describe("StopFlow", () => {
 
   it("pauses in one confirming tap, and sends once however often it is tapped", async () => {
     const { send } = open();
+    expect(screen.getByRole("button", { name: /^Pausa/ })).toHaveFocus();
     fireEvent.click(screen.getByRole("button", { name: /^Pausa/ }));
     const confirm = screen.getByRole("button", { name: "Conferma la pausa" });
+    expect(confirm).toHaveFocus();
     fireEvent.click(confirm);
     fireEvent.click(confirm);
     expect(await screen.findByTestId("command-result")).toBeInTheDocument();
-    expect(screen.getByRole("heading", { name: "Esito" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Esito" })).toHaveFocus();
     expect(send).toHaveBeenCalledTimes(1);
     expect(send.mock.calls[0]?.[0]).toMatchObject({ action: "pause", account_id: "a1" });
     expect(String(send.mock.calls[0]?.[0].command_id)).toMatch(/^cmd-/);

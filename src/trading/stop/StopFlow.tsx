@@ -57,14 +57,10 @@ export function StopFlow({ initial, mode, onClose }: StopFlowProps) {
   // Set before the command leaves, never cleared: two taps, or a tap and a hold, send once.
   const sent = useRef(false);
   const box = useRef<HTMLDivElement>(null);
-  const firstStep = useRef(true);
 
-  // Every new step hands the focus to its marked element (the sheet does it for the first).
+  // Every step, the first included (its chunk may come after the sheet opened),
+  // hands the focus to its marked element.
   useEffect(() => {
-    if (firstStep.current) {
-      firstStep.current = false;
-      return;
-    }
     box.current?.querySelector<HTMLElement>("[data-step-focus]")?.focus();
   }, [step]);
 

@@ -6,14 +6,11 @@ import { BottomSheet } from "../../shell/ui/BottomSheet";
 import { CardSkeleton } from "../../shell/ui/CardSkeleton";
 import type { ErrorStateProps } from "../../shell/ui/ErrorState";
 import { RefreshButton } from "../../shell/ui/RefreshButton";
-import { loadStopFailure, loadStopFlow } from "./loadStopFlow";
+import { loadedStopFlow, loadStopFailure, loadStopFlow } from "./loadStopFlow";
 import type { StopFlowProps } from "./StopFlow";
 
 type Flow = ComponentType<StopFlowProps>;
 type Failure = ComponentType<ErrorStateProps>;
-
-// Once in, the steps draw in the same frame as the opening.
-let loadedFlow: Flow | null = null;
 
 interface Load {
   flow?: Flow;
@@ -24,7 +21,11 @@ interface Load {
 
 /** The steps once their chunk is in; a skeleton meanwhile; a failed load with its own retry. */
 function LazyStopFlow(props: StopFlowProps) {
-  const [load, setLoad] = useState<Load>(() => (loadedFlow === null ? {} : { flow: loadedFlow }));
+  // Once in, the steps draw in the same frame as the opening.
+  const [load, setLoad] = useState<Load>(() => {
+    const flow = loadedStopFlow();
+    return flow === null ? {} : { flow };
+  });
   const [attempt, setAttempt] = useState(0);
   const ready = load.flow !== undefined;
 
@@ -33,7 +34,6 @@ function LazyStopFlow(props: StopFlowProps) {
     let live = true;
     loadStopFlow().then(
       (flow) => {
-        loadedFlow = flow;
         if (live) setLoad({ flow });
       },
       (error: unknown) =>

@@ -1,7 +1,20 @@
 import { keptLoader } from "../../shell/routes/keptLoader";
+import type { StopFlow } from "./StopFlow";
+
+let loaded: typeof StopFlow | null = null;
 
 /** The stop sheet's steps: a chunk of their own, fetched when idle or at the first opening. */
-export const loadStopFlow = keptLoader(() => import("./StopFlow").then((module) => module.StopFlow));
+export const loadStopFlow = keptLoader(() =>
+  import("./StopFlow").then((module) => {
+    loaded = module.StopFlow;
+    return module.StopFlow;
+  }),
+);
+
+/** The steps once their chunk is in, so an opening after the idle fetch draws them at once. */
+export function loadedStopFlow(): typeof StopFlow | null {
+  return loaded;
+}
 
 /**
  * The failure view of a load that did not come, kept off the first route

@@ -78,13 +78,14 @@ function StopSheetHost({ opener }: { opener: StopOpener }) {
   const source = useDataSource();
   const capabilities = useCapabilities();
   const stop = useSheet("stop");
-  const open = stop.open;
+  const { open, isOpen } = stop;
   useLayoutEffect(() => {
-    opener.current = () => open();
+    // A second "stop" entry over the open sheet would make its "Chiudi" seem to fail.
+    opener.current = isOpen ? noop : () => open();
     return () => {
       opener.current = noop;
     };
-  }, [opener, open]);
+  }, [opener, open, isOpen]);
   return (
     <StopSheet
       open={stop.isOpen}

@@ -4,6 +4,8 @@
 // instances, so filling a slot means replacing one body here.
 import type { ReactNode } from "react";
 import type { Mode } from "../../core/records";
+import { StopButton as TradingStopButton } from "../../trading/stop/StopButton";
+import { StopSheet as TradingStopSheet } from "../../trading/stop/StopSheet";
 
 /** Watch and alert commands with undo, for every page, sheet and toast. */
 export function MarketCommandsProvider({ children }: { children: ReactNode }) {
@@ -15,8 +17,8 @@ export interface StopButtonProps {
   compact?: boolean;
 }
 
-export function StopButton(_props: StopButtonProps): ReactNode {
-  return null;
+export function StopButton(props: StopButtonProps): ReactNode {
+  return <TradingStopButton {...props} />;
 }
 
 export interface StopSheetProps {
@@ -26,8 +28,8 @@ export interface StopSheetProps {
   mode: Mode;
 }
 
-export function StopSheet(_props: StopSheetProps): ReactNode {
-  return null;
+export function StopSheet(props: StopSheetProps): ReactNode {
+  return <TradingStopSheet {...props} />;
 }
 
 export function NotificationsBell(_props: { compact?: boolean }): ReactNode {

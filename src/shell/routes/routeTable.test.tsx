@@ -9,7 +9,8 @@ import { createQueryClient } from "../../core/queryClient";
 import { demoFixtures } from "../../fixtures/demoFixtures";
 import { AppProviders } from "../AppProviders";
 import { installContract } from "../contract";
-import { appRoutes, keptLoader } from "./routeTable";
+import { keptLoader } from "./keptLoader";
+import { appRoutes } from "./routeTable";
 
 installContract();
 
@@ -24,7 +25,9 @@ function renderAt(...entries: string[]) {
   return router;
 }
 
-const heading = (name: string) => screen.findByRole("heading", { level: 1, name });
+// A real page's first import transforms its whole module graph, which takes a while on a busy machine.
+const PAGE_IMPORT_TIMEOUT_MS = 5_000;
+const heading = (name: string) => screen.findByRole("heading", { level: 1, name }, { timeout: PAGE_IMPORT_TIMEOUT_MS });
 
 beforeEach(() => {
   localStorage.clear();

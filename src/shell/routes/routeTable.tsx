@@ -5,7 +5,9 @@ import type { ComponentType } from "react";
 import { createBrowserRouter, Navigate, useRouteError, type RouteObject } from "react-router";
 import { whenIdle } from "../idle";
 import { AppLayout } from "../layout/AppLayout";
+import { preloadStopSheet } from "../../trading/stop/loadStopFlow";
 import { AppRoutes, PREVIEW_PATH } from "./AppRoutes";
+import { keptLoader } from "./keptLoader";
 import { StrategyRedirect } from "./StrategyRedirect";
 
 const HOME = "/mercati";
@@ -15,24 +17,6 @@ function RouteFailure(): never {
   throw useRouteError();
 }
 
-/**
- * Keeps the loaded page once it is in, so that opening a route whose chunk
- * is already here resolves at once: a fresh import() of a loaded module
- * still waits a turn of the event loop, and the router shows a pending
- * navigation (one more render of the frame) for as long as it waits. A
- * failed load is forgotten, so that the next try fetches again.
- */
-export function keptLoader(load: () => Promise<ComponentType>): () => Promise<ComponentType> {
-  let kept: Promise<ComponentType> | undefined;
-  return () => {
-    kept ??= load().catch((error: unknown) => {
-      kept = undefined;
-      throw error;
-    });
-    return kept;
-  };
-}
-
 // One loader per page chunk, shared by the routes and the idle preload.
 const pages = {
   results: keptLoader(() => import("../pages/ResultsPlaceholder").then((m) => m.ResultsPlaceholder)),
@@ -40,7 +24,7 @@ const pages = {
   params: keptLoader(() => import("../pages/ParamsPlaceholder").then((m) => m.ParamsPlaceholder)),
   markets: keptLoader(() => import("../pages/MarketsPlaceholder").then((m) => m.MarketsPlaceholder)),
   coin: keptLoader(() => import("../pages/CoinPlaceholder").then((m) => m.CoinPlaceholder)),
-  account: keptLoader(() => import("../pages/AccountPlaceholder").then((m) => m.AccountPlaceholder)),
+  account: keptLoader(() => import("../../trading/account/AccountPage").then((m) => m.AccountPage)),
   settings: keptLoader(() => import("../pages/SettingsPlaceholder").then((m) => m.SettingsPlaceholder)),
   notifications: keptLoader(() => import("../pages/NotificationsPlaceholder").then((m) => m.NotificationsPlaceholder)),
   admin: keptLoader(() => import("../pages/AdminPlaceholder").then((m) => m.AdminPlaceholder)),
@@ -58,6 +42,7 @@ export function preloadPageChunks(): void {
   for (const load of [pages.chart, pages.results, pages.params, pages.account, pages.markets]) {
     load().catch(() => undefined);
   }
+  preloadStopSheet();
 }
 
 export const pageRoutes: RouteObject[] = [

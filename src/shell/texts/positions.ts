@@ -17,11 +17,12 @@ export const positions = deepFreeze({
   partLabel: "Quanto chiudere",
   otherValue: "Altro",
   partValue: "Parte da chiudere (%)",
+  partRange: "Scrivi una parte tra 0 e 100 % (esclusi).",
   newStop: (currency: string) => `Nuovo stop (${currency})`,
   newTarget: (currency: string) => `Nuovo obiettivo (${currency})`,
   summary: "Cosa succede",
   sumClose: (base: string) => `Chiudo tutta la posizione ${base} al prezzo di mercato.`,
-  // percent is a whole number, or "…" while the share is not valid
+  // percent is written with up to 2 decimals, or "…" while the share is not valid
   sumPart: (percent: string, base: string) =>
     `Chiudo il ${percent}% della posizione ${base} al prezzo di mercato.`,
   // newStop is "<price> <currency>" or "…"; currentStop is "<price> <currency>" or "—"

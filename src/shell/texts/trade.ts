@@ -69,6 +69,11 @@ export const trade = deepFreeze({
   stopPercentMax: "La distanza deve stare sotto il 100 %.",
   stopBelowEntry: "Comprando, lo stop sta sotto l'entrata.",
   stopAboveEntry: "Vendendo, lo stop sta sopra l'entrata.",
+  // an open position's levels are judged against the price now, not the entry
+  stopBelowNow: "Comprando, lo stop sta sotto il prezzo attuale.",
+  stopAboveNow: "Vendendo, lo stop sta sopra il prezzo attuale.",
+  targetAboveNow: "Comprando, l'obiettivo sta sopra il prezzo attuale.",
+  targetBelowNow: "Vendendo, l'obiettivo sta sotto il prezzo attuale.",
   targetRNeedsStop: "Un obiettivo in R ha bisogno dello stop.",
   targetAbove: "Comprando, l'obiettivo sta sopra il prezzo limite.",
   targetBelow: "Vendendo, l'obiettivo sta sotto il prezzo limite.",

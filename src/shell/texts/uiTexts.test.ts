@@ -46,10 +46,10 @@ function leafStrings(value: unknown, out: string[] = []): string[] {
 const GROUP_ENTRIES: readonly (readonly [string, number])[] = [
   ["app", 5],
   ["nav", 6],
-  ["positions", 38],
+  ["positions", 39],
   ["lines", 30],
   ["connections", 21],
-  ["trade", 116],
+  ["trade", 120],
   ["markets", 187],
   ["strategy", 7],
   ["mode", 14],
@@ -125,7 +125,7 @@ describe("catalogue shape", () => {
   });
 
   it("holds 1,628 entries in all", () => {
-    expect(tally(uiTexts).entries).toBe(1628);
+    expect(tally(uiTexts).entries).toBe(1633);
   });
 
   it("writes no no-break space and no three-dot ellipsis in its fixed texts", () => {

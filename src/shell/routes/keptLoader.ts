@@ -1,0 +1,17 @@
+/**
+ * Keeps the loaded module once it is in, so that opening a route (or a sheet)
+ * whose chunk is already here resolves at once: a fresh import() of a loaded
+ * module still waits a turn of the event loop, and the router shows a pending
+ * navigation (one more render of the frame) for as long as it waits. A
+ * failed load is forgotten, so that the next try fetches again.
+ */
+export function keptLoader<T>(load: () => Promise<T>): () => Promise<T> {
+  let kept: Promise<T> | undefined;
+  return () => {
+    kept ??= load().catch((error: unknown) => {
+      kept = undefined;
+      throw error;
+    });
+    return kept;
+  };
+}

@@ -1,0 +1,11 @@
+import type { ReactNode } from "react";
+
+/** A term and its figure; lives inside a description list. */
+export function StatCell({ label, value }: { label: ReactNode; value: ReactNode }) {
+  return (
+    <div className="lk-stat-cell">
+      <dt>{label}</dt>
+      <dd>{value}</dd>
+    </div>
+  );
+}

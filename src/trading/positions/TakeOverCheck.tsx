@@ -1,0 +1,21 @@
+import { AlertIcon } from "../../shell/ui/icons";
+import { positions as texts } from "../../shell/texts/positions";
+import "./positions.css";
+
+export interface TakeOverCheckProps {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+}
+
+/** The box a change by hand to the agent's item needs first. */
+export function TakeOverCheck({ checked, onChange }: TakeOverCheckProps) {
+  return (
+    <label className="lk-take-over">
+      <input type="checkbox" checked={checked} onChange={(event) => onChange(event.currentTarget.checked)} />
+      <AlertIcon size={16} />
+      <span>
+        <strong>{texts.takeOverTitle}</strong> {texts.takeOverBody}
+      </span>
+    </label>
+  );
+}

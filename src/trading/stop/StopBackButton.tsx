@@ -1,0 +1,10 @@
+import { stop as texts } from "../../shell/texts/stop";
+import "./stop.css";
+
+export function StopBackButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" className="lk-button lk-button--outline lk-stop-flow__wide" onClick={onClick}>
+      {texts.back}
+    </button>
+  );
+}

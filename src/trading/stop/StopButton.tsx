@@ -1,0 +1,27 @@
+import type { StopButtonProps } from "../../shell/layout/slots";
+import { stop as texts } from "../../shell/texts/stop";
+import { joinClasses } from "../../shell/ui/joinClasses";
+import { StopIcon } from "../icons";
+import "./stopButton.css";
+
+/**
+ * The STOP control. Kept out of a modal sheet's inert background and inside
+ * its Tab cycle, so it stays reachable while any other sheet is open.
+ */
+export function StopButton({ onClick, compact = false }: StopButtonProps) {
+  return (
+    <button
+      type="button"
+      className={joinClasses("lk-stop-button", compact && "lk-stop-button--compact")}
+      aria-label={texts.button}
+      data-sheet-keep=""
+      data-testid="stop-button"
+      onClick={onClick}
+    >
+      <StopIcon size={compact ? 16 : 18} />
+      {/* Drawn from the attribute: the short word is not part of the button's
+          name, and text in the content would have to match that name. */}
+      <span className="lk-stop-button__short" aria-hidden="true" data-text={texts.buttonShort} />
+    </button>
+  );
+}

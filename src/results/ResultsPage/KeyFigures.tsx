@@ -228,10 +228,12 @@ export function CompareRunsCompact({ runs }: { runs: readonly RunFigures[] }) {
   );
   return (
     <Card className="lk-compare lk-compare--compact" aria-labelledby="compare-title" data-info-scope="">
-      <h2 id="compare-title" className="lk-card__title">
-        {results.compare.title}
+      <div className="lk-card__title-row">
+        <h2 id="compare-title" className="lk-card__title">
+          {results.compare.title}
+        </h2>
         <InfoTip label={results.compare.title} text={help} />
-      </h2>
+      </div>
       <table className="lk-table lk-table--compact">
         <thead>
           <tr>

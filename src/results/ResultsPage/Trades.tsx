@@ -85,7 +85,10 @@ export function TradesTable({ trades, currencyOf, showStrategy, timeZone, pageSi
         <ul className="lk-trade-list">
           {visible.map((trade) => (
             <li key={`${trade.run_id}/${trade.trade_id}`}>
-              <Link className="lk-trade-list__link" to={tradeChartPath(trade)} aria-label={results.trades.openAria(trade.trade_id)}>
+              <Link className="lk-trade-list__link" to={tradeChartPath(trade)}>
+                {/* The label leads the name and the row's visible text follows, so
+                    that what a voice user reads out also names the link. */}
+                <span className="lk-visually-hidden">{`${results.trades.openAria(trade.trade_id)}: `}</span>
                 <span className="lk-trade-list__main">
                   <span className="lk-trade-list__symbol">
                     {trade.market.symbol}

@@ -6,16 +6,13 @@ import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { openApp, seriousViolations, type AppPage } from "./browser";
+import { openApp, screenSizes, seriousViolations, type AppPage } from "./browser";
 
 const artifacts = resolve(import.meta.dirname, "artifacts");
 const storage = { "lk.onboarded": "1", "lk.tz": "UTC" };
 const nbsp = "\u00a0";
 
-const sizes = [
-  { name: "narrow", width: 390, height: 844 },
-  { name: "wide", width: 1280, height: 800 },
-] as const;
+const sizes = screenSizes;
 
 let app: AppPage | null = null;
 afterEach(async () => {
@@ -37,8 +34,8 @@ function query(page: Page): URLSearchParams {
   return new URL(page.url()).searchParams;
 }
 
-const spotFigures = [`+971${nbsp}USDT`, "45,8%", `+0,40${nbsp}R`, `\u22124,24${nbsp}R`, "24"];
-const perpFigures = [`+562${nbsp}USDT`, "40,0%", `+0,14${nbsp}R`, `\u22126,11${nbsp}R`, "40"];
+const spotFigures = [`+971${nbsp}USDT`, "45,8%", `+0,40${nbsp}R`, `\u22124,24${nbsp}R`, "24"] as const;
+const perpFigures = [`+562${nbsp}USDT`, "40,0%", `+0,14${nbsp}R`, `\u22126,11${nbsp}R`, "40"] as const;
 
 describe.each(sizes)("results page, demo build, $name", ({ name, width, height }) => {
   const viewport = { width, height };

@@ -151,7 +151,7 @@ export function ResultsCurve({ curve, titleId, title, compact = false, extra }: 
           options={options}
           value={kind}
           onChange={(next) => setKind(next === "closedR" ? "closedR" : "equity")}
-          size="xs"
+          size={compact ? "xs" : "sm"}
           tight={compact}
         />
       </div>

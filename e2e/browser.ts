@@ -86,3 +86,9 @@ export async function seriousViolations(page: Page): Promise<string[]> {
       .map((violation) => `${violation.id}: ${violation.nodes.map((node) => JSON.stringify(node.target)).join(", ")}`);
   });
 }
+
+/** The two screen sizes every screen is tried at: a phone and a laptop. */
+export const screenSizes = [
+  { name: "narrow", width: 390, height: 844 },
+  { name: "wide", width: 1280, height: 800 },
+] as const;

@@ -19,7 +19,7 @@ function RouteFailure(): never {
 
 // One loader per page chunk, shared by the routes and the idle preload.
 const pages = {
-  results: keptLoader(() => import("../pages/ResultsPlaceholder").then((m) => m.ResultsPlaceholder)),
+  results: keptLoader(() => import("../../results/ResultsPage").then((m) => m.ResultsPage)),
   chart: keptLoader(() => import("../pages/ChartPlaceholder").then((m) => m.ChartPlaceholder)),
   params: keptLoader(() => import("../pages/ParamsPlaceholder").then((m) => m.ParamsPlaceholder)),
   markets: keptLoader(() => import("../pages/MarketsPlaceholder").then((m) => m.MarketsPlaceholder)),

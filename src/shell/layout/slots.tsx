@@ -30,9 +30,7 @@ export function StopSheet(_props: StopSheetProps): ReactNode {
   return null;
 }
 
-export function NotificationsBell(_props: { compact?: boolean }): ReactNode {
-  return null;
-}
+export { NotificationsBell } from "../../notify/centre/NotificationsBell";
 
 export function AssistantLauncher(_props: { compact?: boolean }): ReactNode {
   return null;
@@ -46,9 +44,7 @@ export function AlertFiredToast(): ReactNode {
   return null;
 }
 
-export function PushRegistration(): ReactNode {
-  return null;
-}
+export { PushRegistration } from "../../notify/push/PushRegistration";
 
 /** Triggered price alerts the user has not seen yet; none are tracked until the alerts' seen store exists. */
 export function useUnseenAlertCount(_items: readonly unknown[] | undefined): number {

@@ -41,7 +41,7 @@ const pages = {
   coin: keptLoader(() => import("../pages/CoinPlaceholder").then((m) => m.CoinPlaceholder)),
   account: keptLoader(() => import("../pages/AccountPlaceholder").then((m) => m.AccountPlaceholder)),
   settings: keptLoader(() => import("../pages/SettingsPlaceholder").then((m) => m.SettingsPlaceholder)),
-  notifications: keptLoader(() => import("../pages/NotificationsPlaceholder").then((m) => m.NotificationsPlaceholder)),
+  notifications: keptLoader(() => import("../../notify/centre/NotificationsPage").then((m) => m.NotificationsPage)),
   admin: keptLoader(() => import("../pages/AdminPlaceholder").then((m) => m.AdminPlaceholder)),
   uiKit: keptLoader(() => import("../ui/UiKitShowcase").then((m) => m.UiKitShowcase)),
 };

@@ -7,6 +7,10 @@ import type { DataSource } from "../../core/dataSource";
 import type { Capabilities, CommandResult } from "../../core/records";
 import { sharedFakePush } from "../../shell/push/fakePush.test-util";
 import { capabilitiesOf, testClient } from "../../shell/ui/testing.test-util";
+import type * as PushRegistrationModule from "./PushRegistration";
+import type * as PushRegisteredModule from "../../shell/push/pushRegistered";
+import type * as PushBridgeModule from "../../shell/push/pushBridge";
+import type * as DataSourceContextModule from "../../shell/data/DataSourceContext";
 
 vi.mock("../../core/native/platform", async () => (await import("../../shell/push/pushMocks.test-util")).platformMock());
 vi.mock("../../shell/native/lirakPush", async () => (await import("../../shell/push/pushMocks.test-util")).lirakPushMock());
@@ -21,10 +25,10 @@ vi.mock("../../shell/update/updater", async (importOriginal) => ({
 }));
 
 const fake = sharedFakePush();
-let PushRegistration: typeof import("./PushRegistration").PushRegistration;
-let flag: typeof import("../../shell/push/pushRegistered");
-let bridge: typeof import("../../shell/push/pushBridge");
-let DataSourceContext: typeof import("../../shell/data/DataSourceContext").DataSourceContext;
+let PushRegistration: typeof PushRegistrationModule.PushRegistration;
+let flag: typeof PushRegisteredModule;
+let bridge: typeof PushBridgeModule;
+let DataSourceContext: typeof DataSourceContextModule.DataSourceContext;
 
 beforeEach(async () => {
   fake.reset();

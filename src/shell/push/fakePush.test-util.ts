@@ -1,7 +1,7 @@
 // One stand-in for everything native that push touches: the platform test,
 // the product's plugin, the published plugin and the device key. Tests mock
 // the modules with it and drive the plugin's events by hand.
-import { vi } from "vitest";
+import { vi, type Mock } from "vitest";
 
 type Handler = (event: unknown) => void;
 
@@ -11,8 +11,8 @@ export interface FakePush {
   configured: () => Promise<unknown>;
   checkPermissions: () => Promise<unknown>;
   requestPermissions: () => Promise<unknown>;
-  register: ReturnType<typeof vi.fn>;
-  unregister: ReturnType<typeof vi.fn>;
+  register: Mock<() => Promise<void>>;
+  unregister: Mock<() => Promise<void>>;
   listeners: Map<string, Set<Handler>>;
   removed: number;
   accessListeners: Set<() => void>;

@@ -4,6 +4,8 @@ import { ApiError, UnreachableError } from "../../core/errors";
 import type { DataSource } from "../../core/dataSource";
 import type { CommandResult } from "../../core/records";
 import { sharedFakePush } from "./fakePush.test-util";
+import type * as PushBridgeModule from "./pushBridge";
+import type * as PushRegisteredModule from "./pushRegistered";
 
 vi.mock("../../core/native/platform", async () => (await import("./pushMocks.test-util")).platformMock());
 vi.mock("../native/lirakPush", async () => (await import("./pushMocks.test-util")).lirakPushMock());
@@ -16,8 +18,8 @@ vi.mock("../update/updater", async (importOriginal) => ({
 }));
 
 const fake = sharedFakePush();
-let bridge: typeof import("./pushBridge");
-let flag: typeof import("./pushRegistered");
+let bridge: typeof PushBridgeModule;
+let flag: typeof PushRegisteredModule;
 
 beforeEach(async () => {
   fake.reset();

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { DataSource } from "../../core/dataSource";
 import type { CommandResult } from "../../core/records";
 import { sharedFakePush } from "./fakePush.test-util";
+import type * as SendWithPushPausedModule from "./sendWithPushPaused";
+import type * as PushRegisteredModule from "./pushRegistered";
 
 vi.mock("../../core/native/platform", async () => (await import("./pushMocks.test-util")).platformMock());
 vi.mock("../native/lirakPush", async () => (await import("./pushMocks.test-util")).lirakPushMock());
@@ -11,8 +13,8 @@ vi.mock("../../core/deviceKey", async (importOriginal) =>
 );
 
 const fake = sharedFakePush();
-let paused: typeof import("./sendWithPushPaused");
-let flag: typeof import("./pushRegistered");
+let paused: typeof SendWithPushPausedModule;
+let flag: typeof PushRegisteredModule;
 
 beforeEach(async () => {
   fake.reset();

@@ -109,8 +109,20 @@ describe.each(sizes)("the notification centre, $name", ({ width, height }) => {
 
   it("shows the error view with a retry when the list fails", async () => {
     app = await open("/notifiche?demo=errore", { viewport });
-    await app.page.getByTestId("error-state").waitFor();
+    const error = app.page.getByTestId("error-state");
+    await error.waitFor();
+    expect(await error.getByRole("button", { name: "Riprova" }).count()).toBe(1);
     expect(await app.page.getByRole("button", { name: "Segna tutti letti" }).isDisabled()).toBe(true);
+  });
+
+  it("shows the loading card while the list loads, and the list as it is in the empty scenario", async () => {
+    app = await open("/notifiche?demo=caricamento", { viewport });
+    await app.page.getByRole("status", { name: "Caricamento…" }).first().waitFor();
+    expect(await app.page.getByTestId("notification").count()).toBe(0);
+    await app.close();
+    app = await open("/notifiche?demo=vuoto", { viewport });
+    await app.page.getByTestId("notifications-today").waitFor();
+    expect(await app.page.getByTestId("notification").count()).toBe(4);
   });
 });
 

@@ -171,11 +171,17 @@ describe("PushRegistration", () => {
     expect(checkForUpdate).toHaveBeenCalledWith({ force: true });
   });
 
-  it("removes its listeners on unmount, also when they arrive after it", async () => {
-    const first = mount();
+  it("removes its listeners on unmount", async () => {
+    const view = mount();
     await listening();
-    first.unmount();
+    view.unmount();
     expect(fake.removed).toBe(4);
     expect(fake.accessListeners.size).toBe(0);
+  });
+
+  it("removes listeners that arrive after it went away", async () => {
+    mount().unmount();
+    await vi.waitFor(() => expect(fake.removed).toBe(4));
+    expect([...fake.listeners.values()].every((set) => set.size === 0)).toBe(true);
   });
 });

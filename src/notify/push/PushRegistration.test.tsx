@@ -179,9 +179,12 @@ describe("PushRegistration", () => {
     expect(fake.accessListeners.size).toBe(0);
   });
 
-  it("removes listeners that arrive after it went away", async () => {
-    mount().unmount();
-    await vi.waitFor(() => expect(fake.removed).toBe(4));
+  it.each([0, 1, 5])("leaves no listener behind when it goes away after %i ms", async (delay) => {
+    const view = mount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, delay)));
+    view.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect([...fake.listeners.values()].every((set) => set.size === 0)).toBe(true);
+    expect(fake.accessListeners.size).toBe(0);
   });
 });

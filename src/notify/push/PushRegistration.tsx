@@ -1,6 +1,8 @@
 // Registers this phone for push with the server while the data source serves
 // device registration live, routes tapped messages and refreshes what a
-// message may have changed. Renders nothing; the layout mounts it once.
+// message may have changed. Renders nothing; the layout mounts it once. The
+// bridge comes in its own chunk, fetched only where push can register: the
+// demo source never needs it, and the first page draws without it.
 import { useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { useNavigate } from "react-router";
@@ -9,7 +11,6 @@ import { hasDeviceKey, onAccessChange } from "../../core/deviceKey";
 import { recordError } from "../../core/errors";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useRole } from "../../shell/data/queryHooks";
-import { listenPush, pushTapTarget, registerPush, sendPushRegister } from "../../shell/push/pushBridge";
 import { checkForUpdate } from "../../shell/update/updater";
 
 /** The query families a push message may have changed. */
@@ -41,27 +42,29 @@ export function PushRegistration(): null {
     if (!servesLive(source, "sendDevice")) return;
     let mounted = true;
     let remove: (() => void) | null = null;
-    listenPush({
-      onToken: (token) => void sendPushRegister(source, token),
-      onTap: (data) => {
-        if (data.type === "update") void checkForUpdate({ force: true });
-        const target = pushTapTarget(data, adminRef.current);
-        void navigate(target.to, { state: target.state });
-        refreshAfterPush(client);
-      },
-      onForeground: () => refreshAfterPush(client),
-    }).then(
-      (remover) => {
+    let stopAccess: () => void = () => undefined;
+    import("../../shell/push/pushBridge")
+      .then(async (bridge) => {
+        if (!mounted) return;
+        // A new, loaded or cleared key: the next token report registers under the new access.
+        stopAccess = onAccessChange(() => {
+          if (hasDeviceKey()) void bridge.registerPush();
+        });
+        const remover = await bridge.listenPush({
+          onToken: (token) => void bridge.sendPushRegister(source, token),
+          onTap: (data) => {
+            if (data.type === "update") void checkForUpdate({ force: true });
+            const target = bridge.pushTapTarget(data, adminRef.current);
+            void navigate(target.to, { state: target.state });
+            refreshAfterPush(client);
+          },
+          onForeground: () => refreshAfterPush(client),
+        });
         if (mounted) remove = remover;
         else remover();
-      },
+      })
       // Push then stays without listeners for this mount; the reason goes to the diagnostics.
-      (error: unknown) => recordError(error),
-    );
-    // A new, loaded or cleared key: the next token report registers under the new access.
-    const stopAccess = onAccessChange(() => {
-      if (hasDeviceKey()) void registerPush();
-    });
+      .catch((error: unknown) => recordError(error));
     return () => {
       mounted = false;
       remove?.();

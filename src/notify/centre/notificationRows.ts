@@ -1,7 +1,6 @@
 // What the centre's rows show and where they lead.
 import { formatDate, formatDateTime, formatTime, zoneSuffix, type TimeZone } from "../../shell/format";
-import type { NavigationTarget } from "../../shell/push/pushBridge";
-import { isCheckedId } from "../../shell/push/pushBridge";
+import { isCheckedId, type NavigationTarget } from "../../shell/routes/navigationTarget";
 import { coinPagePath } from "../../shell/routes/coinPagePath";
 import type { ServerTexts } from "../../shell/serverTexts/serverTexts";
 import { notifications } from "../../shell/texts/notifications";

@@ -9,10 +9,10 @@
 // register command: it is never stored, shown, logged or put into a problem.
 import { servesLive, type DataSource } from "../../core/dataSource";
 import { newCommandId } from "../../core/commandId";
-import { checkId } from "../../core/gate";
 import { isNativePlatform } from "../../core/native/platform";
 import type { DeviceCommand } from "../../account/records";
 import { LirakPush, loadPushPlugin } from "../native/lirakPush";
+import { isCheckedId, type NavigationTarget } from "../routes/navigationTarget";
 import { UPDATE_SHEET } from "../update/UpdateSheet";
 import { appVersionName } from "../update/updater";
 import { recordError } from "../../core/errors";
@@ -31,12 +31,6 @@ export interface PushStatus {
   readonly token: boolean;
   readonly sent: boolean | null;
   readonly problem: string | null;
-}
-
-/** A route and the history state to push with it; every target is one of the app's own routes. */
-export interface NavigationTarget {
-  to: string;
-  state?: Readonly<Record<string, unknown>>;
 }
 
 export interface PushHandlers {
@@ -310,16 +304,6 @@ export async function listenPush(handlers: PushHandlers): Promise<() => void> {
 }
 
 // ---- taps --------------------------------------------------------------------------
-
-/** Whether a text may stand as an id in a route's state: the app's own id check, ".." refused. */
-export function isCheckedId(value: unknown): value is string {
-  try {
-    checkId(value, "id");
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 const NOTIFICATIONS_PATH = "/notifiche";
 

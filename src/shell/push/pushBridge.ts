@@ -7,16 +7,16 @@
 //
 // The push token is handed to the token handler and goes only into the
 // register command: it is never stored, shown, logged or put into a problem.
-import { servesLive, type DataSource } from "../../core/dataSource";
-import { newCommandId } from "../../core/commandId";
-import { isNativePlatform } from "../../core/native/platform";
 import type { DeviceCommand } from "../../account/records";
+import { newCommandId } from "../../core/commandId";
+import { servesLive, type DataSource } from "../../core/dataSource";
+import { hasDeviceKey } from "../../core/deviceKey";
+import { recordError } from "../../core/errors";
+import { isNativePlatform } from "../../core/native/platform";
 import { LirakPush, loadPushPlugin } from "../native/lirakPush";
 import { isCheckedId, type NavigationTarget } from "../routes/navigationTarget";
 import { UPDATE_SHEET } from "../update/UpdateSheet";
 import { appVersionName } from "../update/updater";
-import { recordError } from "../../core/errors";
-import { hasDeviceKey } from "../../core/deviceKey";
 import { setPushRegistered } from "./pushRegistered";
 
 export type PushPermission = "granted" | "denied" | "ask" | "unsupported";

@@ -211,6 +211,19 @@ describe.each(sizes)("the support tickets, $name", ({ width, height }) => {
   });
 });
 
+describe.each(sizes)("the live build, $name", ({ width, height }) => {
+  it("shows the bell and the centre over the API, and marks all read with the demo line", async () => {
+    app = await open("/notifiche", { build: "live", viewport: { width, height } });
+    const { page } = app;
+    await page.getByRole("button", { name: "Notifiche, 2 non lette" }).waitFor();
+    expect(await rowTitles(page, "today")).toEqual(["Allarme BTC", "Movimento ETH"]);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByRole("button", { name: "Segna tutti letti" }).click();
+    await page.getByText("DEMO: niente viene segnato come letto.").waitFor();
+    expect(app.problems).toEqual([]);
+  });
+});
+
 describe("ticket sends on the live build", () => {
   async function liveReply() {
     const standIn = await startStandIn({ port: 0, dist: resolve(import.meta.dirname, "..", "dist-live") });

@@ -32,9 +32,7 @@ export function StopSheet(props: StopSheetProps): ReactNode {
   return <TradingStopSheet {...props} />;
 }
 
-export function NotificationsBell(_props: { compact?: boolean }): ReactNode {
-  return null;
-}
+export { NotificationsBell } from "../../notify/centre/NotificationsBell";
 
 export function AssistantLauncher(_props: { compact?: boolean }): ReactNode {
   return null;
@@ -48,9 +46,7 @@ export function AlertFiredToast(): ReactNode {
   return null;
 }
 
-export function PushRegistration(): ReactNode {
-  return null;
-}
+export { PushRegistration } from "../../notify/push/PushRegistration";
 
 /** Triggered price alerts the user has not seen yet; none are tracked until the alerts' seen store exists. */
 export function useUnseenAlertCount(_items: readonly unknown[] | undefined): number {

@@ -26,7 +26,7 @@ const pages = {
   coin: keptLoader(() => import("../pages/CoinPlaceholder").then((m) => m.CoinPlaceholder)),
   account: keptLoader(() => import("../../trading/account/AccountPage").then((m) => m.AccountPage)),
   settings: keptLoader(() => import("../pages/SettingsPlaceholder").then((m) => m.SettingsPlaceholder)),
-  notifications: keptLoader(() => import("../pages/NotificationsPlaceholder").then((m) => m.NotificationsPlaceholder)),
+  notifications: keptLoader(() => import("../../notify/centre/NotificationsPage").then((m) => m.NotificationsPage)),
   admin: keptLoader(() => import("../pages/AdminPlaceholder").then((m) => m.AdminPlaceholder)),
   uiKit: keptLoader(() => import("../ui/UiKitShowcase").then((m) => m.UiKitShowcase)),
 };

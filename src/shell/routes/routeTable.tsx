@@ -37,7 +37,7 @@ const pages = {
   results: keptLoader(() => import("../pages/ResultsPlaceholder").then((m) => m.ResultsPlaceholder)),
   chart: keptLoader(() => import("../pages/ChartPlaceholder").then((m) => m.ChartPlaceholder)),
   params: keptLoader(() => import("../pages/ParamsPlaceholder").then((m) => m.ParamsPlaceholder)),
-  markets: keptLoader(() => import("../pages/MarketsPlaceholder").then((m) => m.MarketsPlaceholder)),
+  markets: keptLoader(() => import("../../markets/list/MarketsPage").then((m) => m.MarketsPage)),
   coin: keptLoader(() => import("../pages/CoinPlaceholder").then((m) => m.CoinPlaceholder)),
   account: keptLoader(() => import("../pages/AccountPlaceholder").then((m) => m.AccountPlaceholder)),
   settings: keptLoader(() => import("../pages/SettingsPlaceholder").then((m) => m.SettingsPlaceholder)),

@@ -2,6 +2,7 @@ import { useState } from "react";
 import type { Market } from "../../core/records";
 import type { MarketQuote } from "../records";
 import { drawableLogoUrl } from "./logoHosts";
+import "./alerts.css";
 
 export interface CoinAvatarProps {
   market: Pick<Market, "base">;

@@ -60,12 +60,15 @@ export const MarketCard = memo(function MarketCard({
       >
         <StarIcon filled={watched} />
       </button>
-      <button
-        type="button"
-        className="lk-market-card__main"
-        aria-label={markets.openChart(q.name, label)}
-        onClick={() => onOpen(q, strategy)}
-      >
+      {/* The button lies over the card's text, so the text reads as itself
+          and the button's name is only what it does. */}
+      <div className="lk-market-card__main">
+        <button
+          type="button"
+          className="lk-card-open"
+          aria-label={markets.openChart(q.name, label)}
+          onClick={() => onOpen(q, strategy)}
+        />
         <CoinAvatar market={q.market} quote={logoFrom ?? q} size={35} />
         <span className="lk-market-card__names">
           <span className="lk-market-card__name-row">
@@ -94,7 +97,7 @@ export const MarketCard = memo(function MarketCard({
           </span>
           <ChangeValue q={q} period={period} />
         </span>
-      </button>
+      </div>
       <button type="button" className="lk-icon-button" aria-label={markets.newAlert(label)} onClick={() => onBell(q)}>
         <BellIcon />
       </button>

@@ -35,7 +35,8 @@ function WatchRow({ item, quote }: { item: WatchItem; quote: MarketQuote | undef
   return (
     <li className="lk-watch-row" data-testid="watch-row">
       <div className="lk-watch-row__line">
-        <Link to={chartPathFor(item.market)} className="lk-watch-row__main" aria-label={markets.openChart(name, item.market.base)}>
+        <div className="lk-watch-row__main">
+          <Link to={chartPathFor(item.market)} className="lk-card-open" aria-label={markets.openChart(name, item.market.base)} />
           <CoinAvatar market={item.market} quote={quote} size={35} />
           <span className="lk-market-card__names">
             <span className="lk-market-card__name">{name}</span>
@@ -58,7 +59,7 @@ function WatchRow({ item, quote }: { item: WatchItem; quote: MarketQuote | undef
               <UnavailableValue />
             )}
           </span>
-        </Link>
+        </div>
         <Link to={coinPagePath(item.market, "nuovo")} className="lk-icon-button" aria-label={markets.newAlert(label)}>
           <BellIcon />
         </Link>

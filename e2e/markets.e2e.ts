@@ -252,6 +252,45 @@ describe.each(sizes)("the markets page on the live build (%s)", (_size, viewport
   });
 });
 
+describe("paging on the live build", () => {
+  it("shows 50 cards, then 50 more, then the rest, and keeps its length through a search", async () => {
+    const a = (app = await openApp("/mercati", {
+      build: "live",
+      storage: onboarded,
+      // The server's own list, grown to 120 quotes of made-up coins.
+      prepare: (page) =>
+        page.route(/\/api\/v1\/markets\?/, async (route) => {
+          const answer = await route.fetch();
+          const list = (await answer.json()) as { items: Record<string, unknown>[] };
+          const model = list.items[0]!;
+          const market = model.market as Record<string, unknown>;
+          list.items = Array.from({ length: 120 }, (_, i) => ({
+            ...model,
+            name: `Coin ${i}`,
+            market_cap_rank: i + 1,
+            logo_url: null,
+            market: { ...market, symbol: `CN${i}USDT`, base: `CN${i}` },
+          }));
+          await route.fulfill({ response: answer, json: list });
+        }),
+    }));
+    const { page } = a;
+    await cards(page).first().waitFor();
+    expect(await cards(page).count()).toBe(50);
+    await page.getByRole("button", { name: "Mostra altre 50" }).click();
+    expect(await cards(page).count()).toBe(100);
+    await page.getByRole("searchbox", { name: "Cerca una moneta" }).fill("Coin 1");
+    await expect.poll(() => cards(page).count()).toBe(31);
+    expect(await page.getByRole("button", { name: /^Mostra altre/ }).count()).toBe(0);
+    await page.getByRole("searchbox", { name: "Cerca una moneta" }).fill("");
+    await expect.poll(() => cards(page).count()).toBe(100);
+    await page.getByRole("button", { name: "Mostra altre 20" }).click();
+    expect(await cards(page).count()).toBe(120);
+    expect(await page.getByRole("button", { name: /^Mostra altre/ }).count()).toBe(0);
+    expect(a.problems).toEqual([]);
+  });
+});
+
 async function fillNewAlert(page: Page, price: string) {
   await page.getByRole("button", { name: "Nuovo allarme", exact: true }).click();
   const sheet = page.getByRole("dialog", { name: /^Nuovo allarme · / });

@@ -3,7 +3,6 @@ import { useDataSource } from "../../shell/data/DataSourceContext";
 import { formatPriceFixed } from "../../shell/format";
 import { markets } from "../../shell/texts/markets";
 import { InfoTip } from "../../shell/ui/InfoTip";
-import { RadioGroup } from "../../shell/ui/RadioGroup";
 import { alertModeValues, type AlertMode, type MarketQuote } from "../records";
 import type { AlertOutcome } from "../commands/marketCommands";
 import { useMarketCommands } from "../commands/useMarketCommands";
@@ -16,6 +15,7 @@ import {
   type AlertDirection,
   type AlertRepeat,
 } from "./alertModel";
+import { ChoiceField, SelectField } from "./fields";
 import { PriceInput } from "./PriceInput";
 import { useAlertDraft, type AlertDraft } from "./useAlertDraft";
 import "./alerts.css";
@@ -37,6 +37,7 @@ const repeatOptions = [
   { value: "once", label: markets.repeat.once ?? "once" },
   { value: "continuous", label: markets.repeat.continuous ?? "continuous" },
 ];
+const intervalOptions = alertIntervalChoices.map((ms) => ({ value: String(ms), label: markets.intervals[String(ms)] ?? String(ms) }));
 const modeHelp = alertModeValues.map((mode) => markets.modeHelp[mode]).join(" ");
 
 export function AlertForm({ quote, onClose, draft: shared, showNow = true }: AlertFormProps) {
@@ -91,30 +92,20 @@ export function AlertForm({ quote, onClose, draft: shared, showNow = true }: Ale
           {markets.sheetNow(quote.price > 0 ? formatPriceFixed(quote.price) : "—", currency)}
         </p>
       )}
-      <div className="lk-alert-form__group">
-        <div className="lk-alert-form__label-row">
-          <span className="lk-field__label">{markets.sheetMode}</span>
-          <InfoTip label={markets.sheetMode} text={modeHelp} ask={false} />
-        </div>
-        <RadioGroup
-          label={markets.sheetMode}
-          options={modeOptions}
-          value={draft.mode}
-          onChange={(mode) => draft.setMode(mode as AlertMode)}
-          size="sm"
-        />
-      </div>
+      <ChoiceField
+        label={markets.sheetMode}
+        options={modeOptions}
+        value={draft.mode}
+        onChange={(mode) => draft.setMode(mode as AlertMode)}
+        extra={<InfoTip label={markets.sheetMode} text={modeHelp} ask={false} />}
+      />
       {draft.mode === "level" && (
-        <div className="lk-alert-form__group">
-          <span className="lk-field__label">{markets.direction}</span>
-          <RadioGroup
-            label={markets.direction}
-            options={directionOptions}
-            value={direction}
-            onChange={(value) => setDirection(value as AlertDirection)}
-            size="sm"
-          />
-        </div>
+        <ChoiceField
+          label={markets.direction}
+          options={directionOptions}
+          value={direction}
+          onChange={(value) => setDirection(value as AlertDirection)}
+        />
       )}
       {draft.mode !== "range" ? (
         <PriceInput id="alert-price" label={markets.price(currency)} value={draft.value} onChange={draft.setValue} currency={currency} />
@@ -128,16 +119,12 @@ export function AlertForm({ quote, onClose, draft: shared, showNow = true }: Ale
         </>
       )}
       {draft.mode !== "level" && (
-        <div className="lk-alert-form__group">
-          <span className="lk-field__label">{markets.repeatLabel}</span>
-          <RadioGroup
-            label={markets.repeatLabel}
-            options={repeatOptions}
-            value={repeat}
-            onChange={(value) => setRepeat(value as AlertRepeat)}
-            size="sm"
-          />
-        </div>
+        <ChoiceField
+          label={markets.repeatLabel}
+          options={repeatOptions}
+          value={repeat}
+          onChange={(value) => setRepeat(value as AlertRepeat)}
+        />
       )}
       {check.continuous && (
         <div className="lk-alert-form__pair">
@@ -158,23 +145,13 @@ export function AlertForm({ quote, onClose, draft: shared, showNow = true }: Ale
               onChange={(event) => setRearm(event.target.value)}
             />
           </div>
-          <div className="lk-field">
-            <label htmlFor="alert-interval" className="lk-field__label">
-              {markets.minInterval}
-            </label>
-            <select
-              id="alert-interval"
-              className="lk-input"
-              value={String(minIntervalMs)}
-              onChange={(event) => setMinIntervalMs(Number(event.target.value))}
-            >
-              {alertIntervalChoices.map((ms) => (
-                <option key={ms} value={String(ms)}>
-                  {markets.intervals[String(ms)] ?? String(ms)}
-                </option>
-              ))}
-            </select>
-          </div>
+          <SelectField
+            id="alert-interval"
+            label={markets.minInterval}
+            options={intervalOptions}
+            value={String(minIntervalMs)}
+            onChange={(value) => setMinIntervalMs(Number(value))}
+          />
         </div>
       )}
       <div className="lk-field">

@@ -4,6 +4,7 @@ import { markets } from "../../shell/texts/markets";
 import { BottomSheet } from "../../shell/ui/BottomSheet";
 import type { MarketQuote } from "../records";
 import { AlertForm } from "./AlertForm";
+import { SelectField } from "./fields";
 
 export interface AlertSheetProps {
   open: boolean;
@@ -41,23 +42,13 @@ export function AlertSheet({ open, onClose, quotes, marketKey: given }: AlertShe
       {quote !== undefined && (
         <>
           {given === null && (
-            <div className="lk-field">
-              <label htmlFor="alert-market" className="lk-field__label">
-                {markets.sheetMarket}
-              </label>
-              <select
-                id="alert-market"
-                className="lk-input"
-                value={marketKey(quote.market)}
-                onChange={(event) => setChosen(event.target.value)}
-              >
-                {quotes.map((q) => (
-                  <option key={marketKey(q.market)} value={marketKey(q.market)}>
-                    {optionLabel(q)}
-                  </option>
-                ))}
-              </select>
-            </div>
+            <SelectField
+              id="alert-market"
+              label={markets.sheetMarket}
+              options={quotes.map((q) => ({ value: marketKey(q.market), label: optionLabel(q) }))}
+              value={marketKey(quote.market)}
+              onChange={setChosen}
+            />
           )}
           <AlertForm key={marketKey(quote.market)} quote={quote} onClose={close} showNow />
         </>

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { formatPercent } from "../../shell/format";
 import { markets } from "../../shell/texts/markets";
 import { InfoTip } from "../../shell/ui/InfoTip";
+import { SelectField } from "../alerts/fields";
 import { useMarketCommands } from "../commands/useMarketCommands";
 import { moveThresholdValues, type Watchlist } from "../records";
 
@@ -41,21 +42,16 @@ export function MoveThresholds({ watch }: { watch: Pick<Watchlist, "move_up" | "
   };
 
   const selector = (side: Side) => {
-    const id = side === "up" ? "move-up" : "move-down";
     const value = shown(side);
     return (
-      <div className="lk-field">
-        <label htmlFor={id} className="lk-field__label">
-          {side === "up" ? markets.moveUp : markets.moveDown}
-        </label>
-        <select id={id} className="lk-input" value={value === null ? OFF : String(value)} disabled={busy} onChange={(event) => choose(side, event.target.value)}>
-          {options.map((option) => (
-            <option key={option.value} value={option.value}>
-              {option.label}
-            </option>
-          ))}
-        </select>
-      </div>
+      <SelectField
+        id={side === "up" ? "move-up" : "move-down"}
+        label={side === "up" ? markets.moveUp : markets.moveDown}
+        options={options}
+        value={value === null ? OFF : String(value)}
+        disabled={busy}
+        onChange={(text) => choose(side, text)}
+      />
     );
   };
 

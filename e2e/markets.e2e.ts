@@ -203,9 +203,16 @@ describe.each(sizes)("the markets page on the demo build (%s)", (_size, viewport
     await page.getByTestId("undo-toast").waitFor();
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole("button", { name: "Annulla" }).click();
+
+    await page.getByRole("button", { name: "Aggiungi ALTB ai preferiti" }).click();
+    const toast = page.getByTestId("market-command-result");
+    await expect.poll(() => toast.textContent()).toContain("Preferiti:");
     await tab(page, /^Allarmi/).click();
-    await page.getByRole("button", { name: "Nuovo allarme", exact: true }).click();
+    const create = page.getByRole("button", { name: "Nuovo allarme", exact: true });
+    await expect.poll(() => create.isEnabled()).toBe(true);
+    await create.click();
     await page.getByRole("dialog").waitFor();
+    expect(await toast.isVisible()).toBe(true);
     expect(await seriousViolations(page)).toEqual([]);
     expect(a.problems).toEqual([]);
   });

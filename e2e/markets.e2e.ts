@@ -241,7 +241,26 @@ describe("the launch scenarios", () => {
       await page.getByRole("status", { name: /Caricamento/ }).first().waitFor();
       expect(await page.getByTestId("market-cards").count()).toBe(0);
     }
-    expect(a.problems.filter((line) => !line.includes("Failed to load resource"))).toEqual([]);
+    expect(a.problems).toEqual([]);
+  });
+});
+
+describe("the freshness notices", () => {
+  it("says the phone is offline and keeps the list", async () => {
+    const a = (app = await openApp("/mercati", { storage: onboarded }));
+    const { page } = a;
+    await cards(page).first().waitFor();
+    await a.context.setOffline(true);
+    await page.locator("main").getByText("Nessun collegamento").first().waitFor();
+    expect(await cards(page).count()).toBe(7);
+    expect(a.problems).toEqual([]);
+  });
+
+  it("warns of old account data on the favourites with ?demo=vecchi", async () => {
+    const a = (app = await openApp("/mercati/preferiti?demo=vecchi", { storage: onboarded }));
+    await a.page.getByTestId("stale-notice").waitFor();
+    await a.page.getByTestId("watch-row").first().waitFor();
+    expect(a.problems).toEqual([]);
   });
 });
 

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { DataSource } from "../../core/dataSource";
 import { ApiError, ContractError, SemanticError, UnreachableError } from "../../core/errors";
 import type { CommandResult, Market } from "../../core/records";
-import { fakeSource, renderInApp } from "../../shell/ui/testing.test-util";
+import { renderInApp } from "../../shell/ui/testing.test-util";
+import { settle, sourceWith } from "../commands/commands.test-util";
 import { MarketCommandsProvider } from "../commands/MarketCommandsProvider";
 import type { AlertCommand, MarketQuote } from "../records";
 import { AlertForm } from "./AlertForm";
@@ -12,16 +12,6 @@ import { AlertForm } from "./AlertForm";
 const btc: Market = { symbol: "BTCUSDT", exchange: "binance", market_type: "spot", base: "BTC", quote: "USDT" };
 const quote: MarketQuote = { market: btc, name: "Bitcoin", price: 64_503.7, currency: "USDT" };
 const done = { command_id: "cmd-1", action: "alert", status: "done", requested_at: 1, updated_at: 1, meta: { scope: "account", user_id: "u1", mode: "demo", origin: "server", generated_at: 1 } } as CommandResult;
-
-function source(extra: Record<string, unknown>): DataSource {
-  return Object.assign(fakeSource(), extra) as unknown as DataSource;
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
 
 afterEach(cleanup);
 
@@ -39,7 +29,7 @@ describe("creating an alert", () => {
       <MarketCommandsProvider>
         <AlertForm quote={quote} onClose={onClose} />
       </MarketCommandsProvider>,
-      { source: source({ sendAlertCommand: (command: AlertCommand) => (sent.push(command), answer()) }) },
+      { source: sourceWith({ sendAlertCommand: (command: AlertCommand) => (sent.push(command), answer()) }) },
     );
     const create = screen.getByRole("button", { name: "Crea allarme" }) as HTMLButtonElement;
     expect(create.disabled).toBe(true);
@@ -47,7 +37,7 @@ describe("creating an alert", () => {
     fireEvent.change(screen.getByLabelText("Nota (facoltativa)"), { target: { value: "  " } });
     expect(screen.getByTestId("alert-preview").textContent).toBe("Una volta, quando BTC è sopra o uguale a 70.000,00 USDT.");
     fireEvent.click(create);
-    await flush();
+    await settle();
     expect(sent).toHaveLength(1);
     expect(sent[0]!.alert).toMatchObject({ threshold: 70_000, note: null, repeat: "once", market: btc });
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);

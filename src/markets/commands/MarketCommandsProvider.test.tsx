@@ -6,6 +6,7 @@ import { setDeviceKey } from "../../core/deviceKey";
 import { ApiError, ContractError, UnreachableError } from "../../core/errors";
 import type { CommandResult, Market } from "../../core/records";
 import { fakeSource, renderInApp } from "../../shell/ui/testing.test-util";
+import { settle } from "./commands.test-util";
 import type { AlertCommand, WatchCommand } from "../records";
 import { alertUndoDelayMs, type MarketCommands } from "./marketCommands";
 import { MarketCommandsProvider } from "./MarketCommandsProvider";
@@ -68,12 +69,6 @@ function setup(alertAnswer: (command: AlertCommand) => Promise<CommandResult> = 
   return { source, sentAlerts, sentWatch, commands: () => latest!, identityListeners };
 }
 
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
-
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false });
   pendingAlert = null;
@@ -93,7 +88,7 @@ describe("delayed alert actions", () => {
     expect(screen.getByTestId("undo-toast").textContent).toContain("tra 3 s");
     expect(h.sentAlerts).toHaveLength(0);
     act(() => vi.advanceTimersByTime(alertUndoDelayMs - 2_100));
-    await flush();
+    await settle();
     expect(h.sentAlerts).toHaveLength(1);
     expect(h.sentAlerts[0]).toMatchObject({ action: "pause", alert_id: "al-1", alert: null, account_id: "a1" });
     expect(screen.queryByTestId("undo-toast")).toBeNull();
@@ -106,7 +101,7 @@ describe("delayed alert actions", () => {
     fireEvent.click(screen.getByRole("button", { name: "Annulla" }));
     expect(h.commands().busy).toBe(false);
     act(() => vi.advanceTimersByTime(10_000));
-    await flush();
+    await settle();
     expect(h.sentAlerts).toHaveLength(0);
   });
 
@@ -116,7 +111,7 @@ describe("delayed alert actions", () => {
     act(() => h.commands().alertLater("al-2", "pause"));
     act(() => h.commands().watch("add", btc));
     act(() => vi.advanceTimersByTime(alertUndoDelayMs));
-    await flush();
+    await settle();
     expect(h.sentAlerts.map((c) => c.alert_id)).toEqual(["al-1"]);
     expect(h.sentWatch).toHaveLength(0);
   });
@@ -130,7 +125,7 @@ describe("delayed alert actions", () => {
   it.each([["access change"], ["identity change"]])("drops a waiting action on an %s and clears the toasts", async (kind) => {
     const h = setup();
     act(() => h.commands().watch("add", btc));
-    await flush();
+    await settle();
     expect(screen.getByTestId("market-command-result").hidden).toBe(false);
     act(() => h.commands().alertLater("al-1", "delete"));
     await act(async () => {
@@ -140,7 +135,7 @@ describe("delayed alert actions", () => {
     expect(screen.queryByTestId("undo-toast")).toBeNull();
     expect(screen.getByTestId("market-command-result").hidden).toBe(true);
     act(() => vi.advanceTimersByTime(alertUndoDelayMs * 2));
-    await flush();
+    await settle();
     expect(h.sentAlerts).toHaveLength(0);
     expect(h.commands().busy).toBe(false);
   });
@@ -156,12 +151,12 @@ describe("sending and the result toast", () => {
     );
     act(() => h.commands().alert("update", { alert_id: "al-1" }));
     act(() => h.commands().alert("update", { alert_id: "al-2" }));
-    await flush();
+    await settle();
     expect(screen.getByTestId("market-command-result").textContent).toBe("Invio…");
     expect(h.sentAlerts).toHaveLength(1);
     expect(h.commands().busy).toBe(true);
     await act(async () => pendingAlert!(answer("alert", "unavailable")));
-    await flush();
+    await settle();
     expect(h.commands().busy).toBe(false);
     expect(screen.getByTestId("market-command-result").textContent).toContain("Allarme: Non disponibile — DEMO");
     act(() => vi.advanceTimersByTime(6_000));
@@ -175,12 +170,12 @@ describe("sending and the result toast", () => {
       return answer("alert");
     });
     act(() => h.commands().alert("update", { alert_id: "al-1" }));
-    await flush();
+    await settle();
     expect(screen.getByTestId("market-command-result").textContent).toContain("Il comando non è arrivato al server");
     act(() => vi.advanceTimersByTime(20_000));
     fail = false;
     fireEvent.click(screen.getByTestId("market-command-retry"));
-    await flush();
+    await settle();
     expect(h.sentAlerts).toHaveLength(2);
     expect(h.sentAlerts[1]).toBe(h.sentAlerts[0]);
     expect(Object.isFrozen(h.sentAlerts[0])).toBe(true);
@@ -195,7 +190,7 @@ describe("sending and the result toast", () => {
       throw error;
     });
     act(() => h.commands().alert("update", { alert_id: "al-1" }));
-    await flush();
+    await settle();
     const toast = screen.getByTestId("market-command-result");
     expect(toast.textContent).toContain(text);
     expect(screen.queryByTestId("market-command-retry")).toBeNull();
@@ -208,7 +203,7 @@ describe("sending and the result toast", () => {
       throw new ApiError("access_required");
     });
     act(() => h.commands().alert("update", { alert_id: "al-1" }));
-    await flush();
+    await settle();
     expect(screen.getByTestId("market-command-result").hidden).toBe(true);
   });
 
@@ -227,10 +222,10 @@ describe("sending and the result toast", () => {
       threshold: 64_000,
     } as const;
     act(() => h.commands().alert("create", { alert }));
-    await flush();
+    await settle();
     fail = false;
     act(() => h.commands().alert("create", { alert: { ...alert, alert_id: "al-b", created_at: 2 } }));
-    await flush();
+    await settle();
     expect(h.sentAlerts[1]).toBe(h.sentAlerts[0]);
   });
 
@@ -240,7 +235,7 @@ describe("sending and the result toast", () => {
     act(() =>
       h.commands().watch("set_thresholds", null, { thresholds: { move_up: 0.04, move_down: 0.08 }, onSettled: settled }),
     );
-    await flush();
+    await settle();
     expect(h.sentWatch[0]).toMatchObject({ action: "set_thresholds", market: null, move_up: 0.04, move_down: 0.08, account_id: "a1" });
     expect(settled).toHaveBeenCalledWith(expect.objectContaining({ action: "watch" }));
   });
@@ -248,7 +243,7 @@ describe("sending and the result toast", () => {
   it("embeds only the market's own fields", async () => {
     const h = setup();
     act(() => h.commands().watch("add", { ...btc, extra: 1 } as Market));
-    await flush();
+    await settle();
     expect(h.sentWatch[0]!.market).toEqual(btc);
   });
 });

@@ -1,22 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { DataSource } from "../../core/dataSource";
 import { ApiError } from "../../core/errors";
-import { fakeSource, renderInApp } from "../../shell/ui/testing.test-util";
+import { renderInApp } from "../../shell/ui/testing.test-util";
+import { settle, sourceWith } from "../commands/commands.test-util";
 import { MarketCommandsProvider } from "../commands/MarketCommandsProvider";
 import type { WatchCommand } from "../records";
 import { MoveThresholds } from "./MoveThresholds";
-
-function source(extra: Record<string, unknown>): DataSource {
-  return Object.assign(fakeSource(), extra) as unknown as DataSource;
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
 
 afterEach(cleanup);
 
@@ -28,7 +18,7 @@ describe("MoveThresholds", () => {
         <MoveThresholds watch={{ move_up: 0.04, move_down: null }} />
       </MarketCommandsProvider>,
       {
-        source: source({
+        source: sourceWith({
           sendWatchCommand: (command: WatchCommand) => {
             sent.push(command);
             return Promise.reject(new ApiError("invalid_request"));
@@ -41,7 +31,7 @@ describe("MoveThresholds", () => {
     const down = screen.getByLabelText("Se scende di") as HTMLSelectElement;
     fireEvent.change(down, { target: { value: "0.08" } });
     expect(down.value).toBe("0.08");
-    await flush();
+    await settle();
     expect(sent[0]).toMatchObject({ action: "set_thresholds", market: null, move_up: 0.04, move_down: 0.08 });
     expect(down.value).toBe("off");
   });

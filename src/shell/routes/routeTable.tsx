@@ -22,7 +22,7 @@ const pages = {
   results: keptLoader(() => import("../../results/ResultsPage").then((m) => m.ResultsPage)),
   chart: keptLoader(() => import("../pages/ChartPlaceholder").then((m) => m.ChartPlaceholder)),
   params: keptLoader(() => import("../pages/ParamsPlaceholder").then((m) => m.ParamsPlaceholder)),
-  markets: keptLoader(() => import("../pages/MarketsPlaceholder").then((m) => m.MarketsPlaceholder)),
+  markets: keptLoader(() => import("../../markets/list/MarketsPage").then((m) => m.MarketsPage)),
   coin: keptLoader(() => import("../pages/CoinPlaceholder").then((m) => m.CoinPlaceholder)),
   account: keptLoader(() => import("../../trading/account/AccountPage").then((m) => m.AccountPage)),
   settings: keptLoader(() => import("../pages/SettingsPlaceholder").then((m) => m.SettingsPlaceholder)),

@@ -42,7 +42,7 @@ const pages = {
   account: keptLoader(() => import("../pages/AccountPlaceholder").then((m) => m.AccountPlaceholder)),
   settings: keptLoader(() => import("../pages/SettingsPlaceholder").then((m) => m.SettingsPlaceholder)),
   notifications: keptLoader(() => import("../pages/NotificationsPlaceholder").then((m) => m.NotificationsPlaceholder)),
-  admin: keptLoader(() => import("../pages/AdminPlaceholder").then((m) => m.AdminPlaceholder)),
+  admin: keptLoader(() => import("../../admin/AdminPage").then((m) => m.AdminPage)),
   uiKit: keptLoader(() => import("../ui/UiKitShowcase").then((m) => m.UiKitShowcase)),
 };
 

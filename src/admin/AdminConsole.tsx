@@ -53,9 +53,11 @@ export function AdminConsole({ section, sections, until }: AdminConsoleProps) {
               key={key}
               to={`/admin/${key}`}
               className={({ isActive }) => joinClasses("lk-admin-tab", isActive && "lk-admin-tab--current")}
-              aria-label={badge !== null ? `${label}, ${admin.waiting(badge)}` : undefined}
             >
-              {label}
+              <span>
+                {label}
+                {badge !== null && <span className="lk-admin-spoken">{`, ${admin.waiting(badge)}`}</span>}
+              </span>
               {badge !== null && <TicketsWaitingBadge n={badge} />}
             </NavLink>
           );

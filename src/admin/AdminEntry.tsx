@@ -17,13 +17,16 @@ export function AdminEntry() {
       to={count !== null ? "/admin/ticket" : "/admin"}
       className="lk-card lk-admin-entry"
       data-testid="admin-entry"
-      aria-label={count !== null ? `${admin.entry}, ${admin.waiting(count)}` : undefined}
     >
       <span className="lk-admin-entry__icon">
         <ShieldIcon size={22} />
       </span>
       <span className="lk-admin-entry__text">
-        <span className="lk-admin-entry__title">{admin.entry}</span>
+        <span className="lk-admin-entry__title">
+          {admin.entry}
+          {/* The name reads "Amministratore, 2 ticket da gestire"; the second line says the same to the eye. */}
+          {count !== null && <span className="lk-admin-spoken">,</span>}
+        </span>
         <span className="lk-admin-entry__line">{count !== null ? admin.waiting(count) : admin.entryHelp}</span>
       </span>
       {count !== null && <TicketsWaitingBadge n={count} />}

@@ -302,6 +302,13 @@ describe.each(sizes)("the admin console on the demo build, $name", ({ name, widt
     await sheet.getByTestId("command-result").waitFor();
     await noSeriousViolations(page);
   });
+
+  it("shows the loading card under the page's heading while the capabilities load", async () => {
+    const { page } = await open(`/admin/registro?${OPEN}&demo=caricamento`, { viewport });
+    await page.getByRole("heading", { level: 1, name: "Amministratore" }).waitFor();
+    await page.locator("#main").getByRole("status", { name: "Caricamento…" }).waitFor();
+    expect(await page.getByTestId("admin-unlock").count()).toBe(0);
+  });
 });
 
 describe.each(sizes)("the admin console on the API build, $name", ({ name, width, height }) => {
@@ -390,5 +397,32 @@ describe.each(sizes)("the admin console on the API build, $name", ({ name, width
     );
     expect(traces).not.toContain(PLANTED_INVITE);
     expect(problems.join("\n")).not.toContain(PLANTED_INVITE);
+  });
+
+  it("empty lists show their frames without any text", async () => {
+    const server = await ownStandIn();
+    await configure({ adminSession: true });
+    const { page } = await open("/admin/registro", {
+      viewport,
+      build: "live",
+      base: server.url,
+      prepare: async (page) => {
+        for (const path of ["audit", "tickets"]) {
+          await page.route(`**/api/v1/admin/${path}?*`, async (route) => {
+            const response = await route.fetch();
+            const answer = (await response.json()) as Record<string, unknown>;
+            await route.fulfill({ response, json: { ...answer, items: [] } });
+          });
+        }
+      },
+    });
+    const log = page.getByTestId("admin-log");
+    await log.waitFor({ state: "attached" });
+    expect(await log.getByRole("listitem").count()).toBe(0);
+    expect((await log.locator("xpath=..").textContent())?.trim()).toBe("");
+    await tabs(page).getByRole("link", { name: "Ticket" }).click();
+    const tickets = page.getByTestId("admin-tickets");
+    await tickets.waitFor({ state: "attached" });
+    expect(await tickets.getByRole("listitem").count()).toBe(0);
   });
 });

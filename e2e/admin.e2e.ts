@@ -18,6 +18,7 @@ const NOW = Date.UTC(2026, 9, 1, 8, 0, 0);
 const OPEN = "ruolo=admin&sessione=aperta";
 const PLANTED_CODE = "918273645501";
 const PLANTED_INVITE = "PLANTEDINV7Q";
+const PLANTED_TOKEN = "PLANTED-admin-session-token-0123456789abcdef";
 
 const sizes = [
   { name: "narrow", width: 390, height: 844 },
@@ -424,5 +425,48 @@ describe.each(sizes)("the admin console on the API build, $name", ({ name, width
     const tickets = page.getByTestId("admin-tickets");
     await tickets.waitFor({ state: "attached" });
     expect(await tickets.getByRole("listitem").count()).toBe(0);
+  });
+
+  it.each([
+    ["with its token, the token goes only into the admin header", true],
+    ["without a token, the code reads as not accepted", false],
+  ])("a done unlock %s", async (_name, withToken) => {
+    const server = await ownStandIn();
+    const headers: string[] = [];
+    const { page, problems } = await open("/admin", {
+      viewport,
+      build: "live",
+      base: server.url,
+      prepare: async (page) => {
+        page.on("request", (request) => {
+          const header = request.headers()["x-lirak-admin-session"];
+          if (header !== undefined) headers.push(header);
+        });
+        await page.route("**/api/v1/commands/admin-unlock", async (route) => {
+          const response = await route.fetch();
+          const answer = (await response.json()) as Record<string, unknown>;
+          const token = withToken ? { admin_session_token: PLANTED_TOKEN } : {};
+          await route.fulfill({ response, json: { ...answer, status: "done", message_key: null, ...token } });
+        });
+      },
+    });
+    await page.locator("#admin-code").fill(PLANTED_CODE);
+    await page.getByRole("button", { name: "Entra" }).click();
+    await page.getByTestId("command-result").waitFor();
+    if (withToken) {
+      await expect.poll(() => headers.length).toBeGreaterThan(0);
+      expect(new Set(headers)).toEqual(new Set([PLANTED_TOKEN]));
+      expect(await page.getByText("Codice non accettato.").count()).toBe(0);
+    } else {
+      await page.getByText("Codice non accettato.").waitFor();
+      expect(headers).toEqual([]);
+    }
+    const traces = await page.evaluate(() =>
+      JSON.stringify([{ ...localStorage }, { ...sessionStorage }, window.location.href, history.state, document.body.innerHTML]),
+    );
+    for (const planted of [PLANTED_TOKEN, PLANTED_CODE]) {
+      expect(traces).not.toContain(planted);
+      expect(problems.join("\n")).not.toContain(planted);
+    }
   });
 });

@@ -221,6 +221,11 @@ describe.each(sizes)("the admin console on the demo build, $name", ({ name, widt
     const list = page.getByTestId("admin-tickets");
     await list.waitFor();
     expect(await list.getByTestId("ticket-waiting").count()).toBe(2);
+    const rows = await list.getByRole("button").allTextContents();
+    const subjects = ["Cosa significa R?", "Vorrei provare Rivode", "Il grafico non si aggiorna"];
+    subjects.forEach((subject, index) => expect(rows[index]?.startsWith(subject)).toBe(true));
+    expect(rows[0]).toContain("da Demo");
+    expect(rows[1]).toContain("da Amico 1");
     await noSeriousViolations(page);
     await shot(page, `tickets-${name}`);
 

@@ -11,7 +11,7 @@ import type { CommandResult } from "../core/records";
 import { DataSourceContext } from "../shell/data/DataSourceContext";
 import { useAdminCommands } from "../shell/data/useAdminCommands";
 import { PrefsProvider } from "../shell/prefs/PrefsProvider";
-import { AdminConfirmSheet } from "./AdminConfirmSheet";
+import { AdminConfirmSheet, CODE_WAIT_MAX_MS } from "./AdminConfirmSheet";
 import { frozenSend, type AdminChangeRequest } from "./frozenSend";
 import type { AdminSwitchCommand } from "./records";
 
@@ -170,6 +170,23 @@ describe("AdminConfirmSheet", () => {
     expect(document.body.textContent).not.toContain(PLANTED_CODE);
     ask();
     expect(document.body.textContent).not.toContain(PLANTED_CODE);
+  });
+
+  it("lets a code-yielding request go after the request's own time-out has surely passed", () => {
+    vi.useFakeTimers();
+    try {
+      const { source } = setup(true);
+      vi.spyOn(source, "sendInvite").mockReturnValueOnce(new Promise(() => undefined));
+      ask();
+      fireEvent.click(confirmButton());
+      expect(screen.getByRole("button", { name: "Chiudi" })).toBeDisabled();
+      act(() => vi.advanceTimersByTime(CODE_WAIT_MAX_MS));
+      expect(screen.getByRole("button", { name: "Chiudi" })).toBeEnabled();
+      fireEvent.keyDown(document, { key: "Escape" });
+      expect(screen.queryByRole("dialog")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("lets other requests close while they send", () => {

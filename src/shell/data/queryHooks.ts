@@ -255,7 +255,7 @@ export function useRole(): RoleSummary {
 }
 
 /** A ticket waits for staff while it is open and the user spoke last. */
-function isWaiting(ticket: Pick<Ticket, "status" | "messages">): boolean {
+export function isTicketWaiting(ticket: Pick<Ticket, "status" | "messages">): boolean {
   return ticket.status !== "closed" && ticket.messages[ticket.messages.length - 1]?.author_role === "user";
 }
 
@@ -265,7 +265,7 @@ export function useWaitingTicketCount(): number | null {
   const capabilities = useCapabilities();
   const tickets = useAdminTickets(role.admin && role.session);
   if (!role.admin) return null;
-  if (role.session) return tickets.data ? tickets.data.items.filter(isWaiting).length : null;
+  if (role.session) return tickets.data ? tickets.data.items.filter(isTicketWaiting).length : null;
   return capabilities.data?.admin_tickets_waiting ?? null;
 }
 

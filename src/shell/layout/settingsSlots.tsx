@@ -3,10 +3,11 @@
 // subsystem that owns it fills its body. Only the settings pages import this
 // file, never the frame, so none of it enters the first route.
 import { lazy, Suspense, type ReactNode } from "react";
+import { AdminEntry as AdminEntryCard } from "../../admin/AdminEntry";
 
 /** The way into the admin console, atop the settings list for staff. */
 export function AdminEntry(): ReactNode {
-  return null;
+  return <AdminEntryCard />;
 }
 
 /** The way into the developer page, below the settings groups. */

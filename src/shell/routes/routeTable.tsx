@@ -27,7 +27,7 @@ const pages = {
   account: keptLoader(() => import("../../trading/account/AccountPage").then((m) => m.AccountPage)),
   settings: keptLoader(() => import("../pages/SettingsPlaceholder").then((m) => m.SettingsPlaceholder)),
   notifications: keptLoader(() => import("../../notify/centre/NotificationsPage").then((m) => m.NotificationsPage)),
-  admin: keptLoader(() => import("../pages/AdminPlaceholder").then((m) => m.AdminPlaceholder)),
+  admin: keptLoader(() => import("../../admin/AdminPage").then((m) => m.AdminPage)),
   uiKit: keptLoader(() => import("../ui/UiKitShowcase").then((m) => m.UiKitShowcase)),
 };
 

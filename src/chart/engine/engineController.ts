@@ -196,12 +196,18 @@ export class EngineController {
       this.lastAxisWidth = axis;
       this.callbacks.onAxisWidth(axis);
     }
-    const boxWidth = this.box.clientWidth;
-    if (boxWidth !== this.lastWidth) {
+    // The time scale's width rather than the box's: it also changes once the
+    // price axis has measured its labels, right after the first paint.
+    if (width !== this.lastWidth) {
       // A width change (a sheet, the side column) keeps a view the user moved.
       const reapply = this.lastWidth === 0 || !this.userMoved;
-      this.lastWidth = boxWidth;
-      if (reapply) this.showBars(this.lastShown);
+      this.lastWidth = width;
+      // After the component's own resize handling, which keeps its bar spacing.
+      if (reapply) {
+        queueMicrotask(() => {
+          if (this.alive) this.showBars(this.lastShown, width);
+        });
+      }
     }
   };
 
@@ -210,11 +216,11 @@ export class EngineController {
     this.userMoved = true;
   }
 
-  private showBars(bars: [number, number]): void {
+  private showBars(bars: [number, number], scaleWidth?: number): void {
     this.lastShown = bars;
     this.userMoved = false;
     if (this.candles.length === 0) return;
-    const width = this.api.timeScale().width() || this.box.clientWidth;
+    const width = scaleWidth || this.api.timeScale().width() || this.box.clientWidth;
     const range = visibleRangeFor(bars[0], bars[1], width, this.options.compact);
     this.api.timeScale().setVisibleLogicalRange(range);
   }

@@ -101,7 +101,7 @@ describe.each(sizes)("engine chart at $width×$height", (viewport) => {
     const { page } = await engine("fixture=window", viewport);
     await settled(page);
     const first = await range(page);
-    await page.setViewportSize({ width: viewport.width - 120, height: viewport.height });
+    await page.setViewportSize({ width: Math.round(viewport.width / 2), height: viewport.height });
     await expect.poll(() => range(page)).not.toBe(first);
     const refitted = (await range(page))!;
     // the reset rule on the narrower chart gives the same range

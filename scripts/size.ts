@@ -17,7 +17,7 @@ export const FIRST_ROUTE_BUDGET_GZ_BYTES = 150 * 1024;
 /** The page of "/", which redirects to the market list. */
 const DEFAULT_FIRST_PAGES = ["MarketsPage", "MarketsPlaceholder"];
 /** Chunks that only their own screens may load: the chart engine and the fixtures' chart data. */
-export const LATER_ONLY_CHUNKS = ["lightweight-charts", "chartTables", "perpChart", "spotChart", "marketCharts", "chartLookups"];
+export const LATER_ONLY_CHUNKS = ["lightweight-charts", "EngineChart", "chartTables", "perpChart", "spotChart", "marketCharts", "chartLookups"];
 
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g;
 

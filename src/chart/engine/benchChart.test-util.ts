@@ -45,7 +45,8 @@ export function benchPerpChart(bars = 1_500, seed = 23): ChartLayers {
       close,
       volume: Math.round(50 + random() * 500),
       closed: i < bars - 1,
-      pvsra: pick(pvsraKinds),
+      // a forming bar has no PVSRA class yet
+      pvsra: i < bars - 1 ? pick(pvsraKinds) : null,
     };
   });
   const at = (i: number) => START_MS + Math.min(bars - 1, Math.max(0, i)) * BAR_MS;
@@ -76,12 +77,17 @@ export function benchPerpChart(bars = 1_500, seed = 23): ChartLayers {
     const from = Math.floor(random() * bars);
     const state = pick(vcStates);
     const mid = closeAt(from);
+    const top = round2(mid + 20 + random() * 60);
+    const bottom = round2(mid - 20 - random() * 60);
     return {
       zone_id: `vc-${i}`,
       timeframe: "15m" as const,
       direction: random() < 0.5 ? ("bull" as const) : ("bear" as const),
-      top: round2(mid + 20 + random() * 60),
-      bottom: round2(mid - 20 - random() * 60),
+      top,
+      bottom,
+      mid0: round2((top + bottom) / 2),
+      is_block: false,
+      edges: [{ time: at(from), top, bottom }],
       start: at(from - 1),
       known_at: at(from),
       state,

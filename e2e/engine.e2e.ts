@@ -63,6 +63,11 @@ describe.each(sizes)("engine chart at $width×$height", (viewport) => {
     await expect.poll(() => box(page).getAttribute("data-panes")).toBe("1");
   });
 
+  it("with the candles off, the areas stay in view on the candles' price scale", async () => {
+    const { page } = await engine("fixture=spot&on=areas,momentum", viewport);
+    await expect.poll(() => page.evaluate(() => window.__engine.outOfView.at(-1))).toBe(0);
+  });
+
   it("PVSRA on colours the candles by class and draws rising candles hollow; off, by direction", async () => {
     const colours = async (query: string) => {
       const { page } = await engine(query, viewport);

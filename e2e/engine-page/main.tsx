@@ -4,10 +4,12 @@
 //   tf       area timeframes (default 1w,1d,4h,1h)
 //   tz       UTC | Europe/Zurich;  compact=1;  fitAll=1;  trade=<trade id>
 //   mode     engine | bare (a plain chart of the same candles, for the bench)
+//   measure  1: time the mount and every animation-frame callback (the chart paints in them)
 // Buttons swap in a copy of the record (same content) or a refetch of the same
 // chart with a changed last candle, and switch the time zone.
 import { CandlestickSeries, HistogramSeries, createChart, type Time, type UTCTimestamp } from "lightweight-charts";
-import { StrictMode, useEffect, useRef, useState } from "react";
+import { StrictMode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { benchPerpChart } from "../../src/chart/engine/benchChart.test-util";
 import { EngineChart } from "../../src/chart/engine/EngineChart";
@@ -43,15 +45,28 @@ declare global {
       handles: ChartHandle[];
       outOfView: number[];
       axisWidth: number[];
-      firstRenderMs?: number;
+      mountMs: number;
+      rafMs: number;
       ready?: boolean;
     };
   }
 }
 
-window.__engine = { handles: [], outOfView: [], axisWidth: [] };
+window.__engine = { handles: [], outOfView: [], axisWidth: [], mountMs: 0, rafMs: 0 };
 
 const params = new URLSearchParams(window.location.search);
+if (params.get("measure") === "1") {
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) =>
+    raf((time) => {
+      const start = performance.now();
+      try {
+        callback(time);
+      } finally {
+        window.__engine.rafMs += performance.now() - start;
+      }
+    });
+}
 const list = (name: string, fallback: string[]): Set<string> => {
   const raw = params.get(name);
   return new Set(raw === null ? fallback : raw.split(",").filter(Boolean));
@@ -123,7 +138,8 @@ function EnginePage() {
 /** The same candles and volume pane on a plain chart, for the bench's comparison. */
 function BarePage() {
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // A layout effect, like the engine chart's build, so the mount times both alike.
+  useLayoutEffect(() => {
     const box = ref.current!;
     const palette = readChartPalette();
     const chart = fixture(params.get("fixture") ?? "bench");
@@ -149,15 +165,8 @@ function BarePage() {
   );
 }
 
+const root = createRoot(document.getElementById("root")!);
 const started = performance.now();
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>{params.get("mode") === "bare" ? <BarePage /> : <EnginePage />}</StrictMode>,
-);
-// The chart paints in an animation frame; a frame callback queued after it
-// reads the time once that paint is done.
-requestAnimationFrame(() =>
-  requestAnimationFrame(() => {
-    window.__engine.firstRenderMs = performance.now() - started;
-    window.__engine.ready = true;
-  }),
-);
+flushSync(() => root.render(<StrictMode>{params.get("mode") === "bare" ? <BarePage /> : <EnginePage />}</StrictMode>));
+window.__engine.mountMs = performance.now() - started;
+window.__engine.ready = true;

@@ -48,6 +48,7 @@ const VOLUME_ALPHA = 0.85;
 const LABEL_BG_ALPHA = 0.75;
 const COMPACT_MAX_OTHER_LABELS = 3;
 const COMPACT_BAND_LABEL_Y = 44;
+const NO_COLOUR = "rgba(0, 0, 0, 0)";
 
 export interface EngineBuildOptions {
   timeZone: TimeZone;
@@ -110,7 +111,7 @@ export class EngineController {
   private shapesKey = "";
   private markersKey = "";
   private fitAll: boolean | null = null;
-  private candlesVisible: boolean | null = null;
+  private candlesShown: boolean | null = null;
   private emaVisible: boolean | null = null;
   private resetKey: string | null = null;
 
@@ -248,18 +249,22 @@ export class EngineController {
     const record = this.record;
     const pvsra = on.has("pvsra");
 
-    const candleKey = `${content}|${String(pvsra)}`;
+    // Candles switched off stay in the series, drawn in no colour: a hidden
+    // series gives the price scale no range, and the shape layers it carries
+    // would all fall out of view.
+    const candlesShown = on.has("candles");
+    const candleKey = `${content}|${String(pvsra)}|${String(candlesShown)}`;
     if (candleKey !== this.candleKey) {
       this.candleKey = candleKey;
       const data: CandlestickData<Time>[] = this.candles.map((c) => {
-        const color = candleColor(record, c, palette, pvsra);
+        const color = candlesShown ? candleColor(record, c, palette, pvsra) : NO_COLOUR;
         return {
           time: toChartTime(c.time) as UTCTimestamp,
           open: c.open,
           high: c.high,
           low: c.low,
           close: c.close,
-          color: isRisingCandle(record, c, pvsra) ? palette.surface : color,
+          color: candlesShown && isRisingCandle(record, c, pvsra) ? palette.surface : color,
           wickColor: color,
           borderColor: color,
         };
@@ -349,10 +354,9 @@ export class EngineController {
       this.front.requestUpdate();
     }
 
-    const candlesVisible = on.has("candles");
-    if (candlesVisible !== this.candlesVisible) {
-      this.candlesVisible = candlesVisible;
-      this.candleSeries.applyOptions({ visible: candlesVisible });
+    if (candlesShown !== this.candlesShown) {
+      this.candlesShown = candlesShown;
+      this.candleSeries.applyOptions({ lastValueVisible: candlesShown && !this.options.compact });
     }
     const emaVisible = on.has("ema");
     if (this.ema && emaVisible !== this.emaVisible) {

@@ -297,21 +297,27 @@ interface Placed {
 }
 
 // Label texts repeat on every pan frame; their widths only depend on the font.
-const widthCache = new WeakMap<object, Map<string, number>>();
+// Reading a canvas context's font is itself slow, so it is read once a pass.
+const widthCache = new WeakMap<object, { font: string; widths: Map<string, number> }>();
+/** Joined priority lines vary as the view moves: the cache starts over past this. */
+const MAX_CACHED_WIDTHS = 4_000;
 
-function textWidth(ctx: ShapeContext, text: string): number {
-  let byText = widthCache.get(ctx);
-  if (!byText) {
-    byText = new Map();
-    widthCache.set(ctx, byText);
+function widthsFor(ctx: ShapeContext): (text: string) => number {
+  const font = ctx.font;
+  let entry = widthCache.get(ctx);
+  if (!entry || entry.font !== font || entry.widths.size > MAX_CACHED_WIDTHS) {
+    entry = { font, widths: new Map() };
+    widthCache.set(ctx, entry);
   }
-  const key = `${ctx.font}\n${text}`;
-  let width = byText.get(key);
-  if (width === undefined) {
-    width = ctx.measureText(text).width;
-    byText.set(key, width);
-  }
-  return width;
+  const widths = entry.widths;
+  return (text) => {
+    let width = widths.get(text);
+    if (width === undefined) {
+      width = ctx.measureText(text).width;
+      widths.set(text, width);
+    }
+    return width;
+  };
 }
 
 function collides(slots: readonly Slot[], from: number, to: number, y: number): boolean {
@@ -361,7 +367,8 @@ export function placeLabels(
   const top = Math.max(BAND_MARGIN, area.bandLabelY);
   const bottom = height - BAND_MARGIN;
   const widest = Math.max(0, width - LABEL_PAD_X);
-  const labelWidth = (text: string): number => textWidth(ctx, text) + LABEL_PAD_X;
+  const textWidth = widthsFor(ctx);
+  const labelWidth = (text: string): number => textWidth(text) + LABEL_PAD_X;
   const clampX = (x: number, w: number): number => Math.max(LABEL_EDGE_GAP, Math.min(x, width - w));
   const cut = (text: string): string => {
     let out = text;

@@ -1,7 +1,7 @@
 // The product's own plugin that keeps the device key across launches. It is
 // registered by name when this module loads; the app calls it only on the
 // native platform, so the web needs no fallback.
-import { registerPlugin } from "@capacitor/core";
+import { lazyPlugin } from "./lazyPlugin";
 
 export interface LirakAccessPlugin {
   /** The stored key; `token` may be missing or empty when none is stored. */
@@ -11,4 +11,4 @@ export interface LirakAccessPlugin {
   clear(): Promise<void>;
 }
 
-export const LirakAccess = registerPlugin<LirakAccessPlugin>("LirakAccess");
+export const LirakAccess = lazyPlugin<LirakAccessPlugin>("LirakAccess");

@@ -1,7 +1,8 @@
 // The native app's own events and information, through the "App" plugin. In
 // a browser there is no app around the page: the fallback reports nothing,
 // never fires an event, and its calls do nothing.
-import { registerPlugin, type PluginListenerHandle } from "@capacitor/core";
+import type { PluginListenerHandle } from "@capacitor/core";
+import { lazyPlugin } from "../../core/native/lazyPlugin";
 
 export interface BackButtonEvent {
   canGoBack: boolean;
@@ -34,7 +35,7 @@ const webApp: AppPlugin = {
 };
 
 // The fallback is picked up on first use, not at load.
-export const App = registerPlugin<AppPlugin>("App", { web: () => Promise.resolve(webApp) });
+export const App = lazyPlugin<AppPlugin>("App", { web: () => Promise.resolve(webApp) });
 
 export interface AppInfo {
   version: string | null;

@@ -1,7 +1,8 @@
 // The product's own push plugin, which tells whether this build carries a
 // push configuration, and the loader of the published push plugin. Both are
 // called only on the native platform; a browser never reaches them.
-import { registerPlugin, type PluginListenerHandle } from "@capacitor/core";
+import type { PluginListenerHandle } from "@capacitor/core";
+import { lazyPlugin } from "../../core/native/lazyPlugin";
 
 export interface LirakPushAnswer {
   configured?: unknown;
@@ -14,7 +15,7 @@ export interface LirakPushPlugin {
   configured(): Promise<LirakPushAnswer>;
 }
 
-export const LirakPush = registerPlugin<LirakPushPlugin>("LirakPush");
+export const LirakPush = lazyPlugin<LirakPushPlugin>("LirakPush");
 
 export interface PushPermissionAnswer {
   receive?: unknown;

@@ -2,7 +2,7 @@
 // browser the same call hands the text to the system share sheet when there is
 // one, else to the clipboard, and fails when neither exists: a caller never
 // hears of success that did not happen.
-import { registerPlugin } from "@capacitor/core";
+import { lazyPlugin } from "../../core/native/lazyPlugin";
 
 export interface ShareRequest {
   title?: string;
@@ -35,4 +35,4 @@ const webShare: SharePlugin = {
   },
 };
 
-export const Share = registerPlugin<SharePlugin>("Share", { web: webShare });
+export const Share = lazyPlugin<SharePlugin>("Share", { web: webShare });

@@ -1,7 +1,7 @@
 // "SystemBars" is registered so the native side finds it by name; the app
 // makes no call on it, and in a browser its fallback does nothing.
-import { registerPlugin } from "@capacitor/core";
+import { lazyPlugin } from "../../core/native/lazyPlugin";
 
 export type SystemBarsPlugin = Record<string, never>;
 
-export const SystemBars = registerPlugin<SystemBarsPlugin>("SystemBars", { web: {} });
+export const SystemBars = lazyPlugin<SystemBarsPlugin>("SystemBars", { web: {} });

@@ -3,7 +3,8 @@
 // package against the manifest's size and SHA-256 before `download` resolves.
 // In a browser there is nothing to install: the fallback never offers a build
 // and refuses every download.
-import { registerPlugin, type PluginListenerHandle } from "@capacitor/core";
+import type { PluginListenerHandle } from "@capacitor/core";
+import { lazyPlugin } from "../../core/native/lazyPlugin";
 
 export interface UpdaterDownloadOptions {
   url: string;
@@ -45,4 +46,4 @@ const webUpdater: LirakUpdaterPlugin = {
   addListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
 };
 
-export const LirakUpdater = registerPlugin<LirakUpdaterPlugin>("LirakUpdater", { web: webUpdater });
+export const LirakUpdater = lazyPlugin<LirakUpdaterPlugin>("LirakUpdater", { web: webUpdater });

@@ -123,13 +123,14 @@ describe("UpdateSheet", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });
 
-  it("shows progress with a cancel button while downloading", () => {
+  it("shows progress with a cancel button while downloading", async () => {
     u.setUpdaterState({ phase: "downloading", percent: 42.4 });
     renderUpdater(sheetOpen);
     expect(screen.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "42");
     expect(screen.getByTestId("update-sheet")).toHaveTextContent("Download… 42 %");
     fireEvent.click(screen.getByRole("button", { name: "Annulla" }));
-    expect(fake.plugin.cancel).toHaveBeenCalled();
+    // the plugin's bridge code loads with its first call
+    await waitFor(() => expect(fake.plugin.cancel).toHaveBeenCalled());
     expect(screen.queryByTestId("update-download")).toBeNull();
   });
 

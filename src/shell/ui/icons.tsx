@@ -2,7 +2,7 @@
 // the same thing, so all are hidden from screen readers.
 import type { ReactNode } from "react";
 
-function Svg({ size = 18, children, name }: { size?: number; children: ReactNode; name: string }) {
+export function Svg({ size = 18, children, name }: { size?: number; children: ReactNode; name: string }) {
   return (
     <svg
       className="lk-icon"

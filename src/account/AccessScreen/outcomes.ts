@@ -1,7 +1,7 @@
 // What the access screen makes of each answer to enrolment and to a login
 // code, apart from React so that every road can be tried against a fake source.
 import { ApiError, UnreachableError } from "../../core/errors";
-import { enrolDevice, verifyLogin } from "../../core/oneTimeSecrets";
+import { enrolDevice, verifyLogin } from "../../core/deviceToken";
 import type { DataSource } from "../../core/dataSource";
 import type { CommandResult } from "../../core/records";
 import { accountProblem } from "../../shell/texts/accountProblem";

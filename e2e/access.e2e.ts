@@ -89,16 +89,9 @@ describe.each(sizes)("the access screen, $name ($width x $height)", ({ width, he
   const viewport = { width, height };
 
   it("shows every enrolment failure in its own words, then opens the app with the right code", async () => {
-    let token: string | null = null;
     let lines: string[] = [];
     const page = await openAccess(viewport, async (p) => {
       lines = consoleLines(p);
-      p.on("response", (response) => {
-        if (!response.url().endsWith("/access/enroll") || response.status() !== 200) return;
-        void response.json().then((body: { device_token?: string | null }) => {
-          token = body.device_token ?? token;
-        });
-      });
     });
     const code = page.getByLabel("Codice d'invito");
     const typed = "ZZZZ-3XPA-9TBW-R2HC";
@@ -132,13 +125,17 @@ describe.each(sizes)("the access screen, $name ($width x $height)", ({ width, he
     const spelled = " k7qm-3xpa 9tbw-r2hc ";
     await code.fill(spelled);
     await page.getByLabel("Nome di questo telefono").fill("  Telefono di prova  ");
+    const enrolled = page.waitForResponse((r) => r.url().endsWith("/access/enroll") && r.status() === 200);
     await sendButton(page).click();
+    const body = (await (await enrolled).json()) as { status: string; device_token: string | null };
+    expect(body.status).toBe("done");
+    const token = body.device_token;
+    expect(token).toMatch(/^\S{32,}$/);
     await page.getByRole("heading", { level: 1, name: "Mercati" }).waitFor();
     expect(await page.getByTestId("access-screen").count()).toBe(0);
 
-    expect(token).not.toBeNull();
     const left = await traces(page, lines);
-    for (const secret of [token as unknown as string, "K7QM3XPA9TBWR2HC", INVITE, spelled.trim()]) expect(left).not.toContain(secret);
+    for (const secret of [token as string, "K7QM3XPA9TBWR2HC", INVITE, spelled.trim()]) expect(left).not.toContain(secret);
     expect(unexpected(app!.problems)).toEqual([]);
 
     // The web keeps the key in memory only: a reload asks again.

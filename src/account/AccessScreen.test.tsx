@@ -203,6 +203,17 @@ describe("login", () => {
     expect((screen.getByTestId("login-send-code") as HTMLButtonElement).disabled).toBe(warned);
   });
 
+  it("refuses an address too long for the command before sending, and keeps it", async () => {
+    const long = `${"a".repeat(250)}@example.com`;
+    renderInApp(<AccessScreen />, { source: demoSource() });
+    fireEvent.click(screen.getByTestId("access-have-account"));
+    type(emailField(), long);
+    fireEvent.click(screen.getByTestId("login-send-code"));
+    await waitFor(() => expect(screen.getByTestId("login-notice").textContent).toBe("Non è andata: riprova tra poco."));
+    expect(emailField().value).toBe(long);
+    expect(screen.queryByLabelText(device.loginCode)).toBeNull();
+  });
+
   it("walks through on a demo source: the code step, then the demo note", async () => {
     await toCodeStep(demoSource());
     expect(screen.getByText(device.loginCodeHelp("anna@example.com"))).toBeInTheDocument();

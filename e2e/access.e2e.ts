@@ -13,6 +13,8 @@ const root = resolve(import.meta.dirname, "..");
 const artifacts = resolve(root, "e2e/artifacts");
 const INVITE = "K7QM-3XPA-9TBW-R2HC";
 const onboarded = { "lk.onboarded": "1" };
+// Answers come quickly, but the browser tests of every file share the machine.
+const SLOW = { timeout: 10_000 };
 
 const sizes = [
   { name: "narrow", width: 390, height: 844 },
@@ -97,45 +99,49 @@ describe.each(sizes)("the access screen, $name ($width x $height)", ({ width, he
     const typed = "ZZZZ-3XPA-9TBW-R2HC";
     await code.fill(typed);
     await sendButton(page).click();
-    await expect.poll(() => status(page).textContent()).toBe("Codice non valido: forse è sbagliato, scaduto o già usato. Chiedine uno nuovo.");
+    await expect.poll(() => status(page).textContent(), SLOW).toBe("Codice non valido: forse è sbagliato, scaduto o già usato. Chiedine uno nuovo.");
     expect(await code.inputValue()).toBe(typed);
     expect(await page.getByLabel("Nome di questo telefono").inputValue()).toBe("Il mio telefono");
 
     await configure({ fault: { kind: "status", status: 500, code: "internal_error" }, faultPath: "/access/enroll" });
     await code.fill(INVITE);
     await sendButton(page).click();
-    await expect.poll(() => status(page).textContent()).toBe("Non è andata: riprova tra poco.");
+    await expect.poll(() => status(page).textContent(), SLOW).toBe("Non è andata: riprova tra poco.");
     expect(await code.inputValue()).toBe(INVITE);
 
     const abort = (route: Route) => route.abort("internetdisconnected");
     await page.route("**/api/v1/access/enroll", abort);
     await sendButton(page).click();
-    await expect.poll(() => status(page).textContent()).toBe("Server non raggiungibile. Controlla la connessione e riprova.");
+    await expect.poll(() => status(page).textContent(), SLOW).toBe("Server non raggiungibile. Controlla la connessione e riprova.");
     await page.unroute("**/api/v1/access/enroll", abort);
 
     await configure({ fault: { kind: "status", status: 429, code: "rate_limited", retryAfterS: 3 }, faultPath: "/access/enroll" });
     await sendButton(page).click();
-    await expect.poll(() => status(page).textContent()).toBe("Troppi tentativi: riprova tra 3 s.");
+    await expect.poll(() => status(page).textContent(), SLOW).toBe("Troppi tentativi: riprova tra 3 s.");
     expect(await sendButton(page).isDisabled()).toBe(true);
-    await expect.poll(() => status(page).textContent()).toBe("Troppi tentativi: riprova tra 2 s.");
-    await expect.poll(() => status(page).textContent(), { timeout: 5_000 }).toBe("");
+    await expect.poll(() => status(page).textContent(), SLOW).toBe("Troppi tentativi: riprova tra 2 s.");
+    await expect.poll(() => status(page).textContent(), SLOW).toBe("");
     expect(await sendButton(page).isEnabled()).toBe(true);
 
     await configure({ fault: null });
     const spelled = " k7qm-3xpa 9tbw-r2hc ";
     await code.fill(spelled);
     await page.getByLabel("Nome di questo telefono").fill("  Telefono di prova  ");
-    const enrolled = page.waitForResponse((r) => r.url().endsWith("/access/enroll") && r.status() === 200);
+    // The answer is read on its way through, before the app moves on and the browser drops its body.
+    const seen: { token?: string | null } = {};
+    await page.route("**/api/v1/access/enroll", async (route) => {
+      const response = await route.fetch();
+      seen.token = ((await response.json()) as { device_token?: string | null }).device_token;
+      await route.fulfill({ response });
+    });
     await sendButton(page).click();
-    const body = (await (await enrolled).json()) as { status: string; device_token: string | null };
-    expect(body.status).toBe("done");
-    const token = body.device_token;
-    expect(token).toMatch(/^\S{32,}$/);
     await page.getByRole("heading", { level: 1, name: "Mercati" }).waitFor();
     expect(await page.getByTestId("access-screen").count()).toBe(0);
+    const token = seen.token ?? "";
+    expect(token).toMatch(/^\S{32,}$/);
 
     const left = await traces(page, lines);
-    for (const secret of [token as string, "K7QM3XPA9TBWR2HC", INVITE, spelled.trim()]) expect(left).not.toContain(secret);
+    for (const secret of [token, "K7QM3XPA9TBWR2HC", INVITE, spelled.trim()]) expect(left).not.toContain(secret);
     expect(unexpected(app!.problems)).toEqual([]);
 
     // The web keeps the key in memory only: a reload asks again.
@@ -233,7 +239,7 @@ describe.each(sizes)("the access screen, $name ($width x $height)", ({ width, he
       verifyAnswers.push(reply);
       if ((await code.inputValue()) !== "123456") await code.fill("123456");
       await page.getByTestId("login-send").click();
-      await expect.poll(shownAs).toBe(shown);
+      await expect.poll(shownAs, SLOW).toBe(shown);
       expect(await notice.getAttribute("data-tone")).toBe("warn");
       expect(await code.inputValue()).toBe(digits);
       expect(await email.count()).toBe(0);

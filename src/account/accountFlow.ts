@@ -1,7 +1,7 @@
 // The rules every account flow shares: when an answer lets it go on, and
 // when a typed address may be sent.
 import type { CommandResult } from "../core/records";
-import { emailPattern } from "./records";
+import { emailPattern } from "./emailPattern";
 
 const TRY_LATER_KEY = "account.try_later";
 const email = new RegExp(emailPattern);

@@ -5,7 +5,7 @@ import type { CommandResult } from "../../core/records";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { usePrefs } from "../../shell/prefs/usePrefs";
 import { device } from "../../shell/texts/device";
-import { settings } from "../../shell/texts/settings";
+import { savedDemo } from "../../shell/texts/constants";
 import { AccountNotice } from "../AccountNotice";
 import { emailValid, resultAdvances, trimmedEmail } from "../accountFlow";
 import { CODE_LENGTH, CodeInput } from "../CodeInput";
@@ -161,7 +161,7 @@ export function LoginFlow({ onInvite }: { onInvite(): void }) {
           <AccountNotice
             result={notice !== null && "result" in notice ? notice.result : undefined}
             error={notice !== null && "error" in notice ? notice.error : undefined}
-            demoNote={settings.savedDemo}
+            demoNote={savedDemo}
             testid="login-notice"
           />
         )}

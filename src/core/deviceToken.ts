@@ -5,7 +5,7 @@ import type { DeviceEnrollCommand, LoginVerifyCommand } from "../account/records
 import type { DataSource } from "./dataSource";
 import { setDeviceKey } from "./deviceKey";
 import { recordError } from "./errors";
-import { takeSecret } from "./oneTimeSecrets";
+import { withoutOneTimeSecrets } from "./oneTimeSecrets";
 import type { CommandResult } from "./records";
 
 /** What became of the device token of an answer: kept as the device key, absent, or refused by the key store. */
@@ -18,7 +18,9 @@ export interface KeptDeviceToken {
 }
 
 async function keepDeviceToken(result: CommandResult): Promise<KeptDeviceToken> {
-  const { secret, result: clean } = takeSecret(result, "device_token");
+  // The record check has passed: the token is null or 32 to 128 characters; the key store checks the rest.
+  const secret = result.device_token ?? null;
+  const clean = withoutOneTimeSecrets(result);
   if (clean.status !== "done" || secret === null) return { result: clean, key: "none" };
   try {
     await setDeviceKey(secret);

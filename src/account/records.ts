@@ -23,9 +23,10 @@ import {
 } from "../core/schema";
 import type { AdminLockCommand } from "../admin/records";
 import { OrderPreset, venueIdPattern } from "../trading/records";
+import { emailPattern } from "./emailPattern";
 
-/** An e-mail address as the server accepts it, after trimming. */
-export const emailPattern = "^[^@\\s]+@[^@\\s]+\\.[^@\\s]+$";
+export { emailPattern };
+
 /** A code that the server mails: exactly six digits. */
 export const mailCodePattern = "^[0-9]{6}$";
 /** A legal text's version: numbers separated by dots. */

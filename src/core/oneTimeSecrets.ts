@@ -2,9 +2,6 @@
 // device token. The layer that needs one takes it, and the answer goes on
 // without it, so that no cache, screen, shared text or diagnostics entry
 // ever holds it.
-import type { DeviceEnrollCommand, LoginVerifyCommand } from "../account/records";
-import type { DataSource } from "./dataSource";
-import { setDeviceKey } from "./deviceKey";
 import type { CommandResult } from "./records";
 
 export const oneTimeSecretFields = ["admin_session_token", "device_token"] as const;
@@ -26,20 +23,4 @@ export function takeSecret(
 ): { secret: string | null; result: CommandResult } {
   const value: unknown = result[field];
   return { secret: typeof value === "string" && value !== "" ? value : null, result: withoutOneTimeSecrets(result) };
-}
-
-async function keepDeviceToken(result: CommandResult): Promise<CommandResult> {
-  const { secret, result: clean } = takeSecret(result, "device_token");
-  if (clean.status === "done" && secret !== null) await setDeviceKey(secret);
-  return clean;
-}
-
-/** Enrols this phone with an invite; a "done" answer's token becomes the device key. */
-export async function enrolDevice(source: Pick<DataSource, "sendDeviceEnroll">, command: DeviceEnrollCommand) {
-  return keepDeviceToken(await source.sendDeviceEnroll(command));
-}
-
-/** Ends an e-mail login; a "done" answer's token becomes the device key. */
-export async function verifyLogin(source: Pick<DataSource, "sendLoginVerify">, command: LoginVerifyCommand) {
-  return keepDeviceToken(await source.sendLoginVerify(command));
 }

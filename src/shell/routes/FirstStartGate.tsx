@@ -9,7 +9,7 @@ import { usePrefs } from "../prefs/usePrefs";
 import { useAccessRequired } from "../useAccessRequired";
 import { gateDecision, onboardingDoneOnServer, REPLAY_PARAM, withoutReplay } from "./gateDecision";
 
-const AccessScreen = lazy(() => import("../pages/AccessScreenPlaceholder").then((m) => ({ default: m.AccessScreenPlaceholder })));
+const AccessScreen = lazy(() => import("../../account/AccessScreen").then((m) => ({ default: m.AccessScreen })));
 const Onboarding = lazy(() => import("../pages/OnboardingPlaceholder").then((m) => ({ default: m.OnboardingPlaceholder })));
 
 // Built once: the gate redraws on every change of location, the sync has no reason to.

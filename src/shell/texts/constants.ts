@@ -7,6 +7,8 @@ export const assistantName = "Rivode";
 export const assistantTitle = `Assistente ${assistantName}`;
 export const motto = "Il tuo agente di trading, sempre sotto i tuoi occhi.";
 export const downloadUrl = "https://lirak.app/scarica";
+/** `settings.savedDemo`; the access screen reads it here rather than load the settings catalogue for one line. */
+export const savedDemo = "DEMO: salvato solo su questo dispositivo.";
 
 /** The argument as text, first character upper-cased, the rest unchanged. */
 export const capitalize = (text: string): string => {

@@ -1,4 +1,4 @@
-import { appName, assistantName } from "./constants";
+import { appName, assistantName, savedDemo } from "./constants";
 import { deepFreeze } from "./freeze";
 import { wireMap } from "./wireMap";
 
@@ -280,7 +280,7 @@ export const settings = deepFreeze({
   title: "Impostazioni",
   back: "Impostazioni",
   backToAccount: "Conto",
-  savedDemo: "DEMO: salvato solo su questo dispositivo.",
+  savedDemo,
   // In the order of the settings list; keyed by the route segment of "/impostazioni/<group>".
   groups: wireMap<"app" | "notifications" | "look" | "watch" | "account" | "support" | "data", Pair>({
     app: ["App e aggiornamenti", "Versione, aggiornamenti, primo avvio"],

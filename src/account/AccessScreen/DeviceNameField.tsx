@@ -1,0 +1,24 @@
+import { device } from "../../shell/texts/device";
+import { MAX_DEVICE_NAME_CHARS } from "./deviceName";
+
+/** The name this phone gets in the list of the account's phones; `id` names the field, its help is "<id>-help". */
+export function DeviceNameField({ id, name, onChange }: { id: string; name: string; onChange(name: string): void }) {
+  return (
+    <div className="lk-access-field">
+      <label htmlFor={id}>{device.name}</label>
+      <input
+        id={id}
+        className="lk-access-input"
+        type="text"
+        autoComplete="off"
+        maxLength={MAX_DEVICE_NAME_CHARS}
+        aria-describedby={`${id}-help`}
+        value={name}
+        onChange={(event) => onChange(event.currentTarget.value)}
+      />
+      <p id={`${id}-help`} className="lk-access-help">
+        {device.nameHelp}
+      </p>
+    </div>
+  );
+}

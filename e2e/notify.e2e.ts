@@ -48,9 +48,9 @@ describe.each(sizes)("the notification centre, $name", ({ width, height }) => {
     app = await open("/notifiche", { viewport });
     const { page } = app;
     await page.getByTestId("notifications-today").waitFor();
-    expect(await rowTitles(page, "today")).toEqual(["Allarme BTC", "Movimento ETH"]);
-    expect(await rowTitles(page, "yesterday")).toEqual(["Risposta al tuo ticket"]);
-    expect(await rowTitles(page, "earlier")).toEqual(["Aggiornamento disponibile"]);
+    await expect.poll(() => rowTitles(page, "today")).toEqual(["Allarme BTC", "Movimento ETH"]);
+    await expect.poll(() => rowTitles(page, "yesterday")).toEqual(["Risposta al tuo ticket"]);
+    await expect.poll(() => rowTitles(page, "earlier")).toEqual(["Aggiornamento disponibile"]);
     const today = page.getByTestId("notifications-today").getByTestId("notification");
     expect(await today.first().getAttribute("data-unread")).toBe("1");
     expect(await today.first().textContent()).toContain("01:58 · Allarmi");
@@ -73,7 +73,7 @@ describe.each(sizes)("the notification centre, $name", ({ width, height }) => {
     const { page } = app;
     await page.getByTestId("notifications-yesterday").waitFor();
     expect(await page.getByTestId("notifications-today").count()).toBe(0);
-    expect(await rowTitles(page, "yesterday")).toEqual(["Allarme BTC", "Movimento ETH", "Risposta al tuo ticket"]);
+    await expect.poll(() => rowTitles(page, "yesterday")).toEqual(["Allarme BTC", "Movimento ETH", "Risposta al tuo ticket"]);
     expect(await page.getByTestId("notifications-yesterday").textContent()).toContain("ieri, 23:58 UTC");
     expect(await page.getByTestId("notifications-earlier").textContent()).toContain("28.09.2026, 00:00 UTC");
   });
@@ -216,7 +216,7 @@ describe.each(sizes)("the live build, $name", ({ width, height }) => {
     app = await open("/notifiche", { build: "live", viewport: { width, height } });
     const { page } = app;
     await page.getByRole("button", { name: "Notifiche, 2 non lette" }).waitFor();
-    expect(await rowTitles(page, "today")).toEqual(["Allarme BTC", "Movimento ETH"]);
+    await expect.poll(() => rowTitles(page, "today")).toEqual(["Allarme BTC", "Movimento ETH"]);
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole("button", { name: "Segna tutti letti" }).click();
     await page.getByText("DEMO: niente viene segnato come letto.").waitFor();

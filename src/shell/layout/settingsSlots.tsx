@@ -3,6 +3,7 @@
 // subsystem that owns it fills its body. Only the settings pages import this
 // file, never the frame, so none of it enters the first route.
 import type { ReactNode } from "react";
+import { replayEntrance as playEntranceAgain } from "../../assistant/entrance/useEntrance";
 
 /** The way into the admin console, atop the settings list for staff. */
 export function AdminEntry(): ReactNode {
@@ -30,4 +31,6 @@ export function RequestableFeatures(): ReactNode {
 }
 
 /** Plays the entrance again from the look settings. */
-export function replayEntrance(): void {}
+export function replayEntrance(): void {
+  playEntranceAgain();
+}

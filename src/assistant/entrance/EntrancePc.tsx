@@ -153,12 +153,19 @@ export function EntrancePc({ sounds, texts, onFinished, onSkip }: EntrancePcProp
       new Promise<void>((resolve, reject) => {
         change({ pushWanted: true });
         const stage = stageRef.current;
-        const onClick = () => settle(resolve);
+        // Skip and Start stop their taps only in React's delegated handler, which
+        // runs after this native listener; so a tap or key on any button other
+        // than the push button belongs to that button, not to the drive.
+        const onOtherButton = (target: EventTarget | null) => {
+          const button = target instanceof Element ? target.closest("button") : null;
+          return button !== null && button !== pushRef.current;
+        };
+        const onClick = (event: MouseEvent) => {
+          if (!onOtherButton(event.target)) settle(resolve);
+        };
         const onKey = (event: KeyboardEvent) => {
           if (event.key !== "Enter" && event.key !== " ") return;
-          // Enter on Skip (or any other button) belongs to that button, not to the drive.
-          const target = event.target;
-          if (target instanceof HTMLButtonElement && target !== pushRef.current) return;
+          if (onOtherButton(event.target)) return;
           event.preventDefault();
           settle(resolve);
         };
@@ -288,7 +295,7 @@ export function EntrancePc({ sounds, texts, onFinished, onSkip }: EntrancePcProp
             <RivodeDisk />
             {view.pushWanted && (
               <>
-                <button ref={pushRef} type="button" className="ent-push" aria-label={texts.push} />
+                <button ref={pushRef} type="button" className="ent-push" data-testid="entrance-push" aria-label={texts.push} />
                 <span className="ent-arrow" aria-hidden="true">
                   ▲
                 </span>

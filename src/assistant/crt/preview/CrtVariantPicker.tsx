@@ -10,7 +10,7 @@ export function CrtVariantPicker({ variant, onChange }: { variant: CrtVariant; o
   return (
     <RadioGroup
       label="Versione"
-      size="sm"
+      size="xs"
       options={VARIANTS}
       value={variant}
       onChange={(value) => onChange(value === "b" ? "b" : "a")}

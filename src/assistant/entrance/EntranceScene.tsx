@@ -1,7 +1,7 @@
 // The night sky: stars, dawn, two candle skylines and the mark rising as a sun
 // whose beams light the wordmark. All motion is in the styles; this file only
 // aims the beams at the letters wherever the layout put them.
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Ref } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Ref } from "react";
 import { lcg, makeCandleSkyline } from "../crt/skyline";
 import { SkylineCandles } from "../crt/SkylineCandles";
 import { EntranceLogoMark } from "./EntranceLogoMark";
@@ -72,7 +72,9 @@ const LETTERS: readonly { x: number; d: string }[] = [
   { x: 256, d: "M0 0h11v16L24 0h13.5l-16 19L39 42H25.5L14 26l-3 3.5V42H0z" },
 ];
 
-function Stars() {
+// The stars and the skylines stay as they are when the sky goes: hundreds of
+// shapes that need no second render at the moment the PC mounts.
+const Stars = memo(function Stars() {
   const stars = useMemo(() => {
     const next = lcg(1983);
     return Array.from({ length: STAR_COUNT }, () => ({ x: next() * 100, y: next() * 100, r: 0.5 + next() * 1.1, o: 0.35 + next() * 0.6 }));
@@ -84,7 +86,23 @@ function Stars() {
       ))}
     </svg>
   );
-}
+});
+
+const Skylines = memo(function Skylines({ width, height }: { width: number; height: number }) {
+  const far = useMemo(() => makeCandleSkyline(width, height, 0.55, 7, 0.22, 0.2), [width, height]);
+  const near = useMemo(() => makeCandleSkyline(width, height, 1, 42, 0.42, 0), [width, height]);
+  if (width <= 0 || height <= 0) return null;
+  return (
+    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} focusable="false">
+      <g className="ent-far" transform={`translate(0 ${(0.28 * height).toFixed(1)}) scale(1 0.72)`}>
+        <SkylineCandles items={far} />
+      </g>
+      <g className="ent-near">
+        <SkylineCandles items={near} />
+      </g>
+    </svg>
+  );
+});
 
 export interface EntranceSceneProps {
   still: boolean;
@@ -147,9 +165,6 @@ export function EntranceScene({ still, gone, motto, funds, enter, onEnter, enter
     };
   }, []);
 
-  const far = useMemo(() => makeCandleSkyline(box.w, box.h, 0.55, 7, 0.22, 0.2), [box.w, box.h]);
-  const near = useMemo(() => makeCandleSkyline(box.w, box.h, 1, 42, 0.42, 0), [box.w, box.h]);
-
   return (
     <div
       ref={sceneRef}
@@ -163,16 +178,7 @@ export function EntranceScene({ still, gone, motto, funds, enter, onEnter, enter
       <Stars />
       <div className="ent-dawn" />
       <div className="ent-skyline" ref={skylineRef} aria-hidden="true">
-        {box.w > 0 && box.h > 0 && (
-          <svg width={box.w} height={box.h} viewBox={`0 0 ${box.w} ${box.h}`} focusable="false">
-            <g className="ent-far" transform={`translate(0 ${(0.28 * box.h).toFixed(1)}) scale(1 0.72)`}>
-              <SkylineCandles items={far} />
-            </g>
-            <g className="ent-near">
-              <SkylineCandles items={near} />
-            </g>
-          </svg>
-        )}
+        <Skylines width={box.w} height={box.h} />
       </div>
       <div className="ent-horizon" />
       <div className="ent-glint" />

@@ -84,7 +84,13 @@ describe("EntranceOverlay", () => {
     expect(window.sessionStorage.getItem("lk.entrance.session")).toBeNull();
     const sky = screen.getByTestId("entrance-sequence");
     expect(sky.className).toContain("gone");
+    expect(sky.getAttribute("aria-hidden")).toBe("true");
+    expect(screen.getByRole("button", { name: "Entra", hidden: true }).tabIndex).toBe(-1);
+    await act(async () => {
+      vi.advanceTimersByTime(600);
+    });
     expect(sky.hasAttribute("inert")).toBe(true);
+    expect(sky.className).toContain("settled");
     const skip = screen.getByTestId("entrance-skip");
     expect(document.activeElement).toBe(skip);
     // happy-dom lays nothing out: only the focused button counts, so Tab stays on it

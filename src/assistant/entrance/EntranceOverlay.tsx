@@ -1,6 +1,6 @@
 // The entrance laid over whatever the first-start gate shows: the sky, then
 // the PC, then a fade. The app behind stays out of reach until it leaves.
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { usePrefs } from "../../shell/prefs/usePrefs";
 import { motto } from "../../shell/texts/constants";
@@ -81,8 +81,11 @@ export function EntranceOverlay({ onDone }: { onDone: () => void }) {
     const set = createSounds(latest.current.entranceSound);
     state.current.sounds = set;
     state.current.phase = "pc";
-    setSounds(set);
-    setPhase("pc");
+    // A transition lets React build the PC in slices rather than in the tap's own task.
+    startTransition(() => {
+      setSounds(set);
+      setPhase("pc");
+    });
   };
 
   const finishRef = useRef(finish);

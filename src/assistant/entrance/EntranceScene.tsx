@@ -1,7 +1,7 @@
 // The night sky: stars, dawn, two candle skylines and the mark rising as a sun
 // whose beams light the wordmark. All motion is in the styles; this file only
 // aims the beams at the letters wherever the layout put them.
-import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Ref } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Ref } from "react";
 import { lcg, makeCandleSkyline } from "../crt/skyline";
 import { SkylineCandles } from "../crt/SkylineCandles";
 import { EntranceLogoMark } from "./EntranceLogoMark";
@@ -28,6 +28,8 @@ const BEAM_REACH = 1.15;
 const BEAM_WIDTH_OF_WORDMARK = 0.8;
 const RESIZE_SETTLE_MS = 150;
 const STAR_COUNT = 70;
+/** How long the gone sky fades before it leaves the page. */
+const FADE_MS = 600;
 
 export interface BeamAim {
   a0: string;
@@ -122,6 +124,15 @@ export function EntranceScene({ still, gone, motto, funds, enter, onEnter, enter
   const wordmarkRef = useRef<SVGSVGElement>(null);
   const beamRefs = useRef<(HTMLDivElement | null)[]>([]);
   const [box, setBox] = useState({ w: 0, h: 0 });
+  // Once faded, the gone sky leaves the page: made inert and taken out of the
+  // layout then, not at the tap, because switching a subtree of some hundred
+  // animated shapes to inert costs a long style pass in the tap's own task.
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!gone) return;
+    const timer = setTimeout(() => setSettled(true), FADE_MS);
+    return () => clearTimeout(timer);
+  }, [gone]);
 
   useLayoutEffect(() => {
     const measure = () => {
@@ -168,11 +179,12 @@ export function EntranceScene({ still, gone, motto, funds, enter, onEnter, enter
   return (
     <div
       ref={sceneRef}
-      className={["ent-seq", still ? "still" : "play", gone && "gone"].filter(Boolean).join(" ")}
+      className={["ent-seq", still ? "still" : "play", gone && "gone", settled && "settled"].filter(Boolean).join(" ")}
       data-testid="entrance-sequence"
       style={{ "--hz": HORIZON_PERCENT } as CSSProperties}
       onClick={onEnter}
-      inert={gone}
+      aria-hidden={gone || undefined}
+      inert={settled}
     >
       <div className="ent-sky" />
       <Stars />
@@ -222,6 +234,7 @@ export function EntranceScene({ still, gone, motto, funds, enter, onEnter, enter
           type="button"
           className="ent-enter"
           aria-label={enter}
+          tabIndex={gone ? -1 : undefined}
           onClick={(event) => {
             event.stopPropagation();
             onEnter();

@@ -10,12 +10,12 @@ export function nextInCycle<T>(items: readonly T[], current: T | null, backwards
   return at === -1 || at === items.length - 1 ? items[0] : items[at + 1];
 }
 
-/** The dialog's enabled buttons that are laid out, or hold the focus, and are not inside an inert part. */
+/** The dialog's enabled buttons that are laid out, or hold the focus, and are not inside an inert or hidden part. */
 export function cycleButtons(dialog: Element): HTMLButtonElement[] {
   return Array.from(dialog.querySelectorAll("button")).filter(
     (button) =>
       !button.disabled &&
-      button.closest("[inert]") === null &&
+      button.closest("[inert], [aria-hidden='true']") === null &&
       (button === document.activeElement || button.getClientRects().length > 0),
   );
 }

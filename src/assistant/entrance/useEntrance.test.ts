@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, renderHook } from "@testing-library/react";
+import { replayEntrance as replayFromSettings } from "../../shell/layout/settingsSlots";
 import { entranceWanted, hasStoredFlag, replayEntrance, setStoredFlag, useEntrance } from "./useEntrance";
 
 function at(search: string) {
@@ -70,6 +71,14 @@ describe("useEntrance", () => {
     act(() => result.current[1]());
     expect(result.current[0]).toBe(false);
     act(() => replayEntrance());
+    expect(result.current[0]).toBe(true);
+  });
+
+  it("shows again when the look settings ask through the shell's slot", () => {
+    window.sessionStorage.setItem("lk.entrance.session", "1");
+    const { result } = renderHook(() => useEntrance());
+    expect(result.current[0]).toBe(false);
+    act(() => replayFromSettings());
     expect(result.current[0]).toBe(true);
   });
 

@@ -4,6 +4,7 @@
 // file, never the frame, so none of it enters the first route.
 import { lazy, Suspense, type ReactNode } from "react";
 import { AdminEntry as AdminEntryCard } from "../../admin/AdminEntry";
+import { replayEntrance as playEntranceAgain } from "../../assistant/entrance/useEntrance";
 
 /** The way into the admin console, atop the settings list for staff. */
 export function AdminEntry(): ReactNode {
@@ -44,4 +45,6 @@ export function RequestableFeatures(): ReactNode {
 }
 
 /** Plays the entrance again from the look settings. */
-export function replayEntrance(): void {}
+export function replayEntrance(): void {
+  playEntranceAgain();
+}

@@ -9,7 +9,7 @@ import "../shell.css";
 
 export const PREVIEW_PATH = "/prova-lirak";
 
-const CrtPreview = lazy(() => import("../pages/CrtPreviewPlaceholder").then((m) => ({ default: m.CrtPreviewPlaceholder })));
+const CrtPreview = lazy(() => import("../../assistant/crt/preview/CrtPreview").then((m) => ({ default: m.CrtPreview })));
 
 // Built once, so that a change of path redraws only what follows the location.
 const gatedApp = (

@@ -1,7 +1,9 @@
 // Shows the access screen when access is required, the first-start flow when
-// it is due, and otherwise the app. The settings sync runs beside whatever shows.
+// it is due, and otherwise the app. The settings sync runs beside whatever shows,
+// and the entrance, when it plays, lies over all of it.
 import { lazy, Suspense, useState, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
+import { useEntrance } from "../../assistant/entrance/useEntrance";
 import { useDataSource } from "../data/DataSourceContext";
 import { useUserSettings } from "../data/queryHooks";
 import { SettingsSync } from "../prefs/SettingsSync";
@@ -11,6 +13,10 @@ import { gateDecision, onboardingDoneOnServer, REPLAY_PARAM, withoutReplay } fro
 
 const AccessScreen = lazy(() => import("../../account/AccessScreen").then((m) => ({ default: m.AccessScreen })));
 const Onboarding = lazy(() => import("../pages/OnboardingPlaceholder").then((m) => ({ default: m.OnboardingPlaceholder })));
+// Only the decision is static: a start without the entrance never loads its scene.
+const EntranceOverlay = lazy(() =>
+  import("../../assistant/entrance/EntranceOverlay").then((m) => ({ default: m.EntranceOverlay })),
+);
 
 // Built once: the gate redraws on every change of location, the sync has no reason to.
 const settingsSync = <SettingsSync />;
@@ -23,6 +29,7 @@ export function FirstStartGate({ children }: { children?: ReactNode }) {
   const location = useLocation();
   const navigate = useNavigate();
   const [finishedInRun, setFinishedInRun] = useState(false);
+  const [entranceShown, hideEntrance] = useEntrance();
 
   const replay = new URLSearchParams(location.search).get(REPLAY_PARAM) === "1";
   const { view, exitOffered } = gateDecision({
@@ -57,6 +64,11 @@ export function FirstStartGate({ children }: { children?: ReactNode }) {
         children
       )}
       {settingsSync}
+      {entranceShown && (
+        <Suspense fallback={null}>
+          <EntranceOverlay onDone={hideEntrance} />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -3,6 +3,7 @@
 // subsystem that owns it fills its body. Only the settings pages import this
 // file, never the frame, so none of it enters the first route.
 import { lazy, Suspense, type ReactNode } from "react";
+import type { Watchlist } from "../../markets/records";
 
 /** The way into the admin console, atop the settings list for staff. */
 export function AdminEntry(): ReactNode {
@@ -40,6 +41,11 @@ export function RequestableFeatures(): ReactNode {
       <LazyRequestableFeatures />
     </Suspense>
   );
+}
+
+/** The favourites' move thresholds, in the watch settings, for the watchlist as loaded. */
+export function MoveThresholds(_props: { watch: Watchlist }): ReactNode {
+  return null;
 }
 
 /** Plays the entrance again from the look settings. */

@@ -10,6 +10,7 @@ import { BottomSheet } from "../../shell/ui/BottomSheet";
 import { CommandResultView } from "../../shell/ui/CommandResultView";
 import { errorText } from "../../shell/ui/errorText";
 import type { ResetTarget } from "../records";
+import "./settings.css";
 
 const texts = settings.data;
 
@@ -36,27 +37,29 @@ export function ClearDataSheet({ target, count, onClose }: { target: ResetTarget
 
   return (
     <BottomSheet open onClose={onClose} title={title} labelledBy="clear-title">
-      <p className="lk-settings-line lk-settings-strong">{texts.confirmTitle(title, count)}</p>
-      <p className="lk-settings-line">{texts.confirmText}</p>
-      {result !== null ? (
-        <CommandResultView result={result} />
-      ) : (
-        <>
-          <div className="lk-settings-buttons">
-            <button type="button" className="lk-button" onClick={onClose}>
-              {texts.cancel}
-            </button>
-            <button type="button" className="lk-button lk-settings-danger lk-settings-danger--filled" disabled={reset.isPending} onClick={confirm}>
-              {texts.confirm(count)}
-            </button>
-          </div>
-          {error !== null && (
-            <p className="lk-settings-result lk-text--loss" role="status" data-testid="clear-error">
-              {errorText(error)}
-            </p>
-          )}
-        </>
-      )}
+      <div className="lk-settings-sheet">
+        <p className="lk-settings-line lk-settings-strong">{texts.confirmTitle(title, count)}</p>
+        <p className="lk-settings-line">{texts.confirmText}</p>
+        {result !== null ? (
+          <CommandResultView result={result} />
+        ) : (
+          <>
+            <div className="lk-settings-buttons">
+              <button type="button" className="lk-button" onClick={onClose}>
+                {texts.cancel}
+              </button>
+              <button type="button" className="lk-button lk-settings-danger lk-settings-danger--filled" disabled={reset.isPending} onClick={confirm}>
+                {texts.confirm(count)}
+              </button>
+            </div>
+            {error !== null && (
+              <p className="lk-settings-result lk-text--loss" role="status" data-testid="clear-error">
+                {errorText(error)}
+              </p>
+            )}
+          </>
+        )}
+      </div>
     </BottomSheet>
   );
 }

@@ -23,7 +23,7 @@ const routes: readonly (readonly [path: string, title: string])[] = [
   ["/parametri/perp", "Agente"],
   ["/conto", "Conto"],
   ["/impostazioni", "Impostazioni"],
-  ["/impostazioni/app", "Impostazioni"],
+  ["/impostazioni/app", "App e aggiornamenti"],
   ["/notifiche", "Notifiche"],
   ["/admin", "Amministratore"],
   ["/admin/ticket", "Amministratore"],

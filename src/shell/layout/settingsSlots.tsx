@@ -5,6 +5,8 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import { AdminEntry as AdminEntryCard } from "../../admin/AdminEntry";
 import { replayEntrance as playEntranceAgain } from "../../assistant/entrance/useEntrance";
+import { MoveThresholds as WatchMoveThresholds } from "../../markets/list/MoveThresholds";
+import type { Watchlist } from "../../markets/records";
 
 /** The way into the admin console, atop the settings list for staff. */
 export function AdminEntry(): ReactNode {
@@ -42,6 +44,11 @@ export function RequestableFeatures(): ReactNode {
       <LazyRequestableFeatures />
     </Suspense>
   );
+}
+
+/** The favourites' move thresholds, in the watch settings, for the watchlist as loaded. */
+export function MoveThresholds({ watch }: { watch: Watchlist }): ReactNode {
+  return <WatchMoveThresholds watch={watch} />;
 }
 
 /** Plays the entrance again from the look settings. */

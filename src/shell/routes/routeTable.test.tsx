@@ -50,7 +50,7 @@ describe("the route table", () => {
     ["/parametri/spot", "Agente"],
     ["/conto", "Conto"],
     ["/impostazioni", "Impostazioni"],
-    ["/impostazioni/look", "Impostazioni"],
+    ["/impostazioni/look", "Aspetto e lingua"],
     ["/notifiche", "Notifiche"],
     ["/admin", "Amministratore"],
     ["/admin/utenti", "Amministratore"],
@@ -100,7 +100,7 @@ describe("the route table", () => {
     await heading("Conto");
     expect(diagnosticsReport().page).toBe("conto");
     await act(() => router.navigate("/impostazioni/look"));
-    await heading("Impostazioni");
+    await heading("Aspetto e lingua");
     expect(diagnosticsReport().page).toBe("conto");
     await act(() => router.navigate("/risultati"));
     await heading("Risultati");

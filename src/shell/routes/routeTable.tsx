@@ -25,7 +25,7 @@ const pages = {
   markets: keptLoader(() => import("../../markets/list/MarketsPage").then((m) => m.MarketsPage)),
   coin: keptLoader(() => import("../pages/CoinPlaceholder").then((m) => m.CoinPlaceholder)),
   account: keptLoader(() => import("../../trading/account/AccountPage").then((m) => m.AccountPage)),
-  settings: keptLoader(() => import("../pages/SettingsPlaceholder").then((m) => m.SettingsPlaceholder)),
+  settings: keptLoader(() => import("../../account/settings/SettingsPage").then((m) => m.SettingsPage)),
   notifications: keptLoader(() => import("../../notify/centre/NotificationsPage").then((m) => m.NotificationsPage)),
   admin: keptLoader(() => import("../../admin/AdminPage").then((m) => m.AdminPage)),
   uiKit: keptLoader(() => import("../ui/UiKitShowcase").then((m) => m.UiKitShowcase)),

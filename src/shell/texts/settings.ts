@@ -179,6 +179,7 @@ const account = {
     `Termini ${termsVersion} e Privacy ${privacyVersion}, accettati il ${date}`,
   phones: "I miei telefoni",
   phonesHelp: "I telefoni collegati al tuo account.",
+  pending: "Questa parte arriva con il conto reale.",
   changeEmail: "Cambia email",
   changeEmailHelp: "Ti mandiamo un codice al nuovo indirizzo e uno a quello di adesso: servono tutti e due.",
   newEmail: "Nuovo indirizzo email",
@@ -274,6 +275,7 @@ const info = {
   donationsHelp: "Una donazione non dà accesso a funzioni o risultati.",
   copy: "Copia",
   copied: "Copiato",
+  copyFailed: "Copia non riuscita: tieni premuto l'indirizzo per copiarlo.",
 } as const;
 
 export const settings = deepFreeze({

@@ -77,7 +77,7 @@ const GROUP_ENTRIES: readonly (readonly [string, number])[] = [
   ["developer", 42],
   ["access", 5],
   ["lirak", 100],
-  ["settings", 218],
+  ["settings", 220],
   ["profile", 22],
   ["infoTip", 2],
   ["close", 1],
@@ -125,7 +125,7 @@ describe("catalogue shape", () => {
   });
 
   it("holds 1,628 entries in all", () => {
-    expect(tally(uiTexts).entries).toBe(1633);
+    expect(tally(uiTexts).entries).toBe(1635);
   });
 
   it("writes no no-break space and no three-dot ellipsis in its fixed texts", () => {

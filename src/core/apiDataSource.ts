@@ -4,7 +4,7 @@
 // access (requests, admin session, identity) when the device key changes.
 import type { AdminRevocation } from "./adminSession";
 import { DemoDataSource, type DemoDataSourceOptions } from "./demoDataSource";
-import { demoIdentity, type DataSourceKind } from "./dataSource";
+import { demoIdentity, type DataSourceKind, type DataSourceOperations, type OperationAnswer, type OperationName } from "./dataSource";
 import {
   accessGeneration,
   clearDeviceKey,
@@ -30,54 +30,8 @@ import {
   type Query,
   type Transport,
 } from "./http";
-import type { ApiErrorBody, Capabilities, CommandResult, Market, Mode } from "./records";
+import type { ApiErrorBody, CommandResult, Mode } from "./records";
 import { marketKey } from "./rules";
-import type {
-  AccountDeleteConfirmCommand,
-  AccountDeleteStartCommand,
-  AppInfo,
-  DataResetCommand,
-  DeviceCommand,
-  DeviceEnrollCommand,
-  DeviceList,
-  DeviceRevokeCommand,
-  EmailChangeConfirmCommand,
-  EmailChangeStartCommand,
-  LegalText,
-  LoginStartCommand,
-  LoginVerifyCommand,
-  MyDeviceList,
-  MyDeviceRevokeCommand,
-  RealAccountProfile,
-  RegisterDetailsCommand,
-  RegisterStartCommand,
-  RegisterVerifyCommand,
-  SettingsCommand,
-  UserSettings,
-} from "../account/records";
-import type {
-  AccessList,
-  AdminLockCommand,
-  AdminSwitchCommand,
-  AdminUnlockCommand,
-  AuditLog,
-  InviteCommand,
-  RuntimeSwitchList,
-  ServerDiagnostics,
-} from "../admin/records";
-import type { AssistantCommand, AssistantConversation, AssistantConversationList } from "../assistant/records";
-import type { ChartTimeframe, MarketChart } from "../chart/records";
-import type { AlertCommand, AlertEventList, MarketList, PriceAlertList, Watchlist, WatchCommand } from "../markets/records";
-import type {
-  AdminTicketList,
-  NotificationList,
-  NotificationReadCommand,
-  NotificationSettings,
-  NotificationSettingsCommand,
-  TicketCommand,
-  TicketList,
-} from "../notify/records";
-
 export const MARKETS_LIMIT = 250;
 export const AUDIT_LIMIT = 50;
 export const TICKETS_LIMIT = 20;
@@ -152,6 +106,9 @@ export function absoluteLogoUrls(raw: unknown, origin: string = productOrigin): 
     entry.logo_url = logoPathPattern.test(entry.logo_url) ? `${origin}${entry.logo_url}` : null;
   }
 }
+
+/** The live operations, written as methods whose `this` is the source, their types taken from the interface. */
+type ApiOperations = Partial<Pick<DataSourceOperations, OperationName>> & ThisType<ApiDataSource>;
 
 export class ApiDataSource extends DemoDataSource {
   override readonly kind: DataSourceKind = "api";
@@ -331,29 +288,30 @@ export class ApiDataSource extends DemoDataSource {
   }
 
   /** The strict gate first: a refused command fails here and nothing is sent. */
-  private async send(type: string, path: string, record: object, revoke?: AdminRevocation): Promise<CommandResult> {
+  async send(type: string, path: string, record: object, revoke?: AdminRevocation): Promise<CommandResult> {
     await loadContractFor(type);
     checkCommand(type, record);
     return this.command(path, record, revoke);
   }
+}
 
-  // ---- live operations ------------------------------------------------------
-
-  override async marketList(params?: { q?: string }): Promise<MarketList> {
+// The operations the server serves live, installed over the demo ones.
+const liveAnswers = {
+  async marketList(params) {
     const search = typeof params?.q === "string" ? firstCodePoints(params.q.trim(), MARKET_SEARCH_MAX_CHARS) : undefined;
     const [raw] = await Promise.all([
       this.call("GET", "/markets", { query: { sort: "market_cap", limit: MARKETS_LIMIT, q: search } }),
       loadContractFor("MarketList"),
     ]);
     absoluteLogoUrls(raw);
-    return checkServed<MarketList>("MarketList", raw, this.sessionFor("/markets"));
-  }
+    return checkServed<OperationAnswer<"marketList">>("MarketList", raw, this.sessionFor("/markets"));
+  },
 
-  override async marketChart(market: Market, timeframe?: ChartTimeframe | null): Promise<MarketChart | null> {
+  async marketChart(market, timeframe) {
     const asked = timeframe ?? undefined;
-    let chart: MarketChart;
+    let chart: NonNullable<OperationAnswer<"marketChart">>;
     try {
-      chart = await this.read<MarketChart>("MarketChart", "/markets/chart", {
+      chart = await this.read<NonNullable<OperationAnswer<"marketChart">>>("MarketChart", "/markets/chart", {
         exchange: market.exchange,
         market_type: market.market_type,
         symbol: market.symbol,
@@ -366,165 +324,165 @@ export class ApiDataSource extends DemoDataSource {
     if (marketKey(chart.market) !== marketKey(market)) throw new UnreachableError("chart of another market");
     if (asked !== undefined && chart.timeframe !== asked) throw new UnreachableError("chart of another interval");
     return chart;
-  }
+  },
 
-  override watchlist(): Promise<Watchlist> {
+  watchlist() {
     return this.read("Watchlist", "/watchlist");
-  }
+  },
 
-  override priceAlerts(): Promise<PriceAlertList> {
+  priceAlerts() {
     return this.read("PriceAlertList", "/alerts");
-  }
+  },
 
-  override alertEvents(): Promise<AlertEventList> {
+  alertEvents() {
     return this.read("AlertEventList", "/alerts/events", { limit: ALERT_EVENTS_LIMIT });
-  }
+  },
 
-  override sendWatchCommand(command: WatchCommand): Promise<CommandResult> {
+  sendWatchCommand(command) {
     return this.send("WatchCommand", "/commands/watch", command);
-  }
+  },
 
-  override sendAlertCommand(command: AlertCommand): Promise<CommandResult> {
+  sendAlertCommand(command) {
     return this.send("AlertCommand", "/commands/alert", command);
-  }
+  },
 
-  override async settings(): Promise<UserSettings> {
-    const settings = await this.read<UserSettings>("UserSettings", "/settings");
+  async settings() {
+    const settings = await this.read<OperationAnswer<"settings">>("UserSettings", "/settings");
     // Order presets live on the phone; the server's copy is not used.
     return { ...settings, order_presets: [] };
-  }
+  },
 
-  override sendSettings(command: SettingsCommand): Promise<CommandResult> {
+  sendSettings(command) {
     return this.send("SettingsCommand", "/commands/settings", command);
-  }
+  },
 
-  override sendDataReset(command: DataResetCommand): Promise<CommandResult> {
+  sendDataReset(command) {
     return this.send("DataResetCommand", "/commands/data-reset", command);
-  }
+  },
 
-  override assistant(): Promise<AssistantConversation> {
+  assistant() {
     return this.read("AssistantConversation", "/assistant");
-  }
+  },
 
-  override assistantConversations(): Promise<AssistantConversationList> {
+  assistantConversations() {
     return this.read("AssistantConversationList", "/assistant/conversations");
-  }
+  },
 
-  override async assistantConversationById(id: string): Promise<AssistantConversation> {
+  async assistantConversationById(id) {
     if (typeof id !== "string" || !conversationIdPattern.test(id) || /^\.+$/.test(id)) throw new NotFoundError("conversation");
-    const conversation = await this.read<AssistantConversation>(
+    const conversation = await this.read<OperationAnswer<"assistantConversationById">>(
       "AssistantConversation",
       `/assistant/conversations/${pathSegment(id)}`,
     );
     if (conversation.conversation_id !== id) throw new UnreachableError("another conversation");
     return conversation;
-  }
+  },
 
-  override sendAssistant(command: AssistantCommand): Promise<CommandResult> {
+  sendAssistant(command) {
     return this.send("AssistantCommand", "/assistant/commands", command);
-  }
+  },
 
-  override capabilities(): Promise<Capabilities> {
+  capabilities() {
     return this.read("Capabilities", "/capabilities");
-  }
+  },
 
-  override sendAdminUnlock(command: AdminUnlockCommand): Promise<CommandResult> {
+  sendAdminUnlock(command) {
     return this.send("AdminUnlockCommand", "/commands/admin-unlock", command);
-  }
+  },
 
-  override sendAdminLock(command: AdminLockCommand, revocation: AdminRevocation): Promise<CommandResult> {
+  sendAdminLock(command, revocation) {
     return this.send("AdminLockCommand", "/commands/admin-lock", command, revocation);
-  }
+  },
 
-  override sendDeviceEnroll(command: DeviceEnrollCommand): Promise<CommandResult> {
+  sendDeviceEnroll(command) {
     return this.send("DeviceEnrollCommand", "/access/enroll", command);
-  }
+  },
 
-  override sendDeviceRevoke(command: DeviceRevokeCommand): Promise<CommandResult> {
+  sendDeviceRevoke(command) {
     return this.send("DeviceRevokeCommand", "/commands/device-revoke", command);
-  }
+  },
 
-  override auditLog(): Promise<AuditLog> {
+  auditLog() {
     return this.read("AuditLog", "/admin/audit", { limit: AUDIT_LIMIT });
-  }
+  },
 
-  override notificationSettings(): Promise<NotificationSettings> {
+  notificationSettings() {
     return this.read("NotificationSettings", "/notifications/settings");
-  }
+  },
 
-  override sendNotificationSettings(command: NotificationSettingsCommand): Promise<CommandResult> {
+  sendNotificationSettings(command) {
     return this.send("NotificationSettingsCommand", "/commands/notifications", command);
-  }
+  },
 
-  override devices(): Promise<DeviceList> {
+  devices() {
     return this.read("DeviceList", "/devices");
-  }
+  },
 
-  override sendDevice(command: DeviceCommand): Promise<CommandResult> {
+  sendDevice(command) {
     return this.send("DeviceCommand", "/commands/device", command);
-  }
+  },
 
-  override notifications(): Promise<NotificationList> {
+  notifications() {
     return this.read("NotificationList", "/notifications", { limit: NOTIFICATIONS_LIMIT });
-  }
+  },
 
-  override sendNotificationsRead(command: NotificationReadCommand): Promise<CommandResult> {
+  sendNotificationsRead(command) {
     return this.send("NotificationReadCommand", "/commands/notifications-read", command);
-  }
+  },
 
-  override tickets(): Promise<TicketList> {
+  tickets() {
     return this.read("TicketList", "/tickets", { limit: TICKETS_LIMIT });
-  }
+  },
 
-  override sendTicket(command: TicketCommand): Promise<CommandResult> {
+  sendTicket(command) {
     return this.send("TicketCommand", "/commands/ticket", command);
-  }
+  },
 
-  override adminTickets(): Promise<AdminTicketList> {
+  adminTickets() {
     return this.read("AdminTicketList", "/admin/tickets", { limit: ADMIN_TICKETS_LIMIT });
-  }
+  },
 
-  override sendAdminTicket(command: TicketCommand): Promise<CommandResult> {
+  sendAdminTicket(command) {
     return this.send("TicketCommand", "/commands/admin-ticket", command);
-  }
+  },
 
-  override serverDiagnostics(): Promise<ServerDiagnostics> {
+  serverDiagnostics() {
     return this.read("ServerDiagnostics", "/admin/diagnostics");
-  }
+  },
 
-  override adminSwitches(): Promise<RuntimeSwitchList> {
+  adminSwitches() {
     return this.read("RuntimeSwitchList", "/admin/switches");
-  }
+  },
 
-  override sendAdminSwitch(command: AdminSwitchCommand): Promise<CommandResult> {
+  sendAdminSwitch(command) {
     return this.send("AdminSwitchCommand", "/commands/admin-switch", command);
-  }
+  },
 
-  override accessList(): Promise<AccessList> {
+  accessList() {
     return this.read("AccessList", "/admin/access");
-  }
+  },
 
-  override sendInvite(command: InviteCommand): Promise<CommandResult> {
+  sendInvite(command) {
     return this.send("InviteCommand", "/commands/invite", command);
-  }
+  },
 
-  override sendRegisterStart(command: RegisterStartCommand): Promise<CommandResult> {
+  sendRegisterStart(command) {
     return this.send("RegisterStartCommand", "/commands/register-start", command);
-  }
+  },
 
-  override sendRegisterVerify(command: RegisterVerifyCommand): Promise<CommandResult> {
+  sendRegisterVerify(command) {
     return this.send("RegisterVerifyCommand", "/commands/register-verify", command);
-  }
+  },
 
-  override sendRegisterDetails(command: RegisterDetailsCommand): Promise<CommandResult> {
+  sendRegisterDetails(command) {
     return this.send("RegisterDetailsCommand", "/commands/register-details", command);
-  }
+  },
 
-  override async realAccount(): Promise<RealAccountProfile> {
+  async realAccount() {
     const g = accessGeneration();
     const path = "/account/profile";
     const [raw] = await Promise.all([this.call("GET", path), loadContractFor("RealAccountProfile")]);
-    const profile = checkResponse<RealAccountProfile>("RealAccountProfile", raw);
+    const profile = checkResponse<OperationAnswer<"realAccount">>("RealAccountProfile", raw);
     // The profile says which mode the account is in and the identity follows
     // it, so only its scope is compared (user and account are its own).
     checkContext("RealAccountProfile", profile.meta, { ...this.sessionFor(path), mode: profile.meta.mode }, { ownAccount: true });
@@ -540,50 +498,54 @@ export class ApiDataSource extends DemoDataSource {
       this.identityReady = Promise.resolve();
     }
     return profile;
-  }
+  },
 
-  override sendLoginStart(command: LoginStartCommand): Promise<CommandResult> {
+  sendLoginStart(command) {
     return this.send("LoginStartCommand", "/access/login-start", command);
-  }
+  },
 
-  override sendLoginVerify(command: LoginVerifyCommand): Promise<CommandResult> {
+  sendLoginVerify(command) {
     return this.send("LoginVerifyCommand", "/access/login-verify", command);
-  }
+  },
 
-  override myDevices(): Promise<MyDeviceList> {
+  myDevices() {
     return this.read("MyDeviceList", "/account/devices", undefined, { ownAccount: true });
-  }
+  },
 
-  override sendMyDeviceRevoke(command: MyDeviceRevokeCommand): Promise<CommandResult> {
+  sendMyDeviceRevoke(command) {
     return this.send("MyDeviceRevokeCommand", "/commands/my-device-revoke", command);
-  }
+  },
 
-  override appInfo(): Promise<AppInfo> {
+  appInfo() {
     return this.read("AppInfo", "/app-info");
-  }
+  },
 
-  override async legalText(kind: string, version: string): Promise<LegalText> {
+  async legalText(kind, version) {
     if (!(legalKinds as readonly unknown[]).includes(kind) || typeof version !== "string" || !legalTextVersionPattern.test(version)) {
       throw new NotFoundError("legal text");
     }
-    const text = await this.read<LegalText>("LegalText", `/legal/${pathSegment(kind)}/${pathSegment(version)}`);
+    const text = await this.read<OperationAnswer<"legalText">>("LegalText", `/legal/${pathSegment(kind)}/${pathSegment(version)}`);
     if (text.kind !== kind || text.version !== version) throw new UnreachableError("another text");
     return text;
-  }
+  },
 
-  override sendAccountDeleteStart(command: AccountDeleteStartCommand): Promise<CommandResult> {
+  sendAccountDeleteStart(command) {
     return this.send("AccountDeleteStartCommand", "/commands/account-delete-start", command);
-  }
+  },
 
-  override sendAccountDeleteConfirm(command: AccountDeleteConfirmCommand): Promise<CommandResult> {
+  sendAccountDeleteConfirm(command) {
     return this.send("AccountDeleteConfirmCommand", "/commands/account-delete-confirm", command);
-  }
+  },
 
-  override sendEmailChangeStart(command: EmailChangeStartCommand): Promise<CommandResult> {
+  sendEmailChangeStart(command) {
     return this.send("EmailChangeStartCommand", "/commands/email-change-start", command);
-  }
+  },
 
-  override sendEmailChangeConfirm(command: EmailChangeConfirmCommand): Promise<CommandResult> {
+  sendEmailChangeConfirm(command) {
     return this.send("EmailChangeConfirmCommand", "/commands/email-change-confirm", command);
-  }
+  },
+} satisfies ApiOperations;
+
+for (const [name, method] of Object.entries(liveAnswers)) {
+  Object.defineProperty(ApiDataSource.prototype, name, { value: method, writable: true, configurable: true, enumerable: false });
 }

@@ -1,7 +1,9 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { servesLive, liveOperations, type DataSource } from "./dataSource";
-import { DEMO_ADMIN_SESSION_MS, NEWEST_POSITION_AGE_MS, STALE_AGE_MS } from "./demoDataSource";
+import { DEMO_ADMIN_SESSION_MS } from "./demo/account";
+import { NEWEST_POSITION_AGE_MS } from "./demo/trading";
+import { STALE_AGE_MS } from "./demoDataSource";
 import {
   CLOCK,
   NOW,

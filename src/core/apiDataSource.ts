@@ -107,8 +107,9 @@ export function absoluteLogoUrls(raw: unknown, origin: string = productOrigin): 
   }
 }
 
-/** The live operations, written as methods whose `this` is the source, their types taken from the interface. */
-type ApiOperations = Partial<Pick<DataSourceOperations, OperationName>> & ThisType<ApiDataSource>;
+// The live operations take their argument and answer types from the interface.
+type Arg<K extends OperationName, I extends number = 0> = Parameters<DataSourceOperations[K]>[I];
+type Answer<K extends OperationName> = ReturnType<DataSourceOperations[K]>;
 
 export class ApiDataSource extends DemoDataSource {
   override readonly kind: DataSourceKind = "api";
@@ -288,16 +289,15 @@ export class ApiDataSource extends DemoDataSource {
   }
 
   /** The strict gate first: a refused command fails here and nothing is sent. */
-  async send(type: string, path: string, record: object, revoke?: AdminRevocation): Promise<CommandResult> {
+  private async send(type: string, path: string, record: object, revoke?: AdminRevocation): Promise<CommandResult> {
     await loadContractFor(type);
     checkCommand(type, record);
     return this.command(path, record, revoke);
   }
-}
 
-// The operations the server serves live, installed over the demo ones.
-const liveAnswers = {
-  async marketList(params) {
+  // ---- live operations ------------------------------------------------------
+
+  override async marketList(params?: Arg<"marketList">): Answer<"marketList"> {
     const search = typeof params?.q === "string" ? firstCodePoints(params.q.trim(), MARKET_SEARCH_MAX_CHARS) : undefined;
     const [raw] = await Promise.all([
       this.call("GET", "/markets", { query: { sort: "market_cap", limit: MARKETS_LIMIT, q: search } }),
@@ -305,9 +305,9 @@ const liveAnswers = {
     ]);
     absoluteLogoUrls(raw);
     return checkServed<OperationAnswer<"marketList">>("MarketList", raw, this.sessionFor("/markets"));
-  },
+  }
 
-  async marketChart(market, timeframe) {
+  override async marketChart(market: Arg<"marketChart">, timeframe?: Arg<"marketChart", 1>): Answer<"marketChart"> {
     const asked = timeframe ?? undefined;
     let chart: NonNullable<OperationAnswer<"marketChart">>;
     try {
@@ -324,51 +324,51 @@ const liveAnswers = {
     if (marketKey(chart.market) !== marketKey(market)) throw new UnreachableError("chart of another market");
     if (asked !== undefined && chart.timeframe !== asked) throw new UnreachableError("chart of another interval");
     return chart;
-  },
+  }
 
-  watchlist() {
+  override watchlist(): Answer<"watchlist"> {
     return this.read("Watchlist", "/watchlist");
-  },
+  }
 
-  priceAlerts() {
+  override priceAlerts(): Answer<"priceAlerts"> {
     return this.read("PriceAlertList", "/alerts");
-  },
+  }
 
-  alertEvents() {
+  override alertEvents(): Answer<"alertEvents"> {
     return this.read("AlertEventList", "/alerts/events", { limit: ALERT_EVENTS_LIMIT });
-  },
+  }
 
-  sendWatchCommand(command) {
+  override sendWatchCommand(command: Arg<"sendWatchCommand">): Answer<"sendWatchCommand"> {
     return this.send("WatchCommand", "/commands/watch", command);
-  },
+  }
 
-  sendAlertCommand(command) {
+  override sendAlertCommand(command: Arg<"sendAlertCommand">): Answer<"sendAlertCommand"> {
     return this.send("AlertCommand", "/commands/alert", command);
-  },
+  }
 
-  async settings() {
+  override async settings(): Answer<"settings"> {
     const settings = await this.read<OperationAnswer<"settings">>("UserSettings", "/settings");
     // Order presets live on the phone; the server's copy is not used.
     return { ...settings, order_presets: [] };
-  },
+  }
 
-  sendSettings(command) {
+  override sendSettings(command: Arg<"sendSettings">): Answer<"sendSettings"> {
     return this.send("SettingsCommand", "/commands/settings", command);
-  },
+  }
 
-  sendDataReset(command) {
+  override sendDataReset(command: Arg<"sendDataReset">): Answer<"sendDataReset"> {
     return this.send("DataResetCommand", "/commands/data-reset", command);
-  },
+  }
 
-  assistant() {
+  override assistant(): Answer<"assistant"> {
     return this.read("AssistantConversation", "/assistant");
-  },
+  }
 
-  assistantConversations() {
+  override assistantConversations(): Answer<"assistantConversations"> {
     return this.read("AssistantConversationList", "/assistant/conversations");
-  },
+  }
 
-  async assistantConversationById(id) {
+  override async assistantConversationById(id: Arg<"assistantConversationById">): Answer<"assistantConversationById"> {
     if (typeof id !== "string" || !conversationIdPattern.test(id) || /^\.+$/.test(id)) throw new NotFoundError("conversation");
     const conversation = await this.read<OperationAnswer<"assistantConversationById">>(
       "AssistantConversation",
@@ -376,109 +376,109 @@ const liveAnswers = {
     );
     if (conversation.conversation_id !== id) throw new UnreachableError("another conversation");
     return conversation;
-  },
+  }
 
-  sendAssistant(command) {
+  override sendAssistant(command: Arg<"sendAssistant">): Answer<"sendAssistant"> {
     return this.send("AssistantCommand", "/assistant/commands", command);
-  },
+  }
 
-  capabilities() {
+  override capabilities(): Answer<"capabilities"> {
     return this.read("Capabilities", "/capabilities");
-  },
+  }
 
-  sendAdminUnlock(command) {
+  override sendAdminUnlock(command: Arg<"sendAdminUnlock">): Answer<"sendAdminUnlock"> {
     return this.send("AdminUnlockCommand", "/commands/admin-unlock", command);
-  },
+  }
 
-  sendAdminLock(command, revocation) {
+  override sendAdminLock(command: Arg<"sendAdminLock">, revocation: Arg<"sendAdminLock", 1>): Answer<"sendAdminLock"> {
     return this.send("AdminLockCommand", "/commands/admin-lock", command, revocation);
-  },
+  }
 
-  sendDeviceEnroll(command) {
+  override sendDeviceEnroll(command: Arg<"sendDeviceEnroll">): Answer<"sendDeviceEnroll"> {
     return this.send("DeviceEnrollCommand", "/access/enroll", command);
-  },
+  }
 
-  sendDeviceRevoke(command) {
+  override sendDeviceRevoke(command: Arg<"sendDeviceRevoke">): Answer<"sendDeviceRevoke"> {
     return this.send("DeviceRevokeCommand", "/commands/device-revoke", command);
-  },
+  }
 
-  auditLog() {
+  override auditLog(): Answer<"auditLog"> {
     return this.read("AuditLog", "/admin/audit", { limit: AUDIT_LIMIT });
-  },
+  }
 
-  notificationSettings() {
+  override notificationSettings(): Answer<"notificationSettings"> {
     return this.read("NotificationSettings", "/notifications/settings");
-  },
+  }
 
-  sendNotificationSettings(command) {
+  override sendNotificationSettings(command: Arg<"sendNotificationSettings">): Answer<"sendNotificationSettings"> {
     return this.send("NotificationSettingsCommand", "/commands/notifications", command);
-  },
+  }
 
-  devices() {
+  override devices(): Answer<"devices"> {
     return this.read("DeviceList", "/devices");
-  },
+  }
 
-  sendDevice(command) {
+  override sendDevice(command: Arg<"sendDevice">): Answer<"sendDevice"> {
     return this.send("DeviceCommand", "/commands/device", command);
-  },
+  }
 
-  notifications() {
+  override notifications(): Answer<"notifications"> {
     return this.read("NotificationList", "/notifications", { limit: NOTIFICATIONS_LIMIT });
-  },
+  }
 
-  sendNotificationsRead(command) {
+  override sendNotificationsRead(command: Arg<"sendNotificationsRead">): Answer<"sendNotificationsRead"> {
     return this.send("NotificationReadCommand", "/commands/notifications-read", command);
-  },
+  }
 
-  tickets() {
+  override tickets(): Answer<"tickets"> {
     return this.read("TicketList", "/tickets", { limit: TICKETS_LIMIT });
-  },
+  }
 
-  sendTicket(command) {
+  override sendTicket(command: Arg<"sendTicket">): Answer<"sendTicket"> {
     return this.send("TicketCommand", "/commands/ticket", command);
-  },
+  }
 
-  adminTickets() {
+  override adminTickets(): Answer<"adminTickets"> {
     return this.read("AdminTicketList", "/admin/tickets", { limit: ADMIN_TICKETS_LIMIT });
-  },
+  }
 
-  sendAdminTicket(command) {
+  override sendAdminTicket(command: Arg<"sendAdminTicket">): Answer<"sendAdminTicket"> {
     return this.send("TicketCommand", "/commands/admin-ticket", command);
-  },
+  }
 
-  serverDiagnostics() {
+  override serverDiagnostics(): Answer<"serverDiagnostics"> {
     return this.read("ServerDiagnostics", "/admin/diagnostics");
-  },
+  }
 
-  adminSwitches() {
+  override adminSwitches(): Answer<"adminSwitches"> {
     return this.read("RuntimeSwitchList", "/admin/switches");
-  },
+  }
 
-  sendAdminSwitch(command) {
+  override sendAdminSwitch(command: Arg<"sendAdminSwitch">): Answer<"sendAdminSwitch"> {
     return this.send("AdminSwitchCommand", "/commands/admin-switch", command);
-  },
+  }
 
-  accessList() {
+  override accessList(): Answer<"accessList"> {
     return this.read("AccessList", "/admin/access");
-  },
+  }
 
-  sendInvite(command) {
+  override sendInvite(command: Arg<"sendInvite">): Answer<"sendInvite"> {
     return this.send("InviteCommand", "/commands/invite", command);
-  },
+  }
 
-  sendRegisterStart(command) {
+  override sendRegisterStart(command: Arg<"sendRegisterStart">): Answer<"sendRegisterStart"> {
     return this.send("RegisterStartCommand", "/commands/register-start", command);
-  },
+  }
 
-  sendRegisterVerify(command) {
+  override sendRegisterVerify(command: Arg<"sendRegisterVerify">): Answer<"sendRegisterVerify"> {
     return this.send("RegisterVerifyCommand", "/commands/register-verify", command);
-  },
+  }
 
-  sendRegisterDetails(command) {
+  override sendRegisterDetails(command: Arg<"sendRegisterDetails">): Answer<"sendRegisterDetails"> {
     return this.send("RegisterDetailsCommand", "/commands/register-details", command);
-  },
+  }
 
-  async realAccount() {
+  override async realAccount(): Answer<"realAccount"> {
     const g = accessGeneration();
     const path = "/account/profile";
     const [raw] = await Promise.all([this.call("GET", path), loadContractFor("RealAccountProfile")]);
@@ -498,54 +498,50 @@ const liveAnswers = {
       this.identityReady = Promise.resolve();
     }
     return profile;
-  },
+  }
 
-  sendLoginStart(command) {
+  override sendLoginStart(command: Arg<"sendLoginStart">): Answer<"sendLoginStart"> {
     return this.send("LoginStartCommand", "/access/login-start", command);
-  },
+  }
 
-  sendLoginVerify(command) {
+  override sendLoginVerify(command: Arg<"sendLoginVerify">): Answer<"sendLoginVerify"> {
     return this.send("LoginVerifyCommand", "/access/login-verify", command);
-  },
+  }
 
-  myDevices() {
+  override myDevices(): Answer<"myDevices"> {
     return this.read("MyDeviceList", "/account/devices", undefined, { ownAccount: true });
-  },
+  }
 
-  sendMyDeviceRevoke(command) {
+  override sendMyDeviceRevoke(command: Arg<"sendMyDeviceRevoke">): Answer<"sendMyDeviceRevoke"> {
     return this.send("MyDeviceRevokeCommand", "/commands/my-device-revoke", command);
-  },
+  }
 
-  appInfo() {
+  override appInfo(): Answer<"appInfo"> {
     return this.read("AppInfo", "/app-info");
-  },
+  }
 
-  async legalText(kind, version) {
+  override async legalText(kind: Arg<"legalText">, version: Arg<"legalText", 1>): Answer<"legalText"> {
     if (!(legalKinds as readonly unknown[]).includes(kind) || typeof version !== "string" || !legalTextVersionPattern.test(version)) {
       throw new NotFoundError("legal text");
     }
     const text = await this.read<OperationAnswer<"legalText">>("LegalText", `/legal/${pathSegment(kind)}/${pathSegment(version)}`);
     if (text.kind !== kind || text.version !== version) throw new UnreachableError("another text");
     return text;
-  },
+  }
 
-  sendAccountDeleteStart(command) {
+  override sendAccountDeleteStart(command: Arg<"sendAccountDeleteStart">): Answer<"sendAccountDeleteStart"> {
     return this.send("AccountDeleteStartCommand", "/commands/account-delete-start", command);
-  },
+  }
 
-  sendAccountDeleteConfirm(command) {
+  override sendAccountDeleteConfirm(command: Arg<"sendAccountDeleteConfirm">): Answer<"sendAccountDeleteConfirm"> {
     return this.send("AccountDeleteConfirmCommand", "/commands/account-delete-confirm", command);
-  },
+  }
 
-  sendEmailChangeStart(command) {
+  override sendEmailChangeStart(command: Arg<"sendEmailChangeStart">): Answer<"sendEmailChangeStart"> {
     return this.send("EmailChangeStartCommand", "/commands/email-change-start", command);
-  },
+  }
 
-  sendEmailChangeConfirm(command) {
+  override sendEmailChangeConfirm(command: Arg<"sendEmailChangeConfirm">): Answer<"sendEmailChangeConfirm"> {
     return this.send("EmailChangeConfirmCommand", "/commands/email-change-confirm", command);
-  },
-} satisfies ApiOperations;
-
-for (const [name, method] of Object.entries(liveAnswers)) {
-  Object.defineProperty(ApiDataSource.prototype, name, { value: method, writable: true, configurable: true, enumerable: false });
+  }
 }

@@ -24,6 +24,7 @@ import {
   type DemoFixtureLoaders,
   type DemoFixtureSource,
   type DemoFixtures,
+  type DemoResearchFixtures,
   type DemoResearchTables,
   type OperationName,
   type SessionIdentity,
@@ -246,7 +247,7 @@ export class DemoDataSource implements DataSource {
         .then((records) => {
           if (loaders) this.#groups.set(group, records);
           else this.#all = records as DemoFixtures;
-          if ("demoTables" in records) this.#tables ??= records.demoTables;
+          if (!loaders || group === "research") this.#tables ??= (records as DemoResearchFixtures).demoTables;
           return records as DemoFixtureGroups[G];
         })
         .finally(() => this.#loads.delete(key))

@@ -15,6 +15,14 @@ export interface AppPage {
 
 let shared: Promise<Browser> | null = null;
 
+// The market logos of the fixtures sit on an outside host; tests have no
+// network, so a small local picture answers for them.
+const LOGO_HOSTS = /^https:\/\/(assets\.coingecko\.com|api\.lirak\.app)\//;
+const TINY_PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+  "base64",
+);
+
 function browser(): Promise<Browser> {
   shared ??= chromium.connect(inject("browserWs"));
   return shared;
@@ -39,6 +47,7 @@ export async function openApp(path: string, options: OpenOptions = {}): Promise<
     timezoneId: "Europe/Zurich",
   });
   const problems: string[] = [];
+  await context.route(LOGO_HOSTS, (route) => route.fulfill({ status: 200, contentType: "image/png", body: TINY_PNG }));
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
@@ -86,3 +95,9 @@ export async function seriousViolations(page: Page): Promise<string[]> {
       .map((violation) => `${violation.id}: ${violation.nodes.map((node) => JSON.stringify(node.target)).join(", ")}`);
   });
 }
+
+/** The two screen sizes every screen is tried at: a phone and a laptop. */
+export const screenSizes = [
+  { name: "narrow", width: 390, height: 844 },
+  { name: "wide", width: 1280, height: 800 },
+] as const;

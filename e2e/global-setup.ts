@@ -15,16 +15,19 @@ declare module "vitest" {
     demoUrl: string;
     liveUrl: string;
     browserWs: string;
+    engineUrl: string;
   }
 }
 
 const root = resolve(import.meta.dirname, "..");
 
-function build(mode: "demo" | "live"): void {
+function build(mode: "demo" | "live" | "engine"): void {
   if (process.env.LIRAK_E2E_NO_BUILD === "1") return;
   // Vitest runs with NODE_ENV "test", which would make Vite build React's
   // development code; the browser tests drive the production build.
-  const out = spawnSync("npx", ["vite", "build", "--mode", mode, "--logLevel", "warn"], {
+  // "engine" is the engine chart's test page, with its own entry and folder.
+  const args = mode === "engine" ? ["--config", "e2e/engine-page/vite.config.ts"] : ["--mode", mode];
+  const out = spawnSync("npx", ["vite", "build", ...args, "--logLevel", "warn"], {
     cwd: root,
     stdio: "inherit",
     env: { ...process.env, NODE_ENV: "production" },
@@ -46,8 +49,11 @@ export default async function setup(project: TestProject): Promise<() => Promise
   }
   build("demo");
   build("live");
+  build("engine");
   const demo = createServer(staticHandler(resolve(root, "dist")));
   const demoUrl = await listen(demo);
+  const engine = createServer(staticHandler(resolve(root, "dist-engine")));
+  const engineUrl = await listen(engine);
   const { startStandIn } = await import("../server/standin");
   const live = await startStandIn({ port: 0, dist: resolve(root, "dist-live") });
   const browser: BrowserServer = await chromium.launchServer({
@@ -65,9 +71,11 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide("demoUrl", demoUrl);
   project.provide("liveUrl", live.url);
   project.provide("browserWs", browser.wsEndpoint());
+  project.provide("engineUrl", engineUrl);
   return async () => {
     await browser.close();
     await live.close();
     await new Promise<void>((done) => demo.close(() => done()));
+    await new Promise<void>((done) => engine.close(() => done()));
   };
 }

@@ -5,7 +5,7 @@ import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { openApp, seriousViolations, type AppPage } from "./browser";
+import { openApp, screenSizes, seriousViolations, type AppPage } from "./browser";
 
 const root = resolve(import.meta.dirname, "..");
 const artifacts = resolve(root, "e2e/artifacts");
@@ -21,10 +21,7 @@ const targets = [
   { label: "Conto", path: "/conto" },
 ] as const;
 
-const sizes = [
-  { name: "narrow", width: 390, height: 844 },
-  { name: "wide", width: 1280, height: 800 },
-] as const;
+const sizes = screenSizes;
 
 let app: AppPage | null = null;
 afterEach(async () => {

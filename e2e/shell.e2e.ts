@@ -113,10 +113,10 @@ describe("the shell", () => {
     const a = await openApp("/mercati", {
       storage: onboarded,
       prepare: (page) =>
-        page.route(/\/assets\/ResultsPlaceholder-[^/]+\.js$/, (route) =>
+        page.route(/\/assets\/ResultsPage-[^/]+\.js$/, (route) =>
           route.fulfill({
             contentType: "text/javascript",
-            body: 'export function ResultsPlaceholder() { throw new TypeError("broken page 0xsecret"); }',
+            body: 'export function ResultsPage() { throw new TypeError("broken page 0xsecret"); }',
           }),
         ),
     });

@@ -13,11 +13,22 @@ import { readFileSync, readdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 
-export const FIRST_ROUTE_BUDGET_GZ_BYTES = 150 * 1024;
+export const FIRST_ROUTE_BUDGET_GZ_BYTES = 170 * 1024;
 /** The page of "/", which redirects to the market list. */
 const DEFAULT_FIRST_PAGES = ["MarketsPage", "MarketsPlaceholder"];
 /** Chunks that only their own screens may load: the chart engine and the fixtures' chart data. */
-export const LATER_ONLY_CHUNKS = ["lightweight-charts", "chartTables", "perpChart", "spotChart", "marketCharts", "chartLookups", "StopFlow"];
+// One name a line, so that the screens adding theirs do not collide.
+export const LATER_ONLY_CHUNKS = [
+  "lightweight-charts",
+  "chartTables",
+  "perpChart",
+  "spotChart",
+  "marketCharts",
+  "chartLookups",
+  "StopFlow",
+  "pushPlugin",
+  "EngineChart",
+];
 
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g;
 

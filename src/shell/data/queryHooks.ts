@@ -1,6 +1,6 @@
 // The read hooks of every screen: one keyed query per resource, built from the
 // factories of the data layer with the current identity and generation.
-import { useQueries, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect } from "react";
 import type { ChartParams } from "../../core/dataSource";
 import {
@@ -39,8 +39,6 @@ import {
   prefetchResults,
   priceAlertsQuery,
   realAccountQuery,
-  runEquityQuery,
-  runMetricsQuery,
   runsQuery,
   runTradesQuery,
   serverDiagnosticsQuery,
@@ -180,15 +178,6 @@ export function useAlertEvents() {
 }
 
 /** Metrics, equity and trades of every run, each group in parallel. */
-export function useRunsData(runs: readonly RunRef[]) {
-  const source = useDataSource();
-  const key = useQueryKey();
-  const metrics = useQueries({ queries: runs.map((run) => runMetricsQuery(source, key, run)) });
-  const equity = useQueries({ queries: runs.map((run) => runEquityQuery(source, key, run)) });
-  const trades = useQueries({ queries: runs.map((run) => runTradesQuery(source, key, run)) });
-  return { metrics, equity, trades };
-}
-
 export function useChart(params: ChartParams | null | undefined) {
   return useQuery(chartQuery(useDataSource(), useQueryKey(), params));
 }
@@ -266,7 +255,7 @@ export function useRole(): RoleSummary {
 }
 
 /** A ticket waits for staff while it is open and the user spoke last. */
-function isWaiting(ticket: Pick<Ticket, "status" | "messages">): boolean {
+export function isTicketWaiting(ticket: Pick<Ticket, "status" | "messages">): boolean {
   return ticket.status !== "closed" && ticket.messages[ticket.messages.length - 1]?.author_role === "user";
 }
 
@@ -276,7 +265,7 @@ export function useWaitingTicketCount(): number | null {
   const capabilities = useCapabilities();
   const tickets = useAdminTickets(role.admin && role.session);
   if (!role.admin) return null;
-  if (role.session) return tickets.data ? tickets.data.items.filter(isWaiting).length : null;
+  if (role.session) return tickets.data ? tickets.data.items.filter(isTicketWaiting).length : null;
   return capabilities.data?.admin_tickets_waiting ?? null;
 }
 

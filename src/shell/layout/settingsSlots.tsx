@@ -2,11 +2,12 @@
 // subsystem reaches them only through here; each renders nothing until the
 // subsystem that owns it fills its body. Only the settings pages import this
 // file, never the frame, so none of it enters the first route.
-import type { ReactNode } from "react";
+import { lazy, Suspense, type ReactNode } from "react";
+import { AdminEntry as AdminEntryCard } from "../../admin/AdminEntry";
 
 /** The way into the admin console, atop the settings list for staff. */
 export function AdminEntry(): ReactNode {
-  return null;
+  return <AdminEntryCard />;
 }
 
 /** The way into the developer page, below the settings groups. */
@@ -19,14 +20,27 @@ export function DeveloperRoute(): ReactNode {
   return null;
 }
 
+const LazyMyTickets = lazy(() => import("../../notify/tickets/MyTickets").then((m) => ({ default: m.MyTickets })));
+const LazyRequestableFeatures = lazy(() =>
+  import("../../notify/tickets/RequestableFeatures").then((m) => ({ default: m.RequestableFeatures })),
+);
+
 /** The user's support tickets: the body of the "support" group. */
 export function MyTickets(): ReactNode {
-  return null;
+  return (
+    <Suspense fallback={null}>
+      <LazyMyTickets />
+    </Suspense>
+  );
 }
 
 /** Features the user may ask for: the last card of the "account" group. */
 export function RequestableFeatures(): ReactNode {
-  return null;
+  return (
+    <Suspense fallback={null}>
+      <LazyRequestableFeatures />
+    </Suspense>
+  );
 }
 
 /** Plays the entrance again from the look settings. */

@@ -2,14 +2,18 @@
 // Each stands empty until the part that owns it lands; the frame already
 // gives every one its place, its props and (for the header pieces) its two
 // instances, so filling a slot means replacing one body here.
-import type { ReactNode } from "react";
+import { lazy, Suspense, type ReactNode } from "react";
 import type { Mode } from "../../core/records";
+import { useUnseenAlertCount as useMarketsUnseenAlertCount } from "../../markets/alerts/useUnseenAlertCount";
+import { MarketCommandsProvider as MarketsCommandsProvider } from "../../markets/commands/MarketCommandsProvider";
+import type { PriceAlert } from "../../markets/records";
 import { StopButton as TradingStopButton } from "../../trading/stop/StopButton";
 import { StopSheet as TradingStopSheet } from "../../trading/stop/StopSheet";
+import { isPushRegistered, subscribePushRegistered } from "../push/pushRegistered";
 
 /** Watch and alert commands with undo, for every page, sheet and toast. */
 export function MarketCommandsProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  return <MarketsCommandsProvider>{children}</MarketsCommandsProvider>;
 }
 
 export interface StopButtonProps {
@@ -32,9 +36,7 @@ export function StopSheet(props: StopSheetProps): ReactNode {
   return <TradingStopSheet {...props} />;
 }
 
-export function NotificationsBell(_props: { compact?: boolean }): ReactNode {
-  return null;
-}
+export { NotificationsBell } from "../../notify/centre/NotificationsBell";
 
 export function AssistantLauncher(_props: { compact?: boolean }): ReactNode {
   return null;
@@ -44,15 +46,22 @@ export function AssistantPanel(): ReactNode {
   return null;
 }
 
+// Only the API source shows it, so the demo build never fetches its chunk.
+const LazyAlertFiredToast = lazy(() =>
+  import("../../markets/alerts/AlertFiredToast").then((m) => ({ default: m.AlertFiredToast })),
+);
+
 export function AlertFiredToast(): ReactNode {
-  return null;
+  return (
+    <Suspense fallback={null}>
+      <LazyAlertFiredToast isPushRegistered={isPushRegistered} subscribePushRegistered={subscribePushRegistered} />
+    </Suspense>
+  );
 }
 
-export function PushRegistration(): ReactNode {
-  return null;
-}
+export { PushRegistration } from "../../notify/push/PushRegistration";
 
-/** Triggered price alerts the user has not seen yet; none are tracked until the alerts' seen store exists. */
-export function useUnseenAlertCount(_items: readonly unknown[] | undefined): number {
-  return 0;
+/** Triggered price alerts the user has not seen yet on this phone. */
+export function useUnseenAlertCount(items: readonly PriceAlert[] | undefined): number {
+  return useMarketsUnseenAlertCount(items);
 }

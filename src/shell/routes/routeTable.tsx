@@ -19,15 +19,15 @@ function RouteFailure(): never {
 
 // One loader per page chunk, shared by the routes and the idle preload.
 const pages = {
-  results: keptLoader(() => import("../pages/ResultsPlaceholder").then((m) => m.ResultsPlaceholder)),
+  results: keptLoader(() => import("../../results/ResultsPage").then((m) => m.ResultsPage)),
   chart: keptLoader(() => import("../pages/ChartPlaceholder").then((m) => m.ChartPlaceholder)),
   params: keptLoader(() => import("../pages/ParamsPlaceholder").then((m) => m.ParamsPlaceholder)),
-  markets: keptLoader(() => import("../pages/MarketsPlaceholder").then((m) => m.MarketsPlaceholder)),
+  markets: keptLoader(() => import("../../markets/list/MarketsPage").then((m) => m.MarketsPage)),
   coin: keptLoader(() => import("../pages/CoinPlaceholder").then((m) => m.CoinPlaceholder)),
   account: keptLoader(() => import("../../trading/account/AccountPage").then((m) => m.AccountPage)),
   settings: keptLoader(() => import("../pages/SettingsPlaceholder").then((m) => m.SettingsPlaceholder)),
-  notifications: keptLoader(() => import("../pages/NotificationsPlaceholder").then((m) => m.NotificationsPlaceholder)),
-  admin: keptLoader(() => import("../pages/AdminPlaceholder").then((m) => m.AdminPlaceholder)),
+  notifications: keptLoader(() => import("../../notify/centre/NotificationsPage").then((m) => m.NotificationsPage)),
+  admin: keptLoader(() => import("../../admin/AdminPage").then((m) => m.AdminPage)),
   uiKit: keptLoader(() => import("../ui/UiKitShowcase").then((m) => m.UiKitShowcase)),
 };
 

@@ -186,6 +186,28 @@ describe("BottomSheet", () => {
     expect(closed).toBe(closes ? 1 : 0);
   });
 
+  it("with closeDisabled no gesture closes, and the close button is disabled until it is lifted", () => {
+    let closed = 0;
+    const sheet = (closeDisabled: boolean) => (
+      <BottomSheet open onClose={() => (closed += 1)} title="Prova" closeDisabled={closeDisabled}>
+        corpo
+      </BottomSheet>
+    );
+    const view = render(sheet(true));
+    const head = screen.getByTestId("sheet-head");
+    const closeButton = screen.getByRole("button", { name: "Chiudi" });
+    expect(closeButton).toBeDisabled();
+    fireEvent.click(closeButton);
+    fireEvent.keyDown(document, { key: "Escape" });
+    fireEvent.click(document.querySelector(".lk-sheet-backdrop") as Element);
+    fireEvent.pointerDown(head, { clientY: 100 });
+    fireEvent.pointerUp(head, { clientY: 300 });
+    expect(closed).toBe(0);
+    view.rerender(sheet(false));
+    fireEvent.keyDown(document, { key: "Escape" });
+    expect(closed).toBe(1);
+  });
+
   it("forgets a cancelled swipe", () => {
     let closed = 0;
     render(

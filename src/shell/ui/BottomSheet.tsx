@@ -17,9 +17,19 @@ export interface BottomSheetProps {
   children?: ReactNode;
   labelledBy?: string;
   actions?: ReactNode;
+  /** While true no gesture closes the sheet: the close button is disabled, backdrop, Escape and swipe do nothing. */
+  closeDisabled?: boolean;
 }
 
-export function BottomSheet({ open, onClose, title, children, labelledBy = "sheet-title", actions }: BottomSheetProps) {
+export function BottomSheet({
+  open,
+  onClose,
+  title,
+  children,
+  labelledBy = "sheet-title",
+  actions,
+  closeDisabled = false,
+}: BottomSheetProps) {
   const [host] = useState(() => (typeof document === "undefined" ? null : document.createElement("div")));
   const dialogRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
@@ -28,7 +38,7 @@ export function BottomSheet({ open, onClose, title, children, labelledBy = "shee
   const [fade, setFade] = useState(false);
 
   useLayoutEffect(() => {
-    onCloseRef.current = onClose;
+    onCloseRef.current = closeDisabled ? () => undefined : onClose;
   });
 
   useLayoutEffect(() => {
@@ -154,6 +164,7 @@ export function BottomSheet({ open, onClose, title, children, labelledBy = "shee
               type="button"
               className="lk-icon-button lk-sheet__close"
               aria-label={close}
+              disabled={closeDisabled}
               onClick={() => onCloseRef.current()}
             >
               <CloseIcon />

@@ -73,6 +73,25 @@ export function CloseIcon({ size }: { size?: number }) {
   );
 }
 
+export function ShieldIcon({ size }: { size?: number }) {
+  return (
+    <Svg size={size} name="shield">
+      <path d="M12 22s8-4 8-10V5l-8-3-8 3v7c0 6 8 10 8 10Z" />
+    </Svg>
+  );
+}
+
+export function ShareIcon({ size }: { size?: number }) {
+  return (
+    <Svg size={size} name="share">
+      <circle cx="18" cy="5" r="3" />
+      <circle cx="6" cy="12" r="3" />
+      <circle cx="18" cy="19" r="3" />
+      <path d="m8.6 13.5 6.8 4M15.4 6.5l-6.8 4" />
+    </Svg>
+  );
+}
+
 export function EmptyIcon({ size }: { size?: number }) {
   return (
     <Svg size={size} name="empty">

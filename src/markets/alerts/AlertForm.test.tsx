@@ -1,0 +1,46 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ApiError, ContractError, SemanticError, UnreachableError } from "../../core/errors";
+import type { CommandResult, Market } from "../../core/records";
+import { renderInApp } from "../../shell/ui/testing.test-util";
+import { settle, sourceWith } from "../commands/commands.test-util";
+import { MarketCommandsProvider } from "../commands/MarketCommandsProvider";
+import type { AlertCommand, MarketQuote } from "../records";
+import { AlertForm } from "./AlertForm";
+
+const btc: Market = { symbol: "BTCUSDT", exchange: "binance", market_type: "spot", base: "BTC", quote: "USDT" };
+const quote: MarketQuote = { market: btc, name: "Bitcoin", price: 64_503.7, currency: "USDT" };
+const done = { command_id: "cmd-1", action: "alert", status: "done", requested_at: 1, updated_at: 1, meta: { scope: "account", user_id: "u1", mode: "demo", origin: "server", generated_at: 1 } } as CommandResult;
+
+afterEach(cleanup);
+
+describe("creating an alert", () => {
+  it.each([
+    ["a result of any status", async () => ({ ...done, status: "failed" }), true],
+    ["a command that may not have arrived", async () => Promise.reject(new UnreachableError()), true],
+    ["a refusal by the server", async () => Promise.reject(new ApiError("invalid_request")), false],
+    ["a record the contract refuses", async () => Promise.reject(new ContractError("AlertCommand", [])), false],
+    ["a record the rules refuse", async () => Promise.reject(new SemanticError("a range alert has low < high")), false],
+  ])("after %s closes the form: %s", async (_name, answer, closes) => {
+    const sent: AlertCommand[] = [];
+    const onClose = vi.fn();
+    renderInApp(
+      <MarketCommandsProvider>
+        <AlertForm quote={quote} onClose={onClose} />
+      </MarketCommandsProvider>,
+      { source: sourceWith({ sendAlertCommand: (command: AlertCommand) => (sent.push(command), answer()) }) },
+    );
+    const create = screen.getByRole("button", { name: "Crea allarme" }) as HTMLButtonElement;
+    expect(create.disabled).toBe(true);
+    fireEvent.change(screen.getByLabelText("Prezzo (USDT)"), { target: { value: "70.000" } });
+    fireEvent.change(screen.getByLabelText("Nota (facoltativa)"), { target: { value: "  " } });
+    expect(screen.getByTestId("alert-preview").textContent).toBe("Una volta, quando BTC è sopra o uguale a 70.000,00 USDT.");
+    fireEvent.click(create);
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.alert).toMatchObject({ threshold: 70_000, note: null, repeat: "once", market: btc });
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect((screen.getByLabelText("Prezzo (USDT)") as HTMLInputElement).value).toBe("70.000");
+  });
+});

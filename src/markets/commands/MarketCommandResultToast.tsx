@@ -1,0 +1,59 @@
+import { useEffect } from "react";
+import type { CommandResult } from "../../core/records";
+import { useServerTexts } from "../../shell/serverTexts/useServerTexts";
+import { markets } from "../../shell/texts/markets";
+import { states } from "../../shell/texts/states";
+import { commandHeadLine } from "../../shell/ui/CommandResultView";
+import { joinClasses } from "../../shell/ui/joinClasses";
+import { RESULT_TOAST_MS } from "./marketCommands";
+
+export interface MarketCommandResultToastProps {
+  result: CommandResult | null;
+  failure: string | null;
+  /** The re-send of the failed command, only while it may be offered. */
+  retry: (() => void) | null;
+  sending: boolean;
+  onTimeout: () => void;
+}
+
+export function MarketCommandResultToast({ result, failure, retry, sending, onTimeout }: MarketCommandResultToastProps) {
+  const texts = useServerTexts();
+  const held = result !== null || failure !== null;
+  const canRetry = failure !== null && retry !== null;
+
+  useEffect(() => {
+    if (!held || canRetry) return;
+    const timer = window.setTimeout(onTimeout, RESULT_TOAST_MS);
+    return () => window.clearTimeout(timer);
+  }, [result, failure, canRetry, held, onTimeout]);
+
+  const visible = held || sending;
+  const warning = failure !== null || (result !== null && result.status !== "done");
+  const key = result?.message_key;
+  return (
+    <div
+      className={joinClasses("lk-market-toast", warning && "lk-market-toast--warn")}
+      data-testid="market-command-result"
+      aria-live="polite"
+      hidden={!visible}
+    >
+      {failure !== null ? (
+        <>
+          <span className="lk-market-toast__text">{failure}</span>
+          {canRetry && (
+            <button type="button" className="lk-button lk-button--outline" data-testid="market-command-retry" onClick={retry}>
+              {states.retry}
+            </button>
+          )}
+        </>
+      ) : result !== null ? (
+        <span className="lk-market-toast__text">
+          <strong>{commandHeadLine(result)}</strong>
+          {key !== undefined && key !== null && key !== "" && <span className="lk-market-toast__line">{texts.message(key)}</span>}
+        </span>
+      ) : sending ? (
+        <span className="lk-market-toast__text">{markets.sending}</span>
+      ) : null}
+    </div>
+  );
+}

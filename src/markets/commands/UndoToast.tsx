@@ -1,0 +1,26 @@
+import { useLocation } from "react-router";
+import { markets } from "../../shell/texts/markets";
+import { useCountdown } from "./useCountdown";
+import { useMarketCommands } from "./useMarketCommands";
+
+/** The alert list shows its own undo line, so the toast stays away from it. */
+export const ALERTS_PATH = "/mercati/allarmi";
+
+export function pendingWhat(action: string): string {
+  return markets.pendingWhat[action] ?? action;
+}
+
+export function UndoToast() {
+  const { delayed, undo } = useMarketCommands();
+  const { pathname } = useLocation();
+  const seconds = useCountdown(delayed?.until ?? null);
+  if (delayed === null || seconds === null || pathname.startsWith(ALERTS_PATH)) return null;
+  return (
+    <div className="lk-market-toast lk-market-toast--undo" role="status" data-testid="undo-toast">
+      <span className="lk-market-toast__text">{markets.undoAlert(pendingWhat(delayed.action), seconds)}</span>
+      <button type="button" className="lk-button lk-button--outline" onClick={undo}>
+        {markets.undo}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+// What the screens of the markets pages use to send watchlist and alert
+// commands: one command at a time, pause, resume and delete after a delay.
+import { createContext } from "react";
+import type { CommandResult, Market } from "../../core/records";
+import type { AlertAction, PriceAlert, WatchAction } from "../records";
+
+export const alertUndoDelayMs = 5_000;
+export const RESULT_TOAST_MS = 6_000;
+export const COUNTDOWN_TICK_MS = 250;
+
+export interface DelayedAlertAction {
+  alertId: string;
+  action: AlertAction;
+  /** When the action goes out, ms since the epoch. */
+  until: number;
+}
+
+export interface MoveThresholdChoice {
+  move_up: number | null;
+  move_down: number | null;
+}
+
+export interface WatchOptions {
+  thresholds?: MoveThresholdChoice;
+  /** The answer once the watchlist has been read again, or null at once when the send failed. */
+  onSettled?: (result: CommandResult | null) => void;
+}
+
+export type AlertPayload = { alert: PriceAlert } | { alert_id: string };
+
+/** How an alert command ended for the screen that sent it: answered, maybe not arrived, or refused. */
+export type AlertOutcome = "answered" | "unreachable" | "refused";
+
+export interface AlertOptions {
+  onOutcome?: (outcome: AlertOutcome) => void;
+}
+
+export interface MarketCommands {
+  busy: boolean;
+  delayed: DelayedAlertAction | null;
+  watch: (action: WatchAction, market: Market | null, options?: WatchOptions) => void;
+  alert: (action: AlertAction, payload: AlertPayload, options?: AlertOptions) => void;
+  alertLater: (alertId: string, action: AlertAction) => void;
+  undo: () => void;
+}
+
+export const MarketCommandsContext = createContext<MarketCommands | null>(null);
+
+/** Seconds left before a delayed action goes out, counted 5, 4, 3, 2, 1. */
+export function secondsLeft(until: number, now: number): number {
+  return Math.max(0, Math.ceil((until - now) / 1000));
+}

@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { afterEach, describe, expect, it } from "vitest";
+import { fakeSource, Providers, testClient } from "../../shell/ui/testing.test-util";
+import { MarketsTabs, WelcomeNote } from "./MarketsPage";
+
+afterEach(cleanup);
+
+function renderAt(element: React.ReactNode, entry: { pathname: string; state?: unknown }) {
+  const router = createMemoryRouter(
+    [
+      { path: "/mercati", element },
+      { path: "/mercati/:tab", element },
+    ],
+    { initialEntries: [entry] },
+  );
+  render(
+    <Providers source={fakeSource()} client={testClient()}>
+      <RouterProvider router={router} />
+    </Providers>,
+  );
+  return router;
+}
+
+describe("WelcomeNote", () => {
+  it("shows after the first start, stays closed across tab switches, and is absent on a plain visit", async () => {
+    const router = renderAt(<WelcomeNote />, { pathname: "/mercati", state: { welcome: true } });
+    // In the preferred language, which here follows the test browser.
+    await screen.findByText(/^(Tutto pronto|All set)\./);
+    fireEvent.click(screen.getByRole("button", { name: "Chiudi" }));
+    expect(screen.queryByTestId("welcome-note")).toBeNull();
+    await act(() => router.navigate("/mercati/allarmi", { state: { welcome: true } }));
+    expect(screen.queryByTestId("welcome-note")).toBeNull();
+    cleanup();
+    renderAt(<WelcomeNote />, { pathname: "/mercati" });
+    expect(screen.queryByTestId("welcome-note")).toBeNull();
+  });
+});
+
+describe("MarketsTabs", () => {
+  it.each([
+    ["/mercati", "Mercato"],
+    ["/mercati/preferiti", "Preferiti"],
+    ["/mercati/allarmi", "Allarmi"],
+    ["/mercati/altro", null],
+  ])("on %s marks %s current", (pathname, current) => {
+    renderAt(<MarketsTabs notices={2} fired={0} />, { pathname });
+    const marked = screen.queryAllByRole("link", { current: "page" }).map((link) => link.textContent?.replace(/\d+$/, ""));
+    expect(marked).toEqual(current === null ? [] : [current]);
+    expect(screen.getByRole("img", { name: "2 avvisi di movimento" })).toBeTruthy();
+    expect(screen.queryByRole("img", { name: /allarm/ })).toBeNull();
+  });
+});

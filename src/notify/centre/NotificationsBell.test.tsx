@@ -1,0 +1,49 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { DataSource } from "../../core/dataSource";
+import type { NotificationList } from "../records";
+import { capabilitiesOf, fakeSource, renderInApp } from "../../shell/ui/testing.test-util";
+import { NotificationsBell } from "./NotificationsBell";
+
+afterEach(cleanup);
+
+function mount(kind: "demo" | "api" = "demo") {
+  let unread = 2;
+  const capabilities = vi.fn(() => Promise.resolve(capabilitiesOf("demo")));
+  const notifications = vi.fn(() => Promise.resolve({ meta: {}, items: [], unread } as unknown as NotificationList));
+  const source = Object.assign(fakeSource({ kind, capabilities }), { notifications }) as unknown as DataSource;
+  const view = renderInApp(<NotificationsBell compact />, { source, path: "/mercati" });
+  const refetch = async (next: number) => {
+    unread = next;
+    await act(() => view.client.invalidateQueries({ predicate: (query) => query.queryKey.includes("notifications") }));
+  };
+  return { ...view, capabilities, refetch };
+}
+
+describe("NotificationsBell", () => {
+  it("names the unread count, shows the dot, and leads to the centre", async () => {
+    const { router } = mount();
+    const bell = await screen.findByRole("button", { name: "Notifiche, 2 non lette" });
+    expect(screen.getByTestId("notifications-dot")).toHaveAttribute("aria-hidden", "true");
+    fireEvent.click(bell);
+    await waitFor(() => expect(router.state.location.pathname).toBe("/notifiche"));
+  });
+
+  it("refreshes the capabilities when the unread count rises, not when it falls", async () => {
+    const { client, refetch } = mount();
+    await screen.findByRole("button", { name: "Notifiche, 2 non lette" });
+    const caps = () => client.getQueryCache().findAll({ predicate: (q) => q.queryKey.includes("capabilities") });
+    client.setQueryData(["lk", "capabilities"], capabilitiesOf("demo"));
+    await refetch(3);
+    await screen.findByRole("button", { name: "Notifiche, 3 non lette" });
+    expect(caps().every((query) => query.state.isInvalidated)).toBe(true);
+    client.setQueryData(["lk", "capabilities"], capabilitiesOf("demo"));
+    await refetch(1);
+    await screen.findByRole("button", { name: "Notifiche, 1 non letta" });
+    expect(caps().some((query) => query.state.isInvalidated)).toBe(false);
+    await refetch(0);
+    await screen.findByRole("button", { name: "Notifiche" });
+    expect(screen.queryByTestId("notifications-dot")).toBeNull();
+  });
+});

@@ -1,0 +1,67 @@
+import { useQueryClient } from "@tanstack/react-query";
+import { useEffect, useRef } from "react";
+import { useNavigate } from "react-router";
+import { useNotifications } from "../../shell/data/queryHooks";
+import { notifications } from "../../shell/texts/notifications";
+import type { NotificationItem } from "../records";
+import { useNotificationsServed } from "./notificationsServed";
+import { useAutoReadUpdates } from "./updateNotices";
+import "./bell.css";
+
+const NO_ITEMS: readonly NotificationItem[] = [];
+const ICON_PX = 20;
+const COMPACT_ICON_PX = 22;
+
+function BellIcon({ size }: { size: number }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path d="M6 8a6 6 0 0 1 12 0c0 7 3 9 3 9H3s3-2 3-9M10.3 21a1.94 1.94 0 0 0 3.4 0" />
+    </svg>
+  );
+}
+
+/** The header's bell, with a dot while anything is unread; the layout shows it twice. */
+export function NotificationsBell({ compact = false }: { compact?: boolean }) {
+  const served = useNotificationsServed();
+  const list = useNotifications(served);
+  const client = useQueryClient();
+  const navigate = useNavigate();
+  const items = served ? (list.data?.items ?? NO_ITEMS) : NO_ITEMS;
+  useAutoReadUpdates(items);
+  const unread = served ? (list.data?.unread ?? 0) : 0;
+
+  // A rise of the unread count may come with a new ticket for staff, whose
+  // count the capabilities carry.
+  const lastSeen = useRef(unread);
+  useEffect(() => {
+    if (unread > lastSeen.current) {
+      void client.invalidateQueries({ predicate: (query) => query.queryKey.includes("capabilities") });
+    }
+    lastSeen.current = unread;
+  }, [unread, client]);
+
+  if (!served) return null;
+  return (
+    <button
+      type="button"
+      className={compact ? "lk-bell lk-bell--compact" : "lk-bell"}
+      data-testid="notifications-bell"
+      aria-label={notifications.bell(unread)}
+      onClick={() => void navigate("/notifiche")}
+    >
+      <BellIcon size={compact ? COMPACT_ICON_PX : ICON_PX} />
+      {unread > 0 && <span className="lk-bell__dot" data-testid="notifications-dot" aria-hidden="true" />}
+    </button>
+  );
+}

@@ -1,0 +1,68 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { DataSource } from "../../core/dataSource";
+import type { CommandResult } from "../../core/records";
+import { capabilitiesOf, fakeSource, renderInApp } from "../../shell/ui/testing.test-util";
+import type { NotificationItem, NotificationList, NotificationReadCommand } from "../records";
+import { NotificationsPage } from "./NotificationsPage";
+
+afterEach(cleanup);
+
+const NOW = Date.now();
+
+function item(id: string, patch: Partial<NotificationItem> = {}): NotificationItem {
+  return { notification_id: id, kind: "system", created_at: NOW, title_key: "notif.none", read_at: null, ...patch };
+}
+
+function mount(items: NotificationItem[], unread: number) {
+  const sendNotificationsRead = vi.fn((command: NotificationReadCommand) =>
+    Promise.resolve({ command_id: command.command_id, action: "notifications", status: "unavailable", meta: { mode: "demo" } } as CommandResult),
+  );
+  const source = Object.assign(fakeSource({ capabilities: () => Promise.resolve(capabilitiesOf("demo")) }), {
+    notifications: () => Promise.resolve({ meta: {}, items, unread } as unknown as NotificationList),
+    sendNotificationsRead,
+  }) as unknown as DataSource;
+  const view = renderInApp(<NotificationsPage />, { source, path: "/notifiche" });
+  return { ...view, sendNotificationsRead };
+}
+
+describe("NotificationsPage", () => {
+  it("an unread row without a target is only marked read; a read row sends nothing and only navigates", async () => {
+    const { sendNotificationsRead, router } = mount(
+      [item("n-1"), item("n-2", { read_at: NOW, target: { type: "alert", alert_id: "al-1" } })],
+      1,
+    );
+    const rows = await screen.findAllByTestId("notification");
+    expect(rows.map((row) => row.getAttribute("data-unread"))).toEqual(["1", "0"]);
+    expect(within(rows[0]!).getByText("non letta")).toBeTruthy();
+    fireEvent.click(rows[0]!);
+    await waitFor(() => expect(sendNotificationsRead).toHaveBeenCalledTimes(1));
+    expect(sendNotificationsRead.mock.calls[0]![0]).toMatchObject({ notification_id: "n-1", all: false });
+    expect(router.state.location.pathname).toBe("/notifiche");
+    await screen.findByText("DEMO: niente viene segnato come letto.");
+    fireEvent.click(rows[1]!);
+    await waitFor(() => expect(router.state.location.pathname).toBe("/mercati/allarmi"));
+    expect(sendNotificationsRead).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps «Segna tutti letti» disabled with nothing unread, even with rows", async () => {
+    mount([item("n-1", { read_at: NOW })], 0);
+    await screen.findByTestId("notification");
+    expect(screen.getByRole("button", { name: "Segna tutti letti" })).toHaveProperty("disabled", true);
+  });
+
+  it("marks all read with one command", async () => {
+    const { sendNotificationsRead } = mount([item("n-1")], 1);
+    const button = await screen.findByRole("button", { name: "Segna tutti letti" });
+    await waitFor(() => expect(button).toHaveProperty("disabled", false));
+    fireEvent.click(button);
+    await waitFor(() => expect(sendNotificationsRead).toHaveBeenCalledTimes(1));
+    expect(sendNotificationsRead.mock.calls[0]![0]).toMatchObject({ notification_id: null, all: true });
+  });
+
+  it("says there is nothing when no row is left", async () => {
+    mount([], 0);
+    await screen.findByText("Nessuna notifica.");
+  });
+});

@@ -1,0 +1,76 @@
+// Registers this phone for push with the server while the data source serves
+// device registration live, routes tapped messages and refreshes what a
+// message may have changed. Renders nothing; the layout mounts it once. The
+// bridge comes in its own chunk, fetched only where push can register: the
+// demo source never needs it, and the first page draws without it.
+import { useQueryClient, type QueryClient } from "@tanstack/react-query";
+import { useEffect, useLayoutEffect, useRef } from "react";
+import { useNavigate } from "react-router";
+import { servesLive } from "../../core/dataSource";
+import { hasDeviceKey, onAccessChange } from "../../core/deviceKey";
+import { recordError } from "../../core/errors";
+import { useDataSource } from "../../shell/data/DataSourceContext";
+import { useRole } from "../../shell/data/queryHooks";
+import { checkForUpdate } from "../../shell/update/updater";
+
+/** The query families a push message may have changed. */
+export const pushRefreshParts: ReadonlySet<unknown> = new Set([
+  "alert-events",
+  "notifications",
+  "tickets",
+  "price-alerts",
+  "watchlist",
+  "capabilities",
+]);
+
+export function refreshAfterPush(client: QueryClient): void {
+  void client.invalidateQueries({ predicate: (query) => query.queryKey.some((part) => pushRefreshParts.has(part)) });
+}
+
+export function PushRegistration(): null {
+  const source = useDataSource();
+  const client = useQueryClient();
+  const navigate = useNavigate();
+  // The role at the moment of a tap, not at the moment the listeners were added.
+  const { admin } = useRole();
+  const adminRef = useRef(admin);
+  useLayoutEffect(() => {
+    adminRef.current = admin;
+  });
+
+  useEffect(() => {
+    if (!servesLive(source, "sendDevice")) return;
+    let mounted = true;
+    let remove: (() => void) | null = null;
+    let stopAccess: () => void = () => undefined;
+    import("../../shell/push/pushBridge")
+      .then(async (bridge) => {
+        if (!mounted) return;
+        // A new, loaded or cleared key: the next token report registers under the new access.
+        stopAccess = onAccessChange(() => {
+          if (hasDeviceKey()) void bridge.registerPush();
+        });
+        const remover = await bridge.listenPush({
+          onToken: (token) => void bridge.sendPushRegister(source, token),
+          onTap: (data) => {
+            if (data.type === "update") void checkForUpdate({ force: true });
+            const target = bridge.pushTapTarget(data, adminRef.current);
+            void navigate(target.to, { state: target.state });
+            refreshAfterPush(client);
+          },
+          onForeground: () => refreshAfterPush(client),
+        });
+        if (mounted) remove = remover;
+        else remover();
+      })
+      // Push then stays without listeners for this mount; the reason goes to the diagnostics.
+      .catch((error: unknown) => recordError(error));
+    return () => {
+      mounted = false;
+      remove?.();
+      stopAccess();
+    };
+  }, [source, client, navigate]);
+
+  return null;
+}

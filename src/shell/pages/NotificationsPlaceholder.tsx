@@ -1,6 +1,0 @@
-import { notifications } from "../texts/notifications";
-import { PlaceholderPage } from "./Placeholder";
-
-export function NotificationsPlaceholder() {
-  return <PlaceholderPage title={notifications.title} />;
-}

@@ -4,12 +4,13 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { ApiDataSource } from "./core/apiDataSource";
-import type { DataSource, DemoFixtures } from "./core/dataSource";
+import type { DataSource } from "./core/dataSource";
 import { DemoDataSource } from "./core/demoDataSource";
 import { loadDeviceKey } from "./core/deviceKey";
 import { installErrorListeners } from "./core/errors";
 import { readLaunchOptions } from "./core/launchOptions";
 import "./core/native/lirakAccess";
+import { demoFixtureLoaders } from "./fixtures/demoFixtureLoaders";
 import { createQueryClient } from "./core/queryClient";
 import { AppRoot } from "./shell/AppRoot";
 import { installContract } from "./shell/contract";
@@ -21,9 +22,10 @@ installContract();
 
 const options = readLaunchOptions(window.location.search);
 // The build decides which source runs, never the address: the demo build
-// answers from its fixtures and needs no server. The fixtures load with the
-// first read that needs them, so neither build carries them at start.
-const fixtures = (): Promise<DemoFixtures> => import("./fixtures/demoFixtures").then((m) => m.demoFixtures);
+// answers from its fixtures and needs no server. Each group of fixtures loads
+// with the first read that answers from it, so neither build carries them at
+// start and a page fetches only its own.
+const fixtures = demoFixtureLoaders;
 const source: DataSource =
   __LIRAK_DATA_SOURCE__ === "api"
     ? new ApiDataSource({ ...options, fixtures })

@@ -2,7 +2,16 @@ import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { absoluteLogoUrls, ApiDataSource } from "./apiDataSource";
 import type { DemoFixtures } from "./dataSource";
-import { demoIdentity } from "./dataSource";
+import { demoIdentity, liveOperations } from "./dataSource";
+import { accountOperations } from "./demo/account";
+import { adminOperations } from "./demo/admin";
+import { agentOperations } from "./demo/agents";
+import { assistantOperations } from "./demo/assistant";
+import { marketOperations } from "./demo/markets";
+import { notifyOperations } from "./demo/notify";
+import { researchOperations } from "./demo/research";
+import { tradingOperations } from "./demo/trading";
+import { DemoDataSource } from "./demoDataSource";
 import {
   accessGeneration,
   clearAccessRequired,
@@ -85,6 +94,35 @@ afterEach(async () => {
   vi.useRealTimers();
   await clearDeviceKey();
   clearAccessRequired();
+});
+
+describe("the operations", () => {
+  const parts = [
+    accountOperations,
+    adminOperations,
+    agentOperations,
+    assistantOperations,
+    marketOperations,
+    notifyOperations,
+    researchOperations,
+    tradingOperations,
+  ];
+  const names = parts.flatMap((part) => Object.keys(part));
+  const isMethod = (prototype: object, name: string) => {
+    const descriptor = Object.getOwnPropertyDescriptor(prototype, name);
+    return typeof descriptor?.value === "function" && !descriptor.enumerable;
+  };
+
+  it("come from parts that name each of the 90 once, installed as methods of the demo prototype", () => {
+    expect(names).toHaveLength(90);
+    expect(new Set(names).size).toBe(90);
+    for (const name of names) expect(isMethod(DemoDataSource.prototype, name)).toBe(true);
+  });
+
+  it("are the API source's own exactly where served live, so it keeps the demo answer of the rest", () => {
+    const live = names.filter((name) => isMethod(ApiDataSource.prototype, name));
+    expect(new Set(live)).toEqual(new Set(liveOperations));
+  });
 });
 
 describe("the HTTP road", () => {

@@ -4,7 +4,7 @@
 // access (requests, admin session, identity) when the device key changes.
 import type { AdminRevocation } from "./adminSession";
 import { DemoDataSource, type DemoDataSourceOptions } from "./demoDataSource";
-import { demoIdentity, type DataSourceKind } from "./dataSource";
+import { demoIdentity, type DataSourceKind, type DataSourceOperations, type OperationAnswer, type OperationName } from "./dataSource";
 import {
   accessGeneration,
   clearDeviceKey,
@@ -30,54 +30,8 @@ import {
   type Query,
   type Transport,
 } from "./http";
-import type { ApiErrorBody, Capabilities, CommandResult, Market, Mode } from "./records";
+import type { ApiErrorBody, CommandResult, Mode } from "./records";
 import { marketKey } from "./rules";
-import type {
-  AccountDeleteConfirmCommand,
-  AccountDeleteStartCommand,
-  AppInfo,
-  DataResetCommand,
-  DeviceCommand,
-  DeviceEnrollCommand,
-  DeviceList,
-  DeviceRevokeCommand,
-  EmailChangeConfirmCommand,
-  EmailChangeStartCommand,
-  LegalText,
-  LoginStartCommand,
-  LoginVerifyCommand,
-  MyDeviceList,
-  MyDeviceRevokeCommand,
-  RealAccountProfile,
-  RegisterDetailsCommand,
-  RegisterStartCommand,
-  RegisterVerifyCommand,
-  SettingsCommand,
-  UserSettings,
-} from "../account/records";
-import type {
-  AccessList,
-  AdminLockCommand,
-  AdminSwitchCommand,
-  AdminUnlockCommand,
-  AuditLog,
-  InviteCommand,
-  RuntimeSwitchList,
-  ServerDiagnostics,
-} from "../admin/records";
-import type { AssistantCommand, AssistantConversation, AssistantConversationList } from "../assistant/records";
-import type { ChartTimeframe, MarketChart } from "../chart/records";
-import type { AlertCommand, AlertEventList, MarketList, PriceAlertList, Watchlist, WatchCommand } from "../markets/records";
-import type {
-  AdminTicketList,
-  NotificationList,
-  NotificationReadCommand,
-  NotificationSettings,
-  NotificationSettingsCommand,
-  TicketCommand,
-  TicketList,
-} from "../notify/records";
-
 export const MARKETS_LIMIT = 250;
 export const AUDIT_LIMIT = 50;
 export const TICKETS_LIMIT = 20;
@@ -152,6 +106,10 @@ export function absoluteLogoUrls(raw: unknown, origin: string = productOrigin): 
     entry.logo_url = logoPathPattern.test(entry.logo_url) ? `${origin}${entry.logo_url}` : null;
   }
 }
+
+// The live operations take their argument and answer types from the interface.
+type Arg<K extends OperationName, I extends number = 0> = Parameters<DataSourceOperations[K]>[I];
+type Answer<K extends OperationName> = ReturnType<DataSourceOperations[K]>;
 
 export class ApiDataSource extends DemoDataSource {
   override readonly kind: DataSourceKind = "api";
@@ -339,21 +297,21 @@ export class ApiDataSource extends DemoDataSource {
 
   // ---- live operations ------------------------------------------------------
 
-  override async marketList(params?: { q?: string }): Promise<MarketList> {
+  override async marketList(params?: Arg<"marketList">): Answer<"marketList"> {
     const search = typeof params?.q === "string" ? firstCodePoints(params.q.trim(), MARKET_SEARCH_MAX_CHARS) : undefined;
     const [raw] = await Promise.all([
       this.call("GET", "/markets", { query: { sort: "market_cap", limit: MARKETS_LIMIT, q: search } }),
       loadContractFor("MarketList"),
     ]);
     absoluteLogoUrls(raw);
-    return checkServed<MarketList>("MarketList", raw, this.sessionFor("/markets"));
+    return checkServed<OperationAnswer<"marketList">>("MarketList", raw, this.sessionFor("/markets"));
   }
 
-  override async marketChart(market: Market, timeframe?: ChartTimeframe | null): Promise<MarketChart | null> {
+  override async marketChart(market: Arg<"marketChart">, timeframe?: Arg<"marketChart", 1>): Answer<"marketChart"> {
     const asked = timeframe ?? undefined;
-    let chart: MarketChart;
+    let chart: NonNullable<OperationAnswer<"marketChart">>;
     try {
-      chart = await this.read<MarketChart>("MarketChart", "/markets/chart", {
+      chart = await this.read<NonNullable<OperationAnswer<"marketChart">>>("MarketChart", "/markets/chart", {
         exchange: market.exchange,
         market_type: market.market_type,
         symbol: market.symbol,
@@ -368,51 +326,51 @@ export class ApiDataSource extends DemoDataSource {
     return chart;
   }
 
-  override watchlist(): Promise<Watchlist> {
+  override watchlist(): Answer<"watchlist"> {
     return this.read("Watchlist", "/watchlist");
   }
 
-  override priceAlerts(): Promise<PriceAlertList> {
+  override priceAlerts(): Answer<"priceAlerts"> {
     return this.read("PriceAlertList", "/alerts");
   }
 
-  override alertEvents(): Promise<AlertEventList> {
+  override alertEvents(): Answer<"alertEvents"> {
     return this.read("AlertEventList", "/alerts/events", { limit: ALERT_EVENTS_LIMIT });
   }
 
-  override sendWatchCommand(command: WatchCommand): Promise<CommandResult> {
+  override sendWatchCommand(command: Arg<"sendWatchCommand">): Answer<"sendWatchCommand"> {
     return this.send("WatchCommand", "/commands/watch", command);
   }
 
-  override sendAlertCommand(command: AlertCommand): Promise<CommandResult> {
+  override sendAlertCommand(command: Arg<"sendAlertCommand">): Answer<"sendAlertCommand"> {
     return this.send("AlertCommand", "/commands/alert", command);
   }
 
-  override async settings(): Promise<UserSettings> {
-    const settings = await this.read<UserSettings>("UserSettings", "/settings");
+  override async settings(): Answer<"settings"> {
+    const settings = await this.read<OperationAnswer<"settings">>("UserSettings", "/settings");
     // Order presets live on the phone; the server's copy is not used.
     return { ...settings, order_presets: [] };
   }
 
-  override sendSettings(command: SettingsCommand): Promise<CommandResult> {
+  override sendSettings(command: Arg<"sendSettings">): Answer<"sendSettings"> {
     return this.send("SettingsCommand", "/commands/settings", command);
   }
 
-  override sendDataReset(command: DataResetCommand): Promise<CommandResult> {
+  override sendDataReset(command: Arg<"sendDataReset">): Answer<"sendDataReset"> {
     return this.send("DataResetCommand", "/commands/data-reset", command);
   }
 
-  override assistant(): Promise<AssistantConversation> {
+  override assistant(): Answer<"assistant"> {
     return this.read("AssistantConversation", "/assistant");
   }
 
-  override assistantConversations(): Promise<AssistantConversationList> {
+  override assistantConversations(): Answer<"assistantConversations"> {
     return this.read("AssistantConversationList", "/assistant/conversations");
   }
 
-  override async assistantConversationById(id: string): Promise<AssistantConversation> {
+  override async assistantConversationById(id: Arg<"assistantConversationById">): Answer<"assistantConversationById"> {
     if (typeof id !== "string" || !conversationIdPattern.test(id) || /^\.+$/.test(id)) throw new NotFoundError("conversation");
-    const conversation = await this.read<AssistantConversation>(
+    const conversation = await this.read<OperationAnswer<"assistantConversationById">>(
       "AssistantConversation",
       `/assistant/conversations/${pathSegment(id)}`,
     );
@@ -420,111 +378,111 @@ export class ApiDataSource extends DemoDataSource {
     return conversation;
   }
 
-  override sendAssistant(command: AssistantCommand): Promise<CommandResult> {
+  override sendAssistant(command: Arg<"sendAssistant">): Answer<"sendAssistant"> {
     return this.send("AssistantCommand", "/assistant/commands", command);
   }
 
-  override capabilities(): Promise<Capabilities> {
+  override capabilities(): Answer<"capabilities"> {
     return this.read("Capabilities", "/capabilities");
   }
 
-  override sendAdminUnlock(command: AdminUnlockCommand): Promise<CommandResult> {
+  override sendAdminUnlock(command: Arg<"sendAdminUnlock">): Answer<"sendAdminUnlock"> {
     return this.send("AdminUnlockCommand", "/commands/admin-unlock", command);
   }
 
-  override sendAdminLock(command: AdminLockCommand, revocation: AdminRevocation): Promise<CommandResult> {
+  override sendAdminLock(command: Arg<"sendAdminLock">, revocation: Arg<"sendAdminLock", 1>): Answer<"sendAdminLock"> {
     return this.send("AdminLockCommand", "/commands/admin-lock", command, revocation);
   }
 
-  override sendDeviceEnroll(command: DeviceEnrollCommand): Promise<CommandResult> {
+  override sendDeviceEnroll(command: Arg<"sendDeviceEnroll">): Answer<"sendDeviceEnroll"> {
     return this.send("DeviceEnrollCommand", "/access/enroll", command);
   }
 
-  override sendDeviceRevoke(command: DeviceRevokeCommand): Promise<CommandResult> {
+  override sendDeviceRevoke(command: Arg<"sendDeviceRevoke">): Answer<"sendDeviceRevoke"> {
     return this.send("DeviceRevokeCommand", "/commands/device-revoke", command);
   }
 
-  override auditLog(): Promise<AuditLog> {
+  override auditLog(): Answer<"auditLog"> {
     return this.read("AuditLog", "/admin/audit", { limit: AUDIT_LIMIT });
   }
 
-  override notificationSettings(): Promise<NotificationSettings> {
+  override notificationSettings(): Answer<"notificationSettings"> {
     return this.read("NotificationSettings", "/notifications/settings");
   }
 
-  override sendNotificationSettings(command: NotificationSettingsCommand): Promise<CommandResult> {
+  override sendNotificationSettings(command: Arg<"sendNotificationSettings">): Answer<"sendNotificationSettings"> {
     return this.send("NotificationSettingsCommand", "/commands/notifications", command);
   }
 
-  override devices(): Promise<DeviceList> {
+  override devices(): Answer<"devices"> {
     return this.read("DeviceList", "/devices");
   }
 
-  override sendDevice(command: DeviceCommand): Promise<CommandResult> {
+  override sendDevice(command: Arg<"sendDevice">): Answer<"sendDevice"> {
     return this.send("DeviceCommand", "/commands/device", command);
   }
 
-  override notifications(): Promise<NotificationList> {
+  override notifications(): Answer<"notifications"> {
     return this.read("NotificationList", "/notifications", { limit: NOTIFICATIONS_LIMIT });
   }
 
-  override sendNotificationsRead(command: NotificationReadCommand): Promise<CommandResult> {
+  override sendNotificationsRead(command: Arg<"sendNotificationsRead">): Answer<"sendNotificationsRead"> {
     return this.send("NotificationReadCommand", "/commands/notifications-read", command);
   }
 
-  override tickets(): Promise<TicketList> {
+  override tickets(): Answer<"tickets"> {
     return this.read("TicketList", "/tickets", { limit: TICKETS_LIMIT });
   }
 
-  override sendTicket(command: TicketCommand): Promise<CommandResult> {
+  override sendTicket(command: Arg<"sendTicket">): Answer<"sendTicket"> {
     return this.send("TicketCommand", "/commands/ticket", command);
   }
 
-  override adminTickets(): Promise<AdminTicketList> {
+  override adminTickets(): Answer<"adminTickets"> {
     return this.read("AdminTicketList", "/admin/tickets", { limit: ADMIN_TICKETS_LIMIT });
   }
 
-  override sendAdminTicket(command: TicketCommand): Promise<CommandResult> {
+  override sendAdminTicket(command: Arg<"sendAdminTicket">): Answer<"sendAdminTicket"> {
     return this.send("TicketCommand", "/commands/admin-ticket", command);
   }
 
-  override serverDiagnostics(): Promise<ServerDiagnostics> {
+  override serverDiagnostics(): Answer<"serverDiagnostics"> {
     return this.read("ServerDiagnostics", "/admin/diagnostics");
   }
 
-  override adminSwitches(): Promise<RuntimeSwitchList> {
+  override adminSwitches(): Answer<"adminSwitches"> {
     return this.read("RuntimeSwitchList", "/admin/switches");
   }
 
-  override sendAdminSwitch(command: AdminSwitchCommand): Promise<CommandResult> {
+  override sendAdminSwitch(command: Arg<"sendAdminSwitch">): Answer<"sendAdminSwitch"> {
     return this.send("AdminSwitchCommand", "/commands/admin-switch", command);
   }
 
-  override accessList(): Promise<AccessList> {
+  override accessList(): Answer<"accessList"> {
     return this.read("AccessList", "/admin/access");
   }
 
-  override sendInvite(command: InviteCommand): Promise<CommandResult> {
+  override sendInvite(command: Arg<"sendInvite">): Answer<"sendInvite"> {
     return this.send("InviteCommand", "/commands/invite", command);
   }
 
-  override sendRegisterStart(command: RegisterStartCommand): Promise<CommandResult> {
+  override sendRegisterStart(command: Arg<"sendRegisterStart">): Answer<"sendRegisterStart"> {
     return this.send("RegisterStartCommand", "/commands/register-start", command);
   }
 
-  override sendRegisterVerify(command: RegisterVerifyCommand): Promise<CommandResult> {
+  override sendRegisterVerify(command: Arg<"sendRegisterVerify">): Answer<"sendRegisterVerify"> {
     return this.send("RegisterVerifyCommand", "/commands/register-verify", command);
   }
 
-  override sendRegisterDetails(command: RegisterDetailsCommand): Promise<CommandResult> {
+  override sendRegisterDetails(command: Arg<"sendRegisterDetails">): Answer<"sendRegisterDetails"> {
     return this.send("RegisterDetailsCommand", "/commands/register-details", command);
   }
 
-  override async realAccount(): Promise<RealAccountProfile> {
+  override async realAccount(): Answer<"realAccount"> {
     const g = accessGeneration();
     const path = "/account/profile";
     const [raw] = await Promise.all([this.call("GET", path), loadContractFor("RealAccountProfile")]);
-    const profile = checkResponse<RealAccountProfile>("RealAccountProfile", raw);
+    const profile = checkResponse<OperationAnswer<"realAccount">>("RealAccountProfile", raw);
     // The profile says which mode the account is in and the identity follows
     // it, so only its scope is compared (user and account are its own).
     checkContext("RealAccountProfile", profile.meta, { ...this.sessionFor(path), mode: profile.meta.mode }, { ownAccount: true });
@@ -542,48 +500,48 @@ export class ApiDataSource extends DemoDataSource {
     return profile;
   }
 
-  override sendLoginStart(command: LoginStartCommand): Promise<CommandResult> {
+  override sendLoginStart(command: Arg<"sendLoginStart">): Answer<"sendLoginStart"> {
     return this.send("LoginStartCommand", "/access/login-start", command);
   }
 
-  override sendLoginVerify(command: LoginVerifyCommand): Promise<CommandResult> {
+  override sendLoginVerify(command: Arg<"sendLoginVerify">): Answer<"sendLoginVerify"> {
     return this.send("LoginVerifyCommand", "/access/login-verify", command);
   }
 
-  override myDevices(): Promise<MyDeviceList> {
+  override myDevices(): Answer<"myDevices"> {
     return this.read("MyDeviceList", "/account/devices", undefined, { ownAccount: true });
   }
 
-  override sendMyDeviceRevoke(command: MyDeviceRevokeCommand): Promise<CommandResult> {
+  override sendMyDeviceRevoke(command: Arg<"sendMyDeviceRevoke">): Answer<"sendMyDeviceRevoke"> {
     return this.send("MyDeviceRevokeCommand", "/commands/my-device-revoke", command);
   }
 
-  override appInfo(): Promise<AppInfo> {
+  override appInfo(): Answer<"appInfo"> {
     return this.read("AppInfo", "/app-info");
   }
 
-  override async legalText(kind: string, version: string): Promise<LegalText> {
+  override async legalText(kind: Arg<"legalText">, version: Arg<"legalText", 1>): Answer<"legalText"> {
     if (!(legalKinds as readonly unknown[]).includes(kind) || typeof version !== "string" || !legalTextVersionPattern.test(version)) {
       throw new NotFoundError("legal text");
     }
-    const text = await this.read<LegalText>("LegalText", `/legal/${pathSegment(kind)}/${pathSegment(version)}`);
+    const text = await this.read<OperationAnswer<"legalText">>("LegalText", `/legal/${pathSegment(kind)}/${pathSegment(version)}`);
     if (text.kind !== kind || text.version !== version) throw new UnreachableError("another text");
     return text;
   }
 
-  override sendAccountDeleteStart(command: AccountDeleteStartCommand): Promise<CommandResult> {
+  override sendAccountDeleteStart(command: Arg<"sendAccountDeleteStart">): Answer<"sendAccountDeleteStart"> {
     return this.send("AccountDeleteStartCommand", "/commands/account-delete-start", command);
   }
 
-  override sendAccountDeleteConfirm(command: AccountDeleteConfirmCommand): Promise<CommandResult> {
+  override sendAccountDeleteConfirm(command: Arg<"sendAccountDeleteConfirm">): Answer<"sendAccountDeleteConfirm"> {
     return this.send("AccountDeleteConfirmCommand", "/commands/account-delete-confirm", command);
   }
 
-  override sendEmailChangeStart(command: EmailChangeStartCommand): Promise<CommandResult> {
+  override sendEmailChangeStart(command: Arg<"sendEmailChangeStart">): Answer<"sendEmailChangeStart"> {
     return this.send("EmailChangeStartCommand", "/commands/email-change-start", command);
   }
 
-  override sendEmailChangeConfirm(command: EmailChangeConfirmCommand): Promise<CommandResult> {
+  override sendEmailChangeConfirm(command: Arg<"sendEmailChangeConfirm">): Answer<"sendEmailChangeConfirm"> {
     return this.send("EmailChangeConfirmCommand", "/commands/email-change-confirm", command);
   }
 }

@@ -220,6 +220,9 @@ export interface DataSourceOperations {
 
 export type OperationName = keyof DataSourceOperations;
 
+/** The record an operation answers, as the interface names it. */
+export type OperationAnswer<K extends OperationName> = Awaited<ReturnType<DataSourceOperations[K]>>;
+
 export type DataSourceKind = "demo" | "api";
 
 export interface DataSource extends DataSourceOperations {
@@ -310,53 +313,74 @@ export interface DemoChartTables {
   snapshots: Readonly<Record<string, ChartLayers>>;
 }
 
-/**
- * Everything the demo source needs of the fixture modules, handed in by the
- * entry so that core imports no other folder at run time. The set-against-
- * catalogue rule travels with them for the same reason.
- */
-export interface DemoFixtures {
-  demoTables: DemoResearchTables;
-  /** The research charts; the coin charts apart, so that neither loads with the other. */
-  loadCharts(): Promise<DemoChartTables>;
-  /** The coin charts, in the order they are searched; the first match wins when no timeframe is asked. */
-  loadMarketCharts(): Promise<readonly MarketChart[]>;
-  checkParamSetAgainstCatalog(paramSet: ParamSet, catalog: ParamCatalog): void;
-
+/** The answers every demo command gives, and the demo owner. */
+export interface DemoFrameFixtures {
   demoUnavailableResult: CommandResult;
   demoNotSavedResult: CommandResult;
-  demoUserCapabilities: Capabilities;
-  demoStaffCapabilities: Capabilities;
-  demoSpotLimitPreview: OrderPreview;
-  demoPerpLongPreview: OrderPreview;
-  demoPerpShortPreview: OrderPreview;
-  demoConversation: AssistantConversation;
-  demoBudgetConversation: AssistantConversation;
-  demoOlderConversation: AssistantConversation;
-  demoConversationList: AssistantConversationList;
-  demoLegalText: LegalText;
-  demoConnectionTest: ConnectionTestResult;
-  demoPositions: PositionList;
-  demoMarketList: MarketList;
   demoOwner: Owner;
-  demoAccount: Account;
-  demoBalance: AccountBalance;
-  demoTextCatalog: TextCatalog;
-  demoAgents: AgentList;
-  demoEvents: EventList;
+}
+
+/** The user's capabilities; the staff's travel with the staff data. */
+export interface DemoCapabilityFixtures {
+  demoUserCapabilities: Capabilities;
+}
+
+export interface DemoMarketFixtures {
+  demoMarketList: MarketList;
   demoWatchlist: Watchlist;
   demoPriceAlerts: PriceAlertList;
   demoAlertEvents: AlertEventList;
-  demoVenues: VenueList;
+  /** The coin charts, in the order they are searched; the first match wins when no timeframe is asked. */
+  loadMarketCharts(): Promise<readonly MarketChart[]>;
+}
+
+export interface DemoTradingFixtures {
+  demoAccount: Account;
+  demoBalance: AccountBalance;
+  demoPositions: PositionList;
+  demoEvents: EventList;
   demoOrders: OrderList;
+  demoAgents: AgentList;
+}
+
+/** What the order and connection sheets answer from. */
+export interface DemoPreviewFixtures {
+  demoSpotLimitPreview: OrderPreview;
+  demoPerpLongPreview: OrderPreview;
+  demoPerpShortPreview: OrderPreview;
+  demoVenues: VenueList;
+  demoConnectionTest: ConnectionTestResult;
+}
+
+/** The set-against-catalogue rule travels with the tables so that core imports no subsystem's rules. */
+export interface DemoResearchFixtures {
+  demoTables: DemoResearchTables;
+  /** The research charts; the coin charts apart, so that neither loads with the other. */
+  loadCharts(): Promise<DemoChartTables>;
+  checkParamSetAgainstCatalog(paramSet: ParamSet, catalog: ParamCatalog): void;
+}
+
+export interface DemoAccountFixtures {
   demoSettings: UserSettings;
   demoAppInfo: AppInfo;
-  demoDevices: DeviceList;
   demoRealAccount: RealAccountProfile;
   demoMyDevices: MyDeviceList;
+  demoLegalText: LegalText;
+}
+
+export interface DemoTextFixtures {
+  demoTextCatalog: TextCatalog;
+}
+
+export interface DemoNotifyFixtures {
+  demoNotifications: NotificationList;
   demoNotificationSettings: NotificationSettings;
   demoTickets: TicketList;
-  demoNotifications: NotificationList;
+  demoDevices: DeviceList;
+}
+
+export interface DemoStaffFixtures {
+  demoStaffCapabilities: Capabilities;
   demoFeatureFlags: FeatureFlagList;
   demoAdminUsers: AdminUserList;
   demoAuditLog: AuditLog;
@@ -371,9 +395,58 @@ export interface DemoFixtures {
   demoDiagnostics: Diagnostics;
 }
 
+export interface DemoAssistantFixtures {
+  demoConversation: AssistantConversation;
+  demoBudgetConversation: AssistantConversation;
+  demoOlderConversation: AssistantConversation;
+  demoConversationList: AssistantConversationList;
+}
+
+/**
+ * The demo records by the group that loads them: an operation loads the group
+ * it answers from the first time it is called, so a page fetches only the
+ * records of its own reads.
+ */
+export interface DemoFixtureGroups {
+  frame: DemoFrameFixtures;
+  capabilities: DemoCapabilityFixtures;
+  markets: DemoMarketFixtures;
+  trading: DemoTradingFixtures;
+  previews: DemoPreviewFixtures;
+  research: DemoResearchFixtures;
+  account: DemoAccountFixtures;
+  texts: DemoTextFixtures;
+  notify: DemoNotifyFixtures;
+  staff: DemoStaffFixtures;
+  assistant: DemoAssistantFixtures;
+}
+
+export type DemoFixtureGroup = keyof DemoFixtureGroups;
+
+/**
+ * Everything the demo source needs of the fixture modules, handed in by the
+ * entry so that core imports no other folder at run time.
+ */
+export interface DemoFixtures
+  extends DemoFrameFixtures,
+    DemoCapabilityFixtures,
+    DemoMarketFixtures,
+    DemoTradingFixtures,
+    DemoPreviewFixtures,
+    DemoResearchFixtures,
+    DemoAccountFixtures,
+    DemoTextFixtures,
+    DemoNotifyFixtures,
+    DemoStaffFixtures,
+    DemoAssistantFixtures {}
+
+/** A loader per group, each fetching its own chunk. */
+export type DemoFixtureLoaders = { readonly [G in DemoFixtureGroup]: () => Promise<DemoFixtureGroups[G]> };
+
 /**
  * How a source is handed its fixtures: the records themselves (tests, the
- * stand-in server) or a loader, so that the app fetches them on first use
- * and neither build carries them in its first route.
+ * stand-in server), one loader of them all, or a loader per group, so that
+ * the app fetches each group on its first use and neither build carries
+ * them in its first route.
  */
-export type DemoFixtureSource = DemoFixtures | (() => Promise<DemoFixtures>);
+export type DemoFixtureSource = DemoFixtures | (() => Promise<DemoFixtures>) | DemoFixtureLoaders;

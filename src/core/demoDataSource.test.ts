@@ -1,13 +1,16 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { servesLive, liveOperations, type DataSource } from "./dataSource";
-import { DEMO_ADMIN_SESSION_MS, NEWEST_POSITION_AGE_MS, STALE_AGE_MS } from "./demoDataSource";
+import { DEMO_ADMIN_SESSION_MS } from "./demo/account";
+import { NEWEST_POSITION_AGE_MS } from "./demo/trading";
+import { STALE_AGE_MS } from "./demoDataSource";
 import {
   CLOCK,
   NOW,
   btcPerp,
   btcSpot,
   countingLoader,
+  groupLoaders,
   researchTables,
   testFixtures,
   testSource,
@@ -605,5 +608,62 @@ describe("fixtures handed in as a loader", () => {
     const source = testSource({ fixtures: loader.load, tables: researchTables, scenario: "caricamento" });
     expect((await rejection(source.trades("demo-perp-999"))).message).toBe("DEMO: unknown run demo-perp-999");
     expect(loader.calls).toBe(0);
+  });
+});
+
+describe("fixtures handed in by group", () => {
+  type Read = (source: DataSource) => Promise<unknown>;
+  const FIXTURE_LOAD_FAILED = "DEMO: fixture data could not be loaded";
+
+  it.each<[string, "user" | "admin", Read, string[]]>([
+    ["marketList", "user", (s) => s.marketList(), ["markets"]],
+    ["watchlist", "user", (s) => s.watchlist(), ["markets"]],
+    ["alertEvents", "user", (s) => s.alertEvents(), ["markets"]],
+    ["marketChart", "user", (s) => s.marketChart(btcSpot), ["markets"]],
+    ["capabilities", "user", (s) => s.capabilities(), ["capabilities"]],
+    ["capabilities", "admin", (s) => s.capabilities(), ["staff"]],
+    ["textCatalog", "user", (s) => s.textCatalog(), ["texts"]],
+    ["notifications", "user", (s) => s.notifications(), ["notify"]],
+    ["runs", "user", (s) => s.runs(), ["research"]],
+    ["chart", "user", (s) => s.chart({ strategy: "perp", runId: "demo-perp-001", symbol: "BTCUSDT" }), ["research"]],
+    ["positions", "user", (s) => s.positions(), ["trading"]],
+    ["previewOrder", "user", (s) => s.previewOrder(orderCommand()), ["previews"]],
+    ["sendOrder", "user", (s) => s.sendOrder(orderCommand()), ["frame"]],
+    ["featureFlags", "admin", (s) => s.featureFlags(), ["staff"]],
+    ["featureFlags", "user", (s) => s.featureFlags(), []],
+    ["assistant", "user", (s) => s.assistant(), ["assistant"]],
+  ])("%s for %s loads only %j", async (_name, role, read, expected) => {
+    const { loaders, loads } = groupLoaders();
+    const source = testSource({ fixtures: loaders, role });
+    await read(source).catch(() => undefined);
+    expect(loads).toEqual(expected);
+  });
+
+  it("loads a group once for all its reads, those started during the load included", async () => {
+    const { loaders, loads } = groupLoaders();
+    const source = testSource({ fixtures: loaders });
+    // The small test records lack some of these; only the loads matter here.
+    await Promise.allSettled([source.marketList(), source.watchlist(), source.marketChart(btcSpot)]);
+    await source.alertEvents().catch(() => undefined);
+    expect(loads).toEqual(["markets"]);
+    expect(source.tables).toBeNull();
+    await source.runs();
+    expect(source.tables).toBe(researchTables);
+  });
+
+  it("fails only the reads of a group whose chunk does not come, as unreachable, and loads it again on the next read", async () => {
+    const { loaders, loads, failing } = groupLoaders();
+    const source = testSource({ fixtures: loaders });
+    failing.add("markets");
+    const [list, chart] = await Promise.all([rejection(source.marketList()), rejection(source.marketChart(btcSpot))]);
+    for (const failure of [list, chart]) {
+      expect(failure).toBeInstanceOf(UnreachableError);
+      expect(failure.message).toBe(FIXTURE_LOAD_FAILED);
+    }
+    await expect(source.positions()).resolves.toMatchObject({ items: expect.any(Array) });
+    failing.delete("markets");
+    expect((await source.marketList()).items).toHaveLength(1);
+    expect((await source.marketChart(btcSpot))?.timeframe).toBe("15m");
+    expect(loads).toEqual(["markets", "trading", "markets"]);
   });
 });

@@ -2,7 +2,13 @@
 // record to pass its checker, and only the records the tests read. The rules
 // of the subsystems are not registered here, so the records stay minimal.
 import type { MarketChart } from "../chart/records";
-import type { DemoChartTables, DemoFixtures, DemoResearchTables } from "./dataSource";
+import type {
+  DemoChartTables,
+  DemoFixtureGroup,
+  DemoFixtureLoaders,
+  DemoFixtures,
+  DemoResearchTables,
+} from "./dataSource";
 import { DemoDataSource, type DemoDataSourceOptions } from "./demoDataSource";
 import type { Meta, Scope } from "./records";
 
@@ -250,4 +256,38 @@ export function countingLoader(immediate = false) {
     },
   };
   return loader;
+}
+
+const groups: Record<DemoFixtureGroup, true> = {
+  frame: true,
+  capabilities: true,
+  markets: true,
+  trading: true,
+  previews: true,
+  research: true,
+  account: true,
+  texts: true,
+  notify: true,
+  staff: true,
+  assistant: true,
+};
+
+/**
+ * A loader per group as the app hands them in, noting each group it is asked
+ * for; a group in `failing` fails to load, as a chunk that does not come.
+ */
+export function groupLoaders() {
+  const fixtures = testFixtures();
+  const loads: DemoFixtureGroup[] = [];
+  const failing = new Set<DemoFixtureGroup>();
+  const loaders = Object.fromEntries(
+    (Object.keys(groups) as DemoFixtureGroup[]).map((group) => [
+      group,
+      () => {
+        loads.push(group);
+        return failing.has(group) ? Promise.reject(new Error("chunk failed to load")) : Promise.resolve(fixtures);
+      },
+    ]),
+  ) as unknown as DemoFixtureLoaders;
+  return { loaders, loads, failing };
 }

@@ -125,7 +125,7 @@ describe("catalogue shape", () => {
   });
 
   it("holds 1,628 entries in all", () => {
-    expect(tally(uiTexts).entries).toBe(1633);
+    expect(tally(uiTexts).entries).toBe(1637);
   });
 
   it("writes no no-break space and no three-dot ellipsis in its fixed texts", () => {

@@ -175,6 +175,7 @@ describe("parameters page states", () => {
     ["vuoto", (page: Page) => page.getByText("Il catalogo dei parametri SPOT non è ancora pubblicato.").waitFor()],
     ["errore", (page: Page) => page.getByTestId("error-state").first().waitFor()],
     ["caricamento", (page: Page) => page.locator(".lk-skeleton").first().waitFor()],
+    ["offline", (page: Page) => page.locator("#param-risk-per_trade").waitFor()],
   ])("?demo=%s", async (option, check) => {
     const { page } = await open(`/parametri/spot?demo=${option}`, { width: 390, height: 844 });
     await check(page);

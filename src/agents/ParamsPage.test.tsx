@@ -62,6 +62,19 @@ describe("which parameters the page shows", () => {
     expect(document.getElementById("param-variant")).toBeNull();
   });
 
+  it("shows an enum without options as its value, read-only", async () => {
+    screenWidth(false);
+    open({
+      specs: [spec("risk.per_trade"), spec("risk.mode", { kind: "enum", unit: "none", options: [] })],
+      sets: [paramSet({ values: { "risk.per_trade": 1, "risk.mode": "base" }, reference_values: { "risk.per_trade": 1, "risk.mode": "base" } })],
+    });
+    await screen.findByDisplayValue("1,0");
+    const fixed = document.getElementById("param-risk-mode")!;
+    expect(fixed.tagName).toBe("OUTPUT");
+    expect(fixed).toHaveTextContent("base");
+    expect(screen.queryByText(/Correggi/)).toBeNull();
+  });
+
   it("shows a history row's author as served", async () => {
     screenWidth(false);
     open();

@@ -6,10 +6,11 @@ import { joinClasses } from "../../shell/ui/joinClasses";
 import { formatParamValue, paramInputId, unitSuffix, type ParsedParam } from "../paramValues";
 import type { ParamSet, ParamSpec } from "../records";
 import { ResetIcon } from "./ResetIcon";
+import { isFixedEnum } from "./useParamsEditor";
 
 export interface ParamRowProps {
   spec: ParamSpec;
-  set: Pick<ParamSet, "reference_values">;
+  set: Pick<ParamSet, "values" | "reference_values">;
   text: string;
   parsed: ParsedParam | undefined;
   differs: boolean;
@@ -31,7 +32,13 @@ export function ParamRow({ spec, set, text, parsed, differs, serverTexts, onEdit
   const shared = { id, disabled, "aria-describedby": messageId, onChange: (event: { currentTarget: { value: string } }) => onEdit(event.currentTarget.value) };
 
   let field;
-  if (spec.kind === "enum") {
+  if (isFixedEnum(spec)) {
+    field = (
+      <output id={id} aria-describedby={messageId} className="lk-param-row__fixed">
+        {formatParamValue(spec, set.values[spec.key], serverTexts)}
+      </output>
+    );
+  } else if (spec.kind === "enum") {
     field = (
       <select {...shared} value={text}>
         {(spec.options ?? []).map((option) => (

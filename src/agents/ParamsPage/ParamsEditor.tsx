@@ -198,7 +198,8 @@ export function ParamsEditor({ catalog, set, history, run }: ParamsEditorProps) 
           <ApplyNotSentLine version={set.version} />
           {editor.sent && result !== null && (
             <p className="lk-params-bar__result" aria-live="polite">
-              {`${stop.status[result.status] ?? result.status} — ${modeTexts.badge[result.meta.mode] ?? result.meta.mode} · ${serverTexts.message(result.message_key ?? "")}`}
+              {`${stop.status[result.status] ?? result.status} — ${modeTexts.badge[result.meta.mode] ?? result.meta.mode}`}
+              {result.message_key != null && result.message_key !== "" && ` · ${serverTexts.message(result.message_key)}`}
             </p>
           )}
         </div>

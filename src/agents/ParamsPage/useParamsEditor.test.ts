@@ -50,3 +50,14 @@ describe("which parameters are rows", () => {
     expect(shown.filter(isMainSpec).map((s) => s.key)).toEqual(["risk.a"]);
   });
 });
+
+describe("an enum without options", () => {
+  it("keeps the stored value and never counts as invalid", () => {
+    const fixed = [spec("risk.mode", { kind: "enum", unit: "none", options: [] })];
+    const stored = { values: { "risk.mode": "base" }, reference: set.reference, reference_values: { "risk.mode": "base" } };
+    const start = initialTexts(fixed, stored);
+    const v = deriveEditor(fixed, stored, start, start);
+    expect(v.invalid).toEqual([]);
+    expect(v.effective["risk.mode"]).toBe("base");
+  });
+});

@@ -30,6 +30,11 @@ export function isMainSpec(spec: Pick<ParamSpec, "key">): boolean {
   return MAIN_PREFIXES.some((prefix) => spec.key.startsWith(prefix));
 }
 
+/** An enum the catalogue gives no options for cannot be chosen: its row shows the stored value. */
+export function isFixedEnum(spec: Pick<ParamSpec, "kind" | "options">): boolean {
+  return spec.kind === "enum" && (spec.options ?? []).length === 0;
+}
+
 export function initialTexts(specs: readonly ParamSpec[], set: Pick<ParamSet, "values">): Texts {
   return Object.fromEntries(specs.map((spec) => [spec.key, paramInputText(spec, set.values[spec.key])]));
 }
@@ -53,7 +58,9 @@ export function deriveEditor(
   const differs = new Set<string>();
   const effective: Record<string, ParamValue> = { ...set.values };
   for (const spec of specs) {
-    const result = parseParamInput(spec, texts[spec.key] ?? "");
+    const stored = set.values[spec.key];
+    const result: ParsedParam =
+      isFixedEnum(spec) && stored !== undefined ? { ok: true, value: stored } : parseParamInput(spec, texts[spec.key] ?? "");
     parsed.set(spec.key, result);
     if (result.ok) {
       effective[spec.key] = result.value;

@@ -6,11 +6,16 @@ import globals from "globals";
 const SUBSYSTEMS = ["trading", "results", "agents", "markets", "chart", "assistant", "notify", "admin", "account", "fixtures"];
 const ALL = ["core", "shell", ...SUBSYSTEMS];
 
+// Named, one-way exceptions to the boundary: the agent sheet offers the order
+// entry's venue picker and untested-venue note (src/agents -> src/trading/venues).
+const BOUNDARY_EXCEPTIONS = { agents: ["trading/venues/"] };
+
 // A subsystem reaches another only through that one's records, rules and queries.
 function boundaryFor(own) {
   const others = SUBSYSTEMS.filter((s) => s !== own).join("|");
+  const allowed = (BOUNDARY_EXCEPTIONS[own] ?? []).map((folder) => `(?!${folder})`).join("");
   return {
-    regex: `(^|/)(${others})/(?!(records|rules|queries)(\\.tsx?)?$)[^/]+`,
+    regex: `(^|/)${allowed}(${others})/(?!(records|rules|queries)(\\.tsx?)?$)[^/]+`,
     message: "Import another subsystem only through its records.ts, rules.ts or queries.ts.",
   };
 }

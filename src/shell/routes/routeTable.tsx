@@ -21,7 +21,7 @@ function RouteFailure(): never {
 const pages = {
   results: keptLoader(() => import("../../results/ResultsPage").then((m) => m.ResultsPage)),
   chart: keptLoader(() => import("../pages/ChartPlaceholder").then((m) => m.ChartPlaceholder)),
-  params: keptLoader(() => import("../pages/ParamsPlaceholder").then((m) => m.ParamsPlaceholder)),
+  params: keptLoader(() => import("../../agents/ParamsRoute").then((m) => m.ParamsRoute)),
   markets: keptLoader(() => import("../../markets/list/MarketsPage").then((m) => m.MarketsPage)),
   coin: keptLoader(() => import("../pages/CoinPlaceholder").then((m) => m.CoinPlaceholder)),
   account: keptLoader(() => import("../../trading/account/AccountPage").then((m) => m.AccountPage)),

@@ -14,11 +14,14 @@ export const params = deepFreeze({
   agentSheetBody: "Prima di accendere controlla il riepilogo.",
   agentDemo: "DEMO: l'agente non parte davvero, vedrai «Non disponibile — DEMO».",
   agentConfirm: "Accendi l'agente",
+  agentOffSheetTitle: (strategy: string) => `Spegnere l'agente ${strategy}?`,
+  agentOffConfirm: "Spegni l'agente",
   riskAckTitle: "Ho capito i rischi.",
   riskAck:
     "L'agente apre e chiude operazioni da solo con questi valori, che non sono testati come configurazione completa, e posso perdere il capitale impegnato.",
   riskAckNeeded: "Per accendere l'agente spunta «Ho capito i rischi».",
   noParamSet: "Non c'è un insieme di parametri applicato per questa strategia: l'agente non si può accendere.",
+  noVenue: "Nessuna piattaforma disponibile per questa strategia: l'agente non si può accendere.",
   agentMarkets: "Mercati",
   agentRisk: "Rischio per operazione",
   agentValues: "Valori",
@@ -50,6 +53,9 @@ export const params = deepFreeze({
   resetField: (parameterLabel: string) => `Torna al valore di riferimento per ${parameterLabel}`,
   resetAll: "Torna ai valori di riferimento",
   apply: "Applica",
+  // the apply command names the stored set only: typed values never leave the phone
+  applyNotSent: (version: number) =>
+    `«Applica» applica la versione ${version} salvata: i valori scritti qui non vengono inviati.`,
   cancel: "Annulla",
   summary: "Riepilogo delle modifiche",
   invalidMark: "non valido",

@@ -64,7 +64,7 @@ const GROUP_ENTRIES: readonly (readonly [string, number])[] = [
   ["signalStatus", 4],
   ["results", 78],
   ["chart", 238],
-  ["params", 56],
+  ["params", 60],
   ["account", 38],
   ["device", 35],
   ["accountMessages", 22],
@@ -105,7 +105,7 @@ const GROUP_FUNCTIONS: Readonly<Record<string, number>> = {
   signalStatus: 0,
   results: 9,
   chart: 13,
-  params: 12,
+  params: 14,
   account: 1,
   infoTip: 1,
   close: 0,
@@ -124,8 +124,8 @@ describe("catalogue shape", () => {
     expect(tally(at(group)).functions).toBe(functions);
   });
 
-  it("holds 1,628 entries in all", () => {
-    expect(tally(uiTexts).entries).toBe(1635);
+  it("holds 1,639 entries in all", () => {
+    expect(tally(uiTexts).entries).toBe(1639);
   });
 
   it("writes no no-break space and no three-dot ellipsis in its fixed texts", () => {

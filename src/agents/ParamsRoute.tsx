@@ -2,12 +2,11 @@
 // value goes back to "/parametri", which picks the preferred strategy.
 import { useEffect } from "react";
 import { Navigate, useParams } from "react-router";
-import { usePrefs } from "../prefs/usePrefs";
-import { isStrategy } from "../routes/routeParams";
-import { params } from "../texts/params";
-import { PlaceholderPage } from "./Placeholder";
+import { usePrefs } from "../shell/prefs/usePrefs";
+import { isStrategy } from "../shell/routes/routeParams";
+import { ParamsPage } from "./ParamsPage";
 
-export function ParamsPlaceholder() {
+export function ParamsRoute() {
   const { strategy } = useParams();
   const { strategy: preferred, setStrategy } = usePrefs();
   const known = isStrategy(strategy);
@@ -15,5 +14,5 @@ export function ParamsPlaceholder() {
     if (known && strategy !== preferred) setStrategy(strategy);
   }, [known, strategy, preferred, setStrategy]);
   if (!known) return <Navigate to="/parametri" replace />;
-  return <PlaceholderPage key={strategy} title={params.title} subtitle={strategy.toUpperCase()} />;
+  return <ParamsPage key={strategy} strategy={strategy} />;
 }

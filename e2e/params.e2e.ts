@@ -1,0 +1,188 @@
+// The parameters page and the agent sheet as a user meets them: the stored
+// texts, an edit with its summary and the line that nothing typed is sent,
+// the apply and its answer, bounds and invalid texts with the fix button,
+// the resets, the phone's action bar, and the sheet with its venue choice
+// and risk tick, on both builds and at both sizes.
+import type { Locator, Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { openApp, screenSizes, seriousViolations, type AppPage } from "./browser";
+
+const storage = { "lk.onboarded": "1", "lk.tz": "UTC" };
+const NOT_SENT = "«Applica» applica la versione 1 salvata: i valori scritti qui non vengono inviati.";
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+async function open(path: string, viewport: { width: number; height: number }, build: "demo" | "live" = "demo") {
+  app = await openApp(path, { storage, viewport, build });
+  await app.page.getByTestId("params-page").waitFor();
+  return app;
+}
+
+const field = (page: Page, id: string) => page.locator(`#${id}`);
+const summary = (page: Page) =>
+  page.locator("section").filter({ has: page.getByRole("heading", { name: "Riepilogo delle modifiche" }) });
+
+function applyButton(page: Page, narrow: boolean): Locator {
+  return narrow
+    ? page.getByTestId("params-action-bar").getByRole("button", { name: "Applica", exact: true })
+    : summary(page).getByRole("button", { name: /^Applica · / });
+}
+
+describe.each(screenSizes)("parameters page, demo build, $name", ({ name, width, height }) => {
+  const narrow = name === "narrow";
+  const viewport = { width, height };
+
+  it("starts from the stored texts with no change, on both strategies", async () => {
+    const { page, problems } = await open("/parametri/spot", viewport);
+    const texts = await Promise.all(
+      ["param-risk-per_trade", "param-cap-per_trade", "param-cap-total", "param-risk-open_max"].map(async (id) => {
+        await field(page, id).waitFor();
+        return field(page, id).inputValue();
+      }),
+    );
+    expect(texts).toEqual(["1,0", "20", "100", "5,0"]);
+    expect(await page.getByText("Altri valori").count()).toBe(0);
+    expect(await page.getByTestId("params-action-bar").count()).toBe(0);
+    if (!narrow) await summary(page).getByText("Nessuna modifica in corso.").waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.goto(page.url().replace("/spot", "/perp"));
+    await field(page, "param-risk-risk_pct").waitFor();
+    expect(await page.locator("#params-risk-title ~ ul > li").count()).toBe(1);
+    expect(await field(page, "param-risk-risk_pct").inputValue()).toBe("1,0");
+    expect(await page.getByText("Altri valori").count()).toBe(0);
+    expect(problems).toEqual([]);
+  });
+
+  it("summarises an edit, says the typed values are not sent, applies and hides the answer on the next edit", async () => {
+    const { page, problems } = await open("/parametri/spot", viewport);
+    const risk = field(page, "param-risk-per_trade");
+    await risk.fill("2,5");
+    await summary(page).getByText(/1,0% → 2,5%/).waitFor();
+    await page.getByText("Diverso dal valore di riferimento", { exact: true }).first().waitFor();
+    expect(await page.getByText(NOT_SENT).count()).toBe(1);
+    if (narrow) {
+      const bar = page.getByTestId("params-action-bar");
+      expect(await bar.textContent()).toContain("⚠ 1 modifica");
+      // the bar sits above the tab bar
+      const barBox = await bar.boundingBox();
+      const tabs = await page.getByRole("navigation").last().boundingBox();
+      expect(barBox!.y + barBox!.height).toBeLessThanOrEqual(tabs!.y + 1);
+    }
+    await applyButton(page, narrow).click();
+    const result = summary(page).getByTestId("command-result");
+    await result.waitFor();
+    expect(await result.textContent()).toContain("Non disponibile");
+    if (narrow) expect(await page.getByTestId("params-action-bar").textContent()).toMatch(/Non disponibile — DEMO · /);
+    if (narrow) {
+      // scrolled to the end, the whole summary shows above the fixed bar
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      const end = await summary(page).boundingBox();
+      const bar = await page.getByTestId("params-action-bar").boundingBox();
+      expect(end!.y + end!.height).toBeLessThanOrEqual(bar!.y);
+    }
+    await risk.fill("2,4");
+    expect(await summary(page).getByTestId("command-result").count()).toBe(0);
+    expect(await risk.inputValue()).toBe("2,4");
+    expect(problems).toEqual([]);
+  });
+
+  it("reports bounds and invalid texts, blocks apply and focuses the first invalid field", async () => {
+    const { page } = await open("/parametri/spot", viewport);
+    await field(page, "param-risk-per_trade").fill("6");
+    await page.locator("#param-risk-per_trade-msg").getByText("Valore non valido: deve stare tra 0,1% e 5,0%.").waitFor();
+    await field(page, "param-cap-total").fill("abc");
+    await page.locator("#param-cap-total-msg").getByText("Scrivi un numero (usa la virgola per i decimali).").waitFor();
+    expect(await field(page, "param-cap-total").getAttribute("aria-invalid")).toBe("true");
+    await summary(page).getByText("abc% (non valido)").waitFor();
+    expect(await applyButton(page, narrow).isDisabled()).toBe(true);
+    await page.getByRole("button", { name: "Correggi 2 valori non validi per applicare" }).first().click();
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("param-risk-per_trade");
+  });
+
+  it("resets one field and then all", async () => {
+    const { page } = await open("/parametri/spot", viewport);
+    await field(page, "param-risk-per_trade").fill("2,5");
+    await field(page, "param-cap-total").fill("50");
+    await page.getByRole("button", { name: "Torna al valore di riferimento per Rischio per operazione" }).click();
+    expect(await field(page, "param-risk-per_trade").inputValue()).toBe("1,0");
+    expect(await field(page, "param-cap-total").inputValue()).toBe("50");
+    await summary(page).getByRole("button", { name: "Torna ai valori di riferimento" }).click();
+    expect(await field(page, "param-cap-total").inputValue()).toBe("100");
+    if (narrow) await page.getByTestId("params-action-bar").waitFor({ state: "detached" });
+    else await summary(page).getByText("Nessuna modifica in corso.").waitFor();
+  });
+
+  it("switches the agent on through its sheet: summary, venue, tick, result, back key", async () => {
+    const { page, problems } = await open("/parametri/spot", viewport);
+    await page.getByRole("switch", { name: "Accendi o spegni l'agente SPOT" }).click();
+    const sheet = page.getByRole("dialog", { name: "Accendere l'agente SPOT?" });
+    await sheet.getByText("Prima di accendere controlla il riepilogo.").waitFor();
+    const rows = sheet.locator(".lk-summary-row");
+    expect(await rows.allTextContents()).toEqual([
+      "StrategiaSPOT",
+      "MercatiALTAUSDT · ALTBUSDT",
+      "Rischio per operazione1,0%",
+      "ValoriValori di riferimento",
+      "Valori testatino — valori di riferimento della strategia, non testati insieme",
+    ]);
+    const picker = sheet.getByRole("button", { name: /Dove operare/ });
+    expect(await picker.textContent()).toContain("Binance");
+    await picker.click();
+    expect(await sheet.getByRole("radio", { name: /Binance/ }).isChecked()).toBe(true);
+    for (const venue of ["OKX", "Bitget"]) expect(await sheet.getByRole("radio", { name: new RegExp(venue) }).isDisabled()).toBe(true);
+    expect(await sheet.getByRole("radio", { name: /Hyperliquid/ }).count()).toBe(0);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    const confirm = sheet.getByRole("button", { name: "Accendi l'agente" });
+    expect(await confirm.isDisabled()).toBe(true);
+    await sheet.getByText("Per accendere l'agente spunta «Ho capito i rischi».").waitFor();
+    await sheet.getByRole("checkbox").check();
+    expect(await confirm.isDisabled()).toBe(false);
+    await confirm.click();
+    const result = sheet.getByTestId("command-result");
+    await result.waitFor();
+    expect(await result.textContent()).toContain("Non disponibile — DEMO");
+    expect(await sheet.getByRole("checkbox").count()).toBe(0);
+
+    await page.goBack();
+    await sheet.waitFor({ state: "detached" });
+    expect(problems).toEqual([]);
+  });
+});
+
+describe.each(screenSizes)("parameters page, live build, $name", ({ width, height }) => {
+  it("answers page and sheet from the demo fixtures without errors", async () => {
+    const { page, problems } = await open("/parametri/spot", { width, height }, "live");
+    await field(page, "param-risk-per_trade").waitFor();
+    expect(await field(page, "param-risk-per_trade").inputValue()).toBe("1,0");
+    await page.getByRole("switch", { name: "Accendi o spegni l'agente SPOT" }).click();
+    const sheet = page.getByRole("dialog", { name: "Accendere l'agente SPOT?" });
+    await sheet.getByRole("checkbox").check();
+    await sheet.getByRole("button", { name: "Accendi l'agente" }).click();
+    await sheet.getByTestId("command-result").waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+});
+
+describe("parameters page states", () => {
+  it.each([
+    ["vuoto", (page: Page) => page.getByText("Il catalogo dei parametri SPOT non è ancora pubblicato.").waitFor()],
+    ["errore", (page: Page) => page.getByTestId("error-state").first().waitFor()],
+    ["caricamento", (page: Page) => page.locator(".lk-skeleton").first().waitFor()],
+    ["offline", (page: Page) => page.locator("#param-risk-per_trade").waitFor()],
+  ])("?demo=%s", async (option, check) => {
+    const { page } = await open(`/parametri/spot?demo=${option}`, { width: 390, height: 844 });
+    await check(page);
+  });
+
+  it("sends an unknown strategy on to the preferred one", async () => {
+    const { page } = await open("/parametri/futures", { width: 390, height: 844 });
+    await page.waitForURL(/\/parametri\/(spot|perp)$/);
+  });
+});

@@ -1,0 +1,136 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { AgentCommand } from "./records";
+import { renderInApp } from "../shell/ui/testing.test-util";
+import { ParamsPage } from "./ParamsPage";
+import { answer, pageSource, paramSet, venue, type PageData } from "./params.test-util";
+
+afterEach(cleanup);
+
+function open(data: PageData = {}) {
+  const view = renderInApp(<ParamsPage strategy="spot" />, { source: pageSource(data), path: "/parametri/spot" });
+  return view;
+}
+
+async function openSheet(data: PageData = {}) {
+  const view = open(data);
+  fireEvent.click(await screen.findByRole("switch", { name: "Accendi o spegni l'agente SPOT" }));
+  return { ...view, sheet: await screen.findByRole("dialog") };
+}
+
+describe("AgentsCard", () => {
+  it.each([
+    [{ enabled: true }, "Acceso", "true"],
+    [{ enabled: true, paused: true }, "In pausa", "true"],
+    [{ enabled: false, paused: true }, "Spento", "false"],
+  ])("reads %j as %s with the switch %s", async (state, text, checked) => {
+    open({ agents: [{ strategy: "spot", ...state }, { strategy: "perp" }] });
+    const row = (await screen.findByText("Agente SPOT")).closest("li")!;
+    expect(row).toHaveTextContent(text);
+    expect(within(row).getByRole("switch")).toHaveAttribute("aria-checked", checked);
+  });
+
+  it("leaves the sheet closed for a strategy it does not know", async () => {
+    const { router } = open();
+    await screen.findByText("Agente SPOT");
+    await router.navigate("/parametri/spot", { state: { sheet: "agent", strategy: "futures" } });
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("AgentSheet, switching on", () => {
+  it("sends once with the applied set and the chosen venue, then shows the result", async () => {
+    let release: () => void = () => undefined;
+    const sendAgentCommand = vi.fn(
+      (c: AgentCommand) => new Promise((resolve) => (release = () => resolve(answer(c, "agent_on")))),
+    );
+    const { sheet } = await openSheet({
+      agents: [{ strategy: "spot", venue_id: "gone" }, { strategy: "perp" }],
+      venues: [venue("binance"), venue("kraken", { tested_strategies: [] })],
+      extra: { sendAgentCommand },
+    });
+    const confirm = within(sheet).getByRole("button", { name: "Accendi l'agente" });
+    expect(confirm).toBeDisabled();
+    expect(confirm).toHaveAttribute("aria-describedby", "risk-ack-needed");
+    fireEvent.click(await within(sheet).findByRole("button", { name: /Dove operare/ }));
+    fireEvent.click(within(sheet).getByRole("radio", { name: /KRAKEN/ }));
+    expect(within(sheet).getByRole("note")).toBeInTheDocument();
+    fireEvent.click(within(sheet).getByRole("checkbox"));
+    expect(confirm).toBeEnabled();
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await waitFor(() => expect(sendAgentCommand).toHaveBeenCalled());
+    expect(confirm).toBeDisabled();
+    fireEvent.click(confirm);
+    expect(sendAgentCommand).toHaveBeenCalledTimes(1);
+    expect(sendAgentCommand.mock.calls[0]![0]).toMatchObject({
+      strategy: "spot",
+      enable: true,
+      param_set_id: "ps-1",
+      risk_acknowledged: true,
+      venue_id: "kraken",
+      account_id: "a1",
+    });
+    release();
+    expect(await within(sheet).findByTestId("command-result")).toBeInTheDocument();
+    expect(within(sheet).queryByRole("checkbox")).toBeNull();
+    expect(within(sheet).queryByRole("button", { name: /Dove operare/ })).toBeNull();
+  });
+
+  it("keeps the box and the button disabled with only a draft set, and says why", async () => {
+    const { sheet } = await openSheet({ sets: [paramSet({ state: "draft" })] });
+    expect(await within(sheet).findByText(/Non c'è un insieme di parametri applicato/)).toBeInTheDocument();
+    expect(within(sheet).getByRole("checkbox")).toBeDisabled();
+    expect(within(sheet).getByRole("button", { name: "Accendi l'agente" })).toBeDisabled();
+  });
+
+  it("says why without an eligible venue", async () => {
+    const { sheet } = await openSheet({ venues: [venue("okx", { status: "coming_soon" }), venue("dex", { market_types: ["perpetual"] })] });
+    expect(await within(sheet).findByText(/Nessuna piattaforma disponibile per questa strategia/)).toBeInTheDocument();
+    fireEvent.click(within(sheet).getByRole("checkbox"));
+    expect(within(sheet).getByRole("button", { name: "Accendi l'agente" })).toBeDisabled();
+  });
+
+  it("shows the failure and sends a new id on the next press", async () => {
+    const sendAgentCommand = vi.fn<(c: AgentCommand) => Promise<unknown>>(() => Promise.reject(new Error("offline")));
+    const { sheet } = await openSheet({ extra: { sendAgentCommand } });
+    fireEvent.click(within(sheet).getByRole("checkbox"));
+    const confirm = await within(sheet).findByRole("button", { name: "Accendi l'agente" });
+    await waitFor(() => expect(confirm).toBeEnabled());
+    fireEvent.click(confirm);
+    expect(await within(sheet).findByText(/Il comando non è arrivato al server/)).toBeInTheDocument();
+    await waitFor(() => expect(confirm).toBeEnabled());
+    fireEvent.click(confirm);
+    await waitFor(() => expect(sendAgentCommand).toHaveBeenCalledTimes(2));
+    expect(sendAgentCommand.mock.calls[0]![0].command_id).not.toBe(sendAgentCommand.mock.calls[1]![0].command_id);
+  });
+
+  it("reads tested values with no differing line for a tested reference repeated in full", async () => {
+    const tested = paramSet({ reference: { kind: "tested", spec_version: "1", run_id: "r1", config_sha256: "0".repeat(64) } });
+    const { sheet } = await openSheet({ sets: [tested] });
+    expect(await within(sheet).findByText("sì — test completo pubblicato")).toBeInTheDocument();
+    expect(within(sheet).queryByText(/diverso dal riferimento/)).toBeNull();
+  });
+
+  it("counts the applied values that differ", async () => {
+    const { sheet } = await openSheet({ sets: [paramSet({ values: { "risk.per_trade": 2 } })] });
+    expect(await within(sheet).findByText("1 valore applicato è diverso dal riferimento")).toBeInTheDocument();
+    expect(within(sheet).getByText("2,0%")).toBeInTheDocument();
+  });
+});
+
+describe("AgentSheet, switching off", () => {
+  it.each([{ enabled: true }, { enabled: true, paused: true }])("offers %j the switch-off with the required fields only", async (state) => {
+    const sendAgentCommand = vi.fn((c: AgentCommand) => Promise.resolve(answer(c, "agent_off")));
+    const { sheet } = await openSheet({ agents: [{ strategy: "spot", venue_id: "binance", ...state }, { strategy: "perp" }], extra: { sendAgentCommand } });
+    expect(within(sheet).getByRole("heading", { name: "Spegnere l'agente SPOT?" })).toBeInTheDocument();
+    expect(within(sheet).queryByRole("checkbox")).toBeNull();
+    expect(within(sheet).queryByRole("button", { name: /Dove operare/ })).toBeNull();
+    fireEvent.click(within(sheet).getByRole("button", { name: "Spegni l'agente" }));
+    await within(sheet).findByTestId("command-result");
+    expect(sendAgentCommand).toHaveBeenCalledTimes(1);
+    expect(Object.keys(sendAgentCommand.mock.calls[0]![0]).sort()).toEqual(["account_id", "command_id", "enable", "requested_at", "strategy"]);
+    expect(sendAgentCommand.mock.calls[0]![0].enable).toBe(false);
+  });
+});

@@ -63,6 +63,8 @@ afterEach(() => {
 
 describe("the simulated wait and the scenarios", () => {
   it("waits delayMs before answering", async () => {
+    // The answers' code loads on first use, outside the simulated wait.
+    await Promise.allSettled([testSource({ delayMs: 0 }).agents(), testSource({ delayMs: 0 }).account()]);
     vi.useFakeTimers();
     const source = testSource({ delayMs: 150 });
     let answered = false;

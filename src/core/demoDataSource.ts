@@ -4,14 +4,6 @@
 // The answers live by subsystem in ./demo/; they are installed as methods of
 // the prototype (not arrow fields) so the API source can override the ones
 // the server serves live and keep the rest.
-import { accountOperations } from "./demo/account";
-import { adminOperations } from "./demo/admin";
-import { agentOperations } from "./demo/agents";
-import { assistantOperations } from "./demo/assistant";
-import { marketOperations } from "./demo/markets";
-import { notifyOperations } from "./demo/notify";
-import { researchOperations } from "./demo/research";
-import { tradingOperations } from "./demo/trading";
 import { AdminSession } from "./adminSession";
 import {
   demoIdentity,
@@ -40,6 +32,7 @@ export const DEMO_DELAY_MS = 150;
 export const STALE_AGE_MS = 720_000;
 export const FIXTURE_LOAD_FAILED = "DEMO: fixture data could not be loaded";
 export const CHART_LOAD_FAILED = "DEMO: chart data could not be loaded";
+export const PART_LOAD_FAILED = "DEMO: answers could not be loaded";
 
 /** Actions whose demo answer says "not saved" rather than "execution not enabled". */
 const notSavedActions: ReadonlySet<CommandAction> = new Set<CommandAction>([
@@ -302,18 +295,139 @@ export class DemoDataSource implements DataSource {
   }
 }
 
-const operations = {
-  ...accountOperations,
-  ...adminOperations,
-  ...agentOperations,
-  ...assistantOperations,
-  ...marketOperations,
-  ...notifyOperations,
-  ...researchOperations,
-  ...tradingOperations,
-} satisfies DemoOperations<OperationName>;
+/**
+ * Where each operation's demo answer lives. The parts load on their first
+ * call, so that neither build carries every answer in its first route (the
+ * API build keeps only the operations it serves live in its own class).
+ */
+export const demoOperationParts = {
+  owner: "account",
+  capabilities: "account",
+  textCatalog: "account",
+  settings: "account",
+  appInfo: "account",
+  realAccount: "account",
+  myDevices: "account",
+  legalText: "account",
+  sendSettings: "account",
+  sendDataReset: "account",
+  sendRedeemCode: "account",
+  sendRegisterStart: "account",
+  sendRegisterVerify: "account",
+  sendRegisterDetails: "account",
+  sendLoginStart: "account",
+  sendLoginVerify: "account",
+  sendDeviceEnroll: "account",
+  sendDeviceRevoke: "account",
+  sendMyDeviceRevoke: "account",
+  sendAccountDeleteStart: "account",
+  sendAccountDeleteConfirm: "account",
+  sendEmailChangeStart: "account",
+  sendEmailChangeConfirm: "account",
+  featureFlags: "admin",
+  adminUsers: "admin",
+  auditLog: "admin",
+  activationCodes: "admin",
+  adminTickets: "admin",
+  adminTextCatalog: "admin",
+  adminParamCatalog: "admin",
+  accessList: "admin",
+  serverDiagnostics: "admin",
+  adminSwitches: "admin",
+  diagnostics: "admin",
+  sendAdminTicket: "admin",
+  sendAdminUnlock: "admin",
+  sendAdminLock: "admin",
+  sendAdminSwitch: "admin",
+  sendInvite: "admin",
+  sendAdminFeature: "admin",
+  sendAdminGrant: "admin",
+  sendAdminUser: "admin",
+  sendAdminParams: "admin",
+  sendAdminCode: "admin",
+  sendMarketProvider: "admin",
+  sendDevReset: "admin",
+  agents: "agents",
+  venues: "agents",
+  sendConnectionTest: "agents",
+  sendApplyParams: "agents",
+  sendAgentCommand: "agents",
+  assistant: "assistant",
+  assistantConversations: "assistant",
+  assistantConversationById: "assistant",
+  sendAssistant: "assistant",
+  marketList: "markets",
+  watchlist: "markets",
+  priceAlerts: "markets",
+  alertEvents: "markets",
+  sendAlertCommand: "markets",
+  sendWatchCommand: "markets",
+  marketChart: "markets",
+  notificationSettings: "notify",
+  sendNotificationSettings: "notify",
+  tickets: "notify",
+  sendTicket: "notify",
+  devices: "notify",
+  sendDevice: "notify",
+  notifications: "notify",
+  sendNotificationsRead: "notify",
+  runs: "research",
+  runMetrics: "research",
+  equity: "research",
+  trades: "research",
+  chart: "research",
+  paramCatalog: "research",
+  paramSets: "research",
+  account: "trading",
+  balance: "trading",
+  positions: "trading",
+  events: "trading",
+  orders: "trading",
+  previewOrder: "trading",
+  previewAmend: "trading",
+  sendOrderPreset: "trading",
+  sendOrder: "trading",
+  sendPositionCommand: "trading",
+  sendAmend: "trading",
+  sendCancelOrder: "trading",
+  sendEmergency: "trading",
+} as const satisfies Record<OperationName, string>;
 
-// Methods of the prototype, not enumerable, as if written in the class body.
-for (const [name, method] of Object.entries(operations)) {
+type DemoPart = (typeof demoOperationParts)[OperationName];
+
+// Each part checks itself against the interface (`satisfies` in its module).
+const partLoaders: Record<DemoPart, () => Promise<object>> = {
+  account: () => import("./demo/account").then((m) => m.accountOperations),
+  admin: () => import("./demo/admin").then((m) => m.adminOperations),
+  agents: () => import("./demo/agents").then((m) => m.agentOperations),
+  assistant: () => import("./demo/assistant").then((m) => m.assistantOperations),
+  markets: () => import("./demo/markets").then((m) => m.marketOperations),
+  notify: () => import("./demo/notify").then((m) => m.notifyOperations),
+  research: () => import("./demo/research").then((m) => m.researchOperations),
+  trading: () => import("./demo/trading").then((m) => m.tradingOperations),
+};
+
+const loadedParts = new Map<DemoPart, Promise<object>>();
+
+function loadPart(part: DemoPart): Promise<object> {
+  let loading = loadedParts.get(part);
+  if (!loading) {
+    loading = partLoaders[part]().catch(() => {
+      loadedParts.delete(part);
+      throw new UnreachableError(PART_LOAD_FAILED);
+    });
+    loadedParts.set(part, loading);
+  }
+  return loading;
+}
+
+// Methods of the prototype, not enumerable, as if written in the class body;
+// each loads its part, then answers as the part's own method.
+for (const name of Object.keys(demoOperationParts) as OperationName[]) {
+  const part = demoOperationParts[name];
+  const method = async function (this: DemoDataSource, ...args: unknown[]): Promise<unknown> {
+    const operations = (await loadPart(part)) as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
+    return operations[name]!.apply(this, args);
+  };
   Object.defineProperty(DemoDataSource.prototype, name, { value: method, writable: true, configurable: true, enumerable: false });
 }

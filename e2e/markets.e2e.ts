@@ -250,6 +250,8 @@ describe("the freshness notices", () => {
     const a = (app = await openApp("/mercati", { storage: onboarded }));
     const { page } = a;
     await cards(page).first().waitFor();
+    // The chunks fetched at idle are in before the phone goes offline.
+    await page.waitForLoadState("networkidle");
     await a.context.setOffline(true);
     await page.locator("main").getByText("Nessun collegamento").first().waitFor();
     expect(await cards(page).count()).toBe(7);

@@ -31,8 +31,8 @@ const PHONE = { width: 390, height: 844 };
 const DEFAULT_LOADS = 5;
 const DEFAULT_CPU_RATE = 4;
 const PATH = "/mercati";
-/** What counts as the first market card: a link into a coin page or a chart inside the page's content. */
-const CARD_SELECTOR = '#main [data-testid="market-card"], #main a[href^="/mercati/moneta/"]';
+/** The first card of the market list. */
+const CARD_SELECTOR = '#main [data-testid="market-cards"] li';
 const WAIT_MS = 30_000;
 
 const root = resolve(import.meta.dirname, "..");

@@ -22,6 +22,7 @@ import {
   type SessionIdentity,
 } from "./dataSource";
 import { UnreachableError } from "./errors";
+import { loadContractFor } from "./contractLoad";
 import { checkId, gateCommand, gateServed, type ContextOptions } from "./gate";
 import type { DemoScenario, LaunchRole, LirakScenario } from "./launchOptions";
 import type { CommandAction, CommandResult, Meta } from "./records";
@@ -156,6 +157,9 @@ export class DemoDataSource implements DataSource {
 
   /** Answers a copy of the fixture that passed the gate; the fixture itself never changes. */
   async serve<T>(type: string, fixture: T, options: ContextOptions = {}): Promise<T> {
+    // The record's checkers load during the simulated wait, not after it; a
+    // failed load is reported by the gate below, which asks again.
+    loadContractFor(type).catch(() => undefined);
     await this.fetch();
     const copy = structuredClone(fixture);
     const meta = metaOf(copy);

@@ -4,6 +4,8 @@
 // file, never the frame, so none of it enters the first route.
 import { lazy, Suspense, type ReactNode } from "react";
 import { AdminEntry as AdminEntryCard } from "../../admin/AdminEntry";
+import { DeveloperEntry as DeveloperEntryCard } from "../../admin/developer/DeveloperEntry";
+import { DeveloperRoute as DeveloperRouteBody } from "../../admin/developer/DeveloperRoute";
 
 /** The way into the admin console, atop the settings list for staff. */
 export function AdminEntry(): ReactNode {
@@ -12,12 +14,12 @@ export function AdminEntry(): ReactNode {
 
 /** The way into the developer page, below the settings groups. */
 export function DeveloperEntry(): ReactNode {
-  return null;
+  return <DeveloperEntryCard />;
 }
 
 /** The developer page on "/impostazioni/sviluppatore". */
 export function DeveloperRoute(): ReactNode {
-  return null;
+  return <DeveloperRouteBody />;
 }
 
 const LazyMyTickets = lazy(() => import("../../notify/tickets/MyTickets").then((m) => ({ default: m.MyTickets })));

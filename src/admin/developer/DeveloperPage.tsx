@@ -8,13 +8,14 @@ import type { Device } from "../../account/records";
 import type { ConnectionTestResult } from "../../agents/records";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useConnectionTest } from "../../shell/data/mutationHooks";
-import { useAppInfo, useDevices, useDiagnostics, useRole, useVenues } from "../../shell/data/queryHooks";
+import { useAppInfo, useCapabilities, useDevices, useDiagnostics, useRole, useVenues } from "../../shell/data/queryHooks";
 import { useAdminCommands } from "../../shell/data/useAdminCommands";
 import { formatDateTime, zoneSuffix, type TimeZone } from "../../shell/format";
 import { admin } from "../../shell/texts/admin";
 import { developer } from "../../shell/texts/developer";
 import { CardSkeleton } from "../../shell/ui/CardSkeleton";
 import { CommandResultView } from "../../shell/ui/CommandResultView";
+import { ErrorState } from "../../shell/ui/ErrorState";
 import { errorText } from "../../shell/ui/errorText";
 import { joinClasses } from "../../shell/ui/joinClasses";
 import { RadioGroup } from "../../shell/ui/RadioGroup";
@@ -324,7 +325,12 @@ function Build() {
 
 export function DeveloperPage() {
   const role = useRole();
+  const capabilities = useCapabilities();
   if (role.loading) return <CardSkeleton />;
+  // Without any answer nobody knows the role: a failed read is no "not yours".
+  if (capabilities.data === undefined) {
+    return <ErrorState error={capabilities.error} onRetry={() => void capabilities.refetch()} />;
+  }
   if (!role.staff) {
     return (
       <p className="lk-admin-note" role="alert">

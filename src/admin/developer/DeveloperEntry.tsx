@@ -4,7 +4,7 @@ import { Link } from "react-router";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useRole } from "../../shell/data/queryHooks";
 import { developer } from "../../shell/texts/developer";
-import { WrenchIcon } from "../../shell/ui/icons";
+import { WrenchIcon } from "./WrenchIcon";
 import { diagnosticsServed } from "./diagnosticsServed";
 import "../admin.css";
 

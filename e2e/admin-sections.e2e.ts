@@ -6,45 +6,19 @@ import { resolve } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { startStandIn, type StandIn } from "../server/standin";
-import { openApp, screenSizes, seriousViolations, type AppPage, type OpenOptions } from "./browser";
+import { appOnTheDemoClock, noSeriousViolations, OPEN, waitForPath } from "./adminPages";
+import { screenSizes } from "./browser";
 
 const root = resolve(import.meta.dirname, "..");
 const artifacts = resolve(root, "e2e/artifacts");
 mkdirSync(artifacts, { recursive: true });
 
-const onboarded = { "lk.onboarded": "1" };
-// 2026-10-01 08:00 UTC, inside the demo's admin session.
-const NOW = Date.UTC(2026, 9, 1, 8, 0, 0);
-const OPEN = "ruolo=admin&sessione=aperta";
-
-let app: AppPage | null = null;
+const open = appOnTheDemoClock();
 let standIn: StandIn | null = null;
 afterEach(async () => {
-  await app?.close();
-  app = null;
   await standIn?.close();
   standIn = null;
 });
-
-async function open(path: string, options: OpenOptions = {}): Promise<AppPage> {
-  app = await openApp(path, {
-    ...options,
-    storage: { ...onboarded, ...options.storage },
-    prepare: async (page) => {
-      await page.clock.setFixedTime(NOW);
-      await options.prepare?.(page);
-    },
-  });
-  return app;
-}
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForFunction((wanted) => window.location.pathname === wanted, path);
-}
-
-async function noSeriousViolations(page: Page): Promise<void> {
-  expect(await seriousViolations(page)).toEqual([]);
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: resolve(artifacts, `admin-sections-${name}.png`), fullPage: false });

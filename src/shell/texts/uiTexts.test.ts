@@ -73,7 +73,7 @@ const GROUP_ENTRIES: readonly (readonly [string, number])[] = [
   ["legal", 6],
   ["accountUnreachable", 1],
   ["notifications", 20],
-  ["admin", 168],
+  ["admin", 169],
   ["developer", 42],
   ["access", 5],
   ["lirak", 100],
@@ -125,7 +125,7 @@ describe("catalogue shape", () => {
   });
 
   it("holds 1,628 entries in all", () => {
-    expect(tally(uiTexts).entries).toBe(1633);
+    expect(tally(uiTexts).entries).toBe(1634);
   });
 
   it("writes no no-break space and no three-dot ellipsis in its fixed texts", () => {

@@ -70,7 +70,7 @@ export function AdminUsersSection({ ask }: { ask: (request: AdminChangeRequest) 
               <button type="button" className="lk-admin-ticket-row" onClick={() => select(user.user_id)}>
                 <span className="lk-admin-row__main">
                   <span className="lk-admin-row__title lk-admin-normal">
-                    {user.display_name} <span className="lk-admin-muted">{`· ${roleLabel(user)}`}</span>
+                    {user.display_name} <span className="lk-admin-muted lk-admin-role">{`· ${roleLabel(user)}`}</span>
                   </span>
                   <span className="lk-admin-muted">{userLine(user, zone)}</span>
                 </span>

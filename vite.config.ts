@@ -1,5 +1,23 @@
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
+import { execFileSync } from "node:child_process";
+
+// Branch, short commit and build time for the developer page; null where the
+// clone carries no git data, so such a build still goes through.
+function buildInfo(): { branch: string | null; commit: string | null; date: string } | null {
+  const git = (...args: string[]): string | null => {
+    try {
+      const out = execFileSync("git", args, { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] }).trim();
+      return out === "" ? null : out;
+    } catch {
+      return null;
+    }
+  };
+  const commit = git("rev-parse", "--short=7", "HEAD");
+  if (commit === null) return null;
+  const branch = git("rev-parse", "--abbrev-ref", "HEAD");
+  return { branch: branch === "HEAD" ? null : branch, commit, date: new Date().toISOString() };
+}
 
 // Two builds of one app:
 //   --mode demo  the entry constructs the demo data source (built-in fixtures, no server);
@@ -16,6 +34,7 @@ export default defineConfig(({ mode }) => {
       __LIRAK_DATA_SOURCE__: JSON.stringify(dataSource),
       __LIRAK_PRODUCT_ORIGIN__: JSON.stringify(env.VITE_PRODUCT_ORIGIN ?? "https://api.lirak.app"),
       __LIRAK_API_RELATIVE__: JSON.stringify(mode === "live" ? (env.VITE_API_RELATIVE ?? "1") === "1" : false),
+      __LIRAK_BUILD_INFO__: JSON.stringify(buildInfo()),
     },
     build: {
       outDir: mode === "live" ? "dist-live" : "dist",

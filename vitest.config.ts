@@ -7,6 +7,7 @@ export default defineConfig({
     __LIRAK_DATA_SOURCE__: JSON.stringify("demo"),
     __LIRAK_PRODUCT_ORIGIN__: JSON.stringify("https://api.lirak.test"),
     __LIRAK_API_RELATIVE__: JSON.stringify(false),
+    __LIRAK_BUILD_INFO__: JSON.stringify(null),
   },
   test: {
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts"],

@@ -6,16 +6,12 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { startStandIn, type StandIn } from "../server/standin";
-import { openApp, seriousViolations, type AppPage, type OpenOptions } from "./browser";
+import { appOnTheDemoClock, noSeriousViolations, OPEN, waitForPath } from "./adminPages";
 
 const root = resolve(import.meta.dirname, "..");
 const artifacts = resolve(root, "e2e/artifacts");
 mkdirSync(artifacts, { recursive: true });
 
-const onboarded = { "lk.onboarded": "1" };
-// 2026-10-01 08:00 UTC: the demo session then runs to 08:30 UTC, 10:30 in Zurich.
-const NOW = Date.UTC(2026, 9, 1, 8, 0, 0);
-const OPEN = "ruolo=admin&sessione=aperta";
 const PLANTED_CODE = "918273645501";
 const PLANTED_INVITE = "PLANTEDINV7Q";
 const PLANTED_TOKEN = "PLANTED-admin-session-token-0123456789abcdef";
@@ -25,30 +21,12 @@ const sizes = [
   { name: "wide", width: 1280, height: 800 },
 ] as const;
 
-let app: AppPage | null = null;
+const open = appOnTheDemoClock();
 let standIn: StandIn | null = null;
 afterEach(async () => {
-  await app?.close();
-  app = null;
   await standIn?.close();
   standIn = null;
 });
-
-async function open(path: string, options: OpenOptions = {}): Promise<AppPage> {
-  app = await openApp(path, {
-    ...options,
-    storage: { ...onboarded, ...options.storage },
-    prepare: async (page) => {
-      await page.clock.setFixedTime(NOW);
-      await options.prepare?.(page);
-    },
-  });
-  return app;
-}
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForFunction((wanted) => window.location.pathname === wanted, path);
-}
 
 function tabs(page: Page) {
   return page.getByRole("navigation", { name: "Sezioni dell'amministratore" });
@@ -60,10 +38,6 @@ async function tabNames(page: Page): Promise<string[]> {
   return tabs(page)
     .getByRole("link")
     .evaluateAll((links) => links.map((link) => link.firstElementChild?.firstChild?.textContent ?? ""));
-}
-
-async function noSeriousViolations(page: Page): Promise<void> {
-  expect(await seriousViolations(page)).toEqual([]);
 }
 
 async function shot(page: Page, name: string): Promise<void> {

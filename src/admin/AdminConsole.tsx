@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import { NavLink } from "react-router";
 import { useWaitingTicketCount } from "../shell/data/queryHooks";
 import { admin } from "../shell/texts/admin";
@@ -6,14 +6,24 @@ import { joinClasses } from "../shell/ui/joinClasses";
 import { AdminAccessSection } from "./access/AdminAccessSection";
 import { AdminBar } from "./AdminBar";
 import { AdminConfirmSheet } from "./AdminConfirmSheet";
-import { AdminSection } from "./AdminSection";
 import type { AdminSectionKey } from "./adminSections";
 import type { AdminChangeRequest } from "./frozenSend";
 import { AdminLogSection } from "./log/AdminLogSection";
 import { AdminServerSection } from "./server/AdminServerSection";
 import { AdminTicketsSection } from "./tickets/AdminTicketsSection";
 import { TicketsWaitingBadge } from "./TicketsWaitingBadge";
+import { CardSkeleton } from "../shell/ui/CardSkeleton";
 import "./admin.css";
+
+// Served only by the demo source: the live console never fetches them.
+const AdminFeaturesSection = lazy(() =>
+  import("./features/AdminFeaturesSection").then((m) => ({ default: m.AdminFeaturesSection })),
+);
+const AdminUsersSection = lazy(() => import("./users/AdminUsersSection").then((m) => ({ default: m.AdminUsersSection })));
+const AdminCodesSection = lazy(() => import("./codes/AdminCodesSection").then((m) => ({ default: m.AdminCodesSection })));
+const AdminValuesSwitcher = lazy(() =>
+  import("./values/AdminValuesSwitcher").then((m) => ({ default: m.AdminValuesSwitcher })),
+);
 
 export interface AdminConsoleProps {
   section: AdminSectionKey;
@@ -31,9 +41,14 @@ function SectionBody({ section, ask }: { section: AdminSectionKey; ask: (request
       return <AdminLogSection />;
     case "accessi":
       return <AdminAccessSection ask={ask} />;
-    default:
-      // The demo-only sections come with their own screens.
-      return <AdminSection />;
+    case "funzioni":
+      return <AdminFeaturesSection ask={ask} />;
+    case "utenti":
+      return <AdminUsersSection ask={ask} />;
+    case "codici":
+      return <AdminCodesSection ask={ask} />;
+    case "valori":
+      return <AdminValuesSwitcher ask={ask} />;
   }
 }
 
@@ -64,7 +79,9 @@ export function AdminConsole({ section, sections, until }: AdminConsoleProps) {
         })}
       </nav>
       <h2 className="lk-visually-hidden">{admin.sections[section] ?? section}</h2>
-      <SectionBody key={section} section={section} ask={setPending} />
+      <Suspense fallback={<CardSkeleton />}>
+        <SectionBody key={section} section={section} ask={setPending} />
+      </Suspense>
       <AdminConfirmSheet pending={pending} onClose={() => setPending(null)} />
     </div>
   );

@@ -14,18 +14,13 @@ import { SwitchTrack } from "../../shell/ui/SwitchTrack";
 import { useTimeZone } from "../../shell/ui/useTimeZone";
 import { AdminSection } from "../AdminSection";
 import { adminDateTime } from "../adminTime";
+import { dotTone } from "../diagnosticDots";
 import { frozenSend, type AdminChangeRequest } from "../frozenSend";
 import "../admin.css";
 
 const SET_SUFFIX = "_set";
 const KEYS_ITEM = "keys";
 
-const dotTone: Readonly<Record<string, string>> = Object.freeze({
-  ok: "lk-dot--profit",
-  warning: "lk-dot--warn",
-  error: "lk-dot--loss",
-  off: "lk-dot--muted",
-});
 
 const server = admin.server;
 

@@ -4,6 +4,8 @@
 // file, never the frame, so none of it enters the first route.
 import { lazy, Suspense, type ReactNode } from "react";
 import { AdminEntry as AdminEntryCard } from "../../admin/AdminEntry";
+import { DeveloperEntry as DeveloperEntryCard } from "../../admin/developer/DeveloperEntry";
+import { DeveloperRoute as DeveloperRouteBody } from "../../admin/developer/DeveloperRoute";
 import { replayEntrance as playEntranceAgain } from "../../assistant/entrance/useEntrance";
 import { MoveThresholds as WatchMoveThresholds } from "../../markets/list/MoveThresholds";
 import type { Watchlist } from "../../markets/records";
@@ -15,12 +17,12 @@ export function AdminEntry(): ReactNode {
 
 /** The way into the developer page, below the settings groups. */
 export function DeveloperEntry(): ReactNode {
-  return null;
+  return <DeveloperEntryCard />;
 }
 
 /** The developer page on "/impostazioni/sviluppatore". */
 export function DeveloperRoute(): ReactNode {
-  return null;
+  return <DeveloperRouteBody />;
 }
 
 const LazyMyTickets = lazy(() => import("../../notify/tickets/MyTickets").then((m) => ({ default: m.MyTickets })));

@@ -144,6 +144,7 @@ export const admin = deepFreeze({
   exchange: "Piattaforma collegata",
   granted: "Funzioni concesse",
   grantedHelp: "Le funzioni accese solo per questo utente.",
+  grantHeld: "concessa",
   block: "Blocca l'utente",
   unblock: "Sblocca l'utente",
   reason: "Motivo (obbligatorio per bloccare)",

@@ -73,7 +73,7 @@ const GROUP_ENTRIES: readonly (readonly [string, number])[] = [
   ["legal", 6],
   ["accountUnreachable", 1],
   ["notifications", 20],
-  ["admin", 168],
+  ["admin", 169],
   ["developer", 42],
   ["access", 5],
   ["lirak", 100],
@@ -124,8 +124,8 @@ describe("catalogue shape", () => {
     expect(tally(at(group)).functions).toBe(functions);
   });
 
-  it("holds 1,639 entries in all", () => {
-    expect(tally(uiTexts).entries).toBe(1639);
+  it("holds 1,640 entries in all", () => {
+    expect(tally(uiTexts).entries).toBe(1640);
   });
 
   it("writes no no-break space and no three-dot ellipsis in its fixed texts", () => {

@@ -10,7 +10,8 @@ const ALL = ["core", "shell", ...SUBSYSTEMS];
 function boundaryFor(own) {
   const others = SUBSYSTEMS.filter((s) => s !== own).join("|");
   return {
-    regex: `(^|/)(${others})/(?!(records|rules|queries)(\\.tsx?)?$)[^/]+`,
+    // (src/shell/chart is the shell's own folder, not the chart subsystem.)
+    regex: `(^|/)(?<!shell/)(${others})/(?!(records|rules|queries)(\\.tsx?)?$)[^/]+`,
     message: "Import another subsystem only through its records.ts, rules.ts or queries.ts.",
   };
 }

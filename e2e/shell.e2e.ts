@@ -16,7 +16,7 @@ afterEach(async () => {
 const routes: readonly (readonly [path: string, title: string])[] = [
   ["/mercati", "Mercati"],
   ["/mercati/allarmi", "Mercati"],
-  ["/mercati/moneta/binance/perpetual/BTCUSDT", "BTCUSDT"],
+  ["/mercati/moneta/binance/perpetual/BTCUSDT", "Bitcoin BTC"],
   ["/grafico/perp", "Grafico"],
   ["/grafico/spot/ALTAUSDT", "Grafico"],
   ["/risultati", "Risultati"],

@@ -353,9 +353,8 @@ export function CoinChart({
             onClick={() => onExisting?.(out[0]!.id)}
           >
             <BellIcon size={14} />
-            <span aria-hidden="true">
-              {out.length} {direction === "up" ? "↑" : "↓"}
-            </span>
+            {/* Drawn by the style sheet, so the visible count does not compete with the label. */}
+            <span className="lk-coin-chart__count" data-count={`${out.length} ${direction === "up" ? "↑" : "↓"}`} />
           </button>
         );
       })}

@@ -27,6 +27,7 @@ export const LATER_ONLY_CHUNKS = [
   "chartLookups",
   "StopFlow",
   "pushPlugin",
+  "CoinScreen",
 ];
 
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g;

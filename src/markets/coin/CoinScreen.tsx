@@ -414,20 +414,25 @@ export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
 /** The chart over everything, as a modal dialog; sheets (the STOP sheet) still open above it. */
 function FullScreenChart({ label, children }: { label: string; children: ReactNode }) {
   const [host] = useState(() => document.createElement("div"));
+  // The chart is built only once the host is in the page, so that it fits the candles to its real width.
+  const [attached, setAttached] = useState(false);
   const dialogRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     host.setAttribute("data-fullscreen-host", "");
     document.body.appendChild(host);
     const restore = hidePageBehind(host, []);
-    if (dialogRef.current !== null) focusInitial(dialogRef.current);
+    setAttached(true);
     return () => {
       restore();
       host.remove();
     };
   }, [host]);
+  useLayoutEffect(() => {
+    if (attached && dialogRef.current !== null) focusInitial(dialogRef.current);
+  }, [attached]);
   return createPortal(
     <div ref={dialogRef} className="lk-coin-full" role="dialog" aria-modal="true" aria-label={label}>
-      {children}
+      {attached && children}
     </div>,
     host,
   );

@@ -67,7 +67,9 @@ describe("the shell", () => {
     await pageHeading(a, "Conto").waitFor();
     for (const [path, title] of routes) {
       await a.page.goto(baseUrl("live") + path);
-      await pageHeading(a, title).waitFor();
+      // without the engine the chart route names its strategy
+      const strategy = /^\/grafico\/(spot|perp)/.exec(path)?.[1];
+      await pageHeading(a, strategy === undefined ? title : `${title} · ${strategy.toUpperCase()}`).waitFor();
     }
     expect(a.problems).toEqual([]);
   });

@@ -179,6 +179,23 @@ describe.each(screenSizes)("the coin page on the demo build ($name)", ({ width, 
   });
 });
 
+describe("the coin page in the launch scenarios", () => {
+  it.each(["vuoto", "errore", "caricamento"])("?demo=%s", async (scenario) => {
+    const a = (app = await openApp(`${BTC_SPOT}?demo=${scenario}`, { storage: onboarded }));
+    const { page } = a;
+    if (scenario === "vuoto") {
+      await page.getByText("Questa moneta non è nella lista di Mercati.").waitFor();
+      await page.getByText("Torna a Mercati e scegline una dalla lista.").waitFor();
+    } else if (scenario === "errore") {
+      await page.getByTestId("error-state").getByRole("button", { name: "Riprova" }).waitFor();
+    } else {
+      await page.locator(".lk-coin__page-skeleton").waitFor();
+      expect(await page.getByTestId("coin-chart").count()).toBe(0);
+    }
+    expect(a.problems).toEqual([]);
+  });
+});
+
 describe("the coin page held landscape on a phone", () => {
   it("shows the full-screen dialog whatever the toggle says, and returns in portrait", async () => {
     const a = (app = await openApp(BTC_SPOT, { storage: onboarded, viewport: { width: 844, height: 390 } }));

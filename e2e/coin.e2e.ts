@@ -169,7 +169,7 @@ describe.each(screenSizes)("the coin page on the demo build ($name)", ({ width, 
     await dialog.getByTestId("coin-chart").waitFor();
     expect(await seriousViolations(page)).toEqual([]);
     await dialog.getByRole("button", { name: "Ferma tutto" }).click();
-    await page.getByRole("dialog").filter({ hasNotText: "Bitcoin" }).first().waitFor();
+    await page.getByRole("dialog", { name: "Ferma tutto" }).waitFor();
     await page.keyboard.press("Escape");
     await expect.poll(() => page.getByRole("dialog").count()).toBe(1);
     await page.keyboard.press("Escape");

@@ -276,7 +276,9 @@ describe.each(sizes)("the markets page on the live build (%s)", (_size, viewport
     expect(await page.getByTestId("market-cards").getByText("SPOT", { exact: true }).count()).toBe(0);
     await page.getByRole("button", { name: "Apri il grafico di Alta (demo) (ALTA)" }).click();
     await expect.poll(() => pathOf(page)).toBe("/mercati/moneta/binance/spot/ALTAUSDT");
-    expect(a.problems).toEqual([]);
+    // The server has no chart of ALTA: it answers 404, which the browser logs.
+    await page.getByText("Grafico di ALTA non disponibile.").waitFor();
+    expect(a.problems.filter((line) => !line.includes("status of 404"))).toEqual([]);
   });
 });
 

@@ -11,7 +11,7 @@ import { CardSkeleton } from "../../shell/ui/CardSkeleton";
 import { ErrorState } from "../../shell/ui/ErrorState";
 import { useSheet } from "../../shell/ui/useSheet";
 import { checkForUpdate, updateOffered, updateRequired } from "../../shell/update/updater";
-import { UPDATE_SHEET } from "../../shell/update/UpdateSheet";
+import { UPDATE_SHEET } from "../../shell/update/updateSheetName";
 import { useUpdater } from "../../shell/update/useUpdater";
 import type { AppInfo } from "../records";
 import { SettingsSection } from "./settingsBlocks";

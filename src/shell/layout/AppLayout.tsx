@@ -17,8 +17,7 @@ import { ModeStrip } from "../ui/ModeStrip";
 import { useAssistantEnabled } from "../ui/useAssistantEnabled";
 import { useSheet } from "../ui/useSheet";
 import { useShownModes } from "../ui/useShownModes";
-import { UpdateButton } from "../update/UpdateButton";
-import { UpdateSheet } from "../update/UpdateSheet";
+import { UpdatePieces } from "../update/UpdatePieces";
 import { LogoLockup } from "./Logo";
 import { BottomTabBar, SideNav } from "./Navigation";
 import { showsStrategyControl } from "./navItems";
@@ -148,8 +147,7 @@ export function AppLayout() {
         <BottomTabBar />
       </AppFrame>
       <StopSheetHost opener={stopOpener} />
-      <UpdateSheet />
-      <UpdateButton />
+      <UpdatePieces />
       {source.kind === "api" && <AlertFiredToast />}
       <PushRegistration />
       <AssistantPanel />

@@ -15,7 +15,7 @@ import { recordError } from "../../core/errors";
 import { isNativePlatform } from "../../core/native/platform";
 import { LirakPush, loadPushPlugin } from "../native/lirakPush";
 import { isCheckedId, type NavigationTarget } from "../routes/navigationTarget";
-import { UPDATE_SHEET } from "../update/UpdateSheet";
+import { UPDATE_SHEET } from "../update/updateSheetName";
 import { appVersionName } from "../update/updater";
 import { setPushRegistered } from "./pushRegistered";
 

@@ -3,7 +3,7 @@ import { update } from "../texts/update";
 import { CloseIcon } from "../ui/icons";
 import { useSheet } from "../ui/useSheet";
 import { downloadUpdate, installUpdate, updateOffered } from "./updater";
-import { UPDATE_SHEET } from "./UpdateSheet";
+import { UPDATE_SHEET } from "./updateSheetName";
 import { useUpdater } from "./useUpdater";
 import "./update.css";
 

@@ -11,10 +11,10 @@ import {
   postponeUpdate,
   updateRequired,
 } from "./updater";
+import { UPDATE_SHEET } from "./updateSheetName";
 import { useUpdater } from "./useUpdater";
 import "./update.css";
 
-export const UPDATE_SHEET = "update";
 const BYTES_PER_MB = 1_000_000;
 
 /** Megabytes of 1,000,000 bytes with one decimal: 12,345,678 bytes read "12,3". */

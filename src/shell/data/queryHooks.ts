@@ -26,6 +26,7 @@ import {
   diagnosticsQuery,
   eventsQuery,
   featureFlagsQuery,
+  legalTextQuery,
   marketChartQuery,
   marketSearchQuery,
   marketsQuery,
@@ -131,6 +132,11 @@ export function useRealAccount() {
 
 export function useMyDevices(enabled = true) {
   return useQuery(myDevicesQuery(useDataSource(), useQueryKey(), enabled));
+}
+
+/** The legal text of a kind at a version, read only while `enabled`. */
+export function useLegalText(kind: string, version: string, enabled: boolean) {
+  return useQuery(legalTextQuery(useDataSource(), kind, version, enabled));
 }
 
 export function useNotificationSettings() {

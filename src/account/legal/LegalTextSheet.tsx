@@ -1,7 +1,8 @@
+import { useLegalText } from "../../shell/data/accountHooks";
 // One legal text in a bottom sheet. The body is the server's Markdown reduced
 // to plain blocks and rendered as text, so markup or links in it stay words.
 import { useMemo } from "react";
-import { useLegalText } from "../../shell/data/queryHooks";
+
 import { legal } from "../../shell/texts/legal";
 import { BottomSheet } from "../../shell/ui/BottomSheet";
 import { CardSkeleton } from "../../shell/ui/CardSkeleton";

@@ -8,9 +8,9 @@ import { newCommandId } from "../../core/commandId";
 import type { DataSource } from "../../core/dataSource";
 import { clearDeviceKey, markAccessRequired } from "../../core/deviceKey";
 import { NotFoundError } from "../../core/errors";
+import { useMyDevices, useRevokeMyDevice } from "../../shell/data/accountHooks";
 import { useDataSource } from "../../shell/data/DataSourceContext";
-import { useRevokeMyDevice } from "../../shell/data/mutationHooks";
-import { useMyDevices } from "../../shell/data/queryHooks";
+
 import { formatDate, formatDateTime } from "../../shell/format";
 import { usePrefs } from "../../shell/prefs/usePrefs";
 import { sendWithPushPaused } from "../../shell/push/sendWithPushPaused";

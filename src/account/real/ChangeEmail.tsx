@@ -3,8 +3,9 @@
 import { useState, type FormEvent } from "react";
 import { newCommandId } from "../../core/commandId";
 import { servesLive } from "../../core/dataSource";
+import { useFetchRealAccount } from "../../shell/data/accountHooks";
 import { useDataSource } from "../../shell/data/DataSourceContext";
-import { useFetchRealAccount } from "../../shell/data/queryHooks";
+
 import { usePrefs } from "../../shell/prefs/usePrefs";
 import { settings } from "../../shell/texts/settings";
 import { AccountNotice, noticeProps, type FlowNotice } from "../AccountNotice";

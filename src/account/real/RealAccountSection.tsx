@@ -3,8 +3,9 @@
 // when only they are missing.
 import { lazy, Suspense, useState } from "react";
 import { servesLive } from "../../core/dataSource";
+import { useRealAccount } from "../../shell/data/accountHooks";
 import { useDataSource } from "../../shell/data/DataSourceContext";
-import { useRealAccount } from "../../shell/data/queryHooks";
+
 import { formatDate } from "../../shell/format";
 import type { Language } from "../../shell/prefs/prefs";
 import { settings } from "../../shell/texts/settings";

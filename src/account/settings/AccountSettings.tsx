@@ -2,8 +2,9 @@
 // and the phones, then the activation code and the features open to request.
 import { servesLive } from "../../core/dataSource";
 import { RequestableFeatures } from "../../shell/layout/settingsSlots";
+import { useRealAccount } from "../../shell/data/accountHooks";
 import { useDataSource } from "../../shell/data/DataSourceContext";
-import { useRealAccount, useUserSettings, useVenues } from "../../shell/data/queryHooks";
+import { useUserSettings, useVenues } from "../../shell/data/queryHooks";
 import { settings } from "../../shell/texts/settings";
 import { ActivationCodeForm } from "./ActivationCodeForm";
 import { SettingsLinkRow } from "./settingsBlocks";

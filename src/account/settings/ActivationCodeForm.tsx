@@ -3,8 +3,9 @@
 import { useState, type FormEvent } from "react";
 import { newCommandId } from "../../core/commandId";
 import type { CommandResult } from "../../core/records";
+import { useRedeemCode } from "../../shell/data/accountHooks";
 import { useDataSource } from "../../shell/data/DataSourceContext";
-import { useRedeemCode } from "../../shell/data/mutationHooks";
+
 import { settings } from "../../shell/texts/settings";
 import { CommandResultView } from "../../shell/ui/CommandResultView";
 import { errorText } from "../../shell/ui/errorText";

@@ -210,3 +210,125 @@ describe.each(screenSizes)("the real account on the demo build, $name", ({ name,
     ]);
   });
 });
+
+const complete = async (page: Page) =>
+  page.route("**/api/v1/account/profile", async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as Record<string, unknown>;
+    Object.assign(body, { status: "complete", country: "CH", terms_version: "1.2", privacy_version: "1.0", accepted_at: Date.UTC(2026, 9, 10, 23, 30) });
+    await route.fulfill({ response, json: body });
+  });
+
+describe.each(screenSizes)("the real account on the live build, $name", ({ name, width, height }) => {
+  const viewport = { width, height };
+
+  it("resumes a registration at the details, without legal texts and without a way to finish", async () => {
+    app = await open("/impostazioni/reale", { build: "live", viewport });
+    const { page } = app;
+    await page.getByRole("heading", { name: "Ultime tre cose" }).waitFor();
+    await page.getByTestId("register-legal-missing").waitFor();
+    expect(await page.getByTestId("register-demo-note").count()).toBe(0);
+    await page.getByLabel("Paese in cui vivi").selectOption("IT");
+    await page.getByRole("checkbox", { name: "Ho almeno 18 anni." }).check();
+    await page.getByRole("checkbox", { name: /Accetto i/ }).check();
+    expect(await page.getByTestId("register-finish").isDisabled()).toBe(true);
+    expect(await page.getByTestId("register-read-terms").count()).toBe(0);
+    await noSeriousViolations(page);
+    expect(app.problems).toEqual([]);
+  });
+
+  it("shows the served legal versions and a legal text holding markup as plain text, read once", async () => {
+    let reads = 0;
+    app = await open("/impostazioni/reale", {
+      build: "live",
+      viewport,
+      prepare: async (page) => {
+        await page.route("**/api/v1/app-info", async (route) => {
+          const response = await route.fetch();
+          const body = (await response.json()) as Record<string, unknown>;
+          body.legal = { terms_version: "1.2", privacy_version: "1.0" };
+          await route.fulfill({ response, json: body });
+        });
+        await page.route("**/api/v1/legal/**", async (route) => {
+          reads += 1;
+          const response = await route.fetch();
+          const body = (await response.json()) as Record<string, unknown>;
+          body.body_markdown = '# Termini\n\n<img src=x onerror="window.lkHit=1"> **forte**\n\n- [clic](javascript:window.lkHit=2)';
+          await route.fulfill({ response, json: body });
+        });
+      },
+    });
+    const { page } = app;
+    await page.getByTestId("register-legal-versions").getByText("Termini versione 1.2 · Privacy versione 1.0").waitFor();
+    await page.getByTestId("register-read-terms").click();
+    const text = page.getByTestId("legal-text");
+    await text.getByText("Versione 1.2").waitFor();
+    await text.getByText('<img src=x onerror="window.lkHit=1"> forte').waitFor();
+    await text.getByText("• clic").waitFor();
+    expect(await text.locator("img, a, script").count()).toBe(0);
+    expect(await page.evaluate(() => (window as { lkHit?: number }).lkHit ?? null)).toBeNull();
+    await noSeriousViolations(page);
+    await page.screenshot({ path: resolve(artifacts, `legal-live-${name}.png`) });
+    await page.keyboard.press("Escape");
+    await text.waitFor({ state: "detached" });
+    await page.getByTestId("register-read-terms").click();
+    await page.getByTestId("legal-text").getByText("• clic").waitFor();
+    expect(reads).toBe(1);
+    expect(app.problems).toEqual([]);
+  });
+
+  it("shows a complete profile; the deletion confirm and the tablet's exclusion reach the stand-in's strict checks", async () => {
+    app = await open("/impostazioni/reale", {
+      build: "live",
+      viewport,
+      storage: { "lk.tz": "UTC" },
+      prepare: async (page) => {
+        await complete(page);
+        await page.route("**/api/v1/commands/account-delete-start", async (route) => {
+          const response = await route.fetch();
+          const body = (await response.json()) as Record<string, unknown>;
+          await route.fulfill({ response, json: { ...body, status: "accepted", message_key: null } });
+        });
+      },
+    });
+    const { page } = app;
+    const profile = page.getByTestId("real-account-profile");
+    await profile.waitFor();
+    await profile.getByText("Svizzera").waitFor();
+    // Accepted at 23:30 UTC on 10 October: the 11th in Swiss time, whatever the zone preference.
+    await profile.getByText("Termini 1.2 e Privacy 1.0, accettati il 11.10.2026").waitFor();
+    await noSeriousViolations(page);
+    await page.screenshot({ path: resolve(artifacts, `real-profile-live-${name}.png`), fullPage: true });
+
+    const confirms: Record<string, unknown>[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/commands/account-delete-confirm")) confirms.push(request.postDataJSON());
+    });
+    await page.getByTestId("account-delete").click();
+    await page.getByTestId("account-delete-sure").check();
+    await page.getByTestId("account-delete-send").click();
+    await page.locator("#delete-code").fill("123456");
+    await noSeriousViolations(page);
+    await page.getByTestId("account-delete-confirm").click();
+    await page.getByTestId("account-delete-notice").getByText("DEMO: salvato solo su questo dispositivo.").waitFor();
+    expect(confirms).toEqual([{ command_id: expect.any(String), code: "123456", confirmed: true, requested_at: expect.any(Number) }]);
+    expect(await page.locator("#delete-code").inputValue()).toBe("");
+    expect(await page.getByTestId("account-deleted-ok").count()).toBe(0);
+
+    await page.getByRole("link", { name: "Account e sicurezza" }).click();
+    await page.getByRole("link", { name: /I miei telefoni/ }).click();
+    await page.getByRole("button", { name: "Escludi «Tablet di casa»" }).click();
+    await page.getByTestId("my-phone-confirm-yes").click();
+    await page.getByTestId("my-phones-notice").getByText("DEMO: salvato solo su questo dispositivo.").waitFor();
+    expect(pathOf(page)).toBe("/impostazioni/telefoni");
+    await noSeriousViolations(page);
+    expect(app.problems).toEqual([]);
+  });
+
+  it("hides the phones row while the registration is not complete", async () => {
+    app = await open("/impostazioni/account", { build: "live", viewport });
+    const { page } = app;
+    await page.getByText("d***@example.com · mancano gli ultimi dati").waitFor();
+    expect(await page.getByRole("link", { name: /I miei telefoni/ }).count()).toBe(0);
+  });
+});

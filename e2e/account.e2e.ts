@@ -194,6 +194,15 @@ describe.each(screenSizes)("the real account on the demo build, $name", ({ name,
     expect(app.problems).toEqual([]);
   });
 
+  it("shows a failed venue read with a retry when there is no local copy", async () => {
+    app = await open("/impostazioni/piattaforme?demo=errore", { viewport });
+    const { page } = app;
+    await page.getByTestId("error-state").waitFor();
+    await page.getByRole("button", { name: "Riprova" }).waitFor();
+    expect(await page.getByRole("button", { name: "Salva le piattaforme" }).count()).toBe(0);
+    await noSeriousViolations(page);
+  });
+
   it("starts the venues from a damaged local copy without sending it", async () => {
     app = await open("/impostazioni/piattaforme", {
       viewport,

@@ -26,7 +26,7 @@ function Placeholder() {
 export function RealAccountSection({ language, onExit }: { language: Language; onExit(): void }) {
   const source = useDataSource();
   const live = servesLive(source, "realAccount");
-  const query = useRealAccount();
+  const query = useRealAccount(live);
   const profile = live ? query.data : undefined;
   const [shownRegistration, setShownRegistration] = useState(false);
 

@@ -1,7 +1,7 @@
 // Creating the real account: the address, the code mailed to it, then the
 // country, the age and the legal texts at their current versions. The server
 // holds the registration; nothing is stored on the phone.
-import { useMemo, useState, type FormEvent, type ReactNode } from "react";
+import { lazy, Suspense, useMemo, useState, type FormEvent, type ReactNode } from "react";
 import { newCommandId } from "../../core/commandId";
 import { servesLive } from "../../core/dataSource";
 import type { CommandResult } from "../../core/records";
@@ -15,11 +15,14 @@ import { emailValid, trimmedEmail } from "../accountFlow";
 import { LockIcon } from "../accountIcons";
 import { CODE_LENGTH, CodeInput } from "../CodeInput";
 import { EmailField } from "../EmailField";
-import { LegalTextSheet, type LegalKind } from "../legal/LegalTextSheet";
+import type { LegalKind } from "../legal/LegalTextSheet";
 import { useCountdown } from "../useCountdown";
 import { countryOptions } from "./countries";
 import { nextRegisterStep, useLegalVersions, type RegisterStep } from "./registerSteps";
 import "./register.css";
+
+// Loaded when a text is first asked for; it stays mounted after, so it closes with its animation.
+const LegalTextSheet = lazy(() => import("../legal/LegalTextSheet").then((m) => ({ default: m.LegalTextSheet })));
 
 /** The wait before another code may be asked for. */
 export const REGISTER_RESEND_WAIT_S = 30;
@@ -60,6 +63,7 @@ export function RegisterFlow({ language, onExit, resume = null }: RegisterFlowPr
   const [notice, setNotice] = useState<FlowNotice>(null);
   const [fetching, setFetching] = useState(false);
   const [openLegal, setOpenLegal] = useState<LegalKind | null>(null);
+  const [legalAsked, setLegalAsked] = useState(false);
   const countries = useMemo(() => countryOptions(language), [language]);
 
   const addressValid = emailValid(email);
@@ -101,8 +105,6 @@ export function RegisterFlow({ language, onExit, resume = null }: RegisterFlowPr
       setNotice({ error });
       return;
     }
-    // The code goes with its answer: the variables are not kept for a later look.
-    register.verify.reset();
     setNotice({ result });
     if (result.message_key === "account.code_attempts") setCode("");
     if (nextRegisterStep("code", result, live) !== "details") return;
@@ -161,6 +163,7 @@ export function RegisterFlow({ language, onExit, resume = null }: RegisterFlowPr
           event.preventDefault();
           event.stopPropagation();
           setOpenLegal(kind);
+          setLegalAsked(true);
         }}
       >
         {label}
@@ -330,11 +333,15 @@ export function RegisterFlow({ language, onExit, resume = null }: RegisterFlowPr
         </div>
       )}
 
-      <LegalTextSheet
-        kind={openLegal}
-        version={openLegal === "terms" ? versions.terms : openLegal === "privacy" ? versions.privacy : null}
-        onClose={() => setOpenLegal(null)}
-      />
+      {legalAsked && (
+        <Suspense fallback={null}>
+          <LegalTextSheet
+            kind={openLegal}
+            version={openLegal === "terms" ? versions.terms : openLegal === "privacy" ? versions.privacy : null}
+            onClose={() => setOpenLegal(null)}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -18,7 +18,7 @@ export function AccountSettings() {
   const server = useUserSettings();
   const venueList = useVenues();
   const realLive = servesLive(source, "realAccount");
-  const real = useRealAccount();
+  const real = useRealAccount(realLive);
   const profile = realLive ? real.data : undefined;
 
   const chosen = local ?? server.data?.venues ?? [];

@@ -9,8 +9,9 @@ import { useDataSource } from "./DataSourceContext";
 import { useSourceMutation } from "./mutationHooks";
 import { useQueryKey } from "./useQueryKey";
 
-export function useRealAccount() {
-  return useQuery(realAccountQuery(useDataSource(), useQueryKey()));
+/** The real-account profile; not read at all while `enabled` is false (a demo source has none to give). */
+export function useRealAccount(enabled = true) {
+  return useQuery({ ...realAccountQuery(useDataSource(), useQueryKey()), enabled });
 }
 
 /** Asks the source for the profile every time, through the cache. */

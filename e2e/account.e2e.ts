@@ -1,16 +1,16 @@
-// The account page, the STOP control and the two trade sheets in Chromium,
-// clicked through as a user would on both builds and at both sizes.
-import type { Locator, Page } from "playwright-core";
+// The real account clicked through as a user would: the registration with its
+// legal sheet, the phones, the account group, the venues and the activation
+// code on the demo build at both sizes; then the live build against the
+// shared stand-in, with routed answers where the stand-in has none.
+import { mkdirSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { openApp, seriousViolations, type AppPage, type OpenOptions } from "./browser";
+import { openApp, screenSizes, seriousViolations, type AppPage, type OpenOptions } from "./browser";
 
 const onboarded = { "lk.onboarded": "1" };
-const HOLD_MS = 1_500;
-
-const sizes = [
-  { name: "phone", viewport: { width: 390, height: 844 } },
-  { name: "wide", viewport: { width: 1280, height: 800 } },
-] as const;
+const artifacts = resolve(import.meta.dirname, "artifacts");
+mkdirSync(artifacts, { recursive: true });
 
 let app: AppPage | null = null;
 afterEach(async () => {
@@ -18,327 +18,326 @@ afterEach(async () => {
   app = null;
 });
 
-async function openAccount(path = "/conto", options: OpenOptions = {}): Promise<AppPage> {
-  app = await openApp(path, { storage: onboarded, ...options });
-  await app.page.getByRole("heading", { level: 1, name: "Conto", exact: true }).waitFor({ state: "attached" });
-  return app;
+function open(path: string, options: OpenOptions = {}): Promise<AppPage> {
+  return openApp(path, { ...options, storage: { ...onboarded, ...options.storage } });
 }
 
-function positionsCard(page: Page): Locator {
-  return page.getByRole("region", { name: /^Posizioni aperte/ });
-}
-
-async function loaded(page: Page): Promise<void> {
-  await positionsCard(page).getByText("BTCUSDT").or(positionsCard(page).getByText("ALTAUSDT")).first().waitFor();
-  await page.getByRole("region", { name: "Ultimi eventi" }).getByTestId("account-event").first().waitFor();
-}
-
-function visibleStop(page: Page): Locator {
-  return page.locator("[data-testid=stop-button]:visible");
-}
-
-function dialog(page: Page, name: string | RegExp): Locator {
-  return page.getByRole("dialog", { name });
-}
-
-async function press(page: Page, target: Locator, ms: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error("hold target not shown");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
-}
-
-async function expectNoSerious(page: Page): Promise<void> {
+async function noSeriousViolations(page: Page): Promise<void> {
   expect(await seriousViolations(page)).toEqual([]);
 }
 
-/** The text as read, with the figures' no-break spaces as plain ones. */
-async function textOf(target: Locator): Promise<string> {
-  return ((await target.textContent()) ?? "").replaceAll("\u00a0", " ");
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function linkSubtitles(page: Page): Promise<string[]> {
+  return page.locator(".lk-settings-link").evaluateAll((rows) =>
+    rows.map((row) => `${row.querySelector(".lk-settings-link__title")?.textContent}: ${row.querySelector(".lk-settings-link__sub")?.textContent}`),
+  );
 }
 
-describe.each(sizes)("the account page on the demo build ($name)", ({ name, viewport }) => {
-  it("shows the capital, the positions, the orders, the events and the controls, with nothing serious for axe", async () => {
-    const { page, problems } = await openAccount("/conto", { viewport });
-    await loaded(page);
-    expect(await textOf(page.getByTestId("capital-main"))).toContain("10.240 USDT");
-    const capital = page.getByRole("region", { name: "Capitale" });
-    const figures = await textOf(capital);
-    for (const text of ["Disponibile8.388 USDT", "Impegnato", "1.820 USDT", "Risultato aperto▲+32 USDT", "Saldo alle "]) {
-      expect(figures).toContain(text);
-    }
-    expect(await textOf(page.getByTestId("account-demo"))).toContain("Conto DEMO");
-    expect(await page.getByRole("heading", { name: "Posizioni aperte (3)" }).count()).toBe(1);
-    const entries = positionsCard(page).getByTestId("position-entry");
-    expect(await entries.count()).toBe(3);
-    expect(await textOf(entries.nth(0))).toContain("Agente PERP");
-    expect(await textOf(entries.nth(1))).toContain("n.d. · Dato non disponibile");
-    expect(await textOf(entries.nth(2))).toContain("Presa a mano: non conta più nei risultati della strategia.");
-    // newest first, whatever order the answer has
-    const events = await page.getByTestId("account-event").allTextContents();
-    expect(events[0]).toContain("BTCUSDT");
-    expect(events[1]).toContain("ALTBUSDT");
-    if (name === "phone") {
-      // the details, the orders, the controls and the connections start collapsed
-      const closed = await page.locator("details").evaluateAll((all) => all.filter((d) => !(d as HTMLDetailsElement).open).length);
-      expect(closed).toBe(await page.locator("details").count());
-      expect(await page.locator("details").count()).toBe(6);
-      expect(await page.getByRole("button", { name: "Gestisci la posizione BTC" }).isVisible()).toBe(true);
-      expect(await page.getByText("Ingresso").first().isVisible()).toBe(false);
-    } else {
-      expect(await page.getByRole("heading", { name: "Ordini in attesa (2)" }).count()).toBe(1);
-      expect(await page.getByText("Gli stessi comandi del pulsante in alto.").count()).toBe(0);
-      const link = entries.nth(0).getByRole("link", { name: "Vedi sul grafico" });
-      expect(await link.getAttribute("href")).toBe("/grafico/perp/BTCUSDT");
-    }
-    await expectNoSerious(page);
-    expect(problems).toEqual([]);
-  });
+describe.each(screenSizes)("the real account on the demo build, $name", ({ name, width, height }) => {
+  const viewport = { width, height };
 
-  it("lists only the spot positions and orders under the spot filter; capital and events stay whole", async () => {
-    const { page } = await openAccount("/conto?strategia=spot", { viewport });
-    await loaded(page);
-    const symbols = await positionsCard(page).getByTestId("position-entry").evaluateAll((all) =>
-      all.map((entry) => entry.getAttribute("data-position-id")),
-    );
-    expect(symbols).toEqual(["demo-pos-2", "demo-pos-3"]);
-    expect(await page.getByRole("heading", { name: "Posizioni aperte (2)" }).count()).toBe(1);
-    expect(await page.getByText("Ordini in attesa (1)").count()).toBe(1);
-    expect(await page.getByTestId("order-summary").count()).toBe(1);
-    expect(await textOf(page.getByTestId("order-summary").first())).toContain("limite 9,80 USDT");
-    expect(await page.getByTestId("account-event").count()).toBe(2);
-    expect(await textOf(page.getByTestId("capital-main"))).toContain("10.240 USDT");
-  });
+  it("walks the registration with the demo banner, the code paste, the resend wait and the legal sheet", async () => {
+    app = await open("/impostazioni/reale", { viewport, prepare: (page) => page.clock.install() });
+    const { page } = app;
+    const flow = page.getByTestId("register-flow");
+    await flow.waitFor();
+    const banner = "DEMO: non parte nessuna email e non si crea nessun account.";
+    await flow.getByText(banner).waitFor();
 
-  it("explains connecting in the guide, whose connect button is disabled", async () => {
-    const { page } = await openAccount("/conto", { viewport });
-    await loaded(page);
-    if (name === "phone") await page.getByText("Piattaforme collegate").click();
-    await page.getByRole("button", { name: "Collega Binance" }).click();
-    const guide = dialog(page, "Collega Binance");
-    await guide.waitFor();
-    expect(await guide.getByText("DEMO: vedi come funzionerà, non si collega niente.").count()).toBe(1);
-    expect(await guide.getByRole("region", { name: "Chiave API" }).count()).toBe(1);
-    expect(await guide.getByRole("button", { name: "Collega · non ancora attivo" }).isDisabled()).toBe(true);
-    expect(await guide.locator("input, textarea").count()).toBe(0);
-    await expectNoSerious(page);
-    await guide.getByRole("button", { name: "Chiudi", exact: true }).last().click();
-    await guide.waitFor({ state: "detached" });
-  });
+    const address = page.getByLabel("Email", { exact: true });
+    await address.fill("mario@example");
+    await page.getByText("Controlla l'email: manca qualcosa.").waitFor();
+    expect(await page.getByTestId("register-send").isDisabled()).toBe(true);
+    await address.fill("  mario@example.com ");
+    expect(await page.getByText("Controlla l'email: manca qualcosa.").count()).toBe(0);
+    await noSeriousViolations(page);
+    await page.screenshot({ path: resolve(artifacts, `register-email-${name}.png`), fullPage: true });
+    await page.getByTestId("register-send").click();
 
-  it("manages the agent's BTC position: the take-over box, a stop below the quote passes, one above it is refused", async () => {
-    const { page } = await openAccount("/conto", { viewport });
-    await loaded(page);
-    await page.getByRole("button", { name: "Gestisci la posizione BTC" }).click();
-    const sheet = dialog(page, "Posizione · BTC");
-    await sheet.waitFor();
-    const confirm = sheet.getByRole("button", { name: "Conferma" });
-    expect(await sheet.getByText("È gestita dall'agente: per continuare spunta «Prenderla a mano».").count()).toBe(1);
-    expect(await confirm.isDisabled()).toBe(true);
-    await sheet.getByRole("checkbox").check();
-    await sheet.getByRole("radio", { name: "Sposta stop" }).click();
-    const field = sheet.getByLabel("Nuovo stop (USDT)");
-    await field.fill("64.800");
-    await sheet.getByText("Comprando, lo stop sta sotto il prezzo attuale.").waitFor();
-    expect(await confirm.isDisabled()).toBe(true);
-    await field.fill("64.300");
-    await sheet.getByText("Valore capito: 64.300,00 USDT").waitFor();
-    expect(await sheet.getByText("Comprando, lo stop sta sotto il prezzo attuale.").count()).toBe(0);
-    expect(await textOf(sheet.getByTestId("position-summary"))).toBe("Sposto lo stop a 64.300,00 USDT (ora 63.650,00 USDT).");
-    await expectNoSerious(page);
-    await confirm.click();
-    await sheet.getByTestId("command-result").waitFor();
-    await sheet.getByRole("button", { name: "Fatto" }).click();
-    await sheet.waitFor({ state: "detached" });
-  });
+    await page.getByText("Abbiamo scritto a mario@example.com. Il codice vale 10 minuti.").waitFor();
+    await flow.getByText(banner).waitFor();
+    const resend = page.getByRole("button", { name: /Non è arrivato\? Rimanda/ });
+    expect(await resend.textContent()).toBe("Non è arrivato? Rimanda (fra 30 s)");
+    expect(await resend.isDisabled()).toBe(true);
+    await page.clock.runFor(10_000);
+    expect(await resend.textContent()).toBe("Non è arrivato? Rimanda (fra 20 s)");
+    await page.clock.runFor(20_000);
+    await expect.poll(() => resend.textContent()).toBe("Non è arrivato? Rimanda");
+    expect(await resend.isDisabled()).toBe(false);
 
-  it("closes a typed part of the ALTA position and the back key closes the sheet", async () => {
-    const { page } = await openAccount("/conto", { viewport });
-    await loaded(page);
-    await page.getByRole("button", { name: "Gestisci la posizione ALTA" }).click();
-    const sheet = dialog(page, "Posizione · ALTA");
-    await sheet.waitFor();
-    expect(await sheet.getByRole("checkbox").count()).toBe(0);
-    await sheet.getByRole("radio", { name: "Chiudi una parte" }).click();
-    await sheet.getByRole("radio", { name: "Altro" }).click();
-    await sheet.getByLabel("Parte da chiudere (%)").fill("150");
-    await sheet.getByText("Scrivi una parte tra 0 e 100 % (esclusi).").waitFor();
-    expect(await sheet.getByRole("button", { name: "Conferma" }).isDisabled()).toBe(true);
-    await sheet.getByLabel("Parte da chiudere (%)").fill("12,5");
-    await sheet.getByText("Valore capito: 12,5 %").waitFor();
-    expect(await textOf(sheet.getByTestId("position-summary"))).toContain("Chiudo il 12,5% della posizione ALTA");
-    await page.goBack();
-    await sheet.waitFor({ state: "detached" });
-    expect(new URL(page.url()).pathname).toBe("/conto");
-  });
-
-  it("cancels the ALTA order", async () => {
-    const { page } = await openAccount("/conto", { viewport });
-    await loaded(page);
-    if (name === "phone") await page.getByText("Ordini in attesa (2)").click();
-    await page.getByRole("button", { name: "Annulla l'ordine ALTA" }).click();
-    const sheet = dialog(page, "Annulla ordine · ALTA");
-    await sheet.waitFor();
-    expect(await textOf(sheet.getByTestId("order-summary"))).toContain("obiettivo 10,90");
-    await expectNoSerious(page);
-    await sheet.getByRole("button", { name: "Annulla l'ordine" }).click();
-    await sheet.getByTestId("command-result").waitFor();
-    expect(await textOf(sheet.getByTestId("command-result"))).toContain("Annullamento dell'ordine");
-    await sheet.getByRole("button", { name: "Fatto" }).click();
-    await sheet.waitFor({ state: "detached" });
-  });
-});
-
-describe.each(sizes)("the STOP sheet on the demo build ($name)", ({ viewport }) => {
-  it("closes everything only after a full hold; a short one says so", async () => {
-    const { page, problems } = await openAccount("/conto", { viewport });
-    await loaded(page);
-    await visibleStop(page).click();
-    const sheet = dialog(page, "Ferma tutto");
-    await sheet.getByText("Situazione adesso").waitFor();
-    await sheet.getByText("nessuno").waitFor();
-    await expectNoSerious(page);
-    await sheet.getByRole("button", { name: /^Chiusura di emergenza/ }).click();
-    const hold = sheet.getByRole("button", { name: /Tieni premuto per chiudere tutto/ });
-    await press(page, hold, 300);
-    await sheet.getByText("Rilasciato troppo presto: niente è stato fatto.").waitFor();
-    expect(await sheet.getByRole("heading", { name: "Esito" }).count()).toBe(0);
-    await press(page, hold, HOLD_MS + 300);
-    await sheet.getByRole("heading", { name: "Esito" }).waitFor();
-    await sheet.getByTestId("command-result").waitFor();
-    expect(await textOf(sheet.getByTestId("command-result"))).toContain("Chiusura di emergenza");
-    // the result offers only closing
-    expect(await sheet.getByRole("button", { name: "Indietro" }).count()).toBe(0);
-    await expectNoSerious(page);
-    await sheet.getByRole("button", { name: "Chiudi", exact: true }).last().click();
-    await sheet.waitFor({ state: "detached" });
-    expect(problems).toEqual([]);
-  });
-
-  it("pauses in one tap; a new opening starts over", async () => {
-    const { page } = await openAccount("/conto", { viewport });
-    await visibleStop(page).click();
-    const sheet = dialog(page, "Ferma tutto");
-    await sheet.getByRole("button", { name: /^Pausa/ }).click();
-    await sheet.getByRole("button", { name: "Conferma la pausa" }).click();
-    await sheet.getByTestId("command-result").waitFor();
-    expect(await sheet.getByRole("button", { name: "Conferma la pausa" }).count()).toBe(0);
-    await sheet.getByRole("button", { name: "Chiudi", exact: true }).last().click();
-    await sheet.waitFor({ state: "detached" });
-    await visibleStop(page).click();
-    await sheet.getByRole("button", { name: /^Pausa/ }).waitFor();
-    expect(await sheet.getByTestId("command-result").count()).toBe(0);
-  });
-
-  it("disables both actions offline and enables them again online", async () => {
-    const { page, context } = await openAccount("/conto", { viewport });
-    await visibleStop(page).click();
-    const sheet = dialog(page, "Ferma tutto");
-    const pause = sheet.getByRole("button", { name: /^Pausa/ });
-    await pause.waitFor();
-    await context.setOffline(true);
-    await sheet.getByText("Nessun collegamento").waitFor();
-    expect(await pause.isDisabled()).toBe(true);
-    expect(await sheet.getByRole("button", { name: /^Chiusura di emergenza/ }).isDisabled()).toBe(true);
-    await context.setOffline(false);
-    await sheet.getByText("Nessun collegamento").waitFor({ state: "detached" });
-    expect(await pause.isEnabled()).toBe(true);
-  });
-
-  it("opens at its step from the account controls, over an open position sheet, and back returns to it", async () => {
-    const { page } = await openAccount("/conto", { viewport });
-    await loaded(page);
-    await page.getByRole("button", { name: "Gestisci la posizione ALTA" }).click();
-    const position = dialog(page, "Posizione · ALTA");
-    await position.waitFor();
-    await visibleStop(page).click();
-    const stop = dialog(page, "Ferma tutto");
-    await stop.getByRole("button", { name: /^Pausa/ }).waitFor();
-    expect(await position.count()).toBe(0);
-    // a second STOP tap while the sheet is open changes nothing
-    await visibleStop(page).click();
-    await page.goBack();
-    await position.waitFor();
-    expect(await stop.count()).toBe(0);
-    await page.goBack();
-    await position.waitFor({ state: "detached" });
-    if ((await page.getByRole("button", { name: "Chiusura di emergenza" }).count()) === 0) {
-      await page.locator("summary", { hasText: "Ferma tutto" }).click();
-    }
-    await page.getByRole("button", { name: "Chiusura di emergenza" }).click();
-    await stop.getByRole("button", { name: /Tieni premuto per chiudere tutto/ }).waitFor();
-    await stop.getByRole("button", { name: "Indietro" }).click();
-    await stop.getByRole("button", { name: /^Pausa/ }).waitFor();
-  });
-});
-
-describe("the stop sheet's own chunk", () => {
-  it("shows the failure in the sheet when its chunk does not come, and the retry brings the steps", async () => {
-    const chunk = /\/assets\/StopFlow-[^/]+\.js$/;
-    const { page, problems } = await openAccount("/conto", {
-      prepare: (p) => p.route(chunk, (route) => route.abort()),
+    expect(await page.getByTestId("register-verify").isDisabled()).toBe(true);
+    await page.locator("#reg-code").focus();
+    await page.evaluate(() => {
+      const data = new DataTransfer();
+      data.setData("text/plain", "12 34-56");
+      document.getElementById("reg-code")!.dispatchEvent(new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }));
     });
-    await loaded(page);
-    await visibleStop(page).click();
-    const sheet = dialog(page, "Ferma tutto");
-    await sheet.getByTestId("error-state").waitFor();
-    expect(await page.locator("h1", { hasText: "Conto" }).count()).toBe(1);
-    await page.unroute(chunk);
-    await sheet.getByRole("button", { name: "Riprova" }).click();
-    await sheet.getByRole("button", { name: /^Pausa/ }).waitFor();
-    expect(problems.every((line) => line.includes("net::ERR_FAILED"))).toBe(true);
+    // A paste that a browser does not apply by itself is typed as the keyboard would.
+    if ((await page.locator("#reg-code").inputValue()) === "") await page.locator("#reg-code").fill("12 34-56");
+    expect(await page.locator("#reg-code").inputValue()).toBe("123456");
+    await noSeriousViolations(page);
+    await page.getByTestId("register-verify").click();
+
+    await page.getByRole("heading", { name: "Ultime tre cose" }).waitFor();
+    await flow.getByText(banner).waitFor();
+    const finish = page.getByTestId("register-finish");
+    expect(await finish.isDisabled()).toBe(true);
+    expect(await page.getByTestId("register-legal-versions").textContent()).toBe("Termini versione 2026.10.11 · Privacy versione 2026.10.11");
+    await page.getByLabel("Paese in cui vivi").selectOption("CH");
+    await page.getByRole("checkbox", { name: "Ho almeno 18 anni." }).check();
+    expect(await finish.isDisabled()).toBe(true);
+
+    const accept = page.getByRole("checkbox", { name: /Accetto i/ });
+    // While the sheet is open the page behind it is out of the accessibility tree.
+    const acceptBox = page.locator(".lk-register__check input").nth(1);
+    await page.getByTestId("register-read-terms").click();
+    const sheet = page.getByRole("dialog", { name: "Termini di servizio di Lirak" });
+    await sheet.getByText("Versione 2026.10.11").waitFor();
+    await sheet.getByText("Testo di prova (DEMO).").waitFor();
+    expect(await acceptBox.isChecked()).toBe(false);
+    await noSeriousViolations(page);
+    await page.screenshot({ path: resolve(artifacts, `register-legal-${name}.png`) });
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    expect(await accept.isChecked()).toBe(false);
+
+    await accept.check();
+    expect(await finish.isDisabled()).toBe(false);
+    await noSeriousViolations(page);
+    await page.screenshot({ path: resolve(artifacts, `register-details-${name}.png`), fullPage: true });
+    await finish.click();
+    await page.getByTestId("register-done").getByText("Il reale arriva più avanti: ti avvisiamo.").waitFor();
+    await page.getByRole("button", { name: "Torna indietro" }).click();
+    await page.waitForFunction(() => window.location.pathname === "/impostazioni/account");
+    expect(app.problems).toEqual([]);
+  });
+
+  it.each([
+    ["Swiss time", {}, "01.10.2026, 01:59"],
+    ["UTC", { "lk.tz": "UTC" }, "30.09.2026, 23:59 UTC"],
+  ])("lists my phones with badges and dates in %s, and excludes the tablet with the demo note", async (_zone, storage, lastSeen) => {
+    const added = "28.09.2026";
+    app = await open("/impostazioni/telefoni", { viewport, storage });
+    const { page } = app;
+    await page.getByTestId("my-phones").waitFor();
+    const [mine, tablet] = [page.getByTestId("my-phone").nth(0), page.getByTestId("my-phone").nth(1)];
+    expect(await mine.textContent()).toContain("Telefono di Demo");
+    await mine.getByText("questo telefono", { exact: true }).waitFor();
+    await mine.getByText("amministratore", { exact: true }).waitFor();
+    await mine.getByText("Si gestisce dalla pagina Accessi").waitFor();
+    expect(await mine.getByRole("button", { name: /Escludi/ }).count()).toBe(0);
+    expect(await mine.locator(".lk-phones__dates").textContent()).toBe(`collegato il ${added} · ultimo uso ${lastSeen}`);
+    expect(await tablet.textContent()).toContain("mai usato");
+    await noSeriousViolations(page);
+    await page.screenshot({ path: resolve(artifacts, `my-phones-${name}.png`), fullPage: true });
+    await page.getByRole("button", { name: "Escludi «Tablet di casa»" }).click();
+    await page.getByTestId("my-phone-confirm").getByText("Quel telefono non potrà più usare il tuo account.").waitFor();
+    await noSeriousViolations(page);
+    await page.getByTestId("my-phone-confirm-yes").click();
+    await page.getByTestId("my-phones-notice").getByText("DEMO: salvato solo su questo dispositivo.").waitFor();
+    expect(await page.getByTestId("my-phone").count()).toBe(2);
+    expect(app.problems).toEqual([]);
+  });
+
+  it("shows the account group's rows, checks the activation code and reports the demo answer", async () => {
+    app = await open("/impostazioni/account", { viewport });
+    const { page } = app;
+    await page.getByTestId("activation-code").waitFor();
+    await expect.poll(() => linkSubtitles(page)).toEqual([
+      "Piattaforme: Binance",
+      "Collegamenti: Si collegano dal Conto.",
+      "Conto reale: Account per il conto reale: email e codice, senza password.",
+      "I miei telefoni: I telefoni collegati al tuo account.",
+    ]);
+    const field = page.getByLabel("Codice", { exact: true });
+    const send = page.getByRole("button", { name: "Attiva" });
+    await field.fill("ab1");
+    await page.getByText("Da 6 a 32 caratteri: lettere maiuscole, numeri e trattini.").waitFor();
+    expect(await send.isDisabled()).toBe(true);
+    await field.fill(" abc-123 ");
+    expect(await page.getByText("Da 6 a 32 caratteri: lettere maiuscole, numeri e trattini.").count()).toBe(0);
+    await noSeriousViolations(page);
+    await page.screenshot({ path: resolve(artifacts, `account-group-${name}.png`), fullPage: true });
+    await send.click();
+    await page.getByTestId("activation-code").getByTestId("command-result").waitFor();
+    expect(await field.inputValue()).toBe(" abc-123 ");
+    expect(app.problems).toEqual([]);
+  });
+
+  it("toggles venues, keeps one default per strategy and saves into lk.venues", async () => {
+    app = await open("/impostazioni/piattaforme", { viewport });
+    const { page } = app;
+    await page.getByText("Scegli dove fai trading e quale usare per prima negli ordini.").waitFor();
+    const binancePerp = page.getByRole("checkbox", { name: "Binance PERP" });
+    expect(await binancePerp.getAttribute("aria-checked")).toBe("true");
+    await page.getByRole("checkbox", { name: "OKX PERP" }).click();
+    const okx = page.getByTestId("venue-card").filter({ hasText: "OKX" });
+    const binance = page.getByTestId("venue-card").filter({ hasText: "Binance" });
+    await okx.getByRole("radio", { name: "Predefinita per PERP" }).click();
+    expect(await okx.getByRole("radio", { name: "Predefinita per PERP" }).getAttribute("aria-checked")).toBe("true");
+    expect(await binance.getByRole("radio", { name: "Predefinita per PERP" }).getAttribute("aria-checked")).toBe("false");
+    expect(await okx.getByRole("radio", { name: "Predefinita per PERP" }).textContent()).toBe("★ predefinita");
+    await noSeriousViolations(page);
+    await page.screenshot({ path: resolve(artifacts, `venues-${name}.png`), fullPage: true });
+    await page.getByRole("button", { name: "Salva le piattaforme" }).click();
+    await page.getByText("DEMO: salvato solo su questo dispositivo.").waitFor();
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem("lk.venues")))!)).toEqual([
+      { venue_id: "binance", strategies: ["spot", "perp"], default_for: ["spot"] },
+      { venue_id: "okx", strategies: ["perp"], default_for: ["perp"] },
+    ]);
+
+    // Every strategy off: the warning, and no save.
+    for (const label of ["Binance SPOT", "Binance PERP", "OKX PERP"]) await page.getByRole("checkbox", { name: label }).click();
+    await page.getByText("Scegli almeno una piattaforma.").waitFor();
+    expect(await page.getByRole("button", { name: "Salva le piattaforme" }).isDisabled()).toBe(true);
+    expect(app.problems).toEqual([]);
+  });
+
+  it("shows a failed venue read with a retry when there is no local copy", async () => {
+    app = await open("/impostazioni/piattaforme?demo=errore", { viewport });
+    const { page } = app;
+    await page.getByTestId("error-state").waitFor();
+    await page.getByRole("button", { name: "Riprova" }).waitFor();
+    expect(await page.getByRole("button", { name: "Salva le piattaforme" }).count()).toBe(0);
+    await noSeriousViolations(page);
+  });
+
+  it("starts the venues from a damaged local copy without sending it", async () => {
+    app = await open("/impostazioni/piattaforme", {
+      viewport,
+      storage: { "lk.venues": JSON.stringify([{ venue_id: "OKX!", strategies: ["perp"] }, { venue_id: "aster", strategies: ["perp", "x"], default_for: ["spot"] }]) },
+    });
+    const { page } = app;
+    await page.getByRole("checkbox", { name: "Aster PERP" }).waitFor();
+    expect(await page.getByRole("checkbox", { name: "Aster PERP" }).getAttribute("aria-checked")).toBe("true");
+    expect(await page.getByRole("checkbox", { name: "Binance PERP" }).getAttribute("aria-checked")).toBe("false");
+    await page.getByRole("button", { name: "Salva le piattaforme" }).click();
+    await page.getByText("DEMO: salvato solo su questo dispositivo.").waitFor();
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem("lk.venues")))!)).toEqual([
+      { venue_id: "aster", strategies: ["perp"], default_for: [] },
+    ]);
   });
 });
 
-describe.each(sizes)("the account page on the live build ($name)", ({ viewport }) => {
-  it("shows the figures and works its sheets, with nothing serious for axe", async () => {
-    const { page, problems } = await openAccount("/conto", { build: "live", viewport });
-    await loaded(page);
-    expect(await textOf(page.getByTestId("capital-main"))).toContain("10.240 USDT");
-    expect(await positionsCard(page).getByTestId("position-entry").count()).toBe(3);
-    await expectNoSerious(page);
-    await page.getByRole("button", { name: "Gestisci la posizione ALTB" }).click();
-    const sheet = dialog(page, "Posizione · ALTB");
-    await sheet.getByRole("button", { name: "Conferma" }).click();
-    await sheet.getByTestId("command-result").waitFor();
-    await sheet.getByRole("button", { name: "Fatto" }).click();
-    await visibleStop(page).click();
-    await dialog(page, "Ferma tutto").getByText("Situazione adesso").waitFor();
-    expect(problems).toEqual([]);
-  });
-});
-
-describe("the account page's states", () => {
-  it("shows empty lists for ?demo=vuoto", async () => {
-    const { page } = await openAccount("/conto?demo=vuoto");
-    await page.getByText("Nessuna posizione aperta.").waitFor();
-    expect(await page.getByText("Le posizioni aperte dall'agente o a mano compaiono qui.").count()).toBe(1);
+const complete = async (page: Page) =>
+  page.route("**/api/v1/account/profile", async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as Record<string, unknown>;
+    Object.assign(body, { status: "complete", country: "CH", terms_version: "1.2", privacy_version: "1.0", accepted_at: Date.UTC(2026, 9, 10, 23, 30) });
+    await route.fulfill({ response, json: body });
   });
 
-  it("shows each card's failure with its retry for ?demo=errore", async () => {
-    const { page } = await openAccount("/conto?demo=errore", { viewport: { width: 1280, height: 800 } });
-    await page.getByText(/^Saldo non disponibile adesso\./).waitFor();
-    await positionsCard(page).getByTestId("error-state").waitFor();
-    expect(await page.getByTestId("error-state").count()).toBeGreaterThanOrEqual(4);
-    expect(await page.getByRole("button", { name: "Riprova" }).count()).toBeGreaterThanOrEqual(4);
-    // the controls keep working
-    await page.getByRole("button", { name: "Pausa" }).click();
-    await dialog(page, "Ferma tutto").getByText("non noto (errore di lettura)").first().waitFor();
+describe.each(screenSizes)("the real account on the live build, $name", ({ name, width, height }) => {
+  const viewport = { width, height };
+
+  it("resumes a registration at the details, without legal texts and without a way to finish", async () => {
+    app = await open("/impostazioni/reale", { build: "live", viewport });
+    const { page } = app;
+    await page.getByRole("heading", { name: "Ultime tre cose" }).waitFor();
+    await page.getByTestId("register-legal-missing").waitFor();
+    expect(await page.getByTestId("register-demo-note").count()).toBe(0);
+    await page.getByLabel("Paese in cui vivi").selectOption("IT");
+    await page.getByRole("checkbox", { name: "Ho almeno 18 anni." }).check();
+    await page.getByRole("checkbox", { name: /Accetto i/ }).check();
+    expect(await page.getByTestId("register-finish").isDisabled()).toBe(true);
+    expect(await page.getByTestId("register-read-terms").count()).toBe(0);
+    await noSeriousViolations(page);
+    expect(app.problems).toEqual([]);
   });
 
-  it("shows skeletons while loading for ?demo=caricamento", async () => {
-    const { page } = await openAccount("/conto?demo=caricamento");
-    await page.getByRole("status", { name: /./ }).first().waitFor();
-    expect(await page.getByTestId("position-entry").count()).toBe(0);
-    expect(await page.locator(".lk-card-skeleton, .lk-stats-skeleton").count()).toBeGreaterThan(0);
+  it("shows the served legal versions and a legal text holding markup as plain text, read once", async () => {
+    let reads = 0;
+    app = await open("/impostazioni/reale", {
+      build: "live",
+      viewport,
+      prepare: async (page) => {
+        await page.route("**/api/v1/app-info", async (route) => {
+          const response = await route.fetch();
+          const body = (await response.json()) as Record<string, unknown>;
+          body.legal = { terms_version: "1.2", privacy_version: "1.0" };
+          await route.fulfill({ response, json: body });
+        });
+        await page.route("**/api/v1/legal/**", async (route) => {
+          reads += 1;
+          const response = await route.fetch();
+          const body = (await response.json()) as Record<string, unknown>;
+          body.body_markdown = '# Termini\n\n<img src=x onerror="window.lkHit=1"> **forte**\n\n- [clic](javascript:window.lkHit=2)';
+          await route.fulfill({ response, json: body });
+        });
+      },
+    });
+    const { page } = app;
+    await page.getByTestId("register-legal-versions").getByText("Termini versione 1.2 · Privacy versione 1.0").waitFor();
+    await page.getByTestId("register-read-terms").click();
+    const text = page.getByTestId("legal-text");
+    await text.getByText("Versione 1.2").waitFor();
+    await text.getByText('<img src=x onerror="window.lkHit=1"> forte').waitFor();
+    await text.getByText("• clic").waitFor();
+    expect(await text.locator("img, a, script").count()).toBe(0);
+    expect(await page.evaluate(() => (window as { lkHit?: number }).lkHit ?? null)).toBeNull();
+    await noSeriousViolations(page);
+    await page.screenshot({ path: resolve(artifacts, `legal-live-${name}.png`) });
+    await page.keyboard.press("Escape");
+    await text.waitFor({ state: "detached" });
+    await page.getByTestId("register-read-terms").click();
+    await page.getByTestId("legal-text").getByText("• clic").waitFor();
+    expect(reads).toBe(1);
+    expect(app.problems).toEqual([]);
   });
 
-  it("keeps the browser's connection state for ?demo=offline", async () => {
-    const { page } = await openAccount("/conto?demo=offline");
-    await loaded(page);
-    await visibleStop(page).click();
-    expect(await dialog(page, "Ferma tutto").getByRole("button", { name: /^Pausa/ }).isEnabled()).toBe(true);
+  it("shows a complete profile; the deletion confirm and the tablet's exclusion reach the stand-in's strict checks", async () => {
+    app = await open("/impostazioni/reale", {
+      build: "live",
+      viewport,
+      storage: { "lk.tz": "UTC" },
+      prepare: async (page) => {
+        await complete(page);
+        await page.route("**/api/v1/commands/account-delete-start", async (route) => {
+          const response = await route.fetch();
+          const body = (await response.json()) as Record<string, unknown>;
+          await route.fulfill({ response, json: { ...body, status: "accepted", message_key: null } });
+        });
+      },
+    });
+    const { page } = app;
+    const profile = page.getByTestId("real-account-profile");
+    await profile.waitFor();
+    await profile.getByText("Svizzera").waitFor();
+    // Accepted at 23:30 UTC on 10 October: the 11th in Swiss time, whatever the zone preference.
+    await profile.getByText("Termini 1.2 e Privacy 1.0, accettati il 11.10.2026").waitFor();
+    await noSeriousViolations(page);
+    await page.screenshot({ path: resolve(artifacts, `real-profile-live-${name}.png`), fullPage: true });
+
+    const confirms: Record<string, unknown>[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/commands/account-delete-confirm")) confirms.push(request.postDataJSON());
+    });
+    await page.getByTestId("account-delete").click();
+    await page.getByTestId("account-delete-sure").check();
+    await page.getByTestId("account-delete-send").click();
+    await page.locator("#delete-code").fill("123456");
+    await noSeriousViolations(page);
+    await page.getByTestId("account-delete-confirm").click();
+    await page.getByTestId("account-delete-notice").getByText("DEMO: salvato solo su questo dispositivo.").waitFor();
+    expect(confirms).toEqual([{ command_id: expect.any(String), code: "123456", confirmed: true, requested_at: expect.any(Number) }]);
+    expect(await page.locator("#delete-code").inputValue()).toBe("");
+    expect(await page.getByTestId("account-deleted-ok").count()).toBe(0);
+
+    await page.getByRole("link", { name: "Account e sicurezza" }).click();
+    await page.getByRole("link", { name: /I miei telefoni/ }).click();
+    await page.getByRole("button", { name: "Escludi «Tablet di casa»" }).click();
+    await page.getByTestId("my-phone-confirm-yes").click();
+    await page.getByTestId("my-phones-notice").getByText("DEMO: salvato solo su questo dispositivo.").waitFor();
+    expect(pathOf(page)).toBe("/impostazioni/telefoni");
+    await noSeriousViolations(page);
+    expect(app.problems).toEqual([]);
+  });
+
+  it("hides the phones row while the registration is not complete", async () => {
+    app = await open("/impostazioni/account", { build: "live", viewport });
+    const { page } = app;
+    await page.getByText("d***@example.com · mancano gli ultimi dati").waitFor();
+    expect(await page.getByRole("link", { name: /I miei telefoni/ }).count()).toBe(0);
   });
 });

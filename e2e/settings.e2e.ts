@@ -312,3 +312,37 @@ describe("the settings for staff on the live build", () => {
     }
   });
 });
+
+describe("this device on the live build", () => {
+  it("leaves the phone enrolled through the access screen: a refused revoke keeps it, a done one reaches the access screen", async () => {
+    const invite = "K7QM-3XPA-9TBW-R2HC";
+    const standIn = await startStandIn({ port: 0, dist: liveDist, invite });
+    try {
+      app = await open("/impostazioni/app", { build: "live", base: standIn.url });
+      const { page } = app;
+      await page.getByTestId("access-screen").waitFor();
+      await page.getByLabel("Codice d'invito").fill(invite);
+      await page.getByTestId("access-send").click();
+      await page.getByTestId("this-device").waitFor();
+
+      await page.getByTestId("device-leave").click();
+      await page.getByRole("button", { name: "Sì, esci" }).click();
+      // The stand-in answers the revoke "unavailable": the phone keeps its access.
+      await page.getByText("Il comando non è arrivato al server. Niente è stato fatto: riprova.").waitFor();
+      expect(await page.getByTestId("access-screen").count()).toBe(0);
+
+      await page.route("**/api/v1/commands/device-revoke", async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as Record<string, unknown>;
+        await route.fulfill({ response, json: { ...body, status: "done", message_key: null } });
+      });
+      await page.getByRole("button", { name: "Sì, esci" }).click();
+      await page.getByTestId("access-screen").waitFor();
+      await noSeriousViolations(page);
+    } finally {
+      await app?.close();
+      app = null;
+      await standIn.close();
+    }
+  });
+});

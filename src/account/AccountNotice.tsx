@@ -15,6 +15,15 @@ const WARNING_STATUSES: ReadonlySet<CommandResult["status"]> = new Set(["failed"
 const MAIL_OFF_KEY = "account.mail_off";
 const ACCOUNT_KEY_PREFIX = "account.";
 
+/** What a flow shows in its notice: the last answer, the error that came instead, or nothing. */
+export type FlowNotice = { result: CommandResult } | { error: unknown } | null;
+
+/** The notice props of a flow's notice state. */
+export function noticeProps(notice: FlowNotice): Pick<AccountNoticeProps, "result" | "error"> {
+  if (notice === null) return {};
+  return "result" in notice ? { result: notice.result } : { error: notice.error };
+}
+
 export interface AccountNoticeProps {
   result?: CommandResult | null;
   error?: unknown;

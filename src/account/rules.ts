@@ -5,7 +5,7 @@
 import { checkServedScope, fail, requiredList, type RuleTable } from "../core/rules";
 import type { Strategy } from "../core/records";
 import { checkPreset } from "../trading/rules";
-import type { OrderPreset } from "../trading/records";
+import { venueIdPattern, type OrderPreset } from "../trading/records";
 import {
   settingFields,
   type AppLatestBuild,
@@ -20,6 +20,35 @@ import {
 /** Present means present and not null. */
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
+}
+
+const venueId = new RegExp(venueIdPattern);
+const strategyValues: readonly Strategy[] = ["spot", "perp"];
+
+function strategiesIn(value: unknown, within: readonly Strategy[]): Strategy[] {
+  if (!Array.isArray(value)) return [];
+  return within.filter((strategy) => value.includes(strategy));
+}
+
+/**
+ * The venue choices of the phone's copy, rebuilt item by item: a damaged item
+ * is dropped rather than sent, since one bad field would make every later
+ * settings command fail its check. Not a list, or a list of which nothing
+ * survives, gives null (no local copy); an empty list stays empty.
+ */
+export function keptVenueChoices(value: unknown): VenueChoice[] | null {
+  if (!Array.isArray(value)) return null;
+  if (value.length === 0) return [];
+  const kept: VenueChoice[] = [];
+  for (const item of value as unknown[]) {
+    if (typeof item !== "object" || item === null) continue;
+    const { venue_id, strategies, default_for } = item as Record<string, unknown>;
+    if (typeof venue_id !== "string" || !venueId.test(venue_id) || kept.some((choice) => choice.venue_id === venue_id)) continue;
+    const chosen = strategiesIn(strategies, strategyValues);
+    if (chosen.length === 0) continue;
+    kept.push({ venue_id, strategies: chosen, default_for: strategiesIn(default_for, chosen) });
+  }
+  return kept.length > 0 ? kept : null;
 }
 
 /** The venue choices of the settings or of a settings command. */

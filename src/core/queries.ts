@@ -229,6 +229,11 @@ export const appInfoQuery = (source: Source, key: KeyBuilder) =>
   read(key("app-info"), () => source.appInfo(), { staleTime: STALE_MS_APP_INFO });
 export const realAccountQuery = (source: Source, key: KeyBuilder) =>
   read(key("real-account"), () => source.realAccount(), { staleTime: 0, retry: false });
+/** One legal text at one version: the same whoever reads it, so no identity in its key, and never stale. */
+export const legalTextQuery = (source: Source, kind: string, version: string, enabled: boolean) => ({
+  ...read([KEY_ROOT, "legal", kind, version], () => source.legalText(kind, version), { staleTime: Infinity, retry: false, enabled }),
+  gcTime: Infinity,
+});
 export const myDevicesQuery = (source: Source, key: KeyBuilder, enabled = true) =>
   read(key("my-devices"), () => source.myDevices(), { enabled, retry: false });
 export const notificationSettingsQuery = (source: Source, key: KeyBuilder) =>

@@ -9,6 +9,7 @@ import { savedDemo } from "../../shell/texts/constants";
 import { AccountNotice } from "../AccountNotice";
 import { emailValid, resultAdvances, trimmedEmail } from "../accountFlow";
 import { CODE_LENGTH, CodeInput } from "../CodeInput";
+import { EmailField } from "../EmailField";
 import { useCountdown } from "../useCountdown";
 import { AccessHeading, UserIcon } from "./accessIcons";
 import { DeviceNameField } from "./DeviceNameField";
@@ -98,27 +99,7 @@ export function LoginFlow({ onInvite }: { onInvite(): void }) {
           }}
         >
           <p className="lk-access-intro">{device.loginIntro}</p>
-          <div className="lk-access-field">
-            <label htmlFor="login-email">{device.email}</label>
-            <input
-              id="login-email"
-              className="lk-access-input"
-              type="email"
-              inputMode="email"
-              autoComplete="email"
-              autoCapitalize="off"
-              spellCheck={false}
-              aria-describedby={email.trim() !== "" && !addressValid ? "login-email-help" : undefined}
-              aria-invalid={email.trim() !== "" && !addressValid ? true : undefined}
-              value={email}
-              onChange={(event) => setEmail(event.currentTarget.value)}
-            />
-            {email.trim() !== "" && !addressValid && (
-              <p id="login-email-help" className="lk-access-help lk-access-help--warn">
-                {device.emailInvalid}
-              </p>
-            )}
-          </div>
+          <EmailField id="login-email" label={device.email} value={email} onChange={setEmail} invalidText={device.emailInvalid} />
           <button type="submit" className="lk-button lk-access-submit" data-testid="login-send-code" disabled={!addressValid || busy}>
             {device.sendCode}
           </button>

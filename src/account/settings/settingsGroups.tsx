@@ -2,16 +2,19 @@
 // them, with the body each one shows. The pieces of other subsystems come
 // through the settings slots of the shell.
 import type { ComponentType } from "react";
-import { DeveloperRoute, MyTickets, RequestableFeatures } from "../../shell/layout/settingsSlots";
+import { DeveloperRoute, MyTickets } from "../../shell/layout/settingsSlots";
 import { developer } from "../../shell/texts/developer";
 import { settings } from "../../shell/texts/settings";
-import { Card } from "../../shell/ui/Card";
+import { MyPhones } from "../phones/MyPhones";
+import { AccountSettings } from "./AccountSettings";
 import { AppSettings } from "./AppSettings";
 import { DataSettings } from "./DataSettings";
 import { InformationPage } from "./InformationPage";
 import { LookSettings } from "./LookSettings";
 import { NotificationsSettings } from "./NotificationsSettings";
+import { RealAccountPage } from "./RealAccountPage";
 import type { GroupKey } from "./settingsIcons";
+import { VenuesSettings } from "./VenuesSettings";
 import { WatchSettings } from "./WatchSettings";
 
 export interface SettingsGroup {
@@ -26,38 +29,20 @@ export interface SettingsSubPage {
   body: ComponentType;
 }
 
-/** Stands in for a page of the real account until it lands. */
-function PendingBody() {
-  return (
-    <Card className="lk-settings-section">
-      <p className="lk-settings-section__help">{settings.account.pending}</p>
-    </Card>
-  );
-}
-
-function AccountGroupBody() {
-  return (
-    <>
-      <PendingBody />
-      <RequestableFeatures />
-    </>
-  );
-}
-
 export const settingsGroups: readonly SettingsGroup[] = [
   { key: "app", body: AppSettings },
   { key: "notifications", body: NotificationsSettings },
   { key: "look", body: LookSettings },
   { key: "watch", body: WatchSettings },
-  { key: "account", body: AccountGroupBody },
+  { key: "account", body: AccountSettings },
   { key: "support", body: MyTickets },
   { key: "data", body: DataSettings },
 ];
 
 export const settingsSubPages: readonly SettingsSubPage[] = [
-  { key: "piattaforme", parent: "account", title: settings.venues.title, body: PendingBody },
-  { key: "reale", parent: "account", title: settings.account.real, body: PendingBody },
-  { key: "telefoni", parent: "account", title: settings.phones.title, body: PendingBody },
+  { key: "piattaforme", parent: "account", title: settings.venues.title, body: VenuesSettings },
+  { key: "reale", parent: "account", title: settings.account.real, body: RealAccountPage },
+  { key: "telefoni", parent: "account", title: settings.phones.title, body: MyPhones },
   { key: "informazioni", parent: "data", title: settings.info.title, body: InformationPage },
   { key: "sviluppatore", parent: null, title: developer.entry, body: DeveloperRoute },
 ];

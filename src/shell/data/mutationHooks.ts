@@ -17,7 +17,7 @@ interface Settle {
   invalidate(...parts: KeyPart[]): Promise<void>;
 }
 
-function useSourceMutation<C, R>(
+export function useSourceMutation<C, R>(
   operation: Operation<C, R>,
   options: { mutationKey?: MutationKey; settled?: (settle: Settle) => void } = {},
 ) {
@@ -48,10 +48,6 @@ export const useSendApplyParams = () =>
 export const usePreviewOrder = () => useSourceMutation((s, c: Parameters<DataSource["previewOrder"]>[0]) => s.previewOrder(c));
 export const useSendOrder = () =>
   useSourceMutation((s, c: Parameters<DataSource["sendOrder"]>[0]) => s.sendOrder(c), { mutationKey: [...tradeCommandKey] });
-export const useRevokeMyDevice = () =>
-  useSourceMutation((s, c: Parameters<DataSource["sendMyDeviceRevoke"]>[0]) => s.sendMyDeviceRevoke(c), {
-    settled: (x) => void x.invalidate("my-devices"),
-  });
 export const useSendSettings = () =>
   useSourceMutation((s, c: Parameters<DataSource["sendSettings"]>[0]) => s.sendSettings(c), {
     settled: apiOnly([["settings"]]),
@@ -60,16 +56,6 @@ export const useSendDataReset = () =>
   useSourceMutation((s, c: Parameters<DataSource["sendDataReset"]>[0]) => s.sendDataReset(c), {
     settled: apiOnly([["watchlist"], ["price-alerts"]]),
   });
-export const useRedeemCode = () => useSourceMutation((s, c: Parameters<DataSource["sendRedeemCode"]>[0]) => s.sendRedeemCode(c));
-
-export function useRegister() {
-  return {
-    start: useSourceMutation((s, c: Parameters<DataSource["sendRegisterStart"]>[0]) => s.sendRegisterStart(c)),
-    verify: useSourceMutation((s, c: Parameters<DataSource["sendRegisterVerify"]>[0]) => s.sendRegisterVerify(c)),
-    details: useSourceMutation((s, c: Parameters<DataSource["sendRegisterDetails"]>[0]) => s.sendRegisterDetails(c)),
-  };
-}
-
 export const useSendNotificationSettings = () =>
   useSourceMutation((s, c: Parameters<DataSource["sendNotificationSettings"]>[0]) => s.sendNotificationSettings(c), {
     settled: apiOnly([["notification-settings"]]),

@@ -1,7 +1,7 @@
 // The read hooks of every screen: one keyed query per resource, built from the
 // factories of the data layer with the current identity and generation.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useCallback, useEffect } from "react";
+import { useEffect } from "react";
 import type { ChartParams } from "../../core/dataSource";
 import {
   accessListQuery,
@@ -29,7 +29,6 @@ import {
   marketChartQuery,
   marketSearchQuery,
   marketsQuery,
-  myDevicesQuery,
   notificationSettingsQuery,
   notificationsQuery,
   ordersQuery,
@@ -38,7 +37,6 @@ import {
   positionsQuery,
   prefetchResults,
   priceAlertsQuery,
-  realAccountQuery,
   runsQuery,
   runTradesQuery,
   serverDiagnosticsQuery,
@@ -123,14 +121,6 @@ export function useDevices(enabled = true) {
 
 export function useAppInfo() {
   return useQuery(appInfoQuery(useDataSource(), useQueryKey()));
-}
-
-export function useRealAccount() {
-  return useQuery(realAccountQuery(useDataSource(), useQueryKey()));
-}
-
-export function useMyDevices(enabled = true) {
-  return useQuery(myDevicesQuery(useDataSource(), useQueryKey(), enabled));
 }
 
 export function useNotificationSettings() {
@@ -267,14 +257,6 @@ export function useWaitingTicketCount(): number | null {
   if (!role.admin) return null;
   if (role.session) return tickets.data ? tickets.data.items.filter(isTicketWaiting).length : null;
   return capabilities.data?.admin_tickets_waiting ?? null;
-}
-
-/** Asks the source for the profile every time, through the cache. */
-export function useFetchRealAccount() {
-  const source = useDataSource();
-  const key = useQueryKey();
-  const client = useQueryClient();
-  return useCallback(() => client.fetchQuery({ ...realAccountQuery(source, key), staleTime: 0 }), [client, source, key]);
 }
 
 /**

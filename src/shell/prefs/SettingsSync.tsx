@@ -47,14 +47,18 @@ export function SettingsSync(): null {
       if (data.onboarding_done !== true && latestPrefs.current.onboarded) {
         if (!backoff.current.canAttempt(Date.now())) return;
         attempting.current = true;
-        void sendMigration({
-          prefs: latestPrefs.current,
-          venues: storedVenueChoices(),
-          accountId: source.session.accountId,
-          send,
-          newCommandId: () => newCommandId(),
-          now: Date.now,
-        }).then(
+        void storedVenueChoices()
+          .then((venues) =>
+            sendMigration({
+              prefs: latestPrefs.current,
+              venues,
+              accountId: source.session.accountId,
+              send,
+              newCommandId: () => newCommandId(),
+              now: Date.now,
+            }),
+          )
+          .then(
           () => {
             migrated.current = true;
             writePref(prefKeys.migrated, "1");

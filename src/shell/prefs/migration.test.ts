@@ -63,9 +63,11 @@ describe("storedVenueChoices", () => {
     ["not json", null],
     ["[]", null],
     ['{"venue_id":"x"}', null],
-    [JSON.stringify(venues), venues],
-  ])("%s gives %j", (text, expected) => {
-    expect(storedVenueChoices(() => text)).toEqual(expected);
+    [JSON.stringify(venues), [{ ...venues[0], default_for: [] }]],
+    ['[{"venue_id":"Bad Id","strategies":["spot"]}]', null],
+    ['[{"venue_id":"okx","strategies":["spot"],"default_for":["perp"],"extra":1}]', [{ venue_id: "okx", strategies: ["spot"], default_for: [] }]],
+  ])("%s gives %j", async (text, expected) => {
+    expect(await storedVenueChoices(() => text)).toEqual(expected);
   });
 });
 

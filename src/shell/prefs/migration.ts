@@ -30,16 +30,23 @@ export function migrationBaseFields(prefs: Preferences): SettingFields {
   };
 }
 
-/** The venue choices of the first-launch setup, only when they form a non-empty list. */
-export function storedVenueChoices(read: (key: string) => string | null = readPref): VenueChoice[] | null {
+/**
+ * The venue choices of the first-launch setup, only when they form a non-empty
+ * list, read through the same filter as the venue settings. The filter comes
+ * with the account rules, loaded when a migration is due, not with the app.
+ */
+export async function storedVenueChoices(read: (key: string) => string | null = readPref): Promise<VenueChoice[] | null> {
   const text = read(prefKeys.venues);
   if (text === null) return null;
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) && value.length > 0 ? (value as VenueChoice[]) : null;
+    value = JSON.parse(text);
   } catch {
     return null;
   }
+  const { keptVenueChoices } = await import("../../account/rules");
+  const kept = keptVenueChoices(value);
+  return kept !== null && kept.length > 0 ? kept : null;
 }
 
 export interface MigrationInput {

@@ -1,0 +1,160 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { DataSource } from "../../core/dataSource";
+import type * as DeviceKeyModule from "../../core/deviceKey";
+import type * as ErrorsModule from "../../core/errors";
+import type { CommandResult } from "../../core/records";
+import { sharedFakePush } from "../../shell/push/fakePush.test-util";
+import type * as PushRegisteredModule from "../../shell/push/pushRegistered";
+import type * as TestingModule from "../../shell/ui/testing.test-util";
+import { accountAnswer } from "../accountAnswer.test-util";
+import type { MyDeviceList } from "../records";
+import type * as PhonesModule from "./MyPhones";
+
+vi.mock("../../core/native/platform", async () => (await import("../../shell/push/pushMocks.test-util")).platformMock());
+vi.mock("../../shell/native/lirakPush", async () => (await import("../../shell/push/pushMocks.test-util")).lirakPushMock());
+vi.mock("../../core/deviceKey", async (importOriginal) =>
+  (await import("../../shell/push/pushMocks.test-util")).deviceKeyMock(await importOriginal<object>()),
+);
+
+afterEach(cleanup);
+
+const fake = sharedFakePush();
+let phones: typeof PhonesModule;
+let keys: typeof DeviceKeyModule;
+let errors: typeof ErrorsModule;
+let pushFlag: typeof PushRegisteredModule;
+let testing: typeof TestingModule;
+
+beforeEach(async () => {
+  fake.reset();
+  vi.resetModules();
+  phones = await import("./MyPhones");
+  keys = await import("../../core/deviceKey");
+  errors = await import("../../core/errors");
+  pushFlag = await import("../../shell/push/pushRegistered");
+  testing = await import("../../shell/ui/testing.test-util");
+  pushFlag.setPushRegistered(true);
+  keys.clearAccessRequired();
+});
+
+const list: MyDeviceList = {
+  meta: { scope: "account", user_id: "u1", account_id: "a1", mode: "live", origin: "server", generated_at: 1 },
+  devices: [
+    { device_id: "d-1", name: "Questo", created_at: 1_790_000_000_000, last_seen_at: null, current: true, admin: false },
+    { device_id: "d-2", name: "Tablet", created_at: 1_790_000_000_000, last_seen_at: 1_790_100_000_000, current: false, admin: false },
+    { device_id: "d-3", name: "Capo", created_at: 1_790_000_000_000, current: false, admin: true },
+  ],
+} as MyDeviceList;
+
+function source(kind: "demo" | "api", revoke: () => Promise<CommandResult>, read: () => Promise<MyDeviceList> = () => Promise.resolve(list)) {
+  return Object.assign(testing.fakeSource({ kind, mode: kind === "api" ? "live" : "demo" }), {
+    myDevices: vi.fn(read),
+    sendMyDeviceRevoke: vi.fn(revoke),
+    sendDevice: vi.fn(() => Promise.resolve(accountAnswer("done"))),
+  }) as unknown as DataSource & { myDevices: ReturnType<typeof vi.fn>; sendMyDeviceRevoke: ReturnType<typeof vi.fn> };
+}
+
+function mount(src: DataSource) {
+  const clear = vi.fn();
+  const client = testing.testClient();
+  client.clear = clear;
+  render(
+    <testing.Providers source={src} client={client}>
+      <phones.MyPhones />
+    </testing.Providers>,
+  );
+  return { clear };
+}
+
+async function exclude(name: string) {
+  fireEvent.click(await screen.findByRole("button", { name: `Escludi «${name}»` }));
+  fireEvent.click(screen.getByTestId("my-phone-confirm-yes"));
+}
+
+describe("MyPhones", () => {
+  it("lists the phones with their badges, dates and the help with 5 by default", async () => {
+    mount(source("demo", () => Promise.resolve(accountAnswer("unavailable"))));
+    const rows = await screen.findAllByTestId("my-phone");
+    expect(rows).toHaveLength(3);
+    expect(screen.getByText(/^Al massimo 5 telefoni/)).toBeInTheDocument();
+    expect(rows[0]).toHaveTextContent("questo telefono");
+    expect(rows[0]).toHaveTextContent("mai usato");
+    expect(rows[2]).toHaveTextContent("amministratore");
+    expect(rows[2]).toHaveTextContent("Si gestisce dalla pagina Accessi");
+    expect(within(rows[2]!).queryByTestId("my-phone-exclude")).toBeNull();
+  });
+
+  it("moves the one confirmation from phone to phone", async () => {
+    mount(source("demo", () => Promise.resolve(accountAnswer("unavailable"))));
+    fireEvent.click(await screen.findByRole("button", { name: "Escludi «Questo»" }));
+    expect(screen.getByTestId("my-phone-confirm")).toHaveTextContent("È il telefono che stai usando");
+    fireEvent.click(screen.getByRole("button", { name: "Escludi «Tablet»" }));
+    expect(screen.getAllByTestId("my-phone-confirm")).toHaveLength(1);
+    expect(screen.getByTestId("my-phone-confirm")).toHaveTextContent("Escludere «Tablet»?");
+    expect(screen.getByRole("button", { name: "Escludi «Questo»" })).toBeInTheDocument();
+  });
+
+  it("the phone in use on the API source with done: push off, key cleared, cache emptied, access required", async () => {
+    const src = source("api", () => Promise.resolve(accountAnswer("done", { message_key: "account.device_revoked" })));
+    const generation = keys.accessGeneration();
+    const { clear } = mount(src);
+    await exclude("Questo");
+    await vi.waitFor(() => expect(keys.isAccessRequired()).toBe(true));
+    expect(fake.unregister).toHaveBeenCalled();
+    expect(keys.accessGeneration()).toBe(generation + 1);
+    expect(clear).toHaveBeenCalled();
+    expect(src.sendMyDeviceRevoke).toHaveBeenCalledWith({ command_id: expect.stringMatching(/^cmd-/), device_id: "d-1", requested_at: expect.any(Number) });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.register).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<CommandResult>]>([
+    ["a refusal", () => Promise.resolve(accountAnswer("failed", { message_key: "account.device_not_found" }))],
+    ["an unreachable server", () => Promise.reject(new errors.UnreachableError())],
+  ])("the phone in use on the API source after %s keeps its key and registers push again", async (_name, revoke) => {
+    const generation = keys.accessGeneration();
+    const { clear } = mount(source("api", revoke));
+    await exclude("Questo");
+    await vi.waitFor(() => expect(fake.register).toHaveBeenCalledTimes(1));
+    expect(fake.unregister).toHaveBeenCalled();
+    expect(keys.accessGeneration()).toBe(generation);
+    expect(keys.isAccessRequired()).toBe(false);
+    expect(clear).not.toHaveBeenCalled();
+    await screen.findByTestId("my-phones-notice");
+  });
+
+  it("an error keeps the confirmation open for another try", async () => {
+    mount(source("api", () => Promise.reject(new errors.UnreachableError())));
+    await exclude("Tablet");
+    await screen.findByTestId("my-phones-notice");
+    expect(screen.getByTestId("my-phone-confirm")).toBeInTheDocument();
+    expect(fake.unregister).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["the demo, phone in use", "demo", "Questo"],
+    ["another phone on the API source", "api", "Tablet"],
+  ] as const)("%s touches neither push nor the key", async (_name, kind, name) => {
+    const generation = keys.accessGeneration();
+    const { clear } = mount(source(kind, () => Promise.resolve(accountAnswer(kind === "demo" ? "unavailable" : "done"))));
+    await exclude(name);
+    await screen.findByTestId("my-phones-notice");
+    expect(fake.unregister).not.toHaveBeenCalled();
+    expect(keys.accessGeneration()).toBe(generation);
+    expect(keys.isAccessRequired()).toBe(false);
+    expect(clear).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("my-phone-confirm")).toBeNull();
+  });
+
+  it.each([
+    ["no account for this phone", () => new errors.NotFoundError("my devices"), "Nessun account su questo telefono."],
+    ["another failure", () => new errors.UnreachableError(), null],
+  ])("a failed read with %s shows one line", async (_name, error, text) => {
+    mount(source("api", () => Promise.resolve(accountAnswer("done")), () => Promise.reject(error())));
+    const line = await screen.findByTestId("my-phones-none");
+    if (text !== null) expect(line).toHaveTextContent(text);
+    expect(screen.queryByTestId("my-phone")).toBeNull();
+  });
+});

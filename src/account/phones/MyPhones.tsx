@@ -1,0 +1,144 @@
+// The phones of the user's account, each excludable but the administrator's.
+// Excluding the phone in use on the real server ends access here: push is
+// unregistered first and comes back when the exclusion does not happen, since
+// the phone then keeps its access.
+import { useQueryClient } from "@tanstack/react-query";
+import { useState } from "react";
+import { newCommandId } from "../../core/commandId";
+import type { DataSource } from "../../core/dataSource";
+import { clearDeviceKey, markAccessRequired } from "../../core/deviceKey";
+import { NotFoundError } from "../../core/errors";
+import { useMyDevices, useRevokeMyDevice } from "../../shell/data/accountHooks";
+import { useDataSource } from "../../shell/data/DataSourceContext";
+
+import { formatDate, formatDateTime } from "../../shell/format";
+import { usePrefs } from "../../shell/prefs/usePrefs";
+import { sendWithPushPaused } from "../../shell/push/sendWithPushPaused";
+import { accountProblem } from "../../shell/texts/accountProblem";
+import { settings } from "../../shell/texts/settings";
+import { Card } from "../../shell/ui/Card";
+import { CardSkeleton } from "../../shell/ui/CardSkeleton";
+import { ShieldIcon } from "../../shell/ui/icons";
+import { AccountNotice, noticeProps, type FlowNotice } from "../AccountNotice";
+import { PhoneIcon } from "../accountIcons";
+import type { MyDevice } from "../records";
+import "./phones.css";
+
+const texts = settings.phones;
+
+/** Whether excluding this phone ends access here: the phone in use, on the real server. */
+export function endsAccessHere(source: Pick<DataSource, "kind">, phone: Pick<MyDevice, "current">): boolean {
+  return phone.current && source.kind === "api";
+}
+
+export function MyPhones() {
+  const source = useDataSource();
+  const client = useQueryClient();
+  const { timeZone } = usePrefs();
+  const list = useMyDevices();
+  const revoke = useRevokeMyDevice();
+  const [awaiting, setAwaiting] = useState<string | null>(null);
+  const [notice, setNotice] = useState<FlowNotice>(null);
+
+  if (list.isPending) return <CardSkeleton />;
+  if (list.isError) {
+    return (
+      <Card className="lk-phones">
+        <p className="lk-phones__none" data-testid="my-phones-none">
+          {list.error instanceof NotFoundError ? texts.none : accountProblem}
+        </p>
+      </Card>
+    );
+  }
+
+  const exclude = async (phone: MyDevice) => {
+    setNotice(null);
+    const command = { command_id: newCommandId(), device_id: phone.device_id, requested_at: Date.now() };
+    const endsHere = endsAccessHere(source, phone);
+    try {
+      const result = endsHere
+        ? await sendWithPushPaused(source, () => revoke.mutateAsync(command), (r) => r.status === "done")
+        : await revoke.mutateAsync(command);
+      setAwaiting(null);
+      setNotice({ result });
+      if (result.status === "done" && endsHere) {
+        void clearDeviceKey();
+        client.clear();
+        markAccessRequired();
+      }
+    } catch (error) {
+      setNotice({ error });
+    }
+  };
+
+  return (
+    <Card className="lk-phones" data-testid="my-phones">
+      <p className="lk-phones__help">{texts.help(list.data.max_devices)}</p>
+      <ul className="lk-phones__list">
+        {list.data.devices.map((phone) => (
+          <li key={phone.device_id} className="lk-phones__row" data-testid="my-phone">
+            <div className="lk-phones__main">
+              <span className={phone.admin ? "lk-phones__icon lk-phones__icon--admin" : "lk-phones__icon"}>
+                {phone.admin ? <ShieldIcon /> : <PhoneIcon />}
+              </span>
+              <div className="lk-phones__text">
+                <p className="lk-phones__name">
+                  <span>{phone.name}</span>
+                  {phone.current && <span className="lk-phones__badge">{texts.current}</span>}
+                  {phone.admin && <span className="lk-phones__badge lk-phones__badge--admin">{texts.admin}</span>}
+                </p>
+                <p className="lk-phones__dates">
+                  {`${texts.added(formatDate(phone.created_at, timeZone))} · ${
+                    phone.last_seen_at != null ? texts.lastSeen(formatDateTime(phone.last_seen_at, timeZone)) : texts.never
+                  }`}
+                </p>
+              </div>
+              {!phone.admin && awaiting !== phone.device_id && (
+                <button
+                  type="button"
+                  className="lk-button lk-phones__exclude"
+                  data-testid="my-phone-exclude"
+                  aria-label={texts.excludeAria(phone.name)}
+                  onClick={() => {
+                    setNotice(null);
+                    setAwaiting(phone.device_id);
+                  }}
+                >
+                  {texts.exclude}
+                </button>
+              )}
+            </div>
+            {phone.admin && <p className="lk-phones__note">{texts.adminNote}</p>}
+            {awaiting === phone.device_id && (
+              <div className="lk-phones__confirm" data-testid="my-phone-confirm">
+                <p className="lk-phones__confirm-title">{texts.confirmTitle(phone.name)}</p>
+                <p>{phone.current ? texts.confirmCurrent : texts.confirmOther}</p>
+                <div className="lk-phones__confirm-actions">
+                  <button type="button" className="lk-button" disabled={revoke.isPending} onClick={() => setAwaiting(null)}>
+                    {texts.cancel}
+                  </button>
+                  <button
+                    type="button"
+                    className="lk-button lk-phones__yes"
+                    data-testid="my-phone-confirm-yes"
+                    disabled={revoke.isPending}
+                    onClick={() => void exclude(phone)}
+                  >
+                    {texts.confirm}
+                  </button>
+                </div>
+              </div>
+            )}
+          </li>
+        ))}
+      </ul>
+      <div aria-live="polite">
+        <AccountNotice
+          {...noticeProps(notice)}
+          demoNote={settings.savedDemo}
+          testid="my-phones-notice"
+        />
+      </div>
+    </Card>
+  );
+}

@@ -1,0 +1,70 @@
+// The real account on its settings page: the profile with its two actions
+// once the account is complete, else the registration, resumed at the details
+// when only they are missing.
+import { lazy, Suspense, useState } from "react";
+import { servesLive } from "../../core/dataSource";
+import { useRealAccount } from "../../shell/data/accountHooks";
+import { useDataSource } from "../../shell/data/DataSourceContext";
+
+import { formatDate } from "../../shell/format";
+import type { Language } from "../../shell/prefs/prefs";
+import { settings } from "../../shell/texts/settings";
+import { Card } from "../../shell/ui/Card";
+import { countryName } from "../register/countries";
+import { ChangeEmail } from "./ChangeEmail";
+import { DeleteAccount } from "./DeleteAccount";
+import "./real.css";
+
+const RegisterFlow = lazy(() => import("../register/RegisterFlow").then((m) => ({ default: m.RegisterFlow })));
+
+const texts = settings.account;
+
+function Placeholder() {
+  return <div className="lk-real__placeholder lk-skeleton" role="status" aria-label={texts.real} />;
+}
+
+export function RealAccountSection({ language, onExit }: { language: Language; onExit(): void }) {
+  const source = useDataSource();
+  const live = servesLive(source, "realAccount");
+  const query = useRealAccount(live);
+  const profile = live ? query.data : undefined;
+  const [shownRegistration, setShownRegistration] = useState(false);
+
+  if (live && profile === undefined && !query.isError && !shownRegistration) return <Placeholder />;
+
+  if (profile?.status === "complete") {
+    const accepted =
+      profile.terms_version != null && profile.privacy_version != null && profile.accepted_at != null
+        ? texts.profileAccepted(profile.terms_version, profile.privacy_version, formatDate(profile.accepted_at, "Europe/Zurich"))
+        : null;
+    return (
+      <Card className="lk-real" data-testid="real-account-profile">
+        <h2 className="lk-real__title">{texts.profileTitle}</h2>
+        <dl className="lk-real__facts">
+          <dt>{texts.profileEmail}</dt>
+          <dd>{profile.email_masked}</dd>
+          {profile.country != null && (
+            <>
+              <dt>{texts.profileCountry}</dt>
+              <dd>{countryName(profile.country, language)}</dd>
+            </>
+          )}
+        </dl>
+        {accepted !== null && <p className="lk-real__help">{accepted}</p>}
+        <ChangeEmail />
+        <DeleteAccount />
+      </Card>
+    );
+  }
+
+  if (!shownRegistration) setShownRegistration(true);
+  const resume = profile?.status === "pending_details" ? (profile.meta.account_id ?? null) : null;
+  return (
+    <Card className="lk-real">
+      <Suspense fallback={<Placeholder />}>
+        {/* Keyed by the resumed account, so a profile read later restarts the flow at the right step. */}
+        <RegisterFlow key={resume ?? "new"} language={language} onExit={onExit} resume={resume} />
+      </Suspense>
+    </Card>
+  );
+}

@@ -10,7 +10,7 @@ import { keyStartsWith } from "../../core/queries";
 import type { CommandResult, Market } from "../../core/records";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useSendAlertCommand, useSendWatchCommand } from "../../shell/data/mutationHooks";
-import { device } from "../../shell/texts/device";
+import { notForDevice } from "../../shell/texts/constants";
 import { stop } from "../../shell/texts/stop";
 import { projectMarket, projectPriceAlert, type AlertAction, type AlertCommand, type PriceAlert, type WatchAction, type WatchCommand } from "../records";
 import {
@@ -143,7 +143,7 @@ export function MarketCommandsProvider({ children }: { children: ReactNode }) {
           if (error instanceof ApiError && error.code === "access_required") {
             setFailure(null);
           } else if (error instanceof ApiError && error.code === "feature_not_enabled") {
-            setFailure(device.notForDevice);
+            setFailure(notForDevice);
           } else {
             setFailure(stop.sendFailed);
           }

@@ -50,3 +50,6 @@ export const modeNotices = {
     live: "Conto reale: il comando agisce sulle posizioni vere.",
   }),
 };
+
+/** `device.notForDevice`; the frame's error text reads it here rather than load the device group for one line. */
+export const notForDevice = "Non disponibile per questo dispositivo.";

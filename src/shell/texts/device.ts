@@ -1,4 +1,4 @@
-import { appName } from "./constants";
+import { appName, notForDevice } from "./constants";
 import { deepFreeze } from "./freeze";
 
 // A made-up code of the invite form (four groups of four upper-case letters or digits).
@@ -25,7 +25,7 @@ export const device = deepFreeze({
   leaveHelp: "La chiave viene cancellata qui e sul server. Per rientrare servirà un nuovo invito.",
   leaveConfirm: "Sì, esci",
   leaveCancel: "Annulla",
-  notForDevice: "Non disponibile per questo dispositivo.",
+  notForDevice,
   haveAccount: "Ho già un account",
   haveAccountHelp: "Se hai già creato un account da un altro telefono, collega questo con la tua email.",
   useInvite: "Ho un codice d'invito",

@@ -1,6 +1,6 @@
 import { ApiError, ContextError, ContractError, SemanticError, UnreachableError } from "../../core/errors";
 import { admin } from "../texts/admin";
-import { device } from "../texts/device";
+import { notForDevice } from "../texts/constants";
 import { states } from "../texts/states";
 
 /** The catalogue text of an error that reached a screen. */
@@ -14,7 +14,7 @@ export function errorText(error: unknown): string {
       case "admin_not_served":
         return admin.sessionEnded;
       case "feature_not_enabled":
-        return device.notForDevice;
+        return notForDevice;
       default:
         return states.apiError;
     }

@@ -1,11 +1,14 @@
 // The header's button to Rivode and its first-time bubble. Drawn on every page,
-// so it holds only the face drawing; the terminal loads when the panel opens.
-import { FaceDrawing } from "../face/FaceDrawing";
+// so even the face drawing comes in its own chunk, right after the first
+// paint, into a box of its final size; the terminal loads when the panel opens.
+import { lazy, Suspense } from "react";
 import { lirak } from "../../shell/texts/lirak";
 import { useAssistantEnabled } from "../../shell/ui/useAssistantEnabled";
 import { clearAssistantHint, useAssistantHint } from "./assistantHint";
 import { useAssistantPanel } from "./useAssistantPanel";
 import "./launcher.css";
+
+const FaceDrawing = lazy(() => import("../face/FaceDrawing").then((m) => ({ default: m.FaceDrawing })));
 
 const FACE_PX = 30;
 const COMPACT_FACE_PX = 28;
@@ -15,6 +18,7 @@ export function AssistantLauncher({ compact = false }: { compact?: boolean }) {
   const hint = useAssistantHint();
   const panel = useAssistantPanel();
   if (!enabled) return null;
+  const face = compact ? COMPACT_FACE_PX : FACE_PX;
   const bubbleId = compact ? "rivode-here-phone" : "rivode-here";
   const bubble = hint && !panel.isOpen;
   const tap = () => {
@@ -35,7 +39,9 @@ export function AssistantLauncher({ compact = false }: { compact?: boolean }) {
         aria-describedby={bubble ? bubbleId : undefined}
         onClick={tap}
       >
-        <FaceDrawing size={compact ? COMPACT_FACE_PX : FACE_PX} />
+        <Suspense fallback={<span className="lk-rivode__face" style={{ width: face, height: face }} />}>
+          <FaceDrawing size={face} />
+        </Suspense>
         {!compact && <span className="lk-rivode__name">{lirak.title}</span>}
       </button>
       {bubble && (

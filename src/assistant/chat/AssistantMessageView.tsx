@@ -6,7 +6,7 @@ import { lirak } from "../../shell/texts/lirak";
 import type { AssistantDraft, AssistantMessage } from "../records";
 import type { SoundSet } from "../sound/sounds";
 import { assistantActionPath } from "./chatRules";
-import { SystemLine } from "./terminalParts";
+import { nameWithCap, SystemLine } from "./terminalParts";
 import { Typewriter } from "./Typewriter";
 
 export interface AssistantMessageViewProps {
@@ -44,11 +44,11 @@ function DraftBox({ draft, active, busy, onDraft }: { draft: AssistantDraft; act
       {values && <p className="f93-draft__values">{values.map(([key, value]) => `${key}: ${draftValue(value)}`).join("\n")}</p>}
       {active && (
         <div className="f93-draft__keys">
-          <button type="button" className="f93-act" aria-label={titles.confirm} disabled={busy} onClick={() => onDraft(true)}>
-            {lirak.f93.draftKeys.send}
+          <button type="button" className="f93-act" aria-label={nameWithCap(titles.confirm, lirak.f93.draftKeys.send)} disabled={busy} onClick={() => onDraft(true)}>
+            <span aria-hidden="true">{lirak.f93.draftKeys.send}</span>
           </button>
-          <button type="button" className="f93-act" aria-label={lirak.discard} disabled={busy} onClick={() => onDraft(false)}>
-            {lirak.f93.draftKeys.discard}
+          <button type="button" className="f93-act" aria-label={nameWithCap(lirak.discard, lirak.f93.draftKeys.discard)} disabled={busy} onClick={() => onDraft(false)}>
+            <span aria-hidden="true">{lirak.f93.draftKeys.discard}</span>
           </button>
         </div>
       )}

@@ -23,7 +23,7 @@ import { AssistantMessageView } from "./AssistantMessageView";
 import { conversationTranscript } from "./conversationTranscript";
 import { matchDosCommand, runDosCommand } from "./dosCommands";
 import { marketSourceLine, sourceLabel, stampOf } from "./marketSourceLine";
-import { printerIcon, rivodeDiskIcon, SystemLine, TerminalKey, useWideKeys } from "./terminalParts";
+import { nameWithCap, printerIcon, rivodeDiskIcon, SystemLine, TerminalKey, useWideKeys } from "./terminalParts";
 import { useAssistantChat } from "./useAssistantChat";
 import "./terminal.css";
 
@@ -463,8 +463,8 @@ export function AssistantTerminal({ onClose, onCloseTo, page, ask, onAsked }: As
             ? `${texts.message("assistant.budget_exhausted")} ${texts.messageHelp("assistant.budget_exhausted") ?? ""}`.trim()
             : lirak.dailyDone(conv.daily_limit, chat.restart)}
         </p>
-        <button type="button" className="f93-act" aria-label={lirak.openTicket} onClick={() => powerOff("/impostazioni/support")}>
-          {lirak.f93.actions.open_ticket}
+        <button type="button" className="f93-act" aria-label={nameWithCap(lirak.openTicket, lirak.f93.actions.open_ticket)} onClick={() => powerOff("/impostazioni/support")}>
+          <span aria-hidden="true">{lirak.f93.actions.open_ticket}</span>
         </button>
       </div>
     ) : null;
@@ -502,8 +502,8 @@ export function AssistantTerminal({ onClose, onCloseTo, page, ask, onAsked }: As
         {chat.q.isError && retryLine(chat.q.error, () => void chat.q.refetch(), "lirak-budget-error")}
         {viewing !== null && (
           <p className="f93-sys">
-            <button type="button" className="f93-link" data-testid="lirak-back-new" aria-label={lirak.backToNew} onClick={() => setViewing(null)}>
-              {lirak.f93.back}
+            <button type="button" className="f93-link" data-testid="lirak-back-new" aria-label={nameWithCap(lirak.backToNew, lirak.f93.back)} onClick={() => setViewing(null)}>
+              <span aria-hidden="true">{lirak.f93.back}</span>
             </button>
           </p>
         )}
@@ -591,7 +591,10 @@ export function AssistantTerminal({ onClose, onCloseTo, page, ask, onAsked }: As
               <button
                 type="button"
                 className={i === 0 ? "f93-file f93-file--first" : "f93-file"}
-                aria-label={`${item.title || lirak.untitled} · ${lirak.messages(item.message_count)}`}
+                aria-label={nameWithCap(
+                  `${item.title || lirak.untitled} · ${lirak.messages(item.message_count)}`,
+                  `${names[i] ?? ""} ${lirak.f93.fileInfo(item.message_count, formatTime(item.last_at, timeZone))}`,
+                )}
                 onClick={() => {
                   setViewing(item.conversation_id);
                   setListOpen(false);
@@ -681,12 +684,12 @@ export function AssistantTerminal({ onClose, onCloseTo, page, ask, onAsked }: As
                 <button
                   type="submit"
                   className="f93-act f93-send"
-                  aria-label={lirak.send}
+                  aria-label={nameWithCap(lirak.send, lirak.f93.send)}
                   disabled={sendDisabled}
                   onMouseDown={(e) => e.preventDefault()}
                   onTouchStart={() => inputRef.current?.focus({ preventScroll: true })}
                 >
-                  {lirak.f93.send}
+                  <span aria-hidden="true">{lirak.f93.send}</span>
                 </button>
               </form>
             </div>

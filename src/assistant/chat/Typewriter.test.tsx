@@ -140,8 +140,8 @@ describe("AssistantMessageView", () => {
       expect(box.querySelectorAll("button")).toHaveLength(0);
       return;
     }
-    fireEvent.click(screen.getByRole("button", { name: confirm }));
-    fireEvent.click(screen.getByRole("button", { name: "Lascia stare" }));
+    fireEvent.click(screen.getByRole("button", { name: new RegExp(`^${confirm}`) }));
+    fireEvent.click(screen.getByRole("button", { name: /^Lascia stare/ }));
     expect(props.onDraft).toHaveBeenNthCalledWith(1, true);
     expect(props.onDraft).toHaveBeenNthCalledWith(2, false);
   });

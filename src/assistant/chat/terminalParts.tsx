@@ -5,6 +5,14 @@ import { useMediaQuery } from "../../shell/ui/useMediaQuery";
 
 const SYSTEM_MARK = "*** ";
 
+/**
+ * A key's accessible name that also holds the words written on it, so that
+ * voice control finds the key by what it shows.
+ */
+export function nameWithCap(name: string, cap: string): string {
+  return name.toLowerCase().includes(cap.toLowerCase()) ? name : `${name} · ${cap}`;
+}
+
 export const WIDE_KEYS_QUERY = "(min-width: 900px)";
 
 /** The marker is drawn here; a text that already carries one loses it, so one marker shows. */
@@ -37,14 +45,14 @@ export function TerminalKey({ label, icon, aria, onClick, testid, className, pre
     <button
       type="button"
       className={className ? `f93-key ${className}` : "f93-key"}
-      aria-label={aria}
+      aria-label={nameWithCap(aria, label)}
       aria-pressed={pressed}
       data-testid={testid}
       disabled={disabled}
       onMouseDown={keepFocus}
       onClick={onClick}
     >
-      <span className="f93-key__cap">
+      <span className="f93-key__cap" aria-hidden="true">
         {icon}
         {label}
       </span>

@@ -5,6 +5,7 @@ import { capabilitiesOf, fakeSource, renderInApp } from "../../shell/ui/testing.
 import { assistantHintEvent, assistantHintKey, clearAssistantHint, showAssistantHint } from "./assistantHint";
 import { AssistantLauncher } from "./AssistantLauncher";
 import { AssistantPanel } from "./AssistantPanel";
+import { chatSource } from "./chat.test-util";
 
 beforeEach(() => localStorage.clear());
 afterEach(cleanup);
@@ -71,5 +72,19 @@ describe("the launcher", () => {
     app(fakeSource({ kind: "api", mode: "live", capabilities: async () => capabilitiesOf("live", []) }));
     await act(async () => undefined);
     expect(screen.queryAllByTestId("lirak-button")).toHaveLength(0);
+  });
+});
+
+describe("the panel's question", () => {
+  it("goes out once, and the entry then forgets it but stays the panel's", async () => {
+    const src = chatSource();
+    const view = renderInApp(<AssistantPanel />, { source: src.source, path: "/risultati" });
+    await act(async () => {
+      await view.router.navigate("/risultati", { state: { sheet: "lirak", pushed: true, ask: "Spiegami il drawdown" } });
+    });
+    await waitFor(() => expect(src.sent).toHaveLength(1));
+    await waitFor(() => expect(view.router.state.location.state).toEqual({ sheet: "lirak", pushed: true }));
+    expect(await screen.findByText("Spiegami il drawdown")).toBeTruthy();
+    expect(src.sent).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@
 // from useAssistantChat; this file owns the machine around it: boot, greeting,
 // saver, keys, log, archive, export and the command line.
 import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode } from "react";
+import { useLocation, useNavigate } from "react-router";
 import { hasStoredFlag, setStoredFlag } from "../entrance/useEntrance";
 import { FaceDrawing } from "../face/FaceDrawing";
 import { useLipSync } from "../face/lipSync";
@@ -15,6 +16,7 @@ import { useServerTexts } from "../../shell/serverTexts/useServerTexts";
 import { shareText } from "../../shell/ui/shareText";
 import { errorText } from "../../shell/ui/errorText";
 import { useReducedMotion } from "../../shell/ui/useReducedMotion";
+import { historyState } from "../../shell/ui/useSheet";
 import { lirak } from "../../shell/texts/lirak";
 import { states } from "../../shell/texts/states";
 import type { AssistantMessage } from "../records";
@@ -93,8 +95,23 @@ function FaceBlock({ look, busyOutside, still, toLine }: { look: string; busyOut
   );
 }
 
+/**
+ * Once asked, the panel's history entry forgets its question (keeping the
+ * sheet and its pushed mark), so a reload or a return to that entry does not
+ * spend another daily question.
+ */
+function useForgetAsk(): () => void {
+  const { pathname, search, state } = useLocation();
+  const navigate = useNavigate();
+  return useCallback(() => {
+    const { ask: _asked, ...rest } = historyState(state);
+    void navigate({ pathname, search }, { replace: true, state: rest });
+  }, [state, navigate, pathname, search]);
+}
+
 export function AssistantTerminal({ onClose, onCloseTo, page, ask, onAsked }: AssistantTerminalProps) {
-  const chat = useAssistantChat({ page, ask, onAsked });
+  const forgetAsk = useForgetAsk();
+  const chat = useAssistantChat({ page, ask, onAsked: onAsked ?? forgetAsk });
   const { conv, send, text, setText, shown, local, viewing, setViewing, setListOpen, listQ, blocked } = chat;
   const { timeZone, entranceSound } = usePrefs();
   const texts = useServerTexts();

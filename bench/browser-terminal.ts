@@ -11,56 +11,27 @@ import { resolve } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { findChromium } from "../e2e/chromium";
 import { staticHandler } from "../server/static";
+import { frameRow, probeScript, readProbe, resetProbe, type FrameProbe } from "./frameProbe";
 
 const CPU_SLOWDOWN = 4;
 const WATCH_MS = 3_000;
-const SLOW_FRAME_MS = 25;
-const LONG_TASK_MS = 50;
 
-interface Probe {
-  frames: number[];
-  longTasks: number[];
+interface Probe extends FrameProbe {
   tapAt: number | null;
   dialogAt: number | null;
 }
 
-// Runs in the page before the app; kept as text, since it runs in the page.
-const PROBE = `(() => {
-  const probe = { frames: [], longTasks: [], tapAt: null, dialogAt: null };
-  window.__probe = probe;
-  document.addEventListener("pointerdown", (event) => {
+const PROBE = probeScript({
+  fields: "tapAt: null, dialogAt: null",
+  setup: `document.addEventListener("pointerdown", (event) => {
     if (probe.tapAt === null && event.target.closest && event.target.closest("[data-testid='lirak-button']")) probe.tapAt = performance.now();
-  }, true);
-  let last = 0;
-  const tick = (now) => {
-    if (last > 0) probe.frames.push(now - last);
-    last = now;
-    if (probe.tapAt !== null && probe.dialogAt === null && document.querySelector("[data-testid='lirak-chat']")) probe.dialogAt = now;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
-  }).observe({ type: "longtask", buffered: true });
-})();`;
+  }, true);`,
+  onFrame: `if (probe.tapAt !== null && probe.dialogAt === null && document.querySelector("[data-testid='lirak-chat']")) probe.dialogAt = now;`,
+});
 
-async function reset(page: Page): Promise<void> {
-  await page.evaluate("window.__probe.frames = []; window.__probe.longTasks = [];");
-}
-
-async function read(page: Page): Promise<Probe> {
-  return (await page.evaluate("window.__probe")) as Probe;
-}
-
-function row(name: string, probe: Probe, extra = ""): string {
-  const total = probe.frames.reduce((sum, ms) => sum + ms, 0);
-  const fps = probe.frames.length > 0 ? (probe.frames.length * 1000) / total : 0;
-  const slow = probe.frames.filter((ms) => ms > SLOW_FRAME_MS).length;
-  const share = probe.frames.length > 0 ? (slow / probe.frames.length) * 100 : 0;
-  const long = probe.longTasks.filter((ms) => ms > LONG_TASK_MS);
-  const longest = probe.longTasks.length > 0 ? Math.max(...probe.longTasks) : 0;
-  return `${name.padEnd(24)} ${fps.toFixed(1).padStart(5)} fps  ${String(slow).padStart(3)}/${String(probe.frames.length).padEnd(5)} frames > 25 ms (${share.toFixed(2)} %)  long tasks > 50 ms: ${long.length} (longest ${longest.toFixed(0)} ms)${extra}`;
-}
+const reset = resetProbe;
+const read = (page: Page) => readProbe<Probe>(page);
+const row = frameRow;
 
 async function line(page: Page, text: string): Promise<void> {
   const input = page.getByLabel("Scrivi a Rivode…");

@@ -4,6 +4,7 @@
 import { lazy, Suspense } from "react";
 import { lirak } from "../../shell/texts/lirak";
 import { useAssistantEnabled } from "../../shell/ui/useAssistantEnabled";
+import { loadAssistantTerminal } from "./AssistantPanel";
 import { clearAssistantHint, useAssistantHint } from "./assistantHint";
 import { useAssistantPanel } from "./useAssistantPanel";
 import "./launcher.css";
@@ -37,6 +38,7 @@ export function AssistantLauncher({ compact = false }: { compact?: boolean }) {
         aria-label={lirak.open}
         aria-expanded={panel.isOpen}
         aria-describedby={bubble ? bubbleId : undefined}
+        onPointerDown={() => void loadAssistantTerminal()}
         onClick={tap}
       >
         <Suspense fallback={<span className="lk-rivode__face" style={{ width: face, height: face }} />}>

@@ -4,7 +4,16 @@ import { lazy, Suspense } from "react";
 import { useAssistantEnabled } from "../../shell/ui/useAssistantEnabled";
 import { useAssistantPanel } from "./useAssistantPanel";
 
-const AssistantTerminal = lazy(() => import("./AssistantTerminal").then((m) => ({ default: m.AssistantTerminal })));
+const importTerminal = () => import("./AssistantTerminal");
+let terminalChunk: ReturnType<typeof importTerminal> | null = null;
+
+/** Starts loading the terminal; the launcher calls it as the finger lands, ahead of the tap. */
+export function loadAssistantTerminal() {
+  terminalChunk ??= importTerminal();
+  return terminalChunk;
+}
+
+const AssistantTerminal = lazy(() => loadAssistantTerminal().then((m) => ({ default: m.AssistantTerminal })));
 
 function textOrUndefined(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;

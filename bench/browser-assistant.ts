@@ -13,53 +13,26 @@ import { resolve } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { findChromium } from "../e2e/chromium";
 import { staticHandler } from "../server/static";
+import { frameRow, probeScript, readProbe, resetProbe, type FrameProbe } from "./frameProbe";
 
 const CPU_SLOWDOWN = 4;
 const CRT_WATCH_MS = 6_000;
 const SKY_WATCH_MS = 10_000;
 const STEP_TIMEOUT_MS = 40_000;
 
-interface Probe {
-  frames: number[];
-  longTasks: number[];
+interface Probe extends FrameProbe {
   skyAt: number | null;
 }
 
-// Runs in the page before the app: frame intervals, long tasks, and the time of
-// the first frame painted with the sky in the document. Kept as text: the
-// script runner's helpers do not exist inside the page.
-const PROBE = `(() => {
-  const probe = { frames: [], longTasks: [], skyAt: null };
-  window.__probe = probe;
-  let last = 0;
-  const tick = (now) => {
-    if (last > 0) probe.frames.push(now - last);
-    last = now;
-    if (probe.skyAt === null && document.querySelector("[data-testid='entrance-sequence']")) probe.skyAt = now;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
-  }).observe({ type: "longtask", buffered: true });
-})();`;
+// The time of the first frame painted with the sky in the document.
+const PROBE = probeScript({
+  fields: "skyAt: null",
+  onFrame: `if (probe.skyAt === null && document.querySelector("[data-testid='entrance-sequence']")) probe.skyAt = now;`,
+});
 
-async function reset(page: Page): Promise<void> {
-  await page.evaluate("window.__probe.frames = []; window.__probe.longTasks = [];");
-}
-
-async function read(page: Page): Promise<Probe> {
-  return (await page.evaluate("window.__probe")) as Probe;
-}
-
-function row(name: string, probe: Probe, extra = ""): string {
-  const total = probe.frames.reduce((sum, ms) => sum + ms, 0);
-  const fps = probe.frames.length > 0 ? (probe.frames.length * 1000) / total : 0;
-  const slow = probe.frames.filter((ms) => ms > 25).length;
-  const share = probe.frames.length > 0 ? (slow / probe.frames.length) * 100 : 0;
-  const longest = probe.longTasks.length > 0 ? Math.max(...probe.longTasks) : 0;
-  return `${name.padEnd(22)} ${fps.toFixed(1).padStart(5)} fps  ${String(slow).padStart(3)}/${String(probe.frames.length).padEnd(5)} frames > 25 ms (${share.toFixed(2)} %)  long tasks > 50 ms: ${probe.longTasks.filter((ms) => ms > 50).length} (longest ${longest.toFixed(0)} ms)${extra}`;
-}
+const reset = resetProbe;
+const read = (page: Page) => readProbe<Probe>(page);
+const row = frameRow;
 
 async function main(): Promise<void> {
   const executablePath = findChromium();

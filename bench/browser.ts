@@ -127,7 +127,13 @@ function report(rows: Row[]): void {
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);
   const scenarios = wanted.length > 0 ? wanted : ["chart"];
-  for (const name of scenarios) if (name !== "chart") throw new Error(`unknown scenario ${name}`);
+  for (const name of scenarios) if (name !== "chart" && name !== "terminal") throw new Error(`unknown scenario ${name}`);
+  if (scenarios.includes("terminal")) {
+    // Rivode's terminal runs on the demo build in dist/.
+    const { terminalScenario } = await import("./browser-terminal");
+    await terminalScenario();
+    if (!scenarios.includes("chart")) return;
+  }
 
   // The bench chart must be one the gate lets through, like a served answer.
   await Promise.all([loadAllCheckers(), preloadContractRules()]);

@@ -3,6 +3,8 @@
 // gives every one its place, its props and (for the header pieces) its two
 // instances, so filling a slot means replacing one body here.
 import { lazy, Suspense, type ReactNode } from "react";
+import { AssistantLauncher as RivodeLauncher } from "../../assistant/chat/AssistantLauncher";
+import { AssistantPanel as RivodePanel } from "../../assistant/chat/AssistantPanel";
 import type { Mode } from "../../core/records";
 import { useUnseenAlertCount as useMarketsUnseenAlertCount } from "../../markets/alerts/useUnseenAlertCount";
 import { MarketCommandsProvider as MarketsCommandsProvider } from "../../markets/commands/MarketCommandsProvider";
@@ -38,12 +40,12 @@ export function StopSheet(props: StopSheetProps): ReactNode {
 
 export { NotificationsBell } from "../../notify/centre/NotificationsBell";
 
-export function AssistantLauncher(_props: { compact?: boolean }): ReactNode {
-  return null;
+export function AssistantLauncher(props: { compact?: boolean }): ReactNode {
+  return <RivodeLauncher {...props} />;
 }
 
 export function AssistantPanel(): ReactNode {
-  return null;
+  return <RivodePanel />;
 }
 
 // Only the API source shows it, so the demo build never fetches its chunk.

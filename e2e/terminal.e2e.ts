@@ -1,0 +1,283 @@
+// Rivode's terminal on the demo build (and once on the live build), as a user drives it.
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { openApp, screenSizes, seriousViolations, type AppPage, type OpenOptions } from "./browser";
+
+const italian = { "lk.onboarded": "1", "lk.lang": "it" };
+const sizes = screenSizes.map((s) => [`${s.width}×${s.height}`, { width: s.width, height: s.height }] as const);
+const narrow = { width: 390, height: 844 };
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+async function open(path: string, options: OpenOptions = {}): Promise<Page> {
+  app = await openApp(path, { storage: italian, ...options });
+  return app.page;
+}
+
+const still = (page: Page) => page.emulateMedia({ reducedMotion: "reduce" });
+
+async function launch(page: Page): Promise<void> {
+  await page.getByTestId("lirak-button").locator("visible=true").click();
+  await page.getByTestId("lirak-chat").waitFor();
+  await page.getByTestId("lirak-boot").waitFor({ state: "detached" });
+}
+
+async function typeLine(page: Page, text: string): Promise<void> {
+  const input = page.getByLabel("Scrivi a Rivode…");
+  await input.fill(text);
+  await input.press("Enter");
+}
+
+describe("the assistant panel", () => {
+  it.each(sizes)("opens from the header and closes with the back key (%s)", async (_, viewport) => {
+    const page = await open("/mercati", { viewport });
+    await page.getByRole("heading").first().waitFor();
+    const before = page.url();
+    await launch(page);
+    expect(await page.getByRole("dialog", { name: "Rivode" }).isVisible()).toBe(true);
+    await page.goBack();
+    await page.getByTestId("lirak-chat").waitFor({ state: "detached" });
+    expect(page.url()).toBe(before);
+    expect(app!.problems).toEqual([]);
+  });
+
+  it("keeps the hint across pages until the launcher is tapped", async () => {
+    const page = await open("/mercati", { storage: { ...italian, "lk.rivode.here": "1" } });
+    await page.getByTestId("rivode-here").locator("visible=true").waitFor();
+    await page.goto(page.url().replace("/mercati", "/risultati"));
+    const bubble = page.getByTestId("rivode-here").locator("visible=true");
+    expect(await bubble.textContent()).toContain("Sono qui. Toccami quando vuoi.");
+    await launch(page);
+    expect(await page.getByTestId("rivode-here").count()).toBe(0);
+    await page.keyboard.press("Escape");
+    await page.keyboard.press("Escape");
+    await page.getByTestId("lirak-chat").waitFor({ state: "detached" });
+    expect(await page.getByTestId("rivode-here").count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem("lk.rivode.here"))).toBeNull();
+  });
+
+  it("asks an info tip's question once, not again after a reload", async () => {
+    const page = await open("/risultati");
+    await page.getByTestId("info-tip").first().click();
+    await page.locator("button.lk-link-button", { hasText: "Chiedi a Rivode" }).locator("visible=true").first().click();
+    await page.getByTestId("lirak-chat").waitFor();
+    const local = page.locator(".f93-u--local");
+    await local.first().waitFor();
+    expect(await local.count()).toBe(1);
+    expect(await local.first().textContent()).toMatch(/^Tu: TU> Spiegami /);
+    expect(await page.evaluate(() => (history.state as { usr?: { ask?: string } } | null)?.usr?.ask)).toBeUndefined();
+    await page.reload();
+    await page.getByTestId("lirak-chat").waitFor();
+    await page.getByTestId("lirak-daily").waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.locator(".f93-u--local").count()).toBe(0);
+  });
+});
+
+describe("the terminal's budget", () => {
+  it.each([
+    ["normale", "today", "OGGI: 27 DOMANDE", null],
+    ["avviso", "month-low", "OGGI: 25 DOMANDE · POCHE QUESTO MESE", null],
+    ["oggi", "today", "OGGI: 0 DOMANDE", "Domande finite per oggi"],
+    ["finito", "today", null, "Domande finite per questo mese"],
+  ] as const)("?lirak=%s shows its budget", async (scenario, state, daily, placeholder) => {
+    const page = await open(`/mercati?lirak=${scenario}`);
+    await still(page);
+    await launch(page);
+    const bar = page.getByTestId("lirak-daily");
+    await bar.waitFor();
+    if (daily !== null) expect(await bar.textContent()).toBe(daily);
+    if (scenario !== "finito") expect(await bar.getAttribute("data-state")).toBe(state);
+    const input = page.getByLabel("Scrivi a Rivode…");
+    if (placeholder === null) {
+      expect(await page.getByTestId("lirak-budget").count()).toBe(0);
+      expect(await input.isDisabled()).toBe(false);
+      return;
+    }
+    await page.getByTestId("lirak-budget").waitFor();
+    expect(await input.getAttribute("placeholder")).toBe(placeholder);
+    expect(await input.isDisabled()).toBe(true);
+    await page.getByRole("button", { name: "Apri un ticket" }).click();
+    await page.waitForURL((url) => url.pathname === "/impostazioni/support");
+    expect(await page.getByTestId("lirak-chat").count()).toBe(0);
+  });
+
+  it("?demo=errore leaves a retry line, not a dead terminal", async () => {
+    const page = await open("/mercati?demo=errore");
+    await still(page);
+    await launch(page);
+    const line = page.getByTestId("lirak-budget-error");
+    await line.waitFor();
+    expect(await line.getByRole("button", { name: "Riprova" }).isVisible()).toBe(true);
+  });
+});
+
+describe("the DOS commands", () => {
+  it.each([
+    ["VER", "dos-ver", /^\*\*\* RIVODE\.EXE versione \S+/],
+    ["mem", "dos-mem", /640 KB liberi/],
+    ["  Hello ", "dos-hello", /Ciao! Sono Rivode/],
+    ["FORMAT   C:", "dos-format", /Accesso negato/],
+    ["date", "dos-date", /La data corrente è: \d{2}-\d{2}-\d{4}/],
+    ["time", "dos-time", /L'ora corrente è: \d{2}:\d{2}/],
+    ["help", "dos-help", /DIR {3}apre l'ARCHIVIO/],
+  ])("%j writes its line", async (command, testid, line) => {
+    const page = await open("/mercati");
+    await still(page);
+    await launch(page);
+    await typeLine(page, command);
+    expect(await page.getByTestId(testid).textContent()).toMatch(line);
+    expect(await page.getByLabel("Scrivi a Rivode…").inputValue()).toBe("");
+  });
+
+  it("DIR opens the archive; a file reopens its conversation with its draft; CLS clears; EXIT closes", async () => {
+    const page = await open("/mercati");
+    await still(page);
+    await launch(page);
+    await typeLine(page, "dir");
+    const list = page.getByTestId("lirak-history-list");
+    await list.getByRole("button", { name: /Cosa vuol dire/ }).click();
+    await page.getByTestId("lirak-draft").first().waitFor();
+    expect(await page.getByTestId("lirak-back-new").isVisible()).toBe(true);
+    await typeLine(page, "hello");
+    await typeLine(page, "cls");
+    expect(await page.getByTestId("dos-hello").count()).toBe(0);
+    expect(await page.getByTestId("lirak-draft").count()).toBe(0);
+    await typeLine(page, "exit");
+    await page.getByTestId("lirak-chat").waitFor({ state: "detached" });
+  });
+
+  it("a near-command is a question", async () => {
+    const page = await open("/mercati");
+    await still(page);
+    await launch(page);
+    await typeLine(page, "format d:");
+    expect(await page.locator(".f93-u--local").textContent()).toBe("Tu: TU> format d:");
+    expect(await page.getByText("DEMO: la domanda non è partita.").isVisible()).toBe(true);
+  });
+});
+
+describe("the terminal", () => {
+  it("exports the conversation to the clipboard", async () => {
+    const page = await open("/mercati", {
+      // no share sheet here: the export takes the clipboard road
+      prepare: (p) =>
+        p.addInitScript(() => {
+          Object.defineProperty(Navigator.prototype, "share", { configurable: true, value: undefined });
+          const copied: string[] = [];
+          (window as unknown as { copied: string[] }).copied = copied;
+          Object.defineProperty(Navigator.prototype, "clipboard", {
+            configurable: true,
+            get: () => ({ writeText: async (text: string) => void copied.push(text) }),
+          });
+        }),
+    });
+    await still(page);
+    await launch(page);
+    await page.getByTestId("lirak-history").click();
+    await page.getByTestId("lirak-history-list").getByRole("button", { name: /Come imposto/ }).click();
+    await page.getByText("Posso spostarlo dopo?").waitFor();
+    await page.getByTestId("lirak-export").click();
+    await page.getByText("Copiata negli appunti.").waitFor();
+    const copied = await page.evaluate(() => (window as unknown as { copied: string[] }).copied);
+    expect(copied).toHaveLength(1);
+    expect(copied[0]!.startsWith("TU> Come imposto un allarme su BTC?\n\nRIVODE> Apri BTC")).toBe(true);
+    expect(await page.locator(".f93-sys", { hasText: "Copiata" }).textContent()).toBe("*** Copiata negli appunti.");
+  });
+
+  it("boots and greets once per session; never with reduced motion", async () => {
+    const page = await open("/mercati");
+    await page.getByTestId("lirak-button").locator("visible=true").click();
+    await page.getByTestId("lirak-boot").waitFor();
+    await page.getByTestId("lirak-boot").waitFor({ state: "detached" });
+    await page.getByTestId("lirak-power").click();
+    await page.getByTestId("lirak-chat").waitFor({ state: "detached" });
+    await page.getByTestId("lirak-button").locator("visible=true").click();
+    await page.getByTestId("lirak-chat").waitFor();
+    expect(await page.getByTestId("lirak-boot").count()).toBe(0);
+    expect(await page.evaluate(() => [sessionStorage.getItem("lk.f93.booted"), sessionStorage.getItem("lk.f93.greeted")])).toEqual(["1", "1"]);
+
+    const calm = await openApp("/mercati", { storage: italian });
+    try {
+      await still(calm.page);
+      await calm.page.getByTestId("lirak-button").locator("visible=true").click();
+      await calm.page.getByTestId("lirak-chat").waitFor();
+      expect(await calm.page.getByTestId("lirak-boot").count()).toBe(0);
+      expect(await calm.page.getByTestId("lirak-chat").getAttribute("class")).not.toContain("f93-on");
+    } finally {
+      await calm.close();
+    }
+  });
+
+  it("Escape leaves the archive, the suggestions, the old conversation, then the panel", async () => {
+    const page = await open("/mercati");
+    await still(page);
+    await launch(page);
+    await page.getByTestId("lirak-history").click();
+    await page.getByTestId("lirak-history-list").getByRole("button", { name: /Cosa vuol dire/ }).click();
+    await page.getByTestId("lirak-back-new").waitFor();
+    await page.getByTestId("lirak-suggest-key").click();
+    await page.getByTestId("lirak-history").click();
+    await page.keyboard.press("Escape");
+    expect(await page.getByTestId("lirak-history-list").count()).toBe(0);
+    await page.keyboard.press("Escape");
+    expect(await page.getByTestId("lirak-suggestions").count()).toBe(0);
+    await page.keyboard.press("Escape");
+    expect(await page.getByTestId("lirak-back-new").count()).toBe(0);
+    await page.keyboard.press("Escape");
+    await page.getByTestId("lirak-chat").waitFor({ state: "detached" });
+  });
+
+  it("sleeps after four idle minutes and wakes on a tap", async () => {
+    const page = await open("/mercati", { prepare: (p) => p.clock.install() });
+    await launch(page);
+    await page.clock.fastForward(240_500);
+    await page.getByTestId("lirak-saver").waitFor();
+    expect(await page.locator(".f93-who svg").getAttribute("data-look")).toBe("sleep");
+    await page.mouse.click(5, 5);
+    await page.getByTestId("lirak-saver").waitFor({ state: "detached" });
+  });
+
+  it("switches the data consent and answers the draft keys", async () => {
+    const page = await open("/mercati");
+    await still(page);
+    await launch(page);
+    const consent = page.getByTestId("lirak-menu");
+    expect(await consent.getAttribute("aria-checked")).toBe("false");
+    expect(await consent.textContent()).toBe("[D] I MIEI DATI: NO");
+    await consent.click();
+    await page.getByTestId("command-result").waitFor();
+    await page.getByTestId("lirak-history").click();
+    await page.getByTestId("lirak-history-list").getByRole("button", { name: /Cosa vuol dire/ }).click();
+    await page.getByTestId("lirak-draft").first().waitFor();
+    const send = page.getByRole("button", { name: "Invia il ticket" });
+    expect(await send.count()).toBe(1);
+    await send.click();
+    await page.getByTestId("command-result").waitFor();
+  });
+
+  it.each(sizes)("has no serious accessibility faults on the chat, the archive and the budget box (%s)", async (_, viewport) => {
+    const page = await open("/mercati?lirak=oggi", { viewport });
+    await still(page);
+    await launch(page);
+    await page.getByTestId("lirak-budget").waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByTestId("lirak-history").click();
+    await page.getByTestId("lirak-history-list").getByRole("button", { name: /Cosa vuol dire/ }).waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
+describe("the live build", () => {
+  it("offers the terminal with the stand-in's features", async () => {
+    const page = await open("/mercati", { build: "live", viewport: narrow });
+    await still(page);
+    await launch(page);
+    await page.getByTestId("lirak-daily").waitFor();
+    expect(await page.getByTestId("lirak-chat").isVisible()).toBe(true);
+  });
+});

@@ -1,0 +1,59 @@
+// The header's button to Rivode and its first-time bubble. Drawn on every page,
+// so even the face drawing comes in its own chunk, right after the first
+// paint, into a box of its final size; the terminal loads when the panel opens.
+import { lazy, Suspense } from "react";
+import { lirak } from "../../shell/texts/lirak";
+import { useAssistantEnabled } from "../../shell/ui/useAssistantEnabled";
+import { loadAssistantTerminal } from "./AssistantPanel";
+import { clearAssistantHint, useAssistantHint } from "./assistantHint";
+import { useAssistantPanel } from "./useAssistantPanel";
+import "./launcher.css";
+
+const FaceDrawing = lazy(() => import("../face/FaceDrawing").then((m) => ({ default: m.FaceDrawing })));
+
+const FACE_PX = 30;
+const COMPACT_FACE_PX = 28;
+
+export function AssistantLauncher({ compact = false }: { compact?: boolean }) {
+  const enabled = useAssistantEnabled();
+  const hint = useAssistantHint();
+  const panel = useAssistantPanel();
+  if (!enabled) return null;
+  const face = compact ? COMPACT_FACE_PX : FACE_PX;
+  const bubbleId = compact ? "rivode-here-phone" : "rivode-here";
+  const bubble = hint && !panel.isOpen;
+  const tap = () => {
+    clearAssistantHint();
+    if (panel.isOpen) panel.close();
+    else panel.open();
+  };
+  return (
+    <span className="lk-rivode">
+      <button
+        type="button"
+        className={["lk-rivode__button", compact && "lk-rivode__button--compact", hint && "rivode-here"]
+          .filter(Boolean)
+          .join(" ")}
+        data-testid="lirak-button"
+        aria-label={lirak.open}
+        aria-expanded={panel.isOpen}
+        aria-describedby={bubble ? bubbleId : undefined}
+        onPointerDown={() => void loadAssistantTerminal()}
+        onClick={tap}
+      >
+        <Suspense fallback={<span className="lk-rivode__face" style={{ width: face, height: face }} />}>
+          <FaceDrawing size={face} />
+        </Suspense>
+        {!compact && <span className="lk-rivode__name">{lirak.title}</span>}
+      </button>
+      {bubble && (
+        <span className="lk-rivode__here" role="status" data-testid="rivode-here" id={bubbleId}>
+          <span>{lirak.here}</span>
+          <button type="button" className="lk-rivode__ok" onClick={clearAssistantHint}>
+            {lirak.hereOk}
+          </button>
+        </span>
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,163 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiError, UnreachableError } from "../../core/errors";
+import { stubReducedMotion } from "../assistant.test-util";
+import type { AssistantMessage } from "../records";
+import { AssistantTerminal } from "./AssistantTerminal";
+import { answerOf, chatSource, chatWrapper, type ChatSource } from "./chat.test-util";
+import { SystemLine } from "./terminalParts";
+
+let restoreMotion: () => void;
+beforeEach(() => {
+  sessionStorage.clear();
+  // still mode: no boot, no typing, closing at once
+  restoreMotion = stubReducedMotion(true);
+});
+afterEach(() => {
+  cleanup();
+  restoreMotion();
+  vi.restoreAllMocks();
+});
+
+const q = (text: string, at: number): AssistantMessage => ({ role: "user", text, at });
+const a = (text: string, at: number): AssistantMessage => ({ role: "assistant", text, at, face: "satisfied" });
+
+function open(src: ChatSource, onClose = vi.fn(), onCloseTo = vi.fn()) {
+  const Wrapper = chatWrapper(src.source);
+  render(
+    <Wrapper>
+      <AssistantTerminal onClose={onClose} onCloseTo={onCloseTo} />
+    </Wrapper>,
+  );
+  return { onClose, onCloseTo };
+}
+
+async function type(text: string) {
+  const input = screen.getByLabelText("Scrivi a Rivode…");
+  fireEvent.change(input, { target: { value: text } });
+  await act(async () => void fireEvent.submit(input.closest("form")!));
+}
+
+async function started(src: ChatSource) {
+  src.replies.splice(0, src.replies.length, async (c) => answerOf(c, { status: "done", conversation_id: "cv-9" }), async (c) => answerOf(c));
+  open(src);
+  await screen.findByTestId("lirak-daily");
+  await type("Ciao");
+  await screen.findByText("prima risposta");
+}
+
+describe("SystemLine", () => {
+  it.each([
+    ["*** Copiata negli appunti.", "*** Copiata negli appunti."],
+    ["Pronto.", "*** Pronto."],
+  ])("%s shows one marker", (text, shown) => {
+    render(<SystemLine>{text}</SystemLine>);
+    expect(document.querySelector(".f93-sys")?.textContent).toBe(shown);
+  });
+});
+
+describe("AssistantTerminal", () => {
+  it.each([
+    ["a refused send", new ApiError("rate_limited"), /Troppe|richieste|Riprova/],
+    ["an unreachable server", new UnreachableError(), / — /],
+  ])("shows the send error line for %s", async (_, error, line) => {
+    const src = chatSource();
+    src.replies.splice(0, 1, async (c) => answerOf(c, { status: "done", conversation_id: "cv-9" }), async () => {
+      throw error;
+    });
+    open(src);
+    await screen.findByTestId("lirak-daily");
+    await type("Ciao");
+    expect((await screen.findByTestId("lirak-send-error")).textContent).toMatch(line);
+  });
+
+  it("CLS hides the rows on screen then; a later answer shows; NUOVA resets", async () => {
+    const src = chatSource({ messages: [q("Ciao", 10), a("prima risposta", 20)] });
+    await started(src);
+    await type("cls");
+    expect(screen.queryByText("prima risposta")).toBeNull();
+    // an answer stamped by a server clock far behind the phone's still shows
+    act(() => src.byId.set("cv-9", { ...src.byId.get("cv-9")!, messages: [q("Ciao", 10), a("prima risposta", 20), a("seconda", 21)] }));
+    await type("Dimmi");
+    expect(await screen.findByText("seconda")).toBeTruthy();
+    expect(screen.queryByText("prima risposta")).toBeNull();
+    fireEvent.click(screen.getByTestId("lirak-fresh"));
+    expect(screen.getByTestId("lirak-new")).toBeTruthy();
+    expect(screen.getByTestId("lirak-suggestions")).toBeTruthy();
+  });
+
+  it("exports once per run through the clipboard and says so", async () => {
+    const src = chatSource({ messages: [q("Ciao", 10), a("prima risposta", 20)] });
+    Object.defineProperty(navigator, "share", { configurable: true, value: undefined });
+    let finish!: () => void;
+    const writeText = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    Object.defineProperty(navigator, "clipboard", { configurable: true, value: { writeText } });
+    await started(src);
+    fireEvent.click(screen.getByTestId("lirak-export"));
+    fireEvent.click(screen.getByTestId("lirak-export"));
+    expect(writeText).toHaveBeenCalledTimes(1);
+    expect(writeText).toHaveBeenCalledWith("TU> Ciao\n\nRIVODE> prima risposta");
+    await act(async () => finish());
+    expect((await screen.findByText("Copiata negli appunti.")).closest(".f93-sys")?.textContent).toBe("*** Copiata negli appunti.");
+  });
+
+  it("says when there is nothing to export", async () => {
+    open(chatSource());
+    await screen.findByTestId("lirak-daily");
+    fireEvent.click(screen.getByTestId("lirak-export"));
+    expect(screen.getByText("Niente da stampare: la conversazione è vuota.")).toBeTruthy();
+  });
+
+  it("a failed archive read offers a retry, an empty one says so", async () => {
+    const src = chatSource();
+    const list = src.source.assistantConversations as ReturnType<typeof vi.fn>;
+    list.mockRejectedValueOnce(new UnreachableError());
+    open(src);
+    await screen.findByTestId("lirak-daily");
+    fireEvent.click(screen.getByTestId("lirak-history"));
+    const error = await screen.findByTestId("lirak-archive-error");
+    expect(screen.queryByText("Nessun file nell'unità A.")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Riprova" }));
+    expect(await screen.findByText("Nessun file nell'unità A.")).toBeTruthy();
+    expect(error.isConnected).toBe(false);
+  });
+
+  it("a failed budget read offers a retry that revives the terminal", async () => {
+    const src = chatSource();
+    src.current.value = new UnreachableError();
+    open(src);
+    await screen.findByTestId("lirak-budget-error");
+    expect(screen.queryByTestId("lirak-daily")).toBeNull();
+    src.current.value = (await import("./chat.test-util")).conversation();
+    fireEvent.click(screen.getByRole("button", { name: "Riprova" }));
+    expect(await screen.findByTestId("lirak-daily")).toBeTruthy();
+  });
+
+  it("Escape leaves the archive, then the suggestions, then the panel", async () => {
+    const { onClose } = open(chatSource());
+    await screen.findByTestId("lirak-daily");
+    fireEvent.click(screen.getByTestId("lirak-history"));
+    const esc = () => fireEvent.keyDown(document, { key: "Escape" });
+    esc();
+    expect(screen.queryByTestId("lirak-history-list")).toBeNull();
+    expect(screen.getByTestId("lirak-suggestions")).toBeTruthy();
+    esc();
+    expect(screen.queryByTestId("lirak-suggestions")).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+    esc();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["2", "Confronta BTC ed ETH questa settimana"],
+    [" 7 ", " 7 "],
+  ])("with suggestions shown, %j asks %j", async (typed, asked) => {
+    const src = chatSource();
+    open(src);
+    await screen.findByTestId("lirak-daily");
+    await type(typed);
+    await waitFor(() => expect(src.sent).toHaveLength(1));
+    expect(document.querySelector(".f93-u--local")?.textContent).toBe(`Tu: TU> ${asked.trim()}`);
+  });
+});

@@ -1,0 +1,89 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import type { AssistantAction, AssistantMessage } from "../records";
+import { assistantActionPath, conversationFace, cutCodePoints, nextUtcMidnight, pageOfPath } from "./chatRules";
+
+const btc = { exchange: "binance", market_type: "perpetual", symbol: "BTCUSDT", base: "BTC", quote: "USDT" } as const;
+
+describe("cutCodePoints", () => {
+  it("never splits a surrogate pair and keeps at most the given code points", () => {
+    fc.assert(
+      fc.property(fc.string({ unit: "binary", maxLength: 60 }), fc.nat(70), (text, max) => {
+        const cut = cutCodePoints(text, max);
+        expect(text.startsWith(cut)).toBe(true);
+        expect(Array.from(cut).length).toBe(Math.min(max, Array.from(text).length));
+        // the cut is on a code point boundary: the rest starts a whole character
+        expect(Array.from(cut).concat(Array.from(text.slice(cut.length)))).toEqual(Array.from(text));
+      }),
+    );
+  });
+
+  it.each([
+    ["a".repeat(2500), 2000, 2000],
+    ["😀".repeat(1500), 2000, 3000],
+    ["😀".repeat(2500), 2000, 4000],
+    [`${"a".repeat(1999)}😀`, 2000, 2001],
+  ])("cuts a question of %#", (text, max, units) => {
+    expect(cutCodePoints(text, max).length).toBe(units);
+  });
+});
+
+describe("pageOfPath", () => {
+  it.each([
+    ["/mercati/moneta/binance/spot/BTCUSDT", "mercati"],
+    ["/grafico/perp/BTCUSDT", "grafico"],
+    ["/", null],
+    ["", null],
+    ["//risultati", "risultati"],
+    [`/${"x".repeat(45)}/y`, "x".repeat(40)],
+    [`/${"😀".repeat(45)}`, "😀".repeat(40)],
+  ])("%s gives %s", (path, page) => {
+    expect(pageOfPath(path)).toBe(page);
+  });
+});
+
+describe("nextUtcMidnight", () => {
+  it.each([
+    [1790805600000, 1790812800000],
+    [1790812800000, 1790899200000],
+    [1790812799999, 1790812800000],
+  ])("%i gives %i", (t, next) => {
+    expect(nextUtcMidnight(t)).toBe(next);
+  });
+});
+
+describe("conversationFace", () => {
+  const said = (face: AssistantMessage["face"]): AssistantMessage => ({ role: "assistant", text: "x", at: 1, face });
+  const user: AssistantMessage = { role: "user", text: "q", at: 2 };
+  it.each([
+    [[said("satisfied"), user], false, "satisfied"],
+    [[said("thinking")], false, "neutral"],
+    [[said(null)], false, "neutral"],
+    [[said(undefined)], false, "neutral"],
+    [[user], false, "neutral"],
+    [[said("angry")], true, "neutral"],
+  ] as const)("%# gives %s", (messages, viewing, face) => {
+    expect(conversationFace(messages, viewing)).toBe(face);
+  });
+});
+
+describe("assistantActionPath", () => {
+  it.each<[AssistantAction, string | null]>([
+    [{ type: "open_markets" }, "/mercati"],
+    [{ type: "open_results" }, "/risultati"],
+    [{ type: "open_ticket" }, "/impostazioni/support"],
+    [{ type: "open_alerts" }, "/mercati/allarmi"],
+    [{ type: "open_alerts", market: null }, "/mercati/allarmi"],
+    [{ type: "open_alerts", market: btc }, "/mercati/moneta/binance/perpetual/BTCUSDT"],
+    [{ type: "open_chart", market: btc }, "/mercati/moneta/binance/perpetual/BTCUSDT"],
+    [{ type: "open_chart", market: { ...btc, exchange: "a/b?c" } }, "/mercati/moneta/a%2Fb%3Fc/perpetual/BTCUSDT"],
+    [{ type: "open_chart", market: { ...btc, exchange: "." } }, null],
+    [{ type: "open_chart", market: { ...btc, exchange: ".." } }, null],
+    [{ type: "open_chart", market: { ...btc, exchange: "" } }, null],
+    [{ type: "open_alerts", market: { ...btc, exchange: ".." } }, null],
+    [{ type: "open_chart" } as unknown as AssistantAction, null],
+    [{ type: "open_url", url: "https://evil.example" } as unknown as AssistantAction, null],
+  ])("%j opens %s", (action, path) => {
+    expect(assistantActionPath(action)).toBe(path);
+  });
+});

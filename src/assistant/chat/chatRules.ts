@@ -1,0 +1,71 @@
+// Small rules of the assistant's conversation that need no React.
+import type { AssistantAction, AssistantFaceName, AssistantMessage } from "../records";
+import { coinPagePath } from "../../shell/routes/coinPagePath";
+
+export const QUESTION_MAX_CHARS = 2000;
+export const PAGE_MAX_CHARS = 40;
+const DAY_MS = 86_400_000;
+
+/**
+ * The first `max` code points of a text. The server counts characters as code
+ * points, so cutting by UTF-16 units could leave half of a surrogate pair at
+ * the end of a question ending in an emoji.
+ */
+export function cutCodePoints(text: string, max: number): string {
+  let units = 0;
+  let count = 0;
+  for (const ch of text) {
+    if (count === max) return text.slice(0, units);
+    units += ch.length;
+    count += 1;
+  }
+  return text;
+}
+
+/** The first segment of a path, as the page named in assistant commands. */
+export function pageOfPath(path: string): string | null {
+  const first = path.split("/").find((segment) => segment !== "");
+  return first === undefined ? null : cutCodePoints(first, PAGE_MAX_CHARS);
+}
+
+/** The start of the UTC day after the one that holds `t`. */
+export function nextUtcMidnight(t: number): number {
+  return (Math.floor(t / DAY_MS) + 1) * DAY_MS;
+}
+
+export function conversationFace(messages: readonly AssistantMessage[], viewing: boolean): AssistantFaceName {
+  if (viewing) return "neutral";
+  for (let i = messages.length - 1; i >= 0; i -= 1) {
+    const m = messages[i];
+    if (m?.role !== "assistant") continue;
+    const face = m.face ?? "neutral";
+    return face === "thinking" ? "neutral" : face;
+  }
+  return "neutral";
+}
+
+function hasSafeExchange(market: { exchange: string } | null | undefined): boolean {
+  if (!market) return false;
+  return market.exchange !== "" && market.exchange !== "." && market.exchange !== "..";
+}
+
+/** The in-app page an action's button opens; only these five, never a path from the record. */
+export function assistantActionPath(action: AssistantAction): string | null {
+  switch (action.type) {
+    case "open_chart":
+      return hasSafeExchange(action.market) ? coinPagePath(action.market) : null;
+    case "open_alerts": {
+      const market = "market" in action ? action.market : null;
+      if (market === null || market === undefined) return "/mercati/allarmi";
+      return hasSafeExchange(market) ? coinPagePath(market) : null;
+    }
+    case "open_results":
+      return "/risultati";
+    case "open_ticket":
+      return "/impostazioni/support";
+    case "open_markets":
+      return "/mercati";
+    default:
+      return null;
+  }
+}

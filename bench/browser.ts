@@ -1,5 +1,5 @@
-// `npm run bench:browser [scenario…]`: timings in one headless Chromium, not
-// a test. Scenario "chart": the engine chart with every layer on against a
+// `npm run bench:screens [chart] [terminal]`: timings in one headless
+// Chromium, not a test. Scenario "chart": the engine chart with every layer on against a
 // bare chart of the same candles and volume pane, in a box of the same size,
 // on the engine's test page (e2e/engine-page). Runs alternate between the two
 // after warm-ups; first render and pan frames, median and p95, at both

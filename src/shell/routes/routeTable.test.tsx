@@ -109,13 +109,21 @@ describe("the route table", () => {
 });
 
 describe("the first-start gate", () => {
-  it("shows the onboarding on a first start, and the app once it is finished", async () => {
+  it("shows the onboarding on a first start, and the markets with their welcome once it is finished", async () => {
     localStorage.clear();
-    renderAt("/conto");
-    const start = await screen.findByRole("button", { name: /./ });
-    expect(screen.getByTestId("onboarding")).toBeInTheDocument();
-    await act(async () => start.click());
-    expect(await heading("Conto")).toBeInTheDocument();
+    localStorage.setItem("lk.lang", "it");
+    localStorage.setItem("lk.onboarding.draft", JSON.stringify({ risksRead: true, venues: { binance: ["spot", "perp"] }, defaults: {} }));
+    const router = createMemoryRouter(appRoutes, { initialEntries: [{ pathname: "/conto", state: { onboarding: "alerts" } }] });
+    render(
+      <AppProviders source={new DemoDataSource({ fixtures: demoFixtures, delayMs: 0 })} cache={createQueryClient()}>
+        <RouterProvider router={router} />
+      </AppProviders>,
+    );
+    expect(await screen.findByTestId("onboarding", {}, { timeout: PAGE_IMPORT_TIMEOUT_MS })).toBeInTheDocument();
+    await act(async () => (await screen.findByRole("button", { name: "Più tardi" })).click());
+    expect(await heading("Mercati")).toBeInTheDocument();
+    expect(router.state.location).toMatchObject({ pathname: "/mercati", state: { welcome: true } });
+    expect(localStorage.getItem("lk.onboarded")).toBe("1");
   });
 
   it("shows the access screen when access is required, also on a replay", async () => {
@@ -134,10 +142,8 @@ describe("the first-start gate", () => {
 
   it("replays the onboarding on a done phone with an exit that drops the parameter and keeps the path", async () => {
     const router = renderAt("/conto?demo=vuoto&primo-avvio=1");
-    await screen.findByTestId("onboarding");
-    const buttons = screen.getAllByRole("button");
-    expect(buttons).toHaveLength(2);
-    await act(async () => buttons[1]?.click());
+    await screen.findByTestId("onboarding", {}, { timeout: PAGE_IMPORT_TIMEOUT_MS });
+    await act(async () => screen.getByTestId("onboarding-exit").click());
     expect(await heading("Conto")).toBeInTheDocument();
     expect(router.state.location).toMatchObject({ pathname: "/conto", search: "?demo=vuoto" });
   });

@@ -1,0 +1,174 @@
+// The first start: seven steps from the welcome to the notices. The step lives
+// in the history entry, so the phone's back button steps back and a reload
+// stays put; the choices live in the stored draft until the finish.
+import { useRef, useState } from "react";
+import { useLocation, useNavigate } from "react-router";
+import { newCommandId } from "../../core/commandId";
+import { useDataSource } from "../../shell/data/DataSourceContext";
+import { useSendNotificationSettings, useSendSettings } from "../../shell/data/mutationHooks";
+import { useCapabilities, useMarkets, useVenues } from "../../shell/data/queryHooks";
+import { CrtAssistantMessage, RegisterFlow, showAssistantHint } from "../../shell/layout/onboardingSlots";
+import { prefKeys, type NotifyChoices } from "../../shell/prefs/prefs";
+import { writePref } from "../../shell/prefs/storage";
+import { usePrefs } from "../../shell/prefs/usePrefs";
+import { entranceTexts } from "../../shell/texts/entrance";
+import { CloseIcon } from "../../shell/ui/icons";
+import { keepLocalNotificationSettings } from "../settings/notificationOverlay";
+import { AlertsStep } from "./AlertsStep";
+import { DefaultsStep } from "./DefaultsStep";
+import { loadOnboardingDraft, offeredVenues, removeOnboardingDraft, saveOnboardingDraft, type OnboardingDraft } from "./draft";
+import { finishOnboarding, type FinishRun } from "./finish";
+import { DemoStep, RisksStep, WelcomeStep } from "./IntroSteps";
+import { LanguageSwitch } from "./LanguageSwitch";
+import { PROGRESS_DOT_COUNT, progressPosition, stepAfterVenues, stepOfHistoryState, type OnboardingStepName } from "./steps";
+import { VenuesStep } from "./VenuesStep";
+import "./onboarding.css";
+
+export interface OnboardingProps {
+  onFinished(): void;
+  /** Given only on a replay by a user already onboarded: leaves without storing or sending anything. */
+  onExit?: () => void;
+}
+
+export function Onboarding({ onFinished, onExit }: OnboardingProps) {
+  const prefs = usePrefs();
+  const { language } = prefs;
+  const texts = entranceTexts(language);
+  const location = useLocation();
+  const navigate = useNavigate();
+  const source = useDataSource();
+  const venueList = useVenues();
+  const features = useCapabilities().data?.features ?? [];
+  const marketsMode = useMarkets().data?.meta.mode;
+  const sendSettings = useSendSettings();
+  const sendNotificationSettings = useSendNotificationSettings();
+
+  const step = stepOfHistoryState(location.state);
+  const [draft, setDraftState] = useState<OnboardingDraft>(() => loadOnboardingDraft());
+  const [shortcutNote, setShortcutNote] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const run = useRef<FinishRun>({ started: false });
+
+  const items = venueList.data?.items ?? [];
+  const venues = offeredVenues(items);
+
+  const setDraft = (next: OnboardingDraft) => {
+    setDraftState(next);
+    saveOnboardingDraft(next);
+  };
+  const go = (next: OnboardingStepName) =>
+    void navigate({ pathname: location.pathname, search: location.search, hash: location.hash }, { state: { onboarding: next } });
+  const back = () => void navigate(-1);
+
+  const finish = (choices: NotifyChoices) => {
+    if (run.current.started) return;
+    setSaving(true);
+    void finishOnboarding(
+      run.current,
+      { choices, draft, venues: items, language, accountId: source.session.accountId },
+      {
+        setNotify: prefs.setNotify,
+        keepLocalNotificationSettings,
+        storeVenues: (choices) => writePref(prefKeys.venues, JSON.stringify(choices)),
+        sendNotificationSettings: (command) => sendNotificationSettings.mutateAsync(command),
+        sendSettings: (command) => sendSettings.mutateAsync(command),
+        setOnboarded: prefs.setOnboarded,
+        showAssistantHint,
+        removeDraft: removeOnboardingDraft,
+        onFinished,
+        openMarkets: () => void navigate("/mercati", { replace: true, state: { welcome: true } }),
+        newCommandId: () => newCommandId(),
+        now: Date.now,
+      },
+    );
+  };
+
+  const position = progressPosition(step);
+
+  return (
+    <main className="lk-onboarding" data-testid="onboarding" lang={language}>
+      <div className="lk-onboarding__card">
+        <div className="lk-ob-header">
+          {step === "welcome" ? (
+            <span className="lk-ob-header__slot" />
+          ) : (
+            <button type="button" className="lk-icon-button lk-ob-header__slot" aria-label={texts.back} onClick={back}>
+              <span aria-hidden="true">←</span>
+            </button>
+          )}
+          {position !== null ? (
+            <div
+              className="lk-ob-dots"
+              role="progressbar"
+              aria-label={texts.steps(position, PROGRESS_DOT_COUNT)}
+              aria-valuemin={1}
+              aria-valuemax={PROGRESS_DOT_COUNT}
+              aria-valuenow={position}
+            >
+              {Array.from({ length: PROGRESS_DOT_COUNT }, (_, index) => (
+                <span key={index} className={index + 1 === position ? "lk-ob-dot lk-ob-dot--on" : "lk-ob-dot"} />
+              ))}
+            </div>
+          ) : (
+            <span className="lk-ob-dots" />
+          )}
+          {step === "welcome" ? (
+            <LanguageSwitch language={language} onChange={prefs.setLanguage} texts={texts} />
+          ) : (
+            <span className="lk-ob-header__slot" />
+          )}
+          {onExit !== undefined && (
+            <button type="button" className="lk-icon-button" aria-label={texts.exitReplay} data-testid="onboarding-exit" onClick={onExit}>
+              <CloseIcon />
+            </button>
+          )}
+        </div>
+
+        {step === "welcome" && (
+          <WelcomeStep texts={texts} agent={features.includes("agents") || features.includes("personal_agent")} onStart={() => go("risks")} />
+        )}
+        {step === "risks" && (
+          <RisksStep
+            texts={texts}
+            read={draft.risksRead}
+            onRead={(risksRead) => setDraft({ ...draft, risksRead })}
+            onContinue={() => go("venues")}
+          />
+        )}
+        {step === "venues" && (
+          <VenuesStep
+            texts={texts}
+            venues={venues}
+            draft={draft}
+            setDraft={setDraft}
+            onContinue={() => go(stepAfterVenues(draft))}
+            onShortcut={(venue) => {
+              setShortcutNote(texts.venues.noExchangeDone(venue.name));
+              go("demo");
+            }}
+          />
+        )}
+        {step === "defaults" && <DefaultsStep texts={texts} venues={venues} draft={draft} setDraft={setDraft} onContinue={() => go("demo")} />}
+        {step === "demo" && (
+          <DemoStep
+            texts={texts}
+            note={shortcutNote}
+            live={marketsMode === "live"}
+            onContinue={() => {
+              setShortcutNote(null);
+              go("alerts");
+            }}
+            onReal={() => go("register")}
+          />
+        )}
+        {step === "alerts" && <AlertsStep texts={texts} signals={features.includes("agents")} saving={saving} onDone={finish} />}
+        {step === "register" && (
+          <div className="lk-ob-step">
+            <CrtAssistantMessage text={texts.lirak.register} />
+            <RegisterFlow language={language} onExit={back} />
+          </div>
+        )}
+      </div>
+    </main>
+  );
+}

@@ -1,7 +1,7 @@
 // The first start: seven steps from the welcome to the notices. The step lives
 // in the history entry, so the phone's back button steps back and a reload
 // stays put; the choices live in the stored draft until the finish.
-import { useRef, useState } from "react";
+import { startTransition, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { newCommandId } from "../../core/commandId";
 import { useDataSource } from "../../shell/data/DataSourceContext";
@@ -72,10 +72,13 @@ export function Onboarding({ onFinished, onExit }: OnboardingProps) {
         storeVenues: (choices) => writePref(prefKeys.venues, JSON.stringify(choices)),
         sendNotificationSettings: (command) => sendNotificationSettings.mutateAsync(command),
         sendSettings: (command) => sendSettings.mutateAsync(command),
-        setOnboarded: prefs.setOnboarded,
+        // The router applies its navigations as transitions. The gate's switch to the app
+        // (by the onboarded flag, or by on-finished on a replay) rides in the same render,
+        // so the markets page mounts with its welcome state rather than the step's.
+        setOnboarded: (done) => startTransition(() => prefs.setOnboarded(done)),
         showAssistantHint,
         removeDraft: removeOnboardingDraft,
-        onFinished,
+        onFinished: () => startTransition(onFinished),
         openMarkets: () => void navigate("/mercati", { replace: true, state: { welcome: true } }),
         newCommandId: () => newCommandId(),
         now: Date.now,

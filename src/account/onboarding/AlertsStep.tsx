@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
 import type { NotifyChoices } from "../../shell/prefs/prefs";
-import { requestPushPermission } from "../../shell/push/pushBridge";
 import type { EntranceTexts } from "../../shell/texts/entrance";
 import { SwitchTrack } from "../../shell/ui/SwitchTrack";
 import { useIsNarrow } from "../../shell/ui/useIsNarrow";
@@ -36,7 +35,10 @@ export function AlertsStep({ texts, signals, saving, onDone }: AlertsStepProps) 
 
   const enable = async () => {
     setAsking(true);
-    const answer = await askPermissionOnce(requests.current, requestPushPermission);
+    // The push bridge loads only when asked: a first start that says "later" never needs it.
+    const answer = await askPermissionOnce(requests.current, () =>
+      import("../../shell/push/pushBridge").then((push) => push.requestPushPermission()),
+    );
     if (answer === null) return;
     setAsking(false);
     if (answer.permission === "denied") setBlocked(true);

@@ -1,7 +1,7 @@
 // The first start: seven steps from the welcome to the notices. The step lives
 // in the history entry, so the phone's back button steps back and a reload
 // stays put; the choices live in the stored draft until the finish.
-import { startTransition, useRef, useState } from "react";
+import { lazy, startTransition, Suspense, useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { newCommandId } from "../../core/commandId";
 import { useDataSource } from "../../shell/data/DataSourceContext";
@@ -13,16 +13,20 @@ import { writePref } from "../../shell/prefs/storage";
 import { usePrefs } from "../../shell/prefs/usePrefs";
 import { entranceTexts } from "../../shell/texts/entrance";
 import { CloseIcon } from "../../shell/ui/icons";
-import { keepLocalNotificationSettings } from "../settings/notificationOverlay";
-import { AlertsStep } from "./AlertsStep";
-import { DefaultsStep } from "./DefaultsStep";
 import { loadOnboardingDraft, offeredVenues, removeOnboardingDraft, saveOnboardingDraft, type OnboardingDraft } from "./draft";
-import { finishOnboarding, type FinishRun } from "./finish";
-import { DemoStep, RisksStep, WelcomeStep } from "./IntroSteps";
+import type { FinishRun } from "./finish";
+import { RisksStep, WelcomeStep } from "./IntroSteps";
 import { LanguageSwitch } from "./LanguageSwitch";
 import { PROGRESS_DOT_COUNT, progressPosition, stepAfterVenues, stepOfHistoryState, type OnboardingStepName } from "./steps";
-import { VenuesStep } from "./VenuesStep";
 import "./onboarding.css";
+
+// A first start opens on the welcome: the later steps and the finish load
+// beside it, off the first start's own load.
+const loadLaterSteps = () => Promise.all([import("./VenuesStep"), import("./DefaultsStep"), import("./DemoStep"), import("./AlertsStep")]);
+const VenuesStep = lazy(() => import("./VenuesStep").then((m) => ({ default: m.VenuesStep })));
+const DefaultsStep = lazy(() => import("./DefaultsStep").then((m) => ({ default: m.DefaultsStep })));
+const DemoStep = lazy(() => import("./DemoStep").then((m) => ({ default: m.DemoStep })));
+const AlertsStep = lazy(() => import("./AlertsStep").then((m) => ({ default: m.AlertsStep })));
 
 export interface OnboardingProps {
   onFinished(): void;
@@ -49,6 +53,10 @@ export function Onboarding({ onFinished, onExit }: OnboardingProps) {
   const [saving, setSaving] = useState(false);
   const run = useRef<FinishRun>({ started: false });
 
+  useEffect(() => {
+    void loadLaterSteps().catch(() => undefined);
+  }, []);
+
   const items = venueList.data?.items ?? [];
   const venues = offeredVenues(items);
 
@@ -63,26 +71,32 @@ export function Onboarding({ onFinished, onExit }: OnboardingProps) {
   const finish = (choices: NotifyChoices) => {
     if (run.current.started) return;
     setSaving(true);
-    void finishOnboarding(
-      run.current,
-      { choices, draft, venues: items, language, accountId: source.session.accountId },
-      {
-        setNotify: prefs.setNotify,
-        keepLocalNotificationSettings,
-        storeVenues: (choices) => writePref(prefKeys.venues, JSON.stringify(choices)),
-        sendNotificationSettings: (command) => sendNotificationSettings.mutateAsync(command),
-        sendSettings: (command) => sendSettings.mutateAsync(command),
-        // The router applies its navigations as transitions. The gate's switch to the app
-        // (by the onboarded flag, or by on-finished on a replay) rides in the same render,
-        // so the markets page mounts with its welcome state rather than the step's.
-        setOnboarded: (done) => startTransition(() => prefs.setOnboarded(done)),
-        showAssistantHint,
-        removeDraft: removeOnboardingDraft,
-        onFinished: () => startTransition(onFinished),
-        openMarkets: () => void navigate("/mercati", { replace: true, state: { welcome: true } }),
-        newCommandId: () => newCommandId(),
-        now: Date.now,
-      },
+    // A second press while the modules load finds the run started and does nothing.
+    void Promise.all([import("./finish"), import("../settings/notificationOverlay")]).then(
+      ([{ finishOnboarding }, { keepLocalNotificationSettings }]) =>
+        finishOnboarding(
+          run.current,
+          { choices, draft, venues: items, language, accountId: source.session.accountId },
+          {
+            setNotify: prefs.setNotify,
+            keepLocalNotificationSettings,
+            storeVenues: (venues) => writePref(prefKeys.venues, JSON.stringify(venues)),
+            sendNotificationSettings: (command) => sendNotificationSettings.mutateAsync(command),
+            sendSettings: (command) => sendSettings.mutateAsync(command),
+            // The router applies its navigations as transitions. The gate's switch to the app
+            // (by the onboarded flag, or by on-finished on a replay) rides in the same render,
+            // so the markets page mounts with its welcome state rather than the step's.
+            setOnboarded: (done) => startTransition(() => prefs.setOnboarded(done)),
+            showAssistantHint,
+            removeDraft: removeOnboardingDraft,
+            onFinished: () => startTransition(onFinished),
+            openMarkets: () => void navigate("/mercati", { replace: true, state: { welcome: true } }),
+            newCommandId: () => newCommandId(),
+            now: Date.now,
+          },
+        ),
+      // A chunk that failed to load leaves the step usable for another try.
+      () => setSaving(false),
     );
   };
 
@@ -127,50 +141,52 @@ export function Onboarding({ onFinished, onExit }: OnboardingProps) {
           )}
         </div>
 
-        {step === "welcome" && (
-          <WelcomeStep texts={texts} agent={features.includes("agents") || features.includes("personal_agent")} onStart={() => go("risks")} />
-        )}
-        {step === "risks" && (
-          <RisksStep
-            texts={texts}
-            read={draft.risksRead}
-            onRead={(risksRead) => setDraft({ ...draft, risksRead })}
-            onContinue={() => go("venues")}
-          />
-        )}
-        {step === "venues" && (
-          <VenuesStep
-            texts={texts}
-            venues={venues}
-            draft={draft}
-            setDraft={setDraft}
-            onContinue={() => go(stepAfterVenues(draft))}
-            onShortcut={(venue) => {
-              setShortcutNote(texts.venues.noExchangeDone(venue.name));
-              go("demo");
-            }}
-          />
-        )}
-        {step === "defaults" && <DefaultsStep texts={texts} venues={venues} draft={draft} setDraft={setDraft} onContinue={() => go("demo")} />}
-        {step === "demo" && (
-          <DemoStep
-            texts={texts}
-            note={shortcutNote}
-            live={marketsMode === "live"}
-            onContinue={() => {
-              setShortcutNote(null);
-              go("alerts");
-            }}
-            onReal={() => go("register")}
-          />
-        )}
-        {step === "alerts" && <AlertsStep texts={texts} signals={features.includes("agents")} saving={saving} onDone={finish} />}
-        {step === "register" && (
-          <div className="lk-ob-step">
-            <CrtAssistantMessage text={texts.lirak.register} />
-            <RegisterFlow language={language} onExit={back} />
-          </div>
-        )}
+        <Suspense fallback={null}>
+          {step === "welcome" && (
+            <WelcomeStep texts={texts} agent={features.includes("agents") || features.includes("personal_agent")} onStart={() => go("risks")} />
+          )}
+          {step === "risks" && (
+            <RisksStep
+              texts={texts}
+              read={draft.risksRead}
+              onRead={(risksRead) => setDraft({ ...draft, risksRead })}
+              onContinue={() => go("venues")}
+            />
+          )}
+          {step === "venues" && (
+            <VenuesStep
+              texts={texts}
+              venues={venues}
+              draft={draft}
+              setDraft={setDraft}
+              onContinue={() => go(stepAfterVenues(draft))}
+              onShortcut={(venue) => {
+                setShortcutNote(texts.venues.noExchangeDone(venue.name));
+                go("demo");
+              }}
+            />
+          )}
+          {step === "defaults" && <DefaultsStep texts={texts} venues={venues} draft={draft} setDraft={setDraft} onContinue={() => go("demo")} />}
+          {step === "demo" && (
+            <DemoStep
+              texts={texts}
+              note={shortcutNote}
+              live={marketsMode === "live"}
+              onContinue={() => {
+                setShortcutNote(null);
+                go("alerts");
+              }}
+              onReal={() => go("register")}
+            />
+          )}
+          {step === "alerts" && <AlertsStep texts={texts} signals={features.includes("agents")} saving={saving} onDone={finish} />}
+          {step === "register" && (
+            <div className="lk-ob-step">
+              <CrtAssistantMessage text={texts.lirak.register} />
+              <RegisterFlow language={language} onExit={back} />
+            </div>
+          )}
+        </Suspense>
       </div>
     </main>
   );

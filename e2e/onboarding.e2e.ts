@@ -201,6 +201,19 @@ describe.each(screenSizes)("the first start on the demo build, $name ($width x $
     expect(stored["lk.onboarding.draft"]).toBe(draft);
     for (const key of ["lk.venues", "lk.notify", "lk.notifications"]) expect(stored[key]).toBeUndefined();
   });
+  it("lists no venue and offers no shortcut when the venue list fails, and goes on only with the draft's venues", async () => {
+    const draft = JSON.stringify({ risksRead: true, venues: { binance: ["spot", "perp"] }, defaults: {} });
+    const page = await open("/mercati?demo=errore", { viewport, storage: { "lk.onboarding.draft": draft } });
+    await button(page, "Inizia").click();
+    await button(page, "Continua").click();
+    await onStep(page, "Dove fai trading?");
+    await page.waitForTimeout(500);
+    expect(await page.getByRole("checkbox").count()).toBe(0);
+    expect(await button(page, "Non ho ancora un exchange").count()).toBe(0);
+    await button(page, "Continua · 1 scelta").click();
+    await onStep(page, "Prova tutto, senza rischiare");
+  });
+
   it("ends a finished replay on the markets with the welcome note and without the query", async () => {
     const page = await open("/mercati?primo-avvio=1", { viewport, storage: { "lk.onboarded": "1" } });
     await toDemo(page);

@@ -226,6 +226,20 @@ describe.each(screenSizes)("the first start on the demo build, $name ($width x $
   });
 });
 
+it("finishes after the request time-out when the settings command never answers", async () => {
+  const draft = JSON.stringify({ risksRead: true, venues: { binance: ["spot", "perp"] }, defaults: {} });
+  const page = await open("/mercati?demo=caricamento", { storage: { "lk.onboarding.draft": draft } });
+  await button(page, "Inizia").click();
+  await button(page, "Continua").click();
+  await button(page, "Continua · 1 scelta").click();
+  await button(page, "Va bene, parto in DEMO").click();
+  await onStep(page, "Vuoi gli avvisi?");
+  await button(page, "Più tardi").click();
+  expect(await button(page, "Più tardi").isDisabled()).toBe(true);
+  await page.getByTestId("welcome-note").waitFor({ timeout: 25_000 });
+  expect((await storage(page))["lk.onboarded"]).toBe("1");
+});
+
 describe("the first start on the live build", () => {
   let standIn: StandIn;
   beforeAll(async () => {

@@ -120,7 +120,7 @@ describe("the first-start gate", () => {
       </AppProviders>,
     );
     expect(await screen.findByTestId("onboarding", {}, { timeout: PAGE_IMPORT_TIMEOUT_MS })).toBeInTheDocument();
-    await act(async () => (await screen.findByRole("button", { name: "Più tardi" })).click());
+    await act(async () => (await screen.findByRole("button", { name: "Più tardi" }, { timeout: PAGE_IMPORT_TIMEOUT_MS })).click());
     expect(await heading("Mercati")).toBeInTheDocument();
     expect(router.state.location).toMatchObject({ pathname: "/mercati", state: { welcome: true } });
     expect(localStorage.getItem("lk.onboarded")).toBe("1");

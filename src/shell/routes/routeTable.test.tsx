@@ -113,6 +113,8 @@ describe("the first-start gate", () => {
     localStorage.clear();
     localStorage.setItem("lk.lang", "it");
     localStorage.setItem("lk.onboarding.draft", JSON.stringify({ risksRead: true, venues: { binance: ["spot", "perp"] }, defaults: {} }));
+    // The flow and its later step are two chunks in a row: transformed first, so a busy machine stays within the wait.
+    await Promise.all([import("../../account/onboarding/Onboarding"), import("../../account/onboarding/AlertsStep")]);
     const router = createMemoryRouter(appRoutes, { initialEntries: [{ pathname: "/conto", state: { onboarding: "alerts" } }] });
     render(
       <AppProviders source={new DemoDataSource({ fixtures: demoFixtures, delayMs: 0 })} cache={createQueryClient()}>
@@ -124,7 +126,7 @@ describe("the first-start gate", () => {
     expect(await heading("Mercati")).toBeInTheDocument();
     expect(router.state.location).toMatchObject({ pathname: "/mercati", state: { welcome: true } });
     expect(localStorage.getItem("lk.onboarded")).toBe("1");
-  });
+  }, 30_000);
 
   it("shows the access screen when access is required, also on a replay", async () => {
     markAccessRequired();

@@ -12,7 +12,7 @@ import { useAccessRequired } from "../useAccessRequired";
 import { gateDecision, onboardingDoneOnServer, REPLAY_PARAM, withoutReplay } from "./gateDecision";
 
 const AccessScreen = lazy(() => import("../../account/AccessScreen").then((m) => ({ default: m.AccessScreen })));
-const Onboarding = lazy(() => import("../pages/OnboardingPlaceholder").then((m) => ({ default: m.OnboardingPlaceholder })));
+const Onboarding = lazy(() => import("../../account/onboarding/Onboarding").then((m) => ({ default: m.Onboarding })));
 // Only the decision is static: a start without the entrance never loads its scene.
 const EntranceOverlay = lazy(() =>
   import("../../assistant/entrance/EntranceOverlay").then((m) => ({ default: m.EntranceOverlay })),

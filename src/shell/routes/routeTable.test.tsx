@@ -109,14 +109,24 @@ describe("the route table", () => {
 });
 
 describe("the first-start gate", () => {
-  it("shows the onboarding on a first start, and the app once it is finished", async () => {
+  it("shows the onboarding on a first start, and the markets with their welcome once it is finished", async () => {
     localStorage.clear();
-    renderAt("/conto");
-    const start = await screen.findByRole("button", { name: /./ });
-    expect(screen.getByTestId("onboarding")).toBeInTheDocument();
-    await act(async () => start.click());
-    expect(await heading("Conto")).toBeInTheDocument();
-  });
+    localStorage.setItem("lk.lang", "it");
+    localStorage.setItem("lk.onboarding.draft", JSON.stringify({ risksRead: true, venues: { binance: ["spot", "perp"] }, defaults: {} }));
+    // The flow and its later step are two chunks in a row: transformed first, so a busy machine stays within the wait.
+    await Promise.all([import("../../account/onboarding/Onboarding"), import("../../account/onboarding/AlertsStep")]);
+    const router = createMemoryRouter(appRoutes, { initialEntries: [{ pathname: "/conto", state: { onboarding: "alerts" } }] });
+    render(
+      <AppProviders source={new DemoDataSource({ fixtures: demoFixtures, delayMs: 0 })} cache={createQueryClient()}>
+        <RouterProvider router={router} />
+      </AppProviders>,
+    );
+    expect(await screen.findByTestId("onboarding", {}, { timeout: PAGE_IMPORT_TIMEOUT_MS })).toBeInTheDocument();
+    await act(async () => (await screen.findByRole("button", { name: "Più tardi" }, { timeout: PAGE_IMPORT_TIMEOUT_MS })).click());
+    expect(await heading("Mercati")).toBeInTheDocument();
+    expect(router.state.location).toMatchObject({ pathname: "/mercati", state: { welcome: true } });
+    expect(localStorage.getItem("lk.onboarded")).toBe("1");
+  }, 30_000);
 
   it("shows the access screen when access is required, also on a replay", async () => {
     markAccessRequired();
@@ -134,10 +144,8 @@ describe("the first-start gate", () => {
 
   it("replays the onboarding on a done phone with an exit that drops the parameter and keeps the path", async () => {
     const router = renderAt("/conto?demo=vuoto&primo-avvio=1");
-    await screen.findByTestId("onboarding");
-    const buttons = screen.getAllByRole("button");
-    expect(buttons).toHaveLength(2);
-    await act(async () => buttons[1]?.click());
+    await screen.findByTestId("onboarding", {}, { timeout: PAGE_IMPORT_TIMEOUT_MS });
+    await act(async () => screen.getByTestId("onboarding-exit").click());
     expect(await heading("Conto")).toBeInTheDocument();
     expect(router.state.location).toMatchObject({ pathname: "/conto", search: "?demo=vuoto" });
   });

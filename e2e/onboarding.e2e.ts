@@ -1,0 +1,352 @@
+// The first start in Chromium, walked as a user walks it: every step with a
+// reload on it, both languages, the no-exchange shortcut, the register step's
+// way back, the finish on the markets page, the replay and its exit, and on
+// the live build the two commands the finish sends.
+import { resolve } from "node:path";
+import type { Locator, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startStandIn, type StandIn } from "../server/standin";
+import { openApp, screenSizes, seriousViolations, type AppPage, type OpenOptions } from "./browser";
+
+const root = resolve(import.meta.dirname, "..");
+const SLOW = { timeout: 10_000 };
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+async function open(path: string, options: OpenOptions = {}): Promise<Page> {
+  app = await openApp(path, options);
+  await app.page.getByTestId("onboarding").waitFor(SLOW);
+  return app.page;
+}
+
+const title = (page: Page, name: string) => page.getByRole("heading", { level: 1, name, exact: true });
+const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name, exact: typeof name === "string" });
+const venue = (page: Page, name: string) => page.getByRole("checkbox", { name: `Scegli ${name}` });
+const storage = (page: Page) => page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
+
+/** The step's heading is shown and holds the focus, as after every move. */
+async function onStep(page: Page, name: string): Promise<void> {
+  await title(page, name).waitFor(SLOW);
+  await expect.poll(() => page.evaluate(() => document.activeElement?.textContent ?? null)).toBe(name);
+}
+
+async function reloadOn(page: Page, name: string): Promise<void> {
+  await page.reload();
+  await onStep(page, name);
+}
+
+async function noSeriousViolations(page: Page): Promise<void> {
+  expect(await seriousViolations(page)).toEqual([]);
+}
+
+async function toVenues(page: Page): Promise<void> {
+  await button(page, "Inizia").click();
+  await page.getByRole("checkbox", { name: "Ho letto e capito questi rischi." }).check();
+  await button(page, "Continua").click();
+  await onStep(page, "Dove fai trading?");
+  await venue(page, "Binance").waitFor(SLOW);
+}
+
+async function toDemo(page: Page): Promise<void> {
+  await toVenues(page);
+  await venue(page, "Binance").click();
+  await button(page, "Continua · 1 scelta").click();
+  await onStep(page, "Prova tutto, senza rischiare");
+}
+
+function checked(locator: Locator): Promise<string | null> {
+  return locator.getAttribute("aria-checked");
+}
+
+describe.each(screenSizes)("the first start on the demo build, $name ($width x $height)", ({ width, height }) => {
+  const viewport = { width, height };
+
+  it("walks all seven steps with a reload on each, keeping step, ticks and picks, and lands on the markets", async () => {
+    const page = await open("/mercati", { viewport });
+    expect(await page.getByTestId("onboarding-exit").count()).toBe(0);
+    await onStep(page, "Il trading con un metodo");
+    await noSeriousViolations(page);
+    expect(await page.getByText("Il tuo agente").count()).toBe(0);
+    await reloadOn(page, "Il trading con un metodo");
+    await button(page, "Inizia").click();
+
+    await onStep(page, "Prima di iniziare");
+    const risks = page.getByRole("checkbox", { name: "Ho letto e capito questi rischi." });
+    expect(await button(page, "Continua").isDisabled()).toBe(true);
+    await risks.check();
+    await noSeriousViolations(page);
+    await reloadOn(page, "Prima di iniziare");
+    expect(await risks.isChecked()).toBe(true);
+    await button(page, "Continua").click();
+
+    await onStep(page, "Dove fai trading?");
+    await venue(page, "Hyperliquid").click();
+    await venue(page, "Binance").click();
+    await noSeriousViolations(page);
+    await reloadOn(page, "Dove fai trading?");
+    await expect.poll(() => checked(venue(page, "Hyperliquid")), SLOW).toBe("true");
+    expect(await checked(venue(page, "Binance"))).toBe("true");
+    await button(page, "Continua · 2 scelte").click();
+
+    await onStep(page, "Quale usi di più?");
+    expect(await page.getByRole("group").allTextContents()).toEqual([expect.stringMatching(/^PERP · /)]);
+    await expect.poll(() => page.getByRole("radio", { name: /Binance/ }).isChecked(), SLOW).toBe(true);
+    await noSeriousViolations(page);
+    await page.getByRole("radio", { name: /Hyperliquid/ }).check();
+    await reloadOn(page, "Quale usi di più?");
+    await expect.poll(() => page.getByRole("radio", { name: /Hyperliquid/ }).isChecked(), SLOW).toBe(true);
+    await button(page, "Continua").click();
+
+    await onStep(page, "Prova tutto, senza rischiare");
+    await noSeriousViolations(page);
+    await reloadOn(page, "Prova tutto, senza rischiare");
+    await button(page, "Va bene, parto in DEMO").click();
+
+    await onStep(page, "Vuoi gli avvisi?");
+    expect(await page.getByRole("switch").count()).toBe(2);
+    await noSeriousViolations(page);
+    await reloadOn(page, "Vuoi gli avvisi?");
+    await button(page, "Più tardi").click();
+
+    await page.getByTestId("welcome-note").waitFor(SLOW);
+    expect(new URL(page.url()).pathname).toBe("/mercati");
+    const stored = await storage(page);
+    expect(stored["lk.onboarded"]).toBe("1");
+    expect(stored["lk.rivode.here"]).toBe("1");
+    expect(stored["lk.onboarding.draft"]).toBeUndefined();
+    expect(JSON.parse(stored["lk.notify"] ?? "null")).toEqual({ price: false, signals: false, account: false });
+    expect(JSON.parse(stored["lk.notifications"] ?? "null")).toEqual({
+      enabled: false,
+      by_kind: { alert: false, move: false, assistant_budget: true, account: false, ticket: true },
+    });
+    expect(JSON.parse(stored["lk.venues"] ?? "null")).toEqual([
+      { venue_id: "hyperliquid", strategies: ["perp"], default_for: ["perp"] },
+      { venue_id: "binance", strategies: ["spot", "perp"], default_for: ["spot"] },
+    ]);
+
+    await page.goBack();
+    await page.getByRole("heading", { level: 1, name: "Mercati" }).waitFor(SLOW);
+    expect(await page.getByTestId("onboarding").count()).toBe(0);
+    expect(app?.problems).toEqual([]);
+  });
+
+  it("keeps only the first available venue after the no-exchange shortcut and names it on the demo step", async () => {
+    const page = await open("/mercati", { viewport });
+    await toVenues(page);
+    for (const name of ["OKX", "Bitget", "Aster"]) await venue(page, name).click();
+    await button(page, "Continua · 3 scelte").waitFor();
+    await button(page, "Non ho ancora un exchange").click();
+    await onStep(page, "Prova tutto, senza rischiare");
+    await page.getByText("Per la DEMO usiamo Binance, senza collegare un conto.", { exact: false }).waitFor();
+    expect(JSON.parse((await storage(page))["lk.onboarding.draft"] ?? "null")).toEqual({
+      risksRead: true,
+      venues: { binance: ["spot", "perp"] },
+      defaults: {},
+    });
+    // The note lives in memory only: a reload shows the step's usual line.
+    await reloadOn(page, "Prova tutto, senza rischiare");
+    await page.getByText("Prova pure: ordini e saldo sono simulati.").waitFor();
+    await page.goBack();
+    await onStep(page, "Dove fai trading?");
+    for (const name of ["OKX", "Bitget", "Aster"]) expect(await checked(venue(page, name))).toBe("false");
+    expect(await checked(venue(page, "Binance"))).toBe("true");
+  });
+
+  it("switches every text to English at once on the welcome step, and keeps it after a reload", async () => {
+    const page = await open("/mercati", { viewport });
+    await onStep(page, "Il trading con un metodo");
+    await page.getByRole("radiogroup", { name: "Lingua" }).getByRole("radio", { name: "EN" }).click();
+    await onStep(page, "Trading with a method");
+    await page.getByText("Two rule-based strategies, SPOT and PERP", { exact: false }).waitFor();
+    await page.getByText("Charts with the strategies").waitFor();
+    await button(page, "Get started").waitFor();
+    await page.getByRole("progressbar", { name: "Step 1 of 5" }).waitFor();
+    expect((await storage(page))["lk.lang"]).toBe("en");
+
+    await reloadOn(page, "Trading with a method");
+    expect(await page.getByTestId("onboarding").getAttribute("lang")).toBe("en");
+    await page.getByRole("radiogroup", { name: "Language" }).waitFor();
+    await button(page, "Get started").click();
+    await onStep(page, "Before you start");
+    expect(await page.getByRole("radiogroup").count()).toBe(0);
+  });
+
+  it("leads back to the demo step from the register step, by the back button and by the registration's own exit", async () => {
+    const page = await open("/mercati", { viewport });
+    await toDemo(page);
+    await button(page, "Conto reale: crea un account").click();
+    await page.getByText("Per creare l’account, iniziamo dalla tua email.").waitFor();
+    expect(await page.getByRole("progressbar").count()).toBe(0);
+    await noSeriousViolations(page);
+    await button(page, "Indietro").click();
+    await onStep(page, "Prova tutto, senza rischiare");
+    await button(page, "Conto reale: crea un account").click();
+    await button(page, "Resto in DEMO").click();
+    await onStep(page, "Prova tutto, senza rischiare");
+  });
+
+  it("replays for an onboarded user, whose exit drops the query and stores nothing", async () => {
+    const draft = JSON.stringify({ risksRead: true, venues: { binance: ["spot"] }, defaults: {} });
+    const page = await open("/mercati?primo-avvio=1", { viewport, storage: { "lk.onboarded": "1", "lk.onboarding.draft": draft } });
+    await onStep(page, "Il trading con un metodo");
+    await noSeriousViolations(page);
+    await page.getByTestId("onboarding-exit").click();
+    await page.getByRole("heading", { level: 1, name: "Mercati" }).waitFor(SLOW);
+    expect(new URL(page.url()).search).toBe("");
+    expect(await page.getByTestId("welcome-note").count()).toBe(0);
+    const stored = await storage(page);
+    expect(stored["lk.onboarding.draft"]).toBe(draft);
+    for (const key of ["lk.venues", "lk.notify", "lk.notifications"]) expect(stored[key]).toBeUndefined();
+  });
+  it("lists no venue and offers no shortcut when the venue list fails, and goes on only with the draft's venues", async () => {
+    const draft = JSON.stringify({ risksRead: true, venues: { binance: ["spot", "perp"] }, defaults: {} });
+    const page = await open("/mercati?demo=errore", { viewport, storage: { "lk.onboarding.draft": draft } });
+    await button(page, "Inizia").click();
+    await button(page, "Continua").click();
+    await onStep(page, "Dove fai trading?");
+    await page.waitForTimeout(500);
+    expect(await page.getByRole("checkbox").count()).toBe(0);
+    expect(await button(page, "Non ho ancora un exchange").count()).toBe(0);
+    await button(page, "Continua · 1 scelta").click();
+    await onStep(page, "Prova tutto, senza rischiare");
+  });
+
+  it("ends a finished replay on the markets with the welcome note and without the query", async () => {
+    const page = await open("/mercati?primo-avvio=1", { viewport, storage: { "lk.onboarded": "1" } });
+    await toDemo(page);
+    await button(page, "Va bene, parto in DEMO").click();
+    await onStep(page, "Vuoi gli avvisi?");
+    await button(page, "Più tardi").click();
+    await page.getByTestId("welcome-note").waitFor(SLOW);
+    expect(new URL(page.url()).search).toBe("");
+    expect(await page.getByTestId("onboarding").count()).toBe(0);
+  });
+});
+
+it("finishes after the request time-out when the settings command never answers", async () => {
+  const draft = JSON.stringify({ risksRead: true, venues: { binance: ["spot", "perp"] }, defaults: {} });
+  const page = await open("/mercati?demo=caricamento", { storage: { "lk.onboarding.draft": draft } });
+  await button(page, "Inizia").click();
+  await button(page, "Continua").click();
+  await button(page, "Continua · 1 scelta").click();
+  await button(page, "Va bene, parto in DEMO").click();
+  await onStep(page, "Vuoi gli avvisi?");
+  await button(page, "Più tardi").click();
+  expect(await button(page, "Più tardi").isDisabled()).toBe(true);
+  await page.getByTestId("welcome-note").waitFor({ timeout: 25_000 });
+  expect((await storage(page))["lk.onboarded"]).toBe("1");
+});
+
+describe("the first start on the live build", () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0, dist: resolve(root, "dist-live"), features: ["agents"] });
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+
+  /** The bodies of the commands the page posts, by path. */
+  function commandsOf(page: Page): Record<string, unknown>[] {
+    const bodies: Record<string, unknown>[] = [];
+    page.on("request", (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.method() === "POST" && path.startsWith("/api/v1/commands/")) {
+        bodies.push({ path, body: JSON.parse(request.postData() ?? "null") as unknown });
+      }
+    });
+    return bodies;
+  }
+
+  it.each(screenSizes)("sends the notification settings and the settings with the agent's signals offered, $name", async ({ width, height }) => {
+    let sent: Record<string, unknown>[] = [];
+    const page = await open("/mercati", {
+      build: "live",
+      base: standIn.url,
+      viewport: { width, height },
+      prepare: async (p) => {
+        sent = commandsOf(p);
+        await p.context().grantPermissions(["notifications"], { origin: standIn.url });
+      },
+    });
+    await page.getByText("Il tuo agente").waitFor(SLOW);
+    await toDemo(page);
+    await button(page, "Va bene, parto in DEMO").click();
+    await onStep(page, "Vuoi gli avvisi?");
+    expect(await page.getByRole("switch").count()).toBe(3);
+    await noSeriousViolations(page);
+    await page.getByRole("switch", { name: /Conto e sicurezza/ }).click();
+    await button(page, "Attiva gli avvisi").click();
+    await page.getByTestId("welcome-note").waitFor(SLOW);
+
+    expect(sent.map((entry) => entry.path).sort()).toEqual(["/api/v1/commands/notifications", "/api/v1/commands/settings"]);
+    const body = (path: string) => sent.find((entry) => entry.path === path)?.body as Record<string, unknown>;
+    expect(body("/api/v1/commands/notifications")).toEqual({
+      command_id: expect.stringMatching(/^cmd-/),
+      account_id: expect.any(String),
+      enabled: true,
+      by_kind: { alert: true, move: true, assistant_budget: true, account: false, ticket: true },
+      quiet_hours: null,
+      requested_at: expect.any(Number),
+    });
+    expect(body("/api/v1/commands/settings")).toEqual({
+      command_id: expect.stringMatching(/^cmd-/),
+      account_id: expect.any(String),
+      venues: [{ venue_id: "binance", strategies: ["spot", "perp"], default_for: ["spot", "perp"] }],
+      language: "it",
+      onboarding_done: true,
+      risk_notice_read: "2026-10-11",
+      time_display: null,
+      palette: null,
+      price_refresh_s: null,
+      candle_colors: null,
+      chart_shown: null,
+      requested_at: expect.any(Number),
+    });
+    expect(JSON.parse((await storage(page))["lk.notify"] ?? "null")).toEqual({ price: true, signals: true, account: false });
+  });
+
+  it("shows the blocked line on a denied permission and still finishes", async () => {
+    await fetch(`${standIn.url}/__standin/config`, { method: "POST", body: JSON.stringify({ latencyMs: 1_500 }) });
+    try {
+      const page = await open("/mercati", {
+        build: "live",
+        base: standIn.url,
+        prepare: (p) =>
+          p.addInitScript(() => {
+            Object.defineProperty(Notification, "permission", { get: () => "denied" });
+          }),
+      });
+      await toDemo(page);
+      await button(page, "Va bene, parto in DEMO").click();
+      await onStep(page, "Vuoi gli avvisi?");
+      await button(page, "Attiva gli avvisi").click();
+      await page.getByText("Avvisi bloccati dal telefono: li sblocchi dalle impostazioni del telefono.").waitFor(SLOW);
+      expect(await button(page, "Attiva gli avvisi").isDisabled()).toBe(true);
+      await page.getByTestId("welcome-note").waitFor(SLOW);
+      expect((await storage(page))["lk.onboarded"]).toBe("1");
+    } finally {
+      await fetch(`${standIn.url}/__standin/config`, { method: "POST", body: JSON.stringify({ latencyMs: 0 }) });
+    }
+  });
+
+  it("sends nothing when a replay is left by its exit", async () => {
+    let sent: Record<string, unknown>[] = [];
+    const page = await open("/mercati?primo-avvio=1", {
+      build: "live",
+      base: standIn.url,
+      storage: { "lk.onboarded": "1" },
+      prepare: async (p) => {
+        sent = commandsOf(p);
+      },
+    });
+    await page.getByTestId("onboarding-exit").click();
+    await page.getByRole("heading", { level: 1, name: "Mercati" }).waitFor(SLOW);
+    await page.waitForTimeout(300);
+    expect(sent).toEqual([]);
+  });
+});

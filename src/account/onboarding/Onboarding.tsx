@@ -1,0 +1,195 @@
+// The first start: seven steps from the welcome to the notices. The step lives
+// in the history entry, so the phone's back button steps back and a reload
+// stays put; the choices live in the stored draft until the finish.
+import { lazy, startTransition, Suspense, useEffect, useRef, useState } from "react";
+import { useLocation, useNavigate } from "react-router";
+import { newCommandId } from "../../core/commandId";
+import { useDataSource } from "../../shell/data/DataSourceContext";
+import { useSendNotificationSettings, useSendSettings } from "../../shell/data/mutationHooks";
+import { useCapabilities, useMarkets, useVenues } from "../../shell/data/queryHooks";
+import { CrtAssistantMessage, showAssistantHint } from "../../shell/layout/onboardingSlots";
+import { prefKeys, type NotifyChoices } from "../../shell/prefs/prefs";
+import { writePref } from "../../shell/prefs/storage";
+import { usePrefs } from "../../shell/prefs/usePrefs";
+import { entranceTexts } from "../../shell/texts/entrance";
+import { CloseIcon } from "../../shell/ui/icons";
+import { loadOnboardingDraft, offeredVenues, removeOnboardingDraft, saveOnboardingDraft, type OnboardingDraft } from "./draft";
+import type { FinishRun } from "./finish";
+import { RisksStep, WelcomeStep } from "./IntroSteps";
+import { LanguageSwitch } from "./LanguageSwitch";
+import { PROGRESS_DOT_COUNT, progressPosition, stepAfterVenues, stepOfHistoryState, type OnboardingStepName } from "./steps";
+import "./onboarding.css";
+
+// A first start opens on the welcome: the later steps and the finish load
+// beside it, off the first start's own load.
+const loadLaterSteps = () => Promise.all([import("./VenuesStep"), import("./DefaultsStep"), import("./DemoStep"), import("./AlertsStep")]);
+const VenuesStep = lazy(() => import("./VenuesStep").then((m) => ({ default: m.VenuesStep })));
+const DefaultsStep = lazy(() => import("./DefaultsStep").then((m) => ({ default: m.DefaultsStep })));
+const DemoStep = lazy(() => import("./DemoStep").then((m) => ({ default: m.DemoStep })));
+const AlertsStep = lazy(() => import("./AlertsStep").then((m) => ({ default: m.AlertsStep })));
+// The registration (with its country list) loads only when the register step opens.
+const RegisterFlow = lazy(() => import("../register/RegisterFlow").then((m) => ({ default: m.RegisterFlow })));
+
+export interface OnboardingProps {
+  onFinished(): void;
+  /** Given only on a replay by a user already onboarded: leaves without storing or sending anything. */
+  onExit?: () => void;
+}
+
+export function Onboarding({ onFinished, onExit }: OnboardingProps) {
+  const prefs = usePrefs();
+  const { language } = prefs;
+  const texts = entranceTexts(language);
+  const location = useLocation();
+  const navigate = useNavigate();
+  const source = useDataSource();
+  const venueList = useVenues();
+  const features = useCapabilities().data?.features ?? [];
+  const marketsMode = useMarkets().data?.meta.mode;
+  const sendSettings = useSendSettings();
+  const sendNotificationSettings = useSendNotificationSettings();
+
+  const step = stepOfHistoryState(location.state);
+  const [draft, setDraftState] = useState<OnboardingDraft>(() => loadOnboardingDraft());
+  const [shortcutNote, setShortcutNote] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const run = useRef<FinishRun>({ started: false });
+
+  useEffect(() => {
+    void loadLaterSteps().catch(() => undefined);
+  }, []);
+
+  const items = venueList.data?.items ?? [];
+  const venues = offeredVenues(items);
+
+  const setDraft = (next: OnboardingDraft) => {
+    setDraftState(next);
+    saveOnboardingDraft(next);
+  };
+  const go = (next: OnboardingStepName) =>
+    void navigate({ pathname: location.pathname, search: location.search, hash: location.hash }, { state: { onboarding: next } });
+  const back = () => void navigate(-1);
+
+  const finish = (choices: NotifyChoices) => {
+    if (run.current.started) return;
+    setSaving(true);
+    // A second press while the modules load finds the run started and does nothing.
+    void Promise.all([import("./finish"), import("../settings/notificationOverlay")]).then(
+      ([{ finishOnboarding }, { keepLocalNotificationSettings }]) =>
+        finishOnboarding(
+          run.current,
+          { choices, draft, venues: items, language, accountId: source.session.accountId },
+          {
+            setNotify: prefs.setNotify,
+            keepLocalNotificationSettings,
+            storeVenues: (venues) => writePref(prefKeys.venues, JSON.stringify(venues)),
+            sendNotificationSettings: (command) => sendNotificationSettings.mutateAsync(command),
+            sendSettings: (command) => sendSettings.mutateAsync(command),
+            // The router applies its navigations as transitions. The gate's switch to the app
+            // (by the onboarded flag, or by on-finished on a replay) rides in the same render,
+            // so the markets page mounts with its welcome state rather than the step's.
+            setOnboarded: (done) => startTransition(() => prefs.setOnboarded(done)),
+            showAssistantHint,
+            removeDraft: removeOnboardingDraft,
+            onFinished: () => startTransition(onFinished),
+            openMarkets: () => void navigate("/mercati", { replace: true, state: { welcome: true } }),
+            newCommandId: () => newCommandId(),
+            now: Date.now,
+          },
+        ),
+      // A chunk that failed to load leaves the step usable for another try.
+      () => setSaving(false),
+    );
+  };
+
+  const position = progressPosition(step);
+
+  return (
+    <main className="lk-onboarding" data-testid="onboarding" lang={language}>
+      <div className="lk-onboarding__card">
+        <div className="lk-ob-header">
+          {step === "welcome" ? (
+            <span className="lk-ob-header__slot" />
+          ) : (
+            <button type="button" className="lk-icon-button lk-ob-header__slot" aria-label={texts.back} onClick={back}>
+              <span aria-hidden="true">←</span>
+            </button>
+          )}
+          {position !== null ? (
+            <div
+              className="lk-ob-dots"
+              role="progressbar"
+              aria-label={texts.steps(position, PROGRESS_DOT_COUNT)}
+              aria-valuemin={1}
+              aria-valuemax={PROGRESS_DOT_COUNT}
+              aria-valuenow={position}
+            >
+              {Array.from({ length: PROGRESS_DOT_COUNT }, (_, index) => (
+                <span key={index} className={index + 1 === position ? "lk-ob-dot lk-ob-dot--on" : "lk-ob-dot"} />
+              ))}
+            </div>
+          ) : (
+            <span className="lk-ob-dots" />
+          )}
+          {step === "welcome" ? (
+            <LanguageSwitch language={language} onChange={prefs.setLanguage} texts={texts} />
+          ) : (
+            <span className="lk-ob-header__slot" />
+          )}
+          {onExit !== undefined && (
+            <button type="button" className="lk-icon-button" aria-label={texts.exitReplay} data-testid="onboarding-exit" onClick={onExit}>
+              <CloseIcon />
+            </button>
+          )}
+        </div>
+
+        <Suspense fallback={null}>
+          {step === "welcome" && (
+            <WelcomeStep texts={texts} agent={features.includes("agents") || features.includes("personal_agent")} onStart={() => go("risks")} />
+          )}
+          {step === "risks" && (
+            <RisksStep
+              texts={texts}
+              read={draft.risksRead}
+              onRead={(risksRead) => setDraft({ ...draft, risksRead })}
+              onContinue={() => go("venues")}
+            />
+          )}
+          {step === "venues" && (
+            <VenuesStep
+              texts={texts}
+              venues={venues}
+              draft={draft}
+              setDraft={setDraft}
+              onContinue={() => go(stepAfterVenues(draft))}
+              onShortcut={(venue) => {
+                setShortcutNote(texts.venues.noExchangeDone(venue.name));
+                go("demo");
+              }}
+            />
+          )}
+          {step === "defaults" && <DefaultsStep texts={texts} venues={venues} draft={draft} setDraft={setDraft} onContinue={() => go("demo")} />}
+          {step === "demo" && (
+            <DemoStep
+              texts={texts}
+              note={shortcutNote}
+              live={marketsMode === "live"}
+              onContinue={() => {
+                setShortcutNote(null);
+                go("alerts");
+              }}
+              onReal={() => go("register")}
+            />
+          )}
+          {step === "alerts" && <AlertsStep texts={texts} signals={features.includes("agents")} saving={saving} onDone={finish} />}
+          {step === "register" && (
+            <div className="lk-ob-step">
+              <CrtAssistantMessage text={texts.lirak.register} />
+              <RegisterFlow language={language} onExit={back} />
+            </div>
+          )}
+        </Suspense>
+      </div>
+    </main>
+  );
+}

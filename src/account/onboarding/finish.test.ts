@@ -1,0 +1,131 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Venue } from "../../agents/records";
+import { keepLocalNotificationSettings } from "../settings/notificationOverlay";
+import { finishOnboarding, type FinishEffects, type FinishInput, type FinishRun } from "./finish";
+
+const binance: Venue = {
+  venue_id: "binance",
+  name: "Binance",
+  kind: "cex",
+  connection_kinds: ["api_key"],
+  market_types: ["spot", "perpetual"],
+  settlement: ["USDT"],
+  status: "available",
+  tested_strategies: ["spot", "perp"],
+};
+
+const input = (choices: FinishInput["choices"]): FinishInput => ({
+  choices,
+  draft: { risksRead: true, venues: { binance: ["spot", "perp"] }, defaults: {} },
+  venues: [binance],
+  language: "en",
+  accountId: "demo-account",
+});
+
+function effects(overrides: Partial<FinishEffects> = {}) {
+  const calls: string[] = [];
+  let ids = 0;
+  const fx: FinishEffects = {
+    setNotify: vi.fn((choices) => localStorage.setItem("lk.notify", JSON.stringify(choices))),
+    keepLocalNotificationSettings,
+    storeVenues: vi.fn((choices) => localStorage.setItem("lk.venues", JSON.stringify(choices))),
+    sendNotificationSettings: vi.fn(() => Promise.resolve("ok")),
+    sendSettings: vi.fn(() => Promise.resolve("ok")),
+    setOnboarded: vi.fn(() => {
+      calls.push("onboarded");
+      localStorage.setItem("lk.onboarded", "1");
+    }),
+    showAssistantHint: vi.fn(() => calls.push("hint")),
+    removeDraft: vi.fn(() => {
+      calls.push("draft removed");
+      localStorage.removeItem("lk.onboarding.draft");
+    }),
+    onFinished: vi.fn(() => calls.push("finished")),
+    openMarkets: vi.fn(() => calls.push("markets")),
+    newCommandId: () => `cmd-${++ids}`,
+    now: () => 1_790_812_800_000,
+    ...overrides,
+  };
+  return { fx, calls };
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  localStorage.setItem("lk.onboarding.draft", "{}");
+});
+afterEach(() => vi.useRealTimers());
+
+describe("finishOnboarding", () => {
+  it("runs once, writes exactly the listed keys and sends both commands with the others null", async () => {
+    const { fx, calls } = effects();
+    const run: FinishRun = { started: false };
+    await Promise.all([
+      finishOnboarding(run, input({ price: false, signals: false, account: true }), fx),
+      finishOnboarding(run, input({ price: true, signals: true, account: true }), fx),
+    ]);
+    expect(calls).toEqual(["onboarded", "hint", "draft removed", "finished", "markets"]);
+    expect(Object.keys(localStorage).sort()).toEqual(["lk.notifications", "lk.notify", "lk.onboarded", "lk.venues"]);
+    expect(JSON.parse(localStorage.getItem("lk.notifications")!)).toEqual({
+      enabled: true,
+      by_kind: { alert: false, move: false, assistant_budget: true, account: true, ticket: true },
+    });
+    expect(JSON.parse(localStorage.getItem("lk.venues")!)).toEqual([
+      { venue_id: "binance", strategies: ["spot", "perp"], default_for: ["spot", "perp"] },
+    ]);
+    expect(fx.sendNotificationSettings).toHaveBeenCalledOnce();
+    expect(fx.sendNotificationSettings).toHaveBeenCalledWith({
+      command_id: "cmd-1",
+      account_id: "demo-account",
+      enabled: true,
+      by_kind: { alert: false, move: false, assistant_budget: true, account: true, ticket: true },
+      quiet_hours: null,
+      requested_at: 1_790_812_800_000,
+    });
+    expect(fx.sendSettings).toHaveBeenCalledOnce();
+    expect(fx.sendSettings).toHaveBeenCalledWith({
+      command_id: "cmd-2",
+      account_id: "demo-account",
+      venues: [{ venue_id: "binance", strategies: ["spot", "perp"], default_for: ["spot", "perp"] }],
+      language: "en",
+      onboarding_done: true,
+      risk_notice_read: "2026-10-11",
+      time_display: null,
+      palette: null,
+      price_refresh_s: null,
+      candle_colors: null,
+      chart_shown: null,
+      requested_at: 1_790_812_800_000,
+    });
+  });
+
+  it("sends the notices off with all choices false", async () => {
+    const { fx } = effects();
+    await finishOnboarding({ started: false }, input({ price: false, signals: false, account: false }), fx);
+    expect(fx.sendNotificationSettings).toHaveBeenCalledWith(
+      expect.objectContaining({ enabled: false, by_kind: { alert: false, move: false, assistant_budget: true, account: false, ticket: true } }),
+    );
+  });
+
+  it.each([
+    ["a refused settings command", () => Promise.reject(new Error("refused"))],
+    ["a send that throws at once", () => {
+      throw new Error("strict check");
+    }],
+  ])("still finishes after %s", async (_, sendSettings) => {
+    const { fx, calls } = effects({ sendSettings, sendNotificationSettings: () => Promise.reject(new Error("down")) });
+    await finishOnboarding({ started: false }, input({ price: true, signals: false, account: true }), fx);
+    expect(calls).toEqual(["onboarded", "hint", "draft removed", "finished", "markets"]);
+  });
+
+  it("waits for a settings command that never answers only until the request time-out", async () => {
+    vi.useFakeTimers();
+    const { fx, calls } = effects({ sendSettings: () => new Promise(() => undefined) });
+    const done = finishOnboarding({ started: false }, input({ price: true, signals: false, account: true }), fx);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(calls).toEqual(["onboarded", "hint", "draft removed", "finished", "markets"]);
+  });
+});

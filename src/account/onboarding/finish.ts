@@ -1,0 +1,105 @@
+// The end of the first start: the choices stored on the phone, sent to the
+// server, and the app opened on the markets. Nothing here can stop the user
+// from getting in: a refused or unanswered command only leaves the server
+// behind, and a replay or the settings migration sends the choices again.
+import { REQUEST_TIMEOUT_MS } from "../../core/http";
+import type { Venue } from "../../agents/records";
+import type { NotificationSettingsCommand } from "../../notify/records";
+import { blankSettingsCommand } from "../../shell/prefs/migration";
+import { riskNoticeVersion, type Language, type NotifyChoices } from "../../shell/prefs/prefs";
+import type { SettingsCommand, VenueChoice } from "../records";
+import { notificationKindsFromChoices, type NotificationOverlay } from "../settings/notificationOverlay";
+import { onboardingVenueChoices, type OnboardingDraft } from "./draft";
+
+export interface FinishInput {
+  choices: NotifyChoices;
+  draft: OnboardingDraft;
+  venues: readonly Venue[];
+  language: Language;
+  accountId: string;
+}
+
+export interface FinishEffects {
+  setNotify(choices: NotifyChoices): void;
+  keepLocalNotificationSettings(overlay: NotificationOverlay): void;
+  storeVenues(choices: VenueChoice[]): void;
+  sendNotificationSettings(command: NotificationSettingsCommand): Promise<unknown>;
+  sendSettings(command: SettingsCommand): Promise<unknown>;
+  setOnboarded(done: boolean): void;
+  showAssistantHint(): void;
+  removeDraft(): void;
+  onFinished(): void;
+  openMarkets(): void;
+  newCommandId(): string;
+  now(): number;
+  /** How long the settings command may keep the user waiting. */
+  waitMs?: number;
+}
+
+/** One per mounted flow: a second press, or a second step calling it, finds it started. */
+export interface FinishRun {
+  started: boolean;
+}
+
+/** Resolves once the promise settles either way, or after `ms`, whichever comes first. */
+export function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    promise.then(done, done);
+  });
+}
+
+export async function finishOnboarding(run: FinishRun, input: FinishInput, effects: FinishEffects): Promise<void> {
+  if (run.started) return;
+  run.started = true;
+  const { choices, accountId } = input;
+  effects.setNotify(choices);
+  const byKind = notificationKindsFromChoices(choices);
+  const enabled = choices.price || choices.account;
+  effects.keepLocalNotificationSettings({ enabled, by_kind: byKind });
+  const venues = onboardingVenueChoices(input.draft, input.venues);
+  effects.storeVenues(venues);
+
+  const sending = (send: () => Promise<unknown>): Promise<unknown> => {
+    // A send that throws before it returns a promise is a failed send like any other.
+    try {
+      return send();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  };
+  const notificationsSent = sending(() =>
+    effects.sendNotificationSettings({
+      command_id: effects.newCommandId(),
+      account_id: accountId,
+      enabled,
+      by_kind: byKind,
+      quiet_hours: null,
+      requested_at: effects.now(),
+    }),
+  );
+  notificationsSent.catch(() => undefined);
+  const settingsSent = sending(() =>
+    effects.sendSettings({
+      ...blankSettingsCommand,
+      command_id: effects.newCommandId(),
+      account_id: accountId,
+      venues,
+      language: input.language,
+      onboarding_done: true,
+      risk_notice_read: riskNoticeVersion,
+      requested_at: effects.now(),
+    }),
+  );
+  await settledWithin(settingsSent, effects.waitMs ?? REQUEST_TIMEOUT_MS);
+
+  effects.setOnboarded(true);
+  effects.showAssistantHint();
+  effects.removeDraft();
+  effects.onFinished();
+  effects.openMarkets();
+}

@@ -3,7 +3,7 @@ import type { Venue, VenueKind } from "../../agents/records";
 import type { EntranceTexts } from "../../shell/texts/entrance";
 import { CheckIcon, ShieldIcon } from "../../shell/ui/icons";
 import { RadioGroup } from "../../shell/ui/RadioGroup";
-import { strategiesOfVenue } from "../settings/venueChoices";
+import { strategiesOfVenue } from "../venueStrategies";
 import { chosenVenueIds, toggleVenue, type OnboardingDraft } from "./draft";
 import { OnboardingStep, PrimaryButton, Runs } from "./OnboardingStep";
 

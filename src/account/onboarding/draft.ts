@@ -6,7 +6,7 @@ import type { Venue } from "../../agents/records";
 import { venueIdPattern } from "../../trading/records";
 import { readPref, writePref } from "../../shell/prefs/storage";
 import type { VenueChoice } from "../records";
-import { strategiesOfVenue } from "../settings/venueChoices";
+import { strategiesOfVenue } from "../venueStrategies";
 
 export const onboardingDraftKey = "lk.onboarding.draft";
 

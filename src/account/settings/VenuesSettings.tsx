@@ -10,7 +10,8 @@ import type { VenueChoice } from "../records";
 import { SettingResult } from "./SettingResult";
 import { SettingsSection } from "./settingsBlocks";
 import { useSaveSettings } from "./useSaveSettings";
-import { makeDefault, strategiesOfVenue, toggleStrategy, useVenueChoices } from "./venueChoices";
+import { strategiesOfVenue } from "../venueStrategies";
+import { makeDefault, toggleStrategy, useVenueChoices } from "./venueChoices";
 
 const texts = settings.venues;
 

@@ -3,7 +3,8 @@ import { describe, expect, it } from "vitest";
 import type { Strategy } from "../../core/records";
 import type { VenueChoice } from "../records";
 import { keptVenueChoices } from "../rules";
-import { makeDefault, readVenueChoices, strategiesOfVenue, toggleStrategy } from "./venueChoices";
+import { strategiesOfVenue } from "../venueStrategies";
+import { makeDefault, readVenueChoices, toggleStrategy } from "./venueChoices";
 
 describe("toggleStrategy and makeDefault", () => {
   it("moves the default from one venue to the other", () => {

@@ -4,7 +4,6 @@
 // one default venue per strategy.
 import { useCallback, useState } from "react";
 import type { Strategy } from "../../core/records";
-import type { Venue } from "../../agents/records";
 import { prefKeys } from "../../shell/prefs/prefs";
 import { readPref, writePref } from "../../shell/prefs/storage";
 import type { VenueChoice } from "../records";
@@ -36,13 +35,6 @@ export function useVenueChoices(): VenueChoices {
   return { venues, keep };
 }
 
-/** The strategies a venue offers: spot for its spot markets, then perp for its perpetuals. */
-export function strategiesOfVenue(venue: Pick<Venue, "market_types">): Strategy[] {
-  const offered: Strategy[] = [];
-  if (venue.market_types.includes("spot")) offered.push("spot");
-  if (venue.market_types.includes("perpetual")) offered.push("perp");
-  return offered;
-}
 
 /** Adds or removes a strategy at a venue; the changed venue moves to the end, and goes when nothing is left. */
 export function toggleStrategy(list: readonly VenueChoice[], venueId: string, strategy: Strategy): VenueChoice[] {

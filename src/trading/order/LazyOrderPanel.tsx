@@ -5,6 +5,7 @@ import { keptLoader } from "../../shell/routes/keptLoader";
 import { CardSkeleton } from "../../shell/ui/CardSkeleton";
 import { ErrorState } from "../../shell/ui/ErrorState";
 import type { OrderPanel as Panel, OrderPanelProps } from "./OrderPanel";
+import "./order.css";
 
 let loaded: typeof Panel | null = null;
 
@@ -33,6 +34,9 @@ export function useIdleOrderPanelLoad(enabled: boolean): void {
     return () => window.clearTimeout(timer);
   }, [enabled]);
 }
+
+/** Keeps the inline form's place while it loads, so what lies below does not jump when it comes. */
+export const INLINE_SKELETON_CLASS = "lk-order-panel-skeleton--inline";
 
 interface Load {
   panel?: typeof Panel;
@@ -70,5 +74,5 @@ export function LazyOrderPanel(props: OrderPanelProps) {
         }}
       />
     );
-  return <CardSkeleton />;
+  return <CardSkeleton className={props.inline === true ? INLINE_SKELETON_CLASS : undefined} />;
 }

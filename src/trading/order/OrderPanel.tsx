@@ -44,6 +44,7 @@ import {
   saveLocalOrderPreset,
   type PresetSlot,
 } from "./orderPresets";
+import { INLINE_SKELETON_CLASS } from "./LazyOrderPanel";
 import { OrderReview } from "./OrderReview";
 import { PresetMenu } from "./PresetMenu";
 import { buyPriceOf, sellPriceOf } from "./quotePrices";
@@ -81,7 +82,7 @@ const kindOptions: readonly { value: OrderKind; label: string }[] = [
 
 export function OrderPanel(props: OrderPanelProps) {
   const venues = useVenues();
-  if (venues.isPending) return <CardSkeleton />;
+  if (venues.isPending) return <CardSkeleton className={props.inline === true ? INLINE_SKELETON_CLASS : undefined} />;
   if (venues.isError) return <ErrorState error={venues.error} onRetry={() => void venues.refetch()} />;
   return <OrderForm {...props} venueList={venues.data.items} />;
 }

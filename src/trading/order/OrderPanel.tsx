@@ -219,7 +219,7 @@ function OrderForm({
 
   if (shownFlow.result !== null) {
     return (
-      <div className="lk-order-panel" data-testid="order-panel">
+      <div className={joinClasses("lk-order-panel", inline && "lk-order-panel--inline")} data-testid="order-panel">
         <div aria-live="polite" tabIndex={-1} data-step-focus="">
           <CommandResultView result={shownFlow.result} />
         </div>
@@ -235,7 +235,7 @@ function OrderForm({
     const command = review.command;
     const limit = command.limit_price ?? command.trigger_price ?? null;
     return (
-      <div className="lk-order-panel" data-testid="order-panel">
+      <div className={joinClasses("lk-order-panel", inline && "lk-order-panel--inline")} data-testid="order-panel">
         <OrderReview
           preview={review.preview}
           base={market.base}

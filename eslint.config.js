@@ -15,7 +15,8 @@ function boundaryFor(own) {
   const others = SUBSYSTEMS.filter((s) => s !== own).join("|");
   const allowed = (BOUNDARY_EXCEPTIONS[own] ?? []).map((folder) => `(?!${folder})`).join("");
   return {
-    regex: `(^|/)${allowed}(${others})/(?!(records|rules|queries)(\\.tsx?)?$)[^/]+`,
+    // (src/shell/chart is the shell's own folder, not the chart subsystem.)
+    regex: `(^|/)(?<!shell/)${allowed}(${others})/(?!(records|rules|queries)(\\.tsx?)?$)[^/]+`,
     message: "Import another subsystem only through its records.ts, rules.ts or queries.ts.",
   };
 }

@@ -16,7 +16,7 @@ afterEach(async () => {
 const routes: readonly (readonly [path: string, title: string])[] = [
   ["/mercati", "Mercati"],
   ["/mercati/allarmi", "Mercati"],
-  ["/mercati/moneta/binance/perpetual/BTCUSDT", "BTCUSDT"],
+  ["/mercati/moneta/binance/perpetual/BTCUSDT", "Bitcoin BTC"],
   ["/grafico/perp", "Grafico"],
   ["/grafico/spot/ALTAUSDT", "Grafico"],
   ["/risultati", "Risultati"],
@@ -67,9 +67,12 @@ describe("the shell", () => {
     await pageHeading(a, "Conto").waitFor();
     for (const [path, title] of routes) {
       await a.page.goto(baseUrl("live") + path);
-      await pageHeading(a, title).waitFor();
+      // without the engine the chart route names its strategy
+      const strategy = /^\/grafico\/(spot|perp)/.exec(path)?.[1];
+      await pageHeading(a, strategy === undefined ? title : `${title} · ${strategy.toUpperCase()}`).waitFor();
     }
-    expect(a.problems).toEqual([]);
+    // The server has no chart of ALTAUSDT and says so with a 404, which the browser logs.
+    expect(a.problems.filter((line) => !line.includes("status of 404"))).toEqual([]);
   });
 
   it("goes back inside the app after following a navigation link", async () => {

@@ -28,6 +28,7 @@ export const LATER_ONLY_CHUNKS = [
   "StopFlow",
   "pushPlugin",
   "EngineChart",
+  "CoinScreen",
 ];
 
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g;

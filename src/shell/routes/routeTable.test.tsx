@@ -43,7 +43,7 @@ describe("the route table", () => {
   it.each([
     ["/mercati", "Mercati"],
     ["/mercati/preferiti", "Mercati"],
-    ["/mercati/moneta/binance/perpetual/BTCUSDT", "BTCUSDT"],
+    ["/mercati/moneta/binance/perpetual/ETHUSDT", "Ethereum ETH"],
     ["/grafico/perp", "Grafico"],
     ["/grafico/spot/ALTAUSDT", "Grafico"],
     ["/risultati", "Risultati"],

@@ -23,7 +23,7 @@ const pages = {
   chart: keptLoader(() => import("../pages/ChartPlaceholder").then((m) => m.ChartPlaceholder)),
   params: keptLoader(() => import("../../agents/ParamsRoute").then((m) => m.ParamsRoute)),
   markets: keptLoader(() => import("../../markets/list/MarketsPage").then((m) => m.MarketsPage)),
-  coin: keptLoader(() => import("../pages/CoinPlaceholder").then((m) => m.CoinPlaceholder)),
+  coin: keptLoader(() => import("../../markets/coin/CoinPage").then((m) => m.CoinPage)),
   account: keptLoader(() => import("../../trading/account/AccountPage").then((m) => m.AccountPage)),
   settings: keptLoader(() => import("../../account/settings/SettingsPage").then((m) => m.SettingsPage)),
   notifications: keptLoader(() => import("../../notify/centre/NotificationsPage").then((m) => m.NotificationsPage)),

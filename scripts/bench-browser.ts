@@ -1,0 +1,166 @@
+// Browser benchmarks: builds the bench-only page (bench/browser, never
+// shipped), opens it in the machine's Chromium and times the app's screens
+// against a bare reference of the same work where one exists. A measurement,
+// not a test: it prints a table and never fails on a slow run.
+//
+//   npm run bench:browser [-- --scenario chart] [-- --rounds 15] [-- --json]
+//
+// With --json it writes one JSON object a line: scenario, row, median_ms,
+// p95_ms and ratio (against the bare reference, where the row has one).
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { chromium, type CDPSession, type Page } from "playwright-core";
+import { build } from "vite";
+import { findChromium } from "../e2e/chromium";
+import { staticHandler } from "../server/static";
+
+const DEFAULT_ROUNDS = 15;
+const PAN_STEPS = 12;
+const WHEEL_STEPS = 12;
+const BOX = { width: 390, height: 420 };
+
+function option(name: string): string | null {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? (process.argv[at + 1] ?? null) : null;
+}
+
+export function percentile(values: readonly number[], fraction: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1));
+  return sorted[at]!;
+}
+
+interface Row {
+  scenario: string;
+  row: string;
+  median_ms: number;
+  p95_ms: number;
+  ratio: number | null;
+}
+
+type Kind = "coin" | "bare";
+
+/** One pan and zoom gesture over the chart; the time of each input event to the frame after it. */
+async function gestureFrames(page: Page, cdp: CDPSession): Promise<number[]> {
+  const x = BOX.width / 2;
+  const y = BOX.height / 3;
+  const times: number[] = [];
+  const timed = async (send: () => Promise<unknown>) => {
+    const started = await page.evaluate(() => performance.now());
+    await send();
+    const ended = await page.evaluate(async () => {
+      await (window as unknown as { benchFrame: () => Promise<void> }).benchFrame();
+      return performance.now();
+    });
+    times.push(ended - started);
+  };
+  await cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", x, y, button: "left", clickCount: 1 });
+  for (let step = 1; step <= PAN_STEPS; step += 1) {
+    await timed(() => cdp.send("Input.dispatchMouseEvent", { type: "mouseMoved", x: x + step * 8, y, button: "left", buttons: 1 }));
+  }
+  await cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", x: x + PAN_STEPS * 8, y, button: "left", clickCount: 1 });
+  for (let step = 0; step < WHEEL_STEPS; step += 1) {
+    await timed(() => cdp.send("Input.dispatchMouseEvent", { type: "mouseWheel", x, y, deltaX: 0, deltaY: step % 2 === 0 ? -120 : 120 }));
+  }
+  return times;
+}
+
+async function chartScenario(page: Page, cdp: CDPSession, rounds: number): Promise<Row[]> {
+  const first: Record<Kind, number[]> = { coin: [], bare: [] };
+  const gesture: Record<Kind, number[]> = { coin: [], bare: [] };
+  // Alternating, so that drift of the machine falls on both alike.
+  for (let round = 0; round < rounds; round += 1) {
+    const order: Kind[] = round % 2 === 0 ? ["coin", "bare"] : ["bare", "coin"];
+    for (const kind of order) {
+      first[kind].push(await page.evaluate((k) => (window as unknown as { benchMount: (k: string) => Promise<number> }).benchMount(k), kind));
+      gesture[kind].push(...(await gestureFrames(page, cdp)));
+    }
+  }
+  const candles = await page.evaluate(() => (window as unknown as { benchCandles: number }).benchCandles);
+  const row = (name: string, values: number[], reference: number[] | null): Row => {
+    const median = percentile(values, 0.5);
+    return {
+      scenario: "chart",
+      row: name,
+      median_ms: median,
+      p95_ms: percentile(values, 0.95),
+      ratio: reference === null ? null : median / percentile(reference, 0.5),
+    };
+  };
+  return [
+    row(`CoinChart first render (${candles} candles)`, first.coin, first.bare),
+    row(`bare chart first render (${candles} candles)`, first.bare, null),
+    row("CoinChart pan/zoom frame", gesture.coin, gesture.bare),
+    row("bare chart pan/zoom frame", gesture.bare, null),
+  ];
+}
+
+const scenarios: Record<string, (page: Page, cdp: CDPSession, rounds: number) => Promise<Row[]>> = { chart: chartScenario };
+
+async function main(): Promise<void> {
+  const wanted = option("scenario");
+  const rounds = Number(option("rounds") ?? DEFAULT_ROUNDS);
+  const json = process.argv.includes("--json");
+  const names = wanted === null ? Object.keys(scenarios) : [wanted];
+  const unknown = names.filter((name) => !(name in scenarios));
+  if (unknown.length > 0) {
+    process.stderr.write(`Unknown scenario: ${unknown.join(", ")}. Known: ${Object.keys(scenarios).join(", ")}\n`);
+    process.exitCode = 1;
+    return;
+  }
+  const executablePath = findChromium();
+  if (!executablePath) {
+    process.stderr.write("No Chromium found: install it or set CHROMIUM_PATH.\n");
+    process.exitCode = 1;
+    return;
+  }
+  const root = resolve(import.meta.dirname, "..");
+  const outDir = mkdtempSync(join(tmpdir(), "lirak-bench-"));
+  await build({
+    configFile: false,
+    logLevel: "warn",
+    root: resolve(root, "bench/browser"),
+    plugins: [react()],
+    define: {
+      __LIRAK_DATA_SOURCE__: JSON.stringify("demo"),
+      __LIRAK_PRODUCT_ORIGIN__: JSON.stringify("https://api.lirak.app"),
+      __LIRAK_API_RELATIVE__: JSON.stringify(false),
+    },
+    build: { outDir, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 8192 },
+  });
+  const server = createServer(staticHandler(outDir));
+  await new Promise<void>((ready) => server.listen(0, "127.0.0.1", ready));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu"] });
+  try {
+    const context = await browser.newContext({ viewport: { width: BOX.width + 40, height: BOX.height + 200 }, locale: "it-IT", timezoneId: "Europe/Zurich" });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${base}/index.html`);
+    await page.waitForFunction(() => "benchMount" in window);
+    const rows: Row[] = [];
+    for (const name of names) rows.push(...(await scenarios[name]!(page, cdp, rounds)));
+    if (json) {
+      for (const row of rows) process.stdout.write(`${JSON.stringify(row)}\n`);
+      return;
+    }
+    process.stdout.write(`${"scenario".padEnd(10)}${"row".padEnd(42)}${"median ms".padStart(11)}${"p95 ms".padStart(9)}${"ratio".padStart(8)}\n`);
+    for (const row of rows) {
+      const ratio = row.ratio === null ? "-" : row.ratio.toFixed(2);
+      process.stdout.write(
+        `${row.scenario.padEnd(10)}${row.row.padEnd(42)}${row.median_ms.toFixed(1).padStart(11)}${row.p95_ms.toFixed(1).padStart(9)}${ratio.padStart(8)}\n`,
+      );
+    }
+  } finally {
+    await browser.close();
+    server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();

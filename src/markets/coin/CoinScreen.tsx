@@ -1,0 +1,439 @@
+// One market: its chart with the timeframes, its price alerts as lines that
+// can be picked, moved and deleted, the form of a new alert whose prices are
+// dragged on the chart, and the order entry where the market can be traded.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { createPortal } from "react-dom";
+import { Link, useLocation, useNavigate } from "react-router";
+import type { ChartTimeframe } from "../../chart/records";
+import type { Strategy } from "../../core/records";
+import { marketKey, stableQuotes } from "../../core/rules";
+import { useCapabilities, useMarketChart, usePriceAlerts } from "../../shell/data/queryHooks";
+import { formatPriceFixed, parseNumber } from "../../shell/format";
+import { StopButton } from "../../shell/layout/slots";
+import { usePrefs } from "../../shell/prefs/usePrefs";
+import { chart as chartTexts } from "../../shell/texts/chart";
+import { close } from "../../shell/texts/close";
+import { markets } from "../../shell/texts/markets";
+import {
+  BuySellBar,
+  canManualOrder,
+  MyLinesPanel,
+  OrderPanel,
+  OrderSheet,
+  useMyLines,
+  useSpotPosition,
+} from "../../shell/trade/slots";
+import { EmptyState } from "../../shell/ui/EmptyState";
+import { ErrorState } from "../../shell/ui/ErrorState";
+import { InfoTip } from "../../shell/ui/InfoTip";
+import { RadioGroup } from "../../shell/ui/RadioGroup";
+import { focusInitial, hidePageBehind } from "../../shell/ui/sheetFocus";
+import { Skeleton } from "../../shell/ui/Skeleton";
+import { useIsNarrow } from "../../shell/ui/useIsNarrow";
+import { useLandscapePhone } from "../../shell/ui/useLandscapePhone";
+import { useSheet } from "../../shell/ui/useSheet";
+import { AlertForm } from "../alerts/AlertForm";
+import { alertSummary } from "../alerts/alertModel";
+import { BellIcon } from "../alerts/alertIcons";
+import { AlertStateBadge } from "../alerts/AlertStateBadge";
+import { CoinAvatar } from "../alerts/CoinAvatar";
+import { useAlertDraft } from "../alerts/useAlertDraft";
+import { useMarketCommands } from "../commands/useMarketCommands";
+import type { MarketQuote, PriceAlert } from "../records";
+import { AlertMovePanel } from "./AlertMovePanel";
+import { CoinChart } from "./CoinChart";
+import {
+  coinTimeframes,
+  existingAlertLines,
+  isSingleAlert,
+  providerTimeframes,
+  type AlertChartDraft,
+  type AlertMoveTexts,
+  type HandleKey,
+} from "./coinModel";
+import "./coin.css";
+
+export interface CoinScreenProps {
+  quote: MarketQuote;
+  embedded?: boolean;
+}
+
+const NEW_ALERT = "nuovo";
+const noAlerts: readonly PriceAlert[] = [];
+
+function priceText(value: number | null | undefined): string {
+  return value === null || value === undefined ? "" : formatPriceFixed(value);
+}
+
+function textOrNull(text: string): number | null {
+  return parseNumber(text);
+}
+
+export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
+  const market = quote.market;
+  const key = marketKey(market);
+  const location = useLocation();
+  const navigate = useNavigate();
+  const offered = providerTimeframes(market.exchange);
+  const [chosen, setChosen] = useState<ChartTimeframe | null>(offered.length === 1 ? offered[0]! : null);
+  const [userFull, setUserFull] = useState(false);
+  const [pickedId, setPickedId] = useState<string | null>(() => {
+    const asked = new URLSearchParams(location.search).get("allarme");
+    return asked !== null && asked !== NEW_ALERT ? asked : null;
+  });
+  const [moveTexts, setMoveTexts] = useState<AlertMoveTexts | null>(null);
+  const draft = useAlertDraft();
+  const { busy, alertLater } = useMarketCommands();
+  const { timeZone, chartColors } = usePrefs();
+  const narrow = useIsNarrow();
+  const landscape = useLandscapePhone();
+  const orderSheet = useSheet("order");
+  const positionSheet = useSheet("position");
+  const stopSheet = useSheet("stop");
+
+  const newAlertMode = new URLSearchParams(location.search).get("allarme") === NEW_ALERT;
+  const chartQuery = useMarketChart(market, chosen);
+  const alertsQuery = usePriceAlerts();
+  const capabilities = useCapabilities();
+  const items = alertsQuery.data?.items ?? noAlerts;
+  const marketAlerts = useMemo(() => items.filter((alert) => marketKey(alert.market) === key), [items, key]);
+  const picked = marketAlerts.find((alert) => alert.alert_id === pickedId) ?? null;
+  const moved = moveTexts === null ? null : (marketAlerts.find((alert) => alert.alert_id === moveTexts.id) ?? null);
+  const full = userFull || (narrow && landscape);
+  const trading = market.exchange !== "coingecko" && (stableQuotes as readonly string[]).includes(market.quote) && canManualOrder(capabilities.data, false);
+  const strategy: Strategy = market.market_type === "perpetual" ? "perp" : "spot";
+  const shownTf: ChartTimeframe = chosen ?? chartQuery.data?.timeframe ?? "15m";
+  const record = chartQuery.data ?? null;
+  const currency = quote.currency ?? market.quote;
+
+  const myLines = useMyLines(market, trading, chartColors, null, quote.price);
+  const spotPosition = useSpotPosition(market);
+
+  // Escape leaves the full screen the user asked for.
+  useEffect(() => {
+    if (!userFull) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape" && !stopSheet.isOpen) setUserFull(false);
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [userFull, stopSheet.isOpen]);
+
+  const chartDraft: AlertChartDraft | null = useMemo(() => {
+    if (moveTexts !== null && moved !== null) {
+      return isSingleAlert(moved)
+        ? { kind: "single", value: textOrNull(moveTexts.value) }
+        : { kind: "range", low: textOrNull(moveTexts.low), high: textOrNull(moveTexts.high) };
+    }
+    if (newAlertMode) {
+      return draft.mode === "range"
+        ? { kind: "range", low: textOrNull(draft.low), high: textOrNull(draft.high) }
+        : { kind: "single", value: textOrNull(draft.value) };
+    }
+    return null;
+  }, [moveTexts, moved, newAlertMode, draft.mode, draft.value, draft.low, draft.high]);
+
+  const { setValue, setLow, setHigh } = draft;
+  const onText = useCallback((handle: HandleKey, text: string) => {
+    setMoveTexts((texts) => (texts === null ? texts : { ...texts, [handle]: text }));
+  }, []);
+  const onDraft = useCallback(
+    (handle: HandleKey, price: number) => {
+      const text = formatPriceFixed(price);
+      if (moveTexts !== null) onText(handle, text);
+      else if (handle === "value") setValue(text);
+      else if (handle === "low") setLow(text);
+      else setHigh(text);
+    },
+    [moveTexts, onText, setValue, setLow, setHigh],
+  );
+
+  const existing = useMemo(
+    () => marketAlerts.filter((alert) => alert.alert_id !== moved?.alert_id).flatMap(existingAlertLines),
+    [marketAlerts, moved],
+  );
+
+  const pick = useCallback((id: string) => {
+    setPickedId(id);
+    setMoveTexts(null);
+  }, []);
+  const unpick = () => {
+    setPickedId(null);
+    setMoveTexts(null);
+  };
+
+  // The picked alert's panel comes into view once it is drawn.
+  const pickedRef = useRef<HTMLElement>(null);
+  const pickedShown = picked?.alert_id ?? null;
+  useEffect(() => {
+    if (pickedShown === null) return;
+    const frame = requestAnimationFrame(() => pickedRef.current?.scrollIntoView({ block: "nearest" }));
+    return () => cancelAnimationFrame(frame);
+  }, [pickedShown]);
+
+  const openNewAlert = () => void navigate({ pathname: location.pathname, search: `?allarme=${NEW_ALERT}` });
+  const closeNewAlert = () => void navigate({ pathname: location.pathname, search: "" }, { replace: true });
+
+  const chartShown = record !== null;
+  const openFormOrPick = newAlertMode || moveTexts !== null || picked !== null;
+  const sizeClass = full ? "lk-coin-chart--full" : narrow ? (openFormOrPick ? "lk-coin-chart--short" : "lk-coin-chart--tall") : "lk-coin-chart--wide";
+
+  let chartArea: ReactNode;
+  if (chartQuery.isError) {
+    chartArea = (
+      <div className={`lk-coin__chart-state ${sizeClass}`}>
+        <ErrorState error={chartQuery.error} onRetry={() => void chartQuery.refetch()} />
+      </div>
+    );
+  } else if (chartQuery.isPending) {
+    chartArea = <Skeleton className={`lk-coin__chart-skeleton ${sizeClass}`} />;
+  } else if (record !== null) {
+    chartArea = (
+      <CoinChart
+        chart={record}
+        timeZone={timeZone}
+        palette={chartColors}
+        draft={chartDraft}
+        onDraft={onDraft}
+        emphasis={moveTexts !== null}
+        existing={existing}
+        onExisting={pick}
+        overlay={myLines.overlay}
+        compact={narrow}
+        className={sizeClass}
+      />
+    );
+  } else {
+    chartArea =
+      chosen !== null ? (
+        <EmptyState text={markets.chart.noneTf(market.base, chartTexts.tf[chosen] ?? chosen)} hint={markets.chart.noneTfHint} />
+      ) : (
+        <EmptyState text={markets.chart.none(market.base)} hint={markets.chart.noneHint} />
+      );
+  }
+
+  const toolbar = (
+    <div className="lk-coin__toolbar">
+      <RadioGroup
+        label={markets.chart.tfLabel}
+        size="sm"
+        tight
+        options={coinTimeframes.map((tf) => ({ value: tf, label: markets.chart.tfShort[tf] ?? tf, disabled: !offered.includes(tf) }))}
+        value={shownTf}
+        onChange={(value) => setChosen(value as ChartTimeframe)}
+      />
+      {offered.length < coinTimeframes.length && !full && <span className="lk-coin__provider-note">{markets.chart.onlyProvider}</span>}
+      <button
+        type="button"
+        className="lk-icon-button lk-coin__full-button"
+        aria-label={userFull ? markets.chart.exitFull : markets.chart.full}
+        aria-pressed={userFull}
+        onClick={() => setUserFull((on) => !on)}
+      >
+        <span aria-hidden="true">{userFull ? "⤡" : "⤢"}</span>
+      </button>
+    </div>
+  );
+
+  const HeadingTag = embedded ? "h2" : "h1";
+  const header = (
+    <header className="lk-coin__header">
+      {!embedded && (
+        <Link to="/mercati" className="lk-coin__back">
+          <span aria-hidden="true">← </span>
+          {markets.chart.back}
+        </Link>
+      )}
+      <div className="lk-coin__title-row">
+        <CoinAvatar market={market} quote={quote} size={32} />
+        <div className="lk-coin__titles">
+          <HeadingTag className="lk-coin__name">
+            {quote.name} <small className="lk-coin__base">{market.base}</small>
+          </HeadingTag>
+          <p className="lk-coin__price">
+            {`${formatPriceFixed(quote.price)} ${currency}`}
+            {chartShown && ` · ${markets.chart.tfShort[shownTf] ?? shownTf}`}
+          </p>
+        </div>
+        {!newAlertMode && (
+          <button type="button" className="lk-button lk-button--outline lk-coin__new-alert" disabled={busy} onClick={openNewAlert}>
+            <BellIcon size={16} />
+            {markets.chart.newAlert}
+          </button>
+        )}
+      </div>
+    </header>
+  );
+
+  const pickedRegion = picked !== null && moveTexts === null && (
+    <section ref={pickedRef} className="lk-card lk-coin__picked" aria-labelledby="coin-picked-title">
+      <div className="lk-coin__picked-title">
+        <h2 id="coin-picked-title">{markets.chart.pickedTitle}</h2>
+        <AlertStateBadge alert={picked} />
+      </div>
+      <p>{alertSummary(picked)}</p>
+      {picked.note && <p className="lk-text--secondary lk-coin__note">{picked.note}</p>}
+      <div className="lk-coin__actions">
+        {(isSingleAlert(picked) || (picked.low != null && picked.high != null)) && (
+          <button
+            type="button"
+            className="lk-button"
+            disabled={busy || !chartShown}
+            onClick={() =>
+              setMoveTexts({ id: picked.alert_id, value: priceText(picked.threshold), low: priceText(picked.low), high: priceText(picked.high) })
+            }
+          >
+            {markets.chart.move}
+          </button>
+        )}
+        <button
+          type="button"
+          className="lk-button lk-button--outline"
+          disabled={busy}
+          onClick={() => {
+            alertLater(picked.alert_id, "delete");
+            unpick();
+          }}
+        >
+          {markets.remove}
+        </button>
+        <Link to="/mercati/allarmi" className="lk-coin__all-alerts">
+          {markets.chart.allAlerts}
+        </Link>
+        <button type="button" className="lk-button lk-button--outline" onClick={unpick}>
+          {close}
+        </button>
+      </div>
+    </section>
+  );
+
+  const movePanel = picked !== null && moveTexts !== null && moved !== null && (
+    <AlertMovePanel
+      alert={moved}
+      price={quote.price}
+      texts={moveTexts}
+      onText={onText}
+      onCancel={() => setMoveTexts(null)}
+      onSaved={unpick}
+    />
+  );
+
+  const panels = (
+    <div className="lk-coin__panels">
+      {movePanel}
+      {pickedRegion}
+      {newAlertMode ? (
+        <section className="lk-card lk-coin__new" aria-labelledby="coin-new-title">
+          <div className="lk-coin__new-head">
+            <h2 id="coin-new-title">{markets.sheetTitle(market.base)}</h2>
+            <button type="button" className="lk-button lk-button--outline" onClick={closeNewAlert}>
+              {close}
+            </button>
+          </div>
+          {chartShown && <p className="lk-text--secondary">{markets.chart.dragHelp}</p>}
+          <AlertForm quote={quote} draft={draft} showNow={false} onClose={closeNewAlert} />
+        </section>
+      ) : (
+        picked === null &&
+        marketAlerts.length > 0 && (
+          <p className="lk-coin__existing-hint">
+            {markets.chart.existingShort}
+            <InfoTip label={markets.chart.existingShort} text={markets.chart.existingHelp(marketAlerts.length)} />
+          </p>
+        )
+      )}
+    </div>
+  );
+
+  const sheetSide = orderSheet.state.side === "short" ? "short" : "long";
+  const barShown = trading && narrow && !newAlertMode && moveTexts === null && myLines.line === null && picked === null;
+
+  if (full) {
+    return (
+      <FullScreenChart label={`${quote.name} · ${chartTexts.tf[shownTf] ?? shownTf}`}>
+        <div className="lk-coin-full__bar">
+          <StopButton compact onClick={() => stopSheet.open()} />
+          <strong className="lk-coin-full__base">{market.base}</strong>
+          {toolbar}
+        </div>
+        {chartArea}
+      </FullScreenChart>
+    );
+  }
+
+  return (
+    <div className={`lk-coin${embedded ? " lk-coin--embedded" : ""}${barShown ? " lk-coin--with-bar" : ""}`}>
+      {narrow ? (
+        <>
+          <div className="lk-coin__sticky">
+            {header}
+            {toolbar}
+            {chartArea}
+          </div>
+          {panels}
+          {barShown && (
+            <div className="lk-coin__buy-sell">
+              <BuySellBar
+                quote={quote}
+                spot={market.market_type === "spot"}
+                onPick={(side) => orderSheet.open({ side })}
+                held={spotPosition}
+                onSellOwned={spotPosition === null ? undefined : () => positionSheet.open({ positionId: spotPosition.position_id })}
+              />
+            </div>
+          )}
+          <MyLinesPanel state={myLines} floating />
+          {trading && (
+            <OrderSheet open={orderSheet.isOpen} onClose={orderSheet.close} strategy={strategy} market={market} side={sheetSide} />
+          )}
+        </>
+      ) : (
+        <>
+          {header}
+          <div className="lk-coin__grid">
+            <section className="lk-card lk-coin__chart-card">
+              {toolbar}
+              {chartArea}
+            </section>
+            <div className="lk-coin__side">
+              <MyLinesPanel state={myLines} />
+              {trading && !newAlertMode && (
+                <div data-testid="order-area">
+                  <OrderPanel key={key} strategy={strategy} market={market} inline />
+                </div>
+              )}
+              {panels}
+            </div>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The chart over everything, as a modal dialog; sheets (the STOP sheet) still open above it. */
+function FullScreenChart({ label, children }: { label: string; children: ReactNode }) {
+  const [host] = useState(() => document.createElement("div"));
+  // The chart is built only once the host is in the page, so that it fits the candles to its real width.
+  const [attached, setAttached] = useState(false);
+  const dialogRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    host.setAttribute("data-fullscreen-host", "");
+    document.body.appendChild(host);
+    const restore = hidePageBehind(host, []);
+    setAttached(true);
+    return () => {
+      restore();
+      host.remove();
+    };
+  }, [host]);
+  useLayoutEffect(() => {
+    if (attached && dialogRef.current !== null) focusInitial(dialogRef.current);
+  }, [attached]);
+  return createPortal(
+    <div ref={dialogRef} className="lk-coin-full" role="dialog" aria-modal="true" aria-label={label}>
+      {attached && children}
+    </div>,
+    host,
+  );
+}

@@ -19,6 +19,12 @@ export interface BottomSheetProps {
   actions?: ReactNode;
   /** While true no gesture closes the sheet: the close button is disabled, backdrop, Escape and swipe do nothing. */
   closeDisabled?: boolean;
+  /**
+   * False leaves the page behind usable: no backdrop, no focus trap, nothing
+   * made inert; a tap outside the sheet or Escape closes it. Such a sheet lies
+   * below the modal ones and the full-screen chart.
+   */
+  modal?: boolean;
 }
 
 export function BottomSheet({
@@ -29,6 +35,7 @@ export function BottomSheet({
   labelledBy = "sheet-title",
   actions,
   closeDisabled = false,
+  modal = true,
 }: BottomSheetProps) {
   const [host] = useState(() => (typeof document === "undefined" ? null : document.createElement("div")));
   const dialogRef = useRef<HTMLDivElement>(null);
@@ -47,6 +54,7 @@ export function BottomSheet({
     host.setAttribute("data-sheet-host", "");
     document.body.appendChild(host);
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (!modal) return openFree(host, dialog, opener, () => onCloseRef.current());
 
     const kept = Array.from(document.querySelectorAll("[data-sheet-keep]")).filter((element) => !host.contains(element));
     const restore = hidePageBehind(host, kept);
@@ -104,7 +112,7 @@ export function BottomSheet({
         if (opener !== null && opener.isConnected) opener.focus();
       });
     };
-  }, [open, host]);
+  }, [open, host, modal]);
 
   const measureFade = useCallback(() => {
     const body = bodyRef.current;
@@ -129,13 +137,13 @@ export function BottomSheet({
   if (!open || host === null) return null;
 
   return createPortal(
-    <div className="lk-sheet-layer">
-      <div className="lk-sheet-backdrop" onClick={() => onCloseRef.current()} />
+    <div className={modal ? "lk-sheet-layer" : "lk-sheet-layer lk-sheet-layer--free"}>
+      {modal && <div className="lk-sheet-backdrop" onClick={() => onCloseRef.current()} />}
       <div
         ref={dialogRef}
-        className="lk-sheet"
+        className={modal ? "lk-sheet" : "lk-sheet lk-sheet--free"}
         role="dialog"
-        aria-modal="true"
+        aria-modal={modal ? "true" : "false"}
         aria-labelledby={labelledBy}
         tabIndex={-1}
       >
@@ -183,4 +191,28 @@ export function BottomSheet({
     </div>,
     host,
   );
+}
+
+/** A sheet over a usable page: Escape or a tap outside it (but not on its opener) closes it. */
+function openFree(host: HTMLElement, dialog: HTMLElement, opener: HTMLElement | null, onClose: () => void): () => void {
+  host.setAttribute("data-sheet-free", "");
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== "Escape" || !isTopSheet(host)) return;
+    event.preventDefault();
+    onClose();
+  };
+  const onPointerDown = (event: PointerEvent) => {
+    const target = event.target instanceof Node ? event.target : null;
+    if (target === null || !isTopSheet(host) || dialog.contains(target) || opener?.contains(target)) return;
+    onClose();
+  };
+  document.addEventListener("keydown", onKeyDown);
+  document.addEventListener("pointerdown", onPointerDown);
+  return () => {
+    document.removeEventListener("keydown", onKeyDown);
+    document.removeEventListener("pointerdown", onPointerDown);
+    host.removeAttribute("data-sheet-host");
+    host.removeAttribute("data-sheet-free");
+    host.remove();
+  };
 }

@@ -115,3 +115,8 @@ export function buildHref(search: string, changes: QueryChanges, path: string): 
   const text = query.toString();
   return text === "" ? path : `${path}?${text}`;
 }
+
+/** The chart of another symbol of the same strategy: keeps `asof`, drops the trade and the platform. */
+export function symbolHrefOf(search: string, strategy: Strategy | null, symbol: string): string {
+  return buildHref(search, { trade: null, piattaforma: null }, chartPath(strategy, symbol));
+}

@@ -27,6 +27,7 @@ import {
   parseAsOf,
   parsePlatform,
   stripTradeOf,
+  symbolHrefOf,
   tradeWindow,
   type ExternalMarketRef,
   type MinePriceLine,
@@ -130,7 +131,7 @@ export function useChartPage(): ChartPageModel {
   const path = chartPath(strategy, symbol);
   const href = (changes: QueryChanges, to: string = path) => buildHref(searchText, changes, to);
   const asOfHref = (instant: number | null) => href({ asof: instant === null ? null : String(instant) });
-  const symbolHref = (next: string) => href({ trade: null, piattaforma: null }, chartPath(strategy, next));
+  const symbolHref = (next: string) => symbolHrefOf(searchText, strategy, next);
 
   return {
     canOrder: !historical && canManualOrder(caps.data, historical),

@@ -3,7 +3,6 @@
 import { useState } from "react";
 import { usePrefs } from "../../shell/prefs/usePrefs";
 import { chart as chartTexts } from "../../shell/texts/chart";
-import { status as statusTexts } from "../../shell/texts/status";
 import { strategy as strategyTexts } from "../../shell/texts/strategy";
 import { trade as tradeTexts } from "../../shell/texts/trade";
 import { MyLinesPanel, OrderPanel, useMyLines, type MyLinesState } from "../../shell/trade/slots";
@@ -68,9 +67,7 @@ export function ChartDesktopBody({ model }: { model: ChartPageModel }) {
           {state === "external" && model.external !== null ? (
             <LazyExternalMarketPanel market={model.external} />
           ) : state === "loading" ? (
-            <div role="status" aria-label={statusTexts.loading}>
-              <CardSkeleton />
-            </div>
+            <CardSkeleton />
           ) : state === "chart" && chart !== null ? (
             <ChartDesktopPanel key={viewKey} model={model} chart={chart} lines={lines} />
           ) : model.historical ? (

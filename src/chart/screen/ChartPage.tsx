@@ -1,7 +1,7 @@
 // The analysis chart route: one market of a strategy's research run, with
 // the engine's layers, the trade, the signals and the snapshots of the past.
 import { useEffect } from "react";
-import { Navigate } from "react-router";
+import { Navigate, useParams } from "react-router";
 import { hasStrategyChart } from "../../markets/coin/hasStrategyChart";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { chart as chartTexts } from "../../shell/texts/chart";
@@ -20,6 +20,7 @@ import "./chartScreen.css";
 
 export function ChartPage() {
   const model = useChartPage();
+  const params = useParams();
   const source = useDataSource();
   const narrow = useIsNarrow();
   const served = hasStrategyChart(source);
@@ -28,11 +29,13 @@ export function ChartPage() {
     if (served) loadEngineChart().catch(() => undefined);
   }, [served]);
   if (model.strategy === null) return <Navigate to="/grafico" replace />;
-  if (!model.symbolValid) return <NotFoundState />;
   if (!served) {
-    if (model.symbol !== null) return <LazyEngineOffChart strategy={model.strategy} symbol={model.symbol} />;
+    // The engine-off chart checks the symbol itself and asks nothing for a malformed one.
+    const symbol = params.symbol ?? model.symbol;
+    if (symbol !== null) return <LazyEngineOffChart strategy={model.strategy} symbol={symbol} />;
     if (model.runsQ.isPending) return <Skeleton className="lk-route-loading" />;
   }
+  if (!model.symbolValid) return <NotFoundState />;
   const title = `${chartTexts.title} · ${strategyLabel(model.strategy) ?? model.strategy}`;
   const freshness = model.historical ? [model.runsQ, model.chartQ] : [model.runsQ, model.chartQ, model.tradesQ];
   if (narrow) {

@@ -101,14 +101,16 @@ export interface ToolbarChipProps {
 }
 
 export function ToolbarChip({ label, value, icon, onClick }: ToolbarChipProps) {
+  // The name is the whole choice and the short value only its picture; named by
+  // its content, not aria-label, so the name does not contradict what is seen.
   return (
-    <button type="button" className="lk-chip-button lk-toolbar-chip" aria-label={label} onClick={onClick}>
+    <button type="button" className="lk-chip-button lk-toolbar-chip" onClick={onClick}>
+      <span className="lk-visually-hidden">{label}</span>
       {icon}
       {value !== undefined && (
-        <>
-          <span className="lk-toolbar-chip__value">{value}</span>
-          <span aria-hidden="true">▾</span>
-        </>
+        <span aria-hidden="true" className="lk-toolbar-chip__shown">
+          <span className="lk-toolbar-chip__value">{value}</span> ▾
+        </span>
       )}
     </button>
   );

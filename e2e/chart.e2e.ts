@@ -137,10 +137,9 @@ describe.each(screenSizes)("the chart screen on the demo build ($name)", ({ name
       await page.getByRole("button", { name: "Apri i dettagli dell'operazione" }).click();
       const details = page.getByRole("dialog", { name: "Dettagli operazione" });
       await details.getByText(T040).waitFor();
-      const times = details.getByRole("region", { name: "Rivedi com'era" }).getByRole("link");
-      await times.first().click();
+      await details.getByRole("region", { name: "Rivedi com'era" }).getByRole("button", { name: "11:15" }).click();
       await expect.poll(() => pathOf(page)).toBe(`${PERP}?trade=${T040}&asof=${SNAPSHOT_0915}`);
-      await page.getByText(/^Vista storica alle /).waitFor();
+      await page.getByRole("status").getByText(/^Vista storica · /).waitFor();
       expect(await page.getByRole("dialog").count()).toBe(0);
       // the snapshot replaced the sheet's entry: back leads to the chart of now as it was
       await page.goBack();
@@ -148,7 +147,8 @@ describe.each(screenSizes)("the chart screen on the demo build ($name)", ({ name
       expect(await page.getByRole("dialog").count()).toBe(0);
     } else {
       await page.getByTestId("trade-details").getByText(T040).waitFor();
-      await page.getByRole("region", { name: "Rivedi com'era" }).getByRole("link").first().click();
+      await page.getByRole("region", { name: "Rivedi com'era" }).getByRole("button", { name: "11:15" }).click();
+      await page.getByText(/^Vista storica alle /).waitFor();
       await expect.poll(() => pathOf(page)).toBe(`${PERP}?trade=${T040}&asof=${SNAPSHOT_0915}`);
       await page.getByRole("button", { name: "Torna ad adesso" }).first().click();
       await expect.poll(() => pathOf(page)).toBe(`${PERP}?trade=${T040}`);

@@ -124,7 +124,7 @@ export function ChartDesktopBody({ model }: { model: ChartPageModel }) {
           </Card>
           {chart !== null && ((chart.as_of_options ?? []).length > 0 || model.historical) && (
             <Card>
-              <AsOfPanel chart={chart} asOf={model.asOf} timeZone={timeZone} href={model.asOfHref} onPick={model.setAsOf} />
+              <AsOfPanel chart={chart} asOf={model.asOf} timeZone={timeZone} onPick={model.setAsOf} />
             </Card>
           )}
         </aside>

@@ -3,12 +3,19 @@
 import type { ReactNode } from "react";
 import { Link } from "react-router";
 import type { Trade } from "../../results/records";
-import { formatDateTime, formatPrice, formatR, type TimeZone } from "../../shell/format";
+import { formatAmount, formatDateTime, formatPrice, formatR, formatTime, type TimeZone } from "../../shell/format";
 import { chart as chartTexts } from "../../shell/texts/chart";
 import { strategyLabel } from "../../shell/texts/entrance";
+import { side as sideTexts } from "../../shell/texts/side";
 import { sideShort } from "../../shell/texts/sideShort";
+import { states } from "../../shell/texts/states";
 import { signalStatus } from "../../shell/texts/signalStatus";
+import { InfoTip } from "../../shell/ui/InfoTip";
+import { Notice } from "../../shell/ui/Notice";
 import { SignedNumber } from "../../shell/ui/SignedNumber";
+import { Skeleton } from "../../shell/ui/Skeleton";
+import { UnavailableValue } from "../../shell/ui/UnavailableValue";
+import { unavailableText } from "../../shell/ui/unavailableText";
 import { useTimeZone } from "../../shell/ui/useTimeZone";
 import type { ChartLayers } from "../records";
 import type { ChartPageModel } from "./useChartPage";
@@ -34,9 +41,11 @@ export function TradeDetails({ trade, currency, timeZone, note }: TradeDetailsPr
   const r = trade.r_effective ?? null;
   return (
     <div className="lk-trade-details" data-testid="trade-details">
-      {note !== undefined && <p className="lk-trade-details__note">{note}</p>}
+      <p className="lk-trade-details__tags">
+        {`${strategyLabel(trade.strategy) ?? trade.strategy} · ${sideTexts[trade.side] ?? trade.side}`}
+      </p>
+      {note !== undefined && <Notice tone="info">{note}</Notice>}
       <dl>
-        <DetailRow label={chartTexts.trade.code}>{trade.trade_id}</DetailRow>
         <DetailRow label={chartTexts.trade.entry}>{formatPrice(trade.entry_price)}</DetailRow>
         {trade.stop_final != null && <DetailRow label={chartTexts.trade.stop}>{formatPrice(trade.stop_final)}</DetailRow>}
         {(trade.targets ?? []).map((target, index) => (
@@ -48,17 +57,28 @@ export function TradeDetails({ trade, currency, timeZone, note }: TradeDetailsPr
         <DetailRow label={chartTexts.trade.closed}>
           {trade.closed_at != null ? formatDateTime(trade.closed_at, timeZone) : chartTexts.trade.open}
         </DetailRow>
-        {r !== null && (
-          <DetailRow label={chartTexts.trade.result}>
-            <SignedNumber value={r} text={`${formatR(r)} R`} />
-          </DetailRow>
-        )}
-        {trade.net_pnl != null && (
-          <DetailRow label={chartTexts.trade.net}>
-            <SignedNumber value={trade.net_pnl} text={`${trade.net_pnl.toFixed(2)} ${currency}`} />
-          </DetailRow>
-        )}
       </dl>
+      <div className="lk-trade-details__result">
+        <h4 className="lk-layers__title">
+          {chartTexts.trade.result} <InfoTip label="R" text={chartTexts.trade.rExplained} ask />
+        </h4>
+        <p className="lk-trade-details__r">
+          {r !== null ? (
+            <SignedNumber value={r} text={`${formatR(r)} R`} />
+          ) : (
+            <UnavailableValue reason={trade.unavailable?.r_effective} />
+          )}
+        </p>
+        {trade.net_pnl != null && (
+          <p>
+            {chartTexts.trade.net}{" "}
+            <SignedNumber value={trade.net_pnl} text={formatAmount(trade.net_pnl, currency, { signed: true })} />
+          </p>
+        )}
+      </div>
+      <p className="lk-muted lk-trade-details__code">
+        {chartTexts.trade.code} {trade.trade_id}
+      </p>
     </div>
   );
 }
@@ -111,21 +131,25 @@ export function SignalsList({ chart, loading, timeZone, onOpenTrade }: SignalsLi
       <h3 id="signals-title" className="lk-layers__title">
         {chartTexts.signals.title}
       </h3>
-      {loading ? null : signals.length === 0 ? (
+      {loading ? (
+        <Skeleton className="lk-signals__skeleton" />
+      ) : chart?.unavailable?.signals !== undefined ? (
+        <p className="lk-muted">{unavailableText(chart.unavailable.signals)}</p>
+      ) : signals.length === 0 ? (
         <p className="lk-muted">{chartTexts.signals.noSignals}</p>
       ) : (
         <ul>
           {signals.map((signal) => (
             <li key={signal.signal_id}>
-              {formatDateTime(signal.time, timeZone)} · {sideShort[signal.side] ?? signal.side} · {signal.setup} ·{" "}
-              {signalStatus[signal.status] ?? signal.status}
+              <span className="lk-signals__line">
+                <span aria-hidden="true">{signal.status === "ordered" || signal.status === "filled" ? "▲ " : "○ "}</span>
+                {`${formatDateTime(signal.time, timeZone)} · ${signal.setup} · ${sideShort[signal.side] ?? signal.side}`}
+              </span>
+              <span className="lk-muted lk-signals__status">{signalStatus[signal.status] ?? states.unknownCode(signal.status)}</span>
               {signal.trade_id != null && (
-                <>
-                  {" "}
-                  <button type="button" className="lk-link-button" onClick={() => onOpenTrade(signal.trade_id!)}>
-                    {chartTexts.signals.openTrade}
-                  </button>
-                </>
+                <button type="button" className="lk-link-button" onClick={() => onOpenTrade(signal.trade_id!)}>
+                  {chartTexts.signals.openTrade}
+                </button>
               )}
             </li>
           ))}
@@ -139,37 +163,36 @@ export interface AsOfPanelProps {
   chart: ChartLayers | null;
   asOf: number | null;
   timeZone: TimeZone;
-  href: (asOf: number | null) => string;
   onPick: (asOf: number | null) => void;
 }
 
 /** The snapshot times to replay, and the way back to now. */
-export function AsOfPanel({ chart, asOf, timeZone, href, onPick }: AsOfPanelProps) {
+export function AsOfPanel({ chart, asOf, timeZone, onPick }: AsOfPanelProps) {
   const options = chart?.as_of_options ?? [];
-  const link = (instant: number | null, label: string) => (
-    <a
-      href={href(instant)}
-      aria-current={instant === asOf ? "true" : undefined}
-      onClick={(event) => {
-        event.preventDefault();
-        onPick(instant);
-      }}
-    >
-      {label}
-    </a>
-  );
+  if (options.length === 0 && asOf === null) return null;
   return (
     <section className="lk-asof" aria-labelledby="asof-title">
       <h3 id="asof-title" className="lk-layers__title">
-        {chartTexts.asOf.title}
+        {chartTexts.asOf.title} <InfoTip label={chartTexts.asOf.title} text={chartTexts.asOf.help} />
       </h3>
-      <p className="lk-muted">{chartTexts.asOf.help}</p>
-      <ul>
-        {asOf !== null && <li>{link(null, chartTexts.asOf.exit)}</li>}
+      <div className="lk-asof__options">
         {options.map((instant) => (
-          <li key={instant}>{link(instant, formatDateTime(instant, timeZone))}</li>
+          <button
+            key={instant}
+            type="button"
+            className="lk-chip-button"
+            aria-pressed={instant === asOf}
+            onClick={() => onPick(instant)}
+          >
+            {formatTime(instant, timeZone)}
+          </button>
         ))}
-      </ul>
+        {asOf !== null && (
+          <button type="button" className="lk-chip-button" onClick={() => onPick(null)}>
+            {chartTexts.asOf.exit}
+          </button>
+        )}
+      </div>
     </section>
   );
 }
@@ -178,8 +201,8 @@ export function AsOfBanner({ model }: { model: Pick<ChartPageModel, "asOf" | "se
   const timeZone = useTimeZone();
   if (model.asOf === null) return null;
   return (
-    <div className="lk-asof-banner" role="note">
-      <span>{chartTexts.asOfBanner(formatDateTime(model.asOf, timeZone))}</span>
+    <div className="lk-asof-banner" role="status">
+      <span>{`${chartTexts.asOf.banner} · ${formatDateTime(model.asOf, timeZone)}`}</span>
       <button type="button" className="lk-button lk-button--sm" onClick={() => model.setAsOf(null)}>
         {chartTexts.asOf.exit}
       </button>
@@ -232,7 +255,7 @@ export function TradeStrip({ trade, missingText, onOpen, resultsHref }: TradeStr
     );
   }
   const target = trade.targets?.[trade.targets.length - 1];
-  const side = (sideShort[trade.side] ?? trade.side).toLowerCase();
+  const side = sideShort[trade.side] ?? trade.side;
   return (
     <button type="button" className="lk-trade-strip" aria-label={chartTexts.strip.open} onClick={onOpen}>
       <span className="lk-trade-strip__lines">

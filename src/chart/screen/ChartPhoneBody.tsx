@@ -311,7 +311,7 @@ export function ChartPhoneView({ model, chart }: { model: ChartPageModel; chart:
           />
         )}
         <SignalsList chart={chart} loading={false} timeZone={timeZone} onOpenTrade={(id) => sheet.closeTo(model.href({ trade: id }))} />
-        <AsOfPanel chart={chart} asOf={model.asOf} timeZone={timeZone} href={model.asOfHref} onPick={(instant) => sheet.closeTo(model.asOfHref(instant))} />
+        <AsOfPanel chart={chart} asOf={model.asOf} timeZone={timeZone} onPick={(instant) => sheet.closeTo(model.asOfHref(instant))} />
         <ResultsOfLink to={results} symbol={market.symbol} />
       </BottomSheet>
       {/* The attribution stays under the chart as well as in the info sheet. */}

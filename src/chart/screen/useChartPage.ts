@@ -17,6 +17,7 @@ import {
 import { usePrefs } from "../../shell/prefs/usePrefs";
 import { isMarketSymbol, isStrategy } from "../../shell/routes/routeParams";
 import { canManualOrder } from "../../shell/trade/slots";
+import { metaMode } from "../../shell/ui/metaMode";
 import { useReportModes } from "../../shell/ui/useReportModes";
 import type { ChartLayers } from "../records";
 import {
@@ -117,7 +118,7 @@ export function useChartPage(): ChartPageModel {
   const chartQ = windowParams !== null ? windowQ : mainQ;
   const chart = chartQ.data ?? null;
 
-  useReportModes([run?.meta.mode, chart?.meta.mode, historical ? null : tradesQ.data?.meta.mode]);
+  useReportModes([metaMode(run?.meta), metaMode(chart?.meta), historical ? null : metaMode(tradesQ.data?.meta)]);
 
   const tradeInChart = tradeId === null ? null : ((chart?.trades ?? []).find((trade) => trade.trade_id === tradeId) ?? null);
   const tradeFromList = !historical && tradeInChart === null ? listTrade : null;

@@ -21,8 +21,8 @@ export interface BottomSheetProps {
   closeDisabled?: boolean;
   /**
    * False leaves the page behind usable: no backdrop, no focus trap, nothing
-   * made inert; a tap outside the sheet or Escape closes it. Such a sheet lies
-   * below the modal ones and the full-screen chart.
+   * made inert; a tap outside the sheet (not on its opener) or Escape closes
+   * it. Such a sheet lies below the modal ones and the full-screen chart.
    */
   modal?: boolean;
 }
@@ -54,17 +54,16 @@ export function BottomSheet({
     host.setAttribute("data-sheet-host", "");
     document.body.appendChild(host);
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    if (!modal) return openFree(host, dialog, opener, () => onCloseRef.current());
 
     const kept = Array.from(document.querySelectorAll("[data-sheet-keep]")).filter((element) => !host.contains(element));
-    const restore = hidePageBehind(host, kept);
+    const restore = modal ? hidePageBehind(host, kept) : () => undefined;
     focusInitial(dialog);
     // Opened from the STOP control: the cycle stays inside the sheet.
-    const trap = opener !== null && kept.some((element) => element.contains(opener)) ? [] : kept;
+    const trap = !modal || (opener !== null && kept.some((element) => element.contains(opener))) ? [] : kept;
     const insideTrap = (node: Node | null) => node !== null && trap.some((element) => element.contains(node));
 
     const guard = () => {
-      if (!isTopSheet(host)) return;
+      if (!modal || !isTopSheet(host)) return;
       const active = document.activeElement;
       if (active !== null && (dialog.contains(active) || insideTrap(active))) return;
       focusInitial(dialog);
@@ -77,7 +76,7 @@ export function BottomSheet({
         onCloseRef.current();
         return;
       }
-      if (event.key !== "Tab") return;
+      if (!modal || event.key !== "Tab") return;
       event.preventDefault();
       const cycle = [...focusablesIn(dialog), ...keptFocusables(trap)];
       if (cycle.length === 0) {
@@ -94,15 +93,22 @@ export function BottomSheet({
       cycle[next]?.focus();
     };
 
+    const onPointerDown = (event: PointerEvent) => {
+      const target = event.target as Node;
+      if (!modal && isTopSheet(host) && !dialog.contains(target) && !opener?.contains(target)) onCloseRef.current();
+    };
+
     const observer = new MutationObserver(() => queueMicrotask(guard));
     observer.observe(dialog, { childList: true, subtree: true, attributes: true, attributeFilter: ["disabled", "hidden"] });
     document.addEventListener("keydown", onKeyDown);
     document.addEventListener("focusin", guard);
+    document.addEventListener("pointerdown", onPointerDown);
 
     return () => {
       observer.disconnect();
       document.removeEventListener("keydown", onKeyDown);
       document.removeEventListener("focusin", guard);
+      document.removeEventListener("pointerdown", onPointerDown);
       restore();
       host.removeAttribute("data-sheet-host");
       host.remove();
@@ -143,7 +149,7 @@ export function BottomSheet({
         ref={dialogRef}
         className={modal ? "lk-sheet" : "lk-sheet lk-sheet--free"}
         role="dialog"
-        aria-modal={modal ? "true" : "false"}
+        aria-modal={modal}
         aria-labelledby={labelledBy}
         tabIndex={-1}
       >
@@ -191,28 +197,4 @@ export function BottomSheet({
     </div>,
     host,
   );
-}
-
-/** A sheet over a usable page: Escape or a tap outside it (but not on its opener) closes it. */
-function openFree(host: HTMLElement, dialog: HTMLElement, opener: HTMLElement | null, onClose: () => void): () => void {
-  host.setAttribute("data-sheet-free", "");
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== "Escape" || !isTopSheet(host)) return;
-    event.preventDefault();
-    onClose();
-  };
-  const onPointerDown = (event: PointerEvent) => {
-    const target = event.target instanceof Node ? event.target : null;
-    if (target === null || !isTopSheet(host) || dialog.contains(target) || opener?.contains(target)) return;
-    onClose();
-  };
-  document.addEventListener("keydown", onKeyDown);
-  document.addEventListener("pointerdown", onPointerDown);
-  return () => {
-    document.removeEventListener("keydown", onKeyDown);
-    document.removeEventListener("pointerdown", onPointerDown);
-    host.removeAttribute("data-sheet-host");
-    host.removeAttribute("data-sheet-free");
-    host.remove();
-  };
 }

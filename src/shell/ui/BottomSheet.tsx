@@ -95,7 +95,9 @@ export function BottomSheet({
 
     const onPointerDown = (event: PointerEvent) => {
       const target = event.target as Node;
-      if (!modal && isTopSheet(host) && !dialog.contains(target) && !opener?.contains(target)) onCloseRef.current();
+      // The opener toggles the sheet itself; without a focused opener the body holds the focus.
+      const onOpener = opener !== null && opener !== document.body && opener.contains(target);
+      if (!modal && isTopSheet(host) && !dialog.contains(target) && !onOpener) onCloseRef.current();
     };
 
     const observer = new MutationObserver(() => queueMicrotask(guard));

@@ -183,6 +183,37 @@ describe("the chart screen on a phone", () => {
     expect(await page.getByRole("button", { name: "Apri i dettagli dell'operazione" }).count()).toBe(strip ? 1 : 0);
   });
 
+  it("offers the spot weekly view in place of the chart, and marks the layers the chart lacks", async () => {
+    const a = (app = await openApp("/grafico/spot", { storage: onboarded, viewport: { width: 390, height: 844 } }));
+    const { page } = a;
+    await caption(page).waitFor({ state: "attached" });
+    await page.getByRole("button", { name: "Intervallo: 4 ore. Cambia intervallo" }).click();
+    await page.getByRole("dialog", { name: "Intervallo" }).getByRole("radio", { name: "1 settimana (contesto)" }).click();
+    await page.getByRole("region", { name: "Curva di 1 settimana (contesto)" }).waitFor();
+    expect(await page.getByTestId("engine-chart").count()).toBe(0);
+    await page.getByRole("button", { name: "Intervallo: 1 settimana (contesto). Cambia intervallo" }).waitFor();
+    await page.getByText("◄ indica dove si trova il prezzo adesso").first().waitFor();
+    await page.getByRole("button", { name: "Intervallo: 1 settimana (contesto). Cambia intervallo" }).click();
+    await page.getByRole("dialog", { name: "Intervallo" }).getByRole("radio", { name: "4 ore (operativo)" }).click();
+    await caption(page).waitFor({ state: "attached" });
+
+    await layersButton(page).click();
+    const sheet = page.getByRole("dialog", { name: "Mostra sul grafico" });
+    expect(await sheet.getByRole("switch", { name: /^Segnali/ }).textContent()).toContain("non disponibile");
+    expect(await sheet.getByRole("switch", { name: /^Entrata/ }).textContent()).toContain("nessuno qui");
+    expect(a.problems).toEqual([]);
+  });
+
+  it("shows the only interval of perp without a choice", async () => {
+    const a = (app = await openApp(PERP, { storage: onboarded, viewport: { width: 390, height: 844 } }));
+    const { page } = a;
+    await caption(page).waitFor({ state: "attached" });
+    await page.getByRole("button", { name: "Intervallo: 15 minuti. Cambia intervallo" }).click();
+    const sheet = page.getByRole("dialog", { name: "Intervallo" });
+    await sheet.getByText("unico intervallo disponibile per questa strategia", { exact: false }).waitFor();
+    expect(await sheet.getByRole("radio").count()).toBe(0);
+  });
+
   it("goes full screen held landscape, and STOP opens its sheet above the chart", async () => {
     const a = (app = await openApp(PERP, { storage: onboarded, viewport: { width: 844, height: 390 } }));
     const { page } = a;

@@ -64,7 +64,7 @@ export function TradeDetails({ trade, currency, timeZone, note }: TradeDetailsPr
         </h4>
         <p className="lk-trade-details__r">
           {r !== null ? (
-            <SignedNumber value={r} text={`${formatR(r)} R`} />
+            <SignedNumber value={r} text={formatR(r)} />
           ) : (
             <UnavailableValue reason={trade.unavailable?.r_effective} />
           )}
@@ -107,7 +107,7 @@ export function TradeLinks({ trades, href, onOpen, timeZone }: TradeLinksProps) 
             {trade.r_effective != null && (
               <>
                 {" "}
-                <SignedNumber value={trade.r_effective} text={`${formatR(trade.r_effective)} R`} />
+                <SignedNumber value={trade.r_effective} text={formatR(trade.r_effective)} />
               </>
             )}
           </a>
@@ -278,7 +278,7 @@ export function TradeStrip({ trade, missingText, onOpen, resultsHref }: TradeStr
       </span>
       <span className="lk-trade-strip__r">
         {trade.r_effective != null ? (
-          <SignedNumber value={trade.r_effective} text={`${formatR(trade.r_effective)} R`} />
+          <SignedNumber value={trade.r_effective} text={formatR(trade.r_effective)} />
         ) : (
           chartTexts.strip.open_
         )}

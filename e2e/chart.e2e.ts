@@ -260,7 +260,11 @@ describe("the chart screen on the desktop", () => {
 
 describe("the chart screen through a refetch", () => {
   it("keeps the range and the canvas when the chart is read again, and a double tap still resets", async () => {
-    const a = (app = await openApp(PERP, { storage: onboarded, viewport: { width: 1280, height: 800 } }));
+    const a = (app = await openApp(PERP, {
+      storage: onboarded,
+      viewport: { width: 1280, height: 800 },
+      prepare: (page) => page.clock.install(),
+    }));
     const { page, context } = a;
     await caption(page).waitFor({ state: "attached" });
     const box = page.getByTestId("chart-box");
@@ -272,6 +276,8 @@ describe("the chart screen through a refetch", () => {
     await expect.poll(() => box.getAttribute("data-range")).not.toBeNull();
     const range = await box.getAttribute("data-range");
     await box.locator("canvas").first().evaluate((canvas) => ((canvas as unknown as { kept: boolean }).kept = true));
+    // past the chart's freshness, so coming back online reads it again
+    await page.clock.fastForward(31_000);
     await context.setOffline(true);
     await page.evaluate(() => window.dispatchEvent(new Event("offline")));
     await context.setOffline(false);

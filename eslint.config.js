@@ -8,12 +8,16 @@ const ALL = ["core", "shell", ...SUBSYSTEMS];
 
 // Named, one-way exceptions to the boundary: the agent sheet offers the order
 // entry's venue picker and untested-venue note (src/agents -> src/trading/venues).
+// The chart screen shows a market of another platform, and the chart where the
+// engine is not served, through the coin page (src/chart/screen -> those three
+// files of src/markets/coin).
 const BOUNDARY_EXCEPTIONS = { agents: ["trading/venues/"] };
+const CHART_SCREEN_EXCEPTIONS = ["markets/coin/(CoinScreen|EngineOffChart|hasStrategyChart)(\\.tsx?)?$"];
 
 // A subsystem reaches another only through that one's records, rules and queries.
-function boundaryFor(own) {
+function boundaryFor(own, exceptions = BOUNDARY_EXCEPTIONS[own] ?? []) {
   const others = SUBSYSTEMS.filter((s) => s !== own).join("|");
-  const allowed = (BOUNDARY_EXCEPTIONS[own] ?? []).map((folder) => `(?!${folder})`).join("");
+  const allowed = exceptions.map((folder) => `(?!${folder})`).join("");
   return {
     // (src/shell/chart is the shell's own folder, not the chart subsystem.)
     regex: `(^|/)(?<!shell/)${allowed}(${others})/(?!(records|rules|queries)(\\.tsx?)?$)[^/]+`,
@@ -93,6 +97,10 @@ export default tseslint.config(
     files: [`src/${own}/**/*.{ts,tsx}`],
     rules: { "no-restricted-imports": ["error", { patterns: [boundaryFor(own)] }] },
   })),
+  {
+    files: ["src/chart/screen/**/*.{ts,tsx}"],
+    rules: { "no-restricted-imports": ["error", { patterns: [boundaryFor("chart", CHART_SCREEN_EXCEPTIONS)] }] },
+  },
   {
     files: ["**/*.test.{ts,tsx}", "e2e/**", "bench/**", "scripts/**", "server/**"],
     rules: { "@typescript-eslint/no-explicit-any": "off", "@typescript-eslint/no-non-null-assertion": "off" },

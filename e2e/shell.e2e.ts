@@ -17,8 +17,8 @@ const routes: readonly (readonly [path: string, title: string])[] = [
   ["/mercati", "Mercati"],
   ["/mercati/allarmi", "Mercati"],
   ["/mercati/moneta/binance/perpetual/BTCUSDT", "Bitcoin BTC"],
-  ["/grafico/perp", "Grafico"],
-  ["/grafico/spot/ALTAUSDT", "Grafico"],
+  ["/grafico/perp", "Grafico · PERP"],
+  ["/grafico/spot/ALTAUSDT", "Grafico · SPOT"],
   ["/risultati", "Risultati"],
   ["/parametri/perp", "Agente"],
   ["/conto", "Conto"],
@@ -67,9 +67,7 @@ describe("the shell", () => {
     await pageHeading(a, "Conto").waitFor();
     for (const [path, title] of routes) {
       await a.page.goto(baseUrl("live") + path);
-      // without the engine the chart route names its strategy
-      const strategy = /^\/grafico\/(spot|perp)/.exec(path)?.[1];
-      await pageHeading(a, strategy === undefined ? title : `${title} · ${strategy.toUpperCase()}`).waitFor();
+      await pageHeading(a, title).waitFor();
     }
     // The server has no chart of ALTAUSDT and says so with a 404, which the browser logs.
     expect(a.problems.filter((line) => !line.includes("status of 404"))).toEqual([]);
@@ -99,7 +97,18 @@ describe("the shell", () => {
     await pageHeading(app, "Conto").waitFor();
   });
 
-  it.each(["/grafico/futures", "/grafico/perp/btc%2Fusdt", "/mercati/moneta/binance/perp/BTCUSDT"])(
+  it("sends an unknown strategy of the chart on to the current one in place of the entry", async () => {
+    app = await openApp("/conto", { storage: onboarded });
+    await pageHeading(app, "Conto").waitFor();
+    await app.page.goto(baseUrl() + "/grafico/futures");
+    await pageHeading(app, "Grafico · PERP").waitFor();
+    expect(pathOf(app)).toBe("/grafico/perp");
+    await app.page.goBack();
+    await pageHeading(app, "Conto").waitFor();
+    expect(app.problems).toEqual([]);
+  });
+
+  it.each(["/grafico/perp/btc%2Fusdt", "/mercati/moneta/binance/perp/BTCUSDT"])(
     "shows the not-found state for %s",
     async (path) => {
       app = await openApp(path, { storage: onboarded });

@@ -44,8 +44,8 @@ describe("the route table", () => {
     ["/mercati", "Mercati"],
     ["/mercati/preferiti", "Mercati"],
     ["/mercati/moneta/binance/perpetual/ETHUSDT", "Ethereum ETH"],
-    ["/grafico/perp", "Grafico"],
-    ["/grafico/spot/ALTAUSDT", "Grafico"],
+    ["/grafico/perp", "Grafico · PERP"],
+    ["/grafico/spot/ALTAUSDT", "Grafico · SPOT"],
     ["/risultati", "Risultati"],
     ["/parametri/spot", "Agente"],
     ["/conto", "Conto"],
@@ -87,7 +87,15 @@ describe("the route table", () => {
     await waitFor(() => expect(router.state.location.pathname).toBe("/grafico/spot"));
   });
 
-  it.each(["/grafico/futures", "/grafico/perp/btc-usdt", "/mercati/moneta/binance/perp/BTCUSDT", "/mercati/moneta/binance/spot/%3Cb%3E"])(
+  it("sends an unknown strategy of the chart on to the preferred one in place of the entry", async () => {
+    const router = renderAt("/conto", "/grafico/futures");
+    await heading("Grafico · PERP");
+    expect(router.state.location.pathname).toBe("/grafico/perp");
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe("/conto");
+  });
+
+  it.each(["/grafico/perp/btc-usdt", "/mercati/moneta/binance/perp/BTCUSDT", "/mercati/moneta/binance/spot/%3Cb%3E"])(
     "shows the not-found state for %s",
     async (path) => {
       renderAt(path);

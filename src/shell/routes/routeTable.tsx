@@ -20,7 +20,7 @@ function RouteFailure(): never {
 // One loader per page chunk, shared by the routes and the idle preload.
 const pages = {
   results: keptLoader(() => import("../../results/ResultsPage").then((m) => m.ResultsPage)),
-  chart: keptLoader(() => import("../pages/ChartPlaceholder").then((m) => m.ChartPlaceholder)),
+  chart: keptLoader(() => import("../../chart/screen/chartRoute").then((m) => m.loadChartPage())),
   params: keptLoader(() => import("../../agents/ParamsRoute").then((m) => m.ParamsRoute)),
   markets: keptLoader(() => import("../../markets/list/MarketsPage").then((m) => m.MarketsPage)),
   coin: keptLoader(() => import("../../markets/coin/CoinPage").then((m) => m.CoinPage)),

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { BottomSheet } from "./BottomSheet";
 import { useSheet } from "./useSheet";
@@ -237,5 +238,83 @@ describe("BottomSheet", () => {
     Object.defineProperty(body, "scrollTop", { configurable: true, value: 100 });
     fireEvent.scroll(body);
     expect(screen.queryByTestId("sheet-fade") !== null).toBe(fades);
+  });
+});
+
+function FreePage() {
+  const [which, setWhich] = useState<string | null>(null);
+  const stop = useSheet("stop");
+  return (
+    <>
+      <main>
+        <button type="button" onClick={() => setWhich(which === "layers" ? null : "layers")}>
+          Livelli
+        </button>
+        <button type="button">Altro</button>
+        <button type="button" onClick={() => stop.open()}>
+          STOP
+        </button>
+      </main>
+      <BottomSheet modal={false} open={which === "layers"} onClose={() => setWhich(null)} title="Livelli" labelledBy="free-title">
+        <button type="button">Tutto</button>
+      </BottomSheet>
+      <BottomSheet open={stop.isOpen} onClose={stop.close} title="Stop" labelledBy="stop-title">
+        <button type="button">Conferma</button>
+      </BottomSheet>
+    </>
+  );
+}
+
+describe("a sheet over a usable page", () => {
+  function setupFree() {
+    const router = createMemoryRouter([{ path: "/", element: <FreePage /> }]);
+    render(<RouterProvider router={router} />);
+    const opener = screen.getByRole("button", { name: "Livelli" });
+    opener.focus();
+    fireEvent.click(opener);
+    return screen.getByRole("dialog", { name: "Livelli" });
+  }
+
+  it("leaves the page reachable: no backdrop, nothing inert, no focus trap", () => {
+    const dialog = setupFree();
+    expect(dialog).toHaveAttribute("aria-modal", "false");
+    expect(document.querySelector(".lk-sheet-backdrop")).toBeNull();
+    expect(screen.getByRole("main")).not.toHaveAttribute("inert");
+    expect(screen.getByRole("main")).not.toHaveAttribute("aria-hidden");
+    const other = screen.getByRole("button", { name: "Altro" });
+    other.focus();
+    expect(document.activeElement).toBe(other);
+  });
+
+  it.each([
+    ["a tap outside it", () => fireEvent.pointerDown(screen.getByRole("button", { name: "Altro" }))],
+    ["Escape", () => fireEvent.keyDown(document.body, { key: "Escape" })],
+    ["its close button", () => fireEvent.click(screen.getByRole("button", { name: "Chiudi" }))],
+  ])("closes by %s", (_how, act) => {
+    setupFree();
+    act();
+    expect(screen.queryByRole("dialog", { name: "Livelli" })).toBeNull();
+  });
+
+  it("stays open for a tap inside it or on its opener, which then closes it by its own toggle", () => {
+    setupFree();
+    fireEvent.pointerDown(screen.getByRole("button", { name: "Tutto" }));
+    expect(screen.getByRole("dialog", { name: "Livelli" })).toBeInTheDocument();
+    const opener = screen.getByRole("button", { name: "Livelli" });
+    fireEvent.pointerDown(opener);
+    expect(screen.getByRole("dialog", { name: "Livelli" })).toBeInTheDocument();
+    fireEvent.click(opener);
+    expect(screen.queryByRole("dialog", { name: "Livelli" })).toBeNull();
+  });
+
+  it("lies below a modal sheet: Escape closes the modal one only, and the modal one makes it inert", async () => {
+    setupFree();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "STOP" })));
+    const free = screen.getByText("Tutto").closest("[data-sheet-host]")!;
+    expect(free).toHaveAttribute("inert");
+    fireEvent.keyDown(document.body, { key: "Escape" });
+    await act(async () => undefined);
+    expect(screen.queryByRole("dialog", { name: "Stop" })).toBeNull();
+    expect(screen.getByRole("dialog", { name: "Livelli" })).toBeInTheDocument();
   });
 });

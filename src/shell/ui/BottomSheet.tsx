@@ -19,6 +19,12 @@ export interface BottomSheetProps {
   actions?: ReactNode;
   /** While true no gesture closes the sheet: the close button is disabled, backdrop, Escape and swipe do nothing. */
   closeDisabled?: boolean;
+  /**
+   * False leaves the page behind usable: no backdrop, no focus trap, nothing
+   * made inert; a tap outside the sheet (not on its opener) or Escape closes
+   * it. Such a sheet lies below the modal ones and the full-screen chart.
+   */
+  modal?: boolean;
 }
 
 export function BottomSheet({
@@ -29,6 +35,7 @@ export function BottomSheet({
   labelledBy = "sheet-title",
   actions,
   closeDisabled = false,
+  modal = true,
 }: BottomSheetProps) {
   const [host] = useState(() => (typeof document === "undefined" ? null : document.createElement("div")));
   const dialogRef = useRef<HTMLDivElement>(null);
@@ -49,14 +56,14 @@ export function BottomSheet({
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
 
     const kept = Array.from(document.querySelectorAll("[data-sheet-keep]")).filter((element) => !host.contains(element));
-    const restore = hidePageBehind(host, kept);
+    const restore = modal ? hidePageBehind(host, kept) : () => undefined;
     focusInitial(dialog);
     // Opened from the STOP control: the cycle stays inside the sheet.
-    const trap = opener !== null && kept.some((element) => element.contains(opener)) ? [] : kept;
+    const trap = !modal || (opener !== null && kept.some((element) => element.contains(opener))) ? [] : kept;
     const insideTrap = (node: Node | null) => node !== null && trap.some((element) => element.contains(node));
 
     const guard = () => {
-      if (!isTopSheet(host)) return;
+      if (!modal || !isTopSheet(host)) return;
       const active = document.activeElement;
       if (active !== null && (dialog.contains(active) || insideTrap(active))) return;
       focusInitial(dialog);
@@ -69,7 +76,7 @@ export function BottomSheet({
         onCloseRef.current();
         return;
       }
-      if (event.key !== "Tab") return;
+      if (!modal || event.key !== "Tab") return;
       event.preventDefault();
       const cycle = [...focusablesIn(dialog), ...keptFocusables(trap)];
       if (cycle.length === 0) {
@@ -86,15 +93,24 @@ export function BottomSheet({
       cycle[next]?.focus();
     };
 
+    const onPointerDown = (event: PointerEvent) => {
+      const target = event.target as Node;
+      // The opener toggles the sheet itself; without a focused opener the body holds the focus.
+      const onOpener = opener !== null && opener !== document.body && opener.contains(target);
+      if (!modal && isTopSheet(host) && !dialog.contains(target) && !onOpener) onCloseRef.current();
+    };
+
     const observer = new MutationObserver(() => queueMicrotask(guard));
     observer.observe(dialog, { childList: true, subtree: true, attributes: true, attributeFilter: ["disabled", "hidden"] });
     document.addEventListener("keydown", onKeyDown);
     document.addEventListener("focusin", guard);
+    document.addEventListener("pointerdown", onPointerDown);
 
     return () => {
       observer.disconnect();
       document.removeEventListener("keydown", onKeyDown);
       document.removeEventListener("focusin", guard);
+      document.removeEventListener("pointerdown", onPointerDown);
       restore();
       host.removeAttribute("data-sheet-host");
       host.remove();
@@ -104,7 +120,7 @@ export function BottomSheet({
         if (opener !== null && opener.isConnected) opener.focus();
       });
     };
-  }, [open, host]);
+  }, [open, host, modal]);
 
   const measureFade = useCallback(() => {
     const body = bodyRef.current;
@@ -129,13 +145,13 @@ export function BottomSheet({
   if (!open || host === null) return null;
 
   return createPortal(
-    <div className="lk-sheet-layer">
-      <div className="lk-sheet-backdrop" onClick={() => onCloseRef.current()} />
+    <div className={modal ? "lk-sheet-layer" : "lk-sheet-layer lk-sheet-layer--free"}>
+      {modal && <div className="lk-sheet-backdrop" onClick={() => onCloseRef.current()} />}
       <div
         ref={dialogRef}
-        className="lk-sheet"
+        className={modal ? "lk-sheet" : "lk-sheet lk-sheet--free"}
         role="dialog"
-        aria-modal="true"
+        aria-modal={modal}
         aria-labelledby={labelledBy}
         tabIndex={-1}
       >

@@ -1,0 +1,289 @@
+// What sits beside the chart: the selected trade, the signals of the window,
+// the snapshot times to replay, and the one-week curve of the spot chart.
+import type { ReactNode } from "react";
+import { Link } from "react-router";
+import type { Trade } from "../../results/records";
+import { formatAmount, formatDateTime, formatPrice, formatR, formatTime, type TimeZone } from "../../shell/format";
+import { chart as chartTexts } from "../../shell/texts/chart";
+import { strategyLabel } from "../../shell/texts/entrance";
+import { side as sideTexts } from "../../shell/texts/side";
+import { sideShort } from "../../shell/texts/sideShort";
+import { states } from "../../shell/texts/states";
+import { signalStatus } from "../../shell/texts/signalStatus";
+import { InfoTip } from "../../shell/ui/InfoTip";
+import { Notice } from "../../shell/ui/Notice";
+import { SignedNumber } from "../../shell/ui/SignedNumber";
+import { Skeleton } from "../../shell/ui/Skeleton";
+import { UnavailableValue } from "../../shell/ui/UnavailableValue";
+import { unavailableText } from "../../shell/ui/unavailableText";
+import { useTimeZone } from "../../shell/ui/useTimeZone";
+import type { ChartLayers } from "../records";
+import type { ChartPageModel } from "./useChartPage";
+import "./chartScreen.css";
+
+export function DetailRow({ label, children }: { label: ReactNode; children: ReactNode }) {
+  return (
+    <div className="lk-detail-row">
+      <dt>{label}</dt>
+      <dd>{children}</dd>
+    </div>
+  );
+}
+
+export interface TradeDetailsProps {
+  trade: Trade;
+  currency: string;
+  timeZone: TimeZone;
+  note?: ReactNode;
+}
+
+export function TradeDetails({ trade, currency, timeZone, note }: TradeDetailsProps) {
+  const r = trade.r_effective ?? null;
+  return (
+    <div className="lk-trade-details" data-testid="trade-details">
+      <p className="lk-trade-details__tags">
+        {`${strategyLabel(trade.strategy) ?? trade.strategy} · ${sideTexts[trade.side] ?? trade.side}`}
+      </p>
+      {note !== undefined && <Notice tone="info">{note}</Notice>}
+      <dl>
+        <DetailRow label={chartTexts.trade.entry}>{formatPrice(trade.entry_price)}</DetailRow>
+        {trade.stop_final != null && <DetailRow label={chartTexts.trade.stop}>{formatPrice(trade.stop_final)}</DetailRow>}
+        {(trade.targets ?? []).map((target, index) => (
+          <DetailRow key={index} label={chartTexts.trade.target}>
+            {formatPrice(target.price)}
+          </DetailRow>
+        ))}
+        <DetailRow label={chartTexts.trade.opened}>{formatDateTime(trade.opened_at, timeZone)}</DetailRow>
+        <DetailRow label={chartTexts.trade.closed}>
+          {trade.closed_at != null ? formatDateTime(trade.closed_at, timeZone) : chartTexts.trade.open}
+        </DetailRow>
+      </dl>
+      <div className="lk-trade-details__result">
+        <h4 className="lk-layers__title">
+          {chartTexts.trade.result} <InfoTip label="R" text={chartTexts.trade.rExplained} ask />
+        </h4>
+        <p className="lk-trade-details__r">
+          {r !== null ? (
+            <SignedNumber value={r} text={formatR(r)} />
+          ) : (
+            <UnavailableValue reason={trade.unavailable?.r_effective} />
+          )}
+        </p>
+        {trade.net_pnl != null && (
+          <p>
+            {chartTexts.trade.net}{" "}
+            <SignedNumber value={trade.net_pnl} text={formatAmount(trade.net_pnl, currency, { signed: true })} />
+          </p>
+        )}
+      </div>
+      <p className="lk-muted lk-trade-details__code">
+        {chartTexts.trade.code} {trade.trade_id}
+      </p>
+    </div>
+  );
+}
+
+export interface TradeLinksProps {
+  trades: readonly Trade[];
+  href: (tradeId: string) => string;
+  onOpen: (tradeId: string) => void;
+  timeZone: TimeZone;
+}
+
+/** The trades of the window as links to their details. */
+export function TradeLinks({ trades, href, onOpen, timeZone }: TradeLinksProps) {
+  return (
+    <ul className="lk-trade-links">
+      {trades.map((trade) => (
+        <li key={trade.trade_id}>
+          <a
+            href={href(trade.trade_id)}
+            onClick={(event) => {
+              event.preventDefault();
+              onOpen(trade.trade_id);
+            }}
+          >
+            {formatDateTime(trade.opened_at, timeZone)} {sideShort[trade.side] ?? trade.side}
+            {trade.r_effective != null && (
+              <>
+                {" "}
+                <SignedNumber value={trade.r_effective} text={formatR(trade.r_effective)} />
+              </>
+            )}
+          </a>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export interface SignalsListProps {
+  chart: ChartLayers | null;
+  loading: boolean;
+  timeZone: TimeZone;
+  onOpenTrade: (tradeId: string) => void;
+}
+
+export function SignalsList({ chart, loading, timeZone, onOpenTrade }: SignalsListProps) {
+  const signals = chart?.signals ?? [];
+  return (
+    <section className="lk-signals" aria-labelledby="signals-title">
+      <h3 id="signals-title" className="lk-layers__title">
+        {chartTexts.signals.title}
+      </h3>
+      {loading ? (
+        <Skeleton className="lk-signals__skeleton" />
+      ) : chart?.unavailable?.signals !== undefined ? (
+        <p className="lk-muted">{unavailableText(chart.unavailable.signals)}</p>
+      ) : signals.length === 0 ? (
+        <p className="lk-muted">{chartTexts.signals.noSignals}</p>
+      ) : (
+        <ul>
+          {signals.map((signal) => (
+            <li key={signal.signal_id}>
+              <span className="lk-signals__line">
+                <span aria-hidden="true">{signal.status === "ordered" || signal.status === "filled" ? "▲ " : "○ "}</span>
+                {`${formatDateTime(signal.time, timeZone)} · ${signal.setup} · ${sideShort[signal.side] ?? signal.side}`}
+              </span>
+              <span className="lk-muted lk-signals__status">{signalStatus[signal.status] ?? states.unknownCode(signal.status)}</span>
+              {signal.trade_id != null && (
+                <button type="button" className="lk-link-button" onClick={() => onOpenTrade(signal.trade_id!)}>
+                  {chartTexts.signals.openTrade}
+                </button>
+              )}
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+export interface AsOfPanelProps {
+  chart: ChartLayers | null;
+  asOf: number | null;
+  timeZone: TimeZone;
+  onPick: (asOf: number | null) => void;
+}
+
+/** The snapshot times to replay, and the way back to now. */
+export function AsOfPanel({ chart, asOf, timeZone, onPick }: AsOfPanelProps) {
+  const options = chart?.as_of_options ?? [];
+  if (options.length === 0 && asOf === null) return null;
+  return (
+    <section className="lk-asof" aria-labelledby="asof-title">
+      <h3 id="asof-title" className="lk-layers__title">
+        {chartTexts.asOf.title} <InfoTip label={chartTexts.asOf.title} text={chartTexts.asOf.help} />
+      </h3>
+      <div className="lk-asof__options">
+        {options.map((instant) => (
+          <button
+            key={instant}
+            type="button"
+            className="lk-chip-button"
+            aria-pressed={instant === asOf}
+            onClick={() => onPick(instant)}
+          >
+            {formatTime(instant, timeZone)}
+          </button>
+        ))}
+        {asOf !== null && (
+          <button type="button" className="lk-chip-button" onClick={() => onPick(null)}>
+            {chartTexts.asOf.exit}
+          </button>
+        )}
+      </div>
+    </section>
+  );
+}
+
+export function AsOfBanner({ model }: { model: Pick<ChartPageModel, "asOf" | "setAsOf"> }) {
+  const timeZone = useTimeZone();
+  if (model.asOf === null) return null;
+  return (
+    <div className="lk-asof-banner" role="status">
+      <span>{`${chartTexts.asOf.banner} · ${formatDateTime(model.asOf, timeZone)}`}</span>
+      <button type="button" className="lk-button lk-button--sm" onClick={() => model.setAsOf(null)}>
+        {chartTexts.asOf.exit}
+      </button>
+    </div>
+  );
+}
+
+export function CurvePanel({ chart }: { chart: ChartLayers }) {
+  const curve = chart.curve ?? null;
+  return (
+    <section className="lk-curve" aria-labelledby="curve-title">
+      <h3 id="curve-title" className="lk-layers__title">
+        {chartTexts.curveTitle}
+      </h3>
+      {curve === null ? <p className="lk-muted">{chartTexts.curveNotAvailable}</p> : <CurveLines curve={curve} />}
+    </section>
+  );
+}
+
+function CurveLines({ curve }: { curve: NonNullable<ChartLayers["curve"]> }) {
+  return (
+    <>
+      <dl>
+        {curve.level != null && <DetailRow label={chartTexts.curveTitle}>{chartTexts.curveLevel[curve.level] ?? curve.level}</DetailRow>}
+        {curve.demand_near != null && <DetailRow label={chartTexts.curveDemand}>{formatPrice(curve.demand_near)}</DetailRow>}
+        {curve.supply_near != null && <DetailRow label={chartTexts.curveSupply}>{formatPrice(curve.supply_near)}</DetailRow>}
+      </dl>
+      <p className="lk-muted">{chartTexts.curveMarkHelp}</p>
+    </>
+  );
+}
+
+export interface TradeStripProps {
+  trade: Trade | null;
+  missingText?: string;
+  onOpen: () => void;
+  resultsHref: string;
+}
+
+/** The one-line trade summary under the phone chart. */
+export function TradeStrip({ trade, missingText, onOpen, resultsHref }: TradeStripProps) {
+  if (trade === null) {
+    return (
+      <div className="lk-trade-strip lk-trade-strip--empty">
+        <span>{missingText ?? chartTexts.strip.none}</span>
+        <Link to={resultsHref} className="lk-trade-strip__results">
+          {`${chartTexts.strip.results} ›`}
+        </Link>
+      </div>
+    );
+  }
+  const target = trade.targets?.[trade.targets.length - 1];
+  const side = sideShort[trade.side] ?? trade.side;
+  return (
+    <button type="button" className="lk-trade-strip" aria-label={chartTexts.strip.open} onClick={onOpen}>
+      <span className="lk-trade-strip__lines">
+        <span className="lk-trade-strip__title">{chartTexts.strip.title(strategyLabel(trade.strategy) ?? trade.strategy, side)}</span>
+        <span>
+          {chartTexts.strip.entry} {formatPrice(trade.entry_price)}
+          {target !== undefined && (
+            <span className="lk-profit">
+              {" · "}
+              {chartTexts.strip.target} {formatPrice(target.price)}
+            </span>
+          )}
+          {trade.stop_at_fill != null && (
+            <span className="lk-loss">
+              {" · "}
+              {chartTexts.strip.stop} {formatPrice(trade.stop_at_fill)}
+            </span>
+          )}
+        </span>
+      </span>
+      <span className="lk-trade-strip__r">
+        {trade.r_effective != null ? (
+          <SignedNumber value={trade.r_effective} text={formatR(trade.r_effective)} />
+        ) : (
+          chartTexts.strip.open_
+        )}
+      </span>
+      <span aria-hidden="true">›</span>
+    </button>
+  );
+}

@@ -1,0 +1,355 @@
+// The narrow layout: the state of the page, then the chart view with its
+// chips, sheets, trade strip, ordering bar and full screen.
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { createPortal } from "react-dom";
+import { StopButton } from "../../shell/layout/slots";
+import { StrategySwitch } from "../../shell/layout/StrategySwitch";
+import { usePrefs } from "../../shell/prefs/usePrefs";
+import { chart as chartTexts } from "../../shell/texts/chart";
+import { status as statusTexts } from "../../shell/texts/status";
+import { strategy as strategyTexts } from "../../shell/texts/strategy";
+import { BuySellBar, MyLinesPanel, OrderSheet, useMyLines, useSpotPosition } from "../../shell/trade/slots";
+import { BottomSheet } from "../../shell/ui/BottomSheet";
+import { EmptyState } from "../../shell/ui/EmptyState";
+import { ErrorState } from "../../shell/ui/ErrorState";
+import { CloseIcon, InfoIcon } from "../../shell/ui/icons";
+import { ModeStatusButton } from "../../shell/ui/ModeStatusButton";
+import { RadioGroup } from "../../shell/ui/RadioGroup";
+import { focusInitial, hidePageBehind } from "../../shell/ui/sheetFocus";
+import { Skeleton } from "../../shell/ui/Skeleton";
+import { useLandscapePhone } from "../../shell/ui/useLandscapePhone";
+import { useSheet } from "../../shell/ui/useSheet";
+import { useShownModes } from "../../shell/ui/useShownModes";
+import { useTimeZone } from "../../shell/ui/useTimeZone";
+import { useCapabilities } from "../../shell/data/queryHooks";
+import type { ChartLayers } from "../records";
+import { AsOfBanner, AsOfPanel, CurvePanel, SignalsList, TradeDetails, TradeStrip } from "./ChartDetails";
+import { InfoTabs, LayersIcon } from "./ChartDesktopBody";
+import { LazyEngineChart, LazyExternalMarketPanel } from "./lazyParts";
+import {
+  ChartAttribution,
+  FitButton,
+  ResultsOfLink,
+  chartBodyState,
+  lastClose,
+  resultsHref,
+  useQuoteOf,
+} from "./chartPieces";
+import { LayerControls } from "./LayerControls";
+import type { ChartPageModel } from "./useChartPage";
+
+/** Pixels the chart leaves to the rest of the screen, by what else the view shows. */
+export const chartHeightOffsets = {
+  historical: 276,
+  orderStrip: 296,
+  order: 224,
+  strip: 232,
+  plain: 160,
+} as const;
+export const MIN_CHART_HEIGHT_PX = 280;
+const DEFAULT_AXIS_WIDTH_PX = 64;
+
+export function chartHeightOffset(historical: boolean, canOrder: boolean, strip: boolean): number {
+  if (historical) return chartHeightOffsets.historical;
+  if (canOrder) return strip ? chartHeightOffsets.orderStrip : chartHeightOffsets.order;
+  return strip ? chartHeightOffsets.strip : chartHeightOffsets.plain;
+}
+
+function heightStyle(offset: number): CSSProperties {
+  return {
+    height: `max(${MIN_CHART_HEIGHT_PX}px, calc(100dvh - ${offset}px - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px)))`,
+  };
+}
+
+export function ChartPhoneBody({ model }: { model: ChartPageModel }) {
+  const state = chartBodyState(model);
+  if (state === "runs-error") return <ErrorState error={model.runsQ.error} onRetry={() => void model.runsQ.refetch()} />;
+  if (state === "chart-error") return <ErrorState error={model.chartQ.error} onRetry={() => void model.chartQ.refetch()} />;
+  if (state === "external" && model.external !== null) return <LazyExternalMarketPanel market={model.external} />;
+  if (state === "loading") {
+    return (
+      <div role="status" aria-label={statusTexts.loading} className="lk-chart-phone__loading">
+        <Skeleton className="lk-chart-phone__skeleton-bar" />
+        <div style={heightStyle(chartHeightOffsets.strip)}>
+          <Skeleton className="lk-chart-phone__skeleton-chart" />
+        </div>
+      </div>
+    );
+  }
+  if (state === "chart" && model.chart !== null) {
+    return <ChartPhoneView key={`${model.symbol ?? ""}@${model.asOf ?? "now"}`} model={model} chart={model.chart} />;
+  }
+  if (model.asOf !== null) {
+    return (
+      <>
+        <AsOfBanner model={model} />
+        <EmptyState text={chartTexts.asOf.none} />
+      </>
+    );
+  }
+  return <EmptyState text={chartTexts.empty} hint={chartTexts.emptyHint} />;
+}
+
+type ChartSheet = "market" | "interval" | "layers" | "info" | "details";
+const chartSheets: readonly ChartSheet[] = ["market", "interval", "layers", "info", "details"];
+
+export interface ToolbarChipProps {
+  label: string;
+  value?: string;
+  icon?: ReactNode;
+  onClick: () => void;
+}
+
+export function ToolbarChip({ label, value, icon, onClick }: ToolbarChipProps) {
+  // The name is the whole choice and the short value only its picture; named by
+  // its content, not aria-label, so the name does not contradict what is seen.
+  return (
+    <button type="button" className="lk-chip-button lk-toolbar-chip" onClick={onClick}>
+      <span className="lk-visually-hidden">{label}</span>
+      {icon}
+      {value !== undefined && (
+        <span aria-hidden="true" className="lk-toolbar-chip__shown">
+          <span className="lk-toolbar-chip__value">{value}</span> ▾
+        </span>
+      )}
+    </button>
+  );
+}
+
+export function ChartPhoneView({ model, chart }: { model: ChartPageModel; chart: ChartLayers }) {
+  const { chartColors } = usePrefs();
+  const timeZone = useTimeZone();
+  const landscape = useLandscapePhone();
+  const modes = useShownModes();
+  const caps = useCapabilities();
+  const sheet = useSheet("chart-sheet");
+  const orderSheet = useSheet("order");
+  const positionSheet = useSheet("position");
+  const stopSheet = useSheet("stop");
+  const [userFull, setUserFull] = useState(false);
+  const [fitAll, setFitAll] = useState(false);
+  const [outOfView, setOutOfView] = useState(0);
+  const [axisWidth, setAxisWidth] = useState(DEFAULT_AXIS_WIDTH_PX);
+  const [tab, setTab] = useState<"legend" | "data">("legend");
+  const [spotView, setSpotView] = useState<"operative" | "weekly">("operative");
+
+  const { layers, strategy } = model;
+  const market = chart.market;
+  const lines = useMyLines(market, !model.historical, chartColors, layers.on, lastClose(chart));
+  const quote = useQuoteOf(model.canOrder ? market : null);
+  const held = useSpotPosition(market);
+
+  const full = userFull || landscape;
+  const weekly = strategy === "spot" && spotView === "weekly";
+  const stripShown = model.historical || model.tradeId !== null || layers.on.has("trades") || weekly;
+  const tfLabel = chartTexts.tf[chart.timeframe] ?? chart.timeframe;
+  const which = sheet.isOpen && chartSheets.includes(sheet.state.which as ChartSheet) ? (sheet.state.which as ChartSheet) : null;
+  const open = (name: ChartSheet) => sheet.open({ which: name });
+  const results = resultsHref(chart.strategy, market.symbol);
+  const missing =
+    model.tradeId !== null && model.selected === null
+      ? model.historical
+        ? chartTexts.trade.notAvailableHere
+        : chartTexts.trade.notFound
+      : undefined;
+
+  const chartBlock = (
+    <div className="lk-chart-phone__block" style={full ? { height: "100dvh" } : heightStyle(chartHeightOffset(model.historical, model.canOrder, stripShown))}>
+      <LazyEngineChart
+        chart={chart}
+        on={layers.on}
+        areaTfs={layers.areaTfs}
+        timeZone={timeZone}
+        palette={chartColors}
+        selectedTrade={model.tradeInChart}
+        overlay={lines.overlay}
+        covered={lines.covered}
+        compact
+        fitAll={fitAll}
+        onOutOfView={setOutOfView}
+        onAxisWidth={setAxisWidth}
+        className="lk-chart-phone__engine"
+      />
+      <FitButton outOfView={outOfView} fitAll={fitAll} onFlip={() => setFitAll((on) => !on)} />
+      <button
+        type="button"
+        className="lk-icon-button lk-chart-phone__full"
+        style={{ right: axisWidth + 4 }}
+        aria-label={full ? chartTexts.commands.exitFull : chartTexts.commands.full}
+        onClick={() => setUserFull((on) => !on)}
+      >
+        {full ? <CloseIcon /> : <ExpandIcon />}
+      </button>
+    </div>
+  );
+
+  if (full) {
+    return (
+      <FullScreenLayer label={`${chartTexts.title} · ${market.symbol}`}>
+        {chartBlock}
+        <div className="lk-chart-phone__full-row">
+          <StopButton compact onClick={() => stopSheet.open()} />
+          <ModeStatusButton modes={modes} />
+          {model.historical && <span className="lk-chart-phone__badge">{chartTexts.asOf.banner}</span>}
+        </div>
+      </FullScreenLayer>
+    );
+  }
+
+  const strategyCaps = strategyTexts[chart.strategy] ?? chart.strategy.toUpperCase();
+  return (
+    <div className="lk-chart-phone">
+      {model.asOf !== null && <AsOfBanner model={model} />}
+      <div role="toolbar" aria-label={chartTexts.commands.label} className="lk-chart-phone__toolbar">
+        <ToolbarChip label={chartTexts.commands.market(market.symbol)} value={`${market.base} · ${strategyCaps}`} onClick={() => open("market")} />
+        <ToolbarChip
+          label={chartTexts.commands.interval(weekly ? chartTexts.weekly : tfLabel)}
+          value={weekly ? chartTexts.weeklyChip : chart.timeframe}
+          onClick={() => open("interval")}
+        />
+        <button type="button" className="lk-chip-button lk-toolbar-chip" aria-label={chartTexts.commands.layers(layers.on.size)} onClick={() => open("layers")}>
+          <LayersIcon /> {`${chartTexts.layers} · ${layers.on.size}`}
+        </button>
+        <span className="lk-chart-phone__spacer" />
+        <button type="button" className="lk-chip-button lk-toolbar-chip" aria-label={chartTexts.commands.info} onClick={() => open("info")}>
+          <InfoIcon /> <span className="lk-chart-phone__legend-word">{chartTexts.legend}</span>
+        </button>
+      </div>
+      {weekly ? (
+        <div className="lk-chart-phone__curve" style={heightStyle(chartHeightOffsets.strip)}>
+          <CurvePanel chart={chart} />
+        </div>
+      ) : (
+        chartBlock
+      )}
+      {stripShown && (
+        <div className="lk-chart-phone__strip">
+          {weekly ? (
+            <p className="lk-chart-phone__curve-help">{chartTexts.curveMarkHelp}</p>
+          ) : (
+            <TradeStrip trade={model.stripTrade} missingText={missing} onOpen={() => open("details")} resultsHref={results} />
+          )}
+        </div>
+      )}
+      <MyLinesPanel state={lines} floating />
+      {model.canOrder && (
+        <>
+          <div className="lk-chart-phone__order">
+            <BuySellBar
+              quote={quote}
+              spot={chart.strategy === "spot"}
+              onPick={(side) => orderSheet.open({ side })}
+              held={held}
+              onSellOwned={held ? () => positionSheet.open({ positionId: held.position_id }) : undefined}
+            />
+          </div>
+          <OrderSheet
+            open={orderSheet.isOpen}
+            onClose={orderSheet.close}
+            strategy={chart.strategy}
+            market={market}
+            side={orderSheet.state.side === "short" ? "short" : "long"}
+          />
+        </>
+      )}
+
+      <BottomSheet modal={false} open={which === "market"} onClose={sheet.close} title={chartTexts.sheets.market} labelledBy="sh-market">
+        <StrategySwitch />
+        <ul className="lk-chart-phone__markets">
+          {(model.run?.markets ?? []).map((item) => {
+            const current = item.symbol === market.symbol;
+            return (
+              <li key={item.symbol}>
+                <button
+                  type="button"
+                  className={current ? "lk-chart-phone__market lk-chart-phone__market--current" : "lk-chart-phone__market"}
+                  aria-current={current ? "true" : undefined}
+                  onClick={() => sheet.closeTo(model.symbolHref(item.symbol))}
+                >
+                  {item.symbol} <span className="lk-muted">{strategyTexts.marketType[item.market_type] ?? ""}</span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      </BottomSheet>
+      <BottomSheet modal={false} open={which === "interval"} onClose={sheet.close} title={chartTexts.sheets.interval} labelledBy="sh-interval">
+        {chart.strategy === "spot" ? (
+          <RadioGroup
+            label={chartTexts.viewLabel}
+            options={[
+              { value: "weekly", label: chartTexts.weekly },
+              { value: "operative", label: chartTexts.operative(tfLabel) },
+            ]}
+            value={spotView}
+            onChange={(value) => {
+              setSpotView(value === "weekly" ? "weekly" : "operative");
+              sheet.close();
+            }}
+          />
+        ) : (
+          <p>
+            {tfLabel} <span className="lk-muted">{`· ${chartTexts.intervalOnly}`}</span>
+          </p>
+        )}
+      </BottomSheet>
+      <BottomSheet modal={false} open={which === "layers"} onClose={sheet.close} title={chartTexts.sheets.layers} labelledBy="sh-layers">
+        <LayerControls chart={chart} layers={layers} counts={lines.counts} />
+      </BottomSheet>
+      <BottomSheet modal={false} open={which === "info"} onClose={sheet.close} title={chartTexts.sheets.info} labelledBy="sh-info">
+        <InfoTabs model={model} chart={chart} tab={tab} onTab={setTab} timeZone={timeZone} />
+        {caps.data?.can_manual_order !== true && <p className="lk-muted">{chartTexts.sheets.orderOff}</p>}
+        <ChartAttribution />
+      </BottomSheet>
+      <BottomSheet modal={false} open={which === "details"} onClose={sheet.close} title={chartTexts.sheets.details} labelledBy="sh-details">
+        {model.stripTrade !== null && (
+          <TradeDetails
+            trade={model.stripTrade}
+            currency={model.currency}
+            timeZone={timeZone}
+            note={model.stripTrade === model.tradeFromList ? chartTexts.trade.notInWindow : undefined}
+          />
+        )}
+        <SignalsList chart={chart} loading={false} timeZone={timeZone} onOpenTrade={(id) => sheet.closeTo(model.href({ trade: id }))} />
+        <AsOfPanel chart={chart} asOf={model.asOf} timeZone={timeZone} onPick={(instant) => sheet.closeTo(model.asOfHref(instant))} />
+        <ResultsOfLink to={results} symbol={market.symbol} />
+      </BottomSheet>
+      {/* The attribution stays under the chart as well as in the info sheet. */}
+      <ChartAttribution />
+    </div>
+  );
+}
+
+/** The chart over the whole screen, below modal sheets so the STOP sheet opens above it. */
+function FullScreenLayer({ label, children }: { label: string; children: ReactNode }) {
+  const [host] = useState(() => document.createElement("div"));
+  const [attached, setAttached] = useState(false);
+  const dialogRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    host.setAttribute("data-fullscreen-host", "");
+    document.body.appendChild(host);
+    const restore = hidePageBehind(host, []);
+    setAttached(true);
+    return () => {
+      restore();
+      host.remove();
+    };
+  }, [host]);
+  useLayoutEffect(() => {
+    if (attached && dialogRef.current !== null) focusInitial(dialogRef.current);
+  }, [attached]);
+  return createPortal(
+    <div ref={dialogRef} className="lk-chart-full" role="dialog" aria-modal="true" aria-label={label}>
+      {attached && children}
+    </div>,
+    host,
+  );
+}
+
+function ExpandIcon() {
+  return (
+    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d="M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}

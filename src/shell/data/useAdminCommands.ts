@@ -4,11 +4,10 @@
 import { useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { useCallback, useMemo, useSyncExternalStore } from "react";
 import type { DataSource } from "../../core/dataSource";
-import { accessGeneration } from "../../core/deviceKey";
 import { AdminBusyError } from "../../core/errors";
 import { takeSecret, withoutOneTimeSecrets } from "../../core/oneTimeSecrets";
-import { invalidatePrefix, keyBuilder } from "../../core/queries";
 import type { CommandResult } from "../../core/records";
+import { invalidateAdminData } from "./adminData";
 import { useDataSource } from "./DataSourceContext";
 
 interface SingleFlight {
@@ -33,12 +32,6 @@ function setBusy(flight: SingleFlight, busy: boolean): void {
   for (const subscriber of [...flight.subscribers]) subscriber();
 }
 
-/** Admin reads and capabilities of the identity and generation current now. */
-export function invalidateAdminData(client: QueryClient, source: DataSource): void {
-  const generation = accessGeneration();
-  void invalidatePrefix(client, source, generation, "admin");
-  void client.invalidateQueries({ queryKey: keyBuilder(source, generation)("capabilities"), exact: true });
-}
 
 type Arg<K extends keyof DataSource> = DataSource[K] extends (command: infer C, ...rest: never[]) => unknown ? C : never;
 

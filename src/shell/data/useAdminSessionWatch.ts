@@ -5,7 +5,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
 import { capabilitiesSessionGeneration } from "../../core/queries";
 import { useDataSource } from "./DataSourceContext";
-import { invalidateAdminData } from "./useAdminCommands";
+import { invalidateAdminData } from "./adminData";
 import { useCapabilities } from "./queryHooks";
 import { useQueryKey } from "./useQueryKey";
 

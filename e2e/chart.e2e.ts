@@ -171,8 +171,9 @@ describe.each(screenSizes)("the chart screen on the demo build ($name)", ({ name
 
 describe("the chart screen on a phone", () => {
   it.each([
-    ["trades off: 160 px off and no strip", [], 160, false],
-    ["trades on: 232 px off and a strip", ["trades"], 232, true],
+    // The demo offers manual orders on this market, so the buy/sell bar takes its room too.
+    ["trades off: 224 px off and no strip", [], 224, false],
+    ["trades on: 296 px off and a strip", ["trades"], 296, true],
   ])("%s", async (_case, extra, offset, strip) => {
     const storage = { ...onboarded, "lk.chartLayers.v2.perp": JSON.stringify(["candles", ...extra]) };
     const a = (app = await openApp(PERP, { storage, viewport: { width: 390, height: 844 } }));
@@ -241,7 +242,8 @@ describe("the chart screen on the desktop", () => {
     await side.getByRole("link", { name: /acquisto|vendita/ }).first().click();
     await expect.poll(() => pathOf(page)).toBe(`${PERP}?trade=demo-perp-live-t001`);
     await side.getByTestId("trade-details").waitFor();
-    expect(await page.getByTestId("order-area").count()).toBe(0);
+    // manual orders are offered on the demo's market, beside the trade's details
+    expect(await page.getByTestId("order-area").count()).toBe(1);
     expect(a.problems).toEqual([]);
   });
 

@@ -1,7 +1,6 @@
 // The narrow layout: the state of the page, then the chart view with its
 // chips, sheets, trade strip, ordering bar and full screen.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { createPortal } from "react-dom";
+import { useState, type CSSProperties, type ReactNode } from "react";
 import { StopButton } from "../../shell/layout/slots";
 import { StrategySwitch } from "../../shell/layout/StrategySwitch";
 import { usePrefs } from "../../shell/prefs/usePrefs";
@@ -15,7 +14,7 @@ import { ErrorState } from "../../shell/ui/ErrorState";
 import { CloseIcon, InfoIcon } from "../../shell/ui/icons";
 import { ModeStatusButton } from "../../shell/ui/ModeStatusButton";
 import { RadioGroup } from "../../shell/ui/RadioGroup";
-import { focusInitial, hidePageBehind } from "../../shell/ui/sheetFocus";
+import { FullScreenLayer } from "../../shell/ui/FullScreenLayer";
 import { Skeleton } from "../../shell/ui/Skeleton";
 import { useLandscapePhone } from "../../shell/ui/useLandscapePhone";
 import { useSheet } from "../../shell/ui/useSheet";
@@ -185,7 +184,7 @@ export function ChartPhoneView({ model, chart }: { model: ChartPageModel; chart:
 
   if (full) {
     return (
-      <FullScreenLayer label={`${chartTexts.title} · ${market.symbol}`}>
+      <FullScreenLayer className="lk-chart-full" label={`${chartTexts.title} · ${market.symbol}`}>
         {chartBlock}
         <div className="lk-chart-phone__full-row">
           <StopButton compact onClick={() => stopSheet.open()} />
@@ -320,31 +319,6 @@ export function ChartPhoneView({ model, chart }: { model: ChartPageModel; chart:
   );
 }
 
-/** The chart over the whole screen, below modal sheets so the STOP sheet opens above it. */
-function FullScreenLayer({ label, children }: { label: string; children: ReactNode }) {
-  const [host] = useState(() => document.createElement("div"));
-  const [attached, setAttached] = useState(false);
-  const dialogRef = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    host.setAttribute("data-fullscreen-host", "");
-    document.body.appendChild(host);
-    const restore = hidePageBehind(host, []);
-    setAttached(true);
-    return () => {
-      restore();
-      host.remove();
-    };
-  }, [host]);
-  useLayoutEffect(() => {
-    if (attached && dialogRef.current !== null) focusInitial(dialogRef.current);
-  }, [attached]);
-  return createPortal(
-    <div ref={dialogRef} className="lk-chart-full" role="dialog" aria-modal="true" aria-label={label}>
-      {attached && children}
-    </div>,
-    host,
-  );
-}
 
 function ExpandIcon() {
   return (

@@ -1,8 +1,7 @@
 // One market: its chart with the timeframes, its price alerts as lines that
 // can be picked, moved and deleted, the form of a new alert whose prices are
 // dragged on the chart, and the order entry where the market can be traded.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { createPortal } from "react-dom";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { Link, useLocation, useNavigate } from "react-router";
 import type { ChartTimeframe } from "../../chart/records";
 import type { Strategy } from "../../core/records";
@@ -27,7 +26,7 @@ import { EmptyState } from "../../shell/ui/EmptyState";
 import { ErrorState } from "../../shell/ui/ErrorState";
 import { InfoTip } from "../../shell/ui/InfoTip";
 import { RadioGroup } from "../../shell/ui/RadioGroup";
-import { focusInitial, hidePageBehind } from "../../shell/ui/sheetFocus";
+import { FullScreenLayer } from "../../shell/ui/FullScreenLayer";
 import { Skeleton } from "../../shell/ui/Skeleton";
 import { useIsNarrow } from "../../shell/ui/useIsNarrow";
 import { useLandscapePhone } from "../../shell/ui/useLandscapePhone";
@@ -350,14 +349,14 @@ export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
 
   if (full) {
     return (
-      <FullScreenChart label={`${quote.name} · ${chartTexts.tf[shownTf] ?? shownTf}`}>
+      <FullScreenLayer className="lk-coin-full" label={`${quote.name} · ${chartTexts.tf[shownTf] ?? shownTf}`}>
         <div className="lk-coin-full__bar">
           <StopButton compact onClick={() => stopSheet.open()} />
           <strong className="lk-coin-full__base">{market.base}</strong>
           {toolbar}
         </div>
         {chartArea}
-      </FullScreenChart>
+      </FullScreenLayer>
     );
   }
 
@@ -411,29 +410,3 @@ export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
   );
 }
 
-/** The chart over everything, as a modal dialog; sheets (the STOP sheet) still open above it. */
-function FullScreenChart({ label, children }: { label: string; children: ReactNode }) {
-  const [host] = useState(() => document.createElement("div"));
-  // The chart is built only once the host is in the page, so that it fits the candles to its real width.
-  const [attached, setAttached] = useState(false);
-  const dialogRef = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    host.setAttribute("data-fullscreen-host", "");
-    document.body.appendChild(host);
-    const restore = hidePageBehind(host, []);
-    setAttached(true);
-    return () => {
-      restore();
-      host.remove();
-    };
-  }, [host]);
-  useLayoutEffect(() => {
-    if (attached && dialogRef.current !== null) focusInitial(dialogRef.current);
-  }, [attached]);
-  return createPortal(
-    <div ref={dialogRef} className="lk-coin-full" role="dialog" aria-modal="true" aria-label={label}>
-      {attached && children}
-    </div>,
-    host,
-  );
-}

@@ -240,7 +240,7 @@ describe("the chart screen on the desktop", () => {
     await side.getByText("Nessuna operazione selezionata.").waitFor();
     await side.getByRole("link", { name: /acquisto|vendita/ }).first().click();
     await expect.poll(() => pathOf(page)).toBe(`${PERP}?trade=demo-perp-live-t001`);
-    await side.getByTestId("trade-details").waitFor();
+    await side.getByTestId("trade-details").getByText("Tipo di ingresso: PERP · setup 3").waitFor();
     expect(await page.getByTestId("order-area").count()).toBe(0);
     expect(a.problems).toEqual([]);
   });

@@ -241,7 +241,7 @@ describe("the chart screen on the desktop", () => {
     await side.getByText("Nessuna operazione selezionata.").waitFor();
     await side.getByRole("link", { name: /acquisto|vendita/ }).first().click();
     await expect.poll(() => pathOf(page)).toBe(`${PERP}?trade=demo-perp-live-t001`);
-    await side.getByTestId("trade-details").waitFor();
+    await side.getByTestId("trade-details").getByText("Tipo di ingresso: PERP · setup 3").waitFor();
     // manual orders are offered on the demo's market, beside the trade's details
     expect(await page.getByTestId("order-area").count()).toBe(1);
     expect(a.problems).toEqual([]);

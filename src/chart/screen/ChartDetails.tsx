@@ -3,7 +3,8 @@
 import type { ReactNode } from "react";
 import { Link } from "react-router";
 import type { Trade } from "../../results/records";
-import { formatAmount, formatDateTime, formatPrice, formatR, formatTime, type TimeZone } from "../../shell/format";
+import { formatAmount, formatDateTime, formatPrice, formatQuantity, formatR, formatTime, type TimeZone } from "../../shell/format";
+import { useServerTexts } from "../../shell/serverTexts/useServerTexts";
 import { chart as chartTexts } from "../../shell/texts/chart";
 import { strategyLabel } from "../../shell/texts/entrance";
 import { side as sideTexts } from "../../shell/texts/side";
@@ -38,11 +39,14 @@ export interface TradeDetailsProps {
 }
 
 export function TradeDetails({ trade, currency, timeZone, note }: TradeDetailsProps) {
+  const texts = useServerTexts();
   const r = trade.r_effective ?? null;
+  const hasCosts = trade.fees != null || trade.funding != null || trade.slippage_cost != null;
   return (
     <div className="lk-trade-details" data-testid="trade-details">
       <p className="lk-trade-details__tags">
-        {`${strategyLabel(trade.strategy) ?? trade.strategy} · ${sideTexts[trade.side] ?? trade.side}`}
+        <span>{`${strategyLabel(trade.strategy) ?? trade.strategy} · ${sideTexts[trade.side] ?? trade.side}`}</span>
+        {trade.setup != null && trade.setup !== "" && <span>{`${chartTexts.trade.setup}: ${texts.setup(trade.setup)}`}</span>}
       </p>
       {note !== undefined && <Notice tone="info">{note}</Notice>}
       <dl>
@@ -53,10 +57,16 @@ export function TradeDetails({ trade, currency, timeZone, note }: TradeDetailsPr
             {formatPrice(target.price)}
           </DetailRow>
         ))}
+        {trade.quantity != null && (
+          <DetailRow label={chartTexts.trade.quantity}>{`${formatQuantity(trade.quantity)} ${trade.market.base}`}</DetailRow>
+        )}
         <DetailRow label={chartTexts.trade.opened}>{formatDateTime(trade.opened_at, timeZone)}</DetailRow>
         <DetailRow label={chartTexts.trade.closed}>
           {trade.closed_at != null ? formatDateTime(trade.closed_at, timeZone) : chartTexts.trade.open}
         </DetailRow>
+        {trade.exit_reason != null && trade.exit_reason !== "" && (
+          <DetailRow label={chartTexts.trade.exit}>{texts.exit(trade.exit_reason)}</DetailRow>
+        )}
       </dl>
       <div className="lk-trade-details__result">
         <h4 className="lk-layers__title">
@@ -76,6 +86,26 @@ export function TradeDetails({ trade, currency, timeZone, note }: TradeDetailsPr
           </p>
         )}
       </div>
+      {hasCosts && (
+        <>
+          <h4 className="lk-layers__title">{chartTexts.trade.costs}</h4>
+          <dl>
+            {trade.fees != null && (
+              <DetailRow label={chartTexts.trade.fees}>{formatAmount(trade.fees, currency, { decimals: 2 })}</DetailRow>
+            )}
+            {trade.funding != null && (
+              <DetailRow label={chartTexts.trade.funding}>
+                <SignedNumber value={trade.funding} text={formatAmount(trade.funding, currency, { signed: true, decimals: 2 })} />
+              </DetailRow>
+            )}
+            {trade.slippage_cost != null && (
+              <DetailRow label={chartTexts.trade.slippage}>
+                {formatAmount(trade.slippage_cost, currency, { decimals: 2 })}
+              </DetailRow>
+            )}
+          </dl>
+        </>
+      )}
       <p className="lk-muted lk-trade-details__code">
         {chartTexts.trade.code} {trade.trade_id}
       </p>

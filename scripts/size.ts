@@ -29,6 +29,7 @@ export const LATER_ONLY_CHUNKS = [
   "pushPlugin",
   "EngineChart",
   "CoinScreen",
+  "OrderPanel",
 ];
 
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g;

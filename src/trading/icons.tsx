@@ -46,3 +46,19 @@ export function KeyIcon({ size }: { size?: number }) {
     </Svg>
   );
 }
+
+export function PlusIcon({ size }: { size?: number }) {
+  return (
+    <Svg size={size} name="plus">
+      <path d="M12 5v14M5 12h14" />
+    </Svg>
+  );
+}
+
+export function ChevronDownIcon({ size }: { size?: number }) {
+  return (
+    <Svg size={size} name="chevron">
+      <path d="m6 9 6 6 6-6" />
+    </Svg>
+  );
+}

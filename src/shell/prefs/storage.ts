@@ -10,11 +10,16 @@ export function readPref(key: string): string | null {
   }
 }
 
-export function writePref(key: string, text: string): void {
+/** True when storage took the value. */
+export function writePref(key: string, text: string): boolean {
   try {
-    globalThis.localStorage?.setItem(key, text);
+    const storage = globalThis.localStorage;
+    if (storage === undefined || storage === null) return false;
+    storage.setItem(key, text);
+    return true;
   } catch {
     // The value still holds for this run.
+    return false;
   }
 }
 

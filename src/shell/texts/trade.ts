@@ -66,6 +66,7 @@ export const trade = deepFreeze({
 
   // validation
   mustBePositive: "Serve un numero maggiore di zero.",
+  riskMax: "Il rischio può essere al massimo il 100 %.",
   stopPercentMax: "La distanza deve stare sotto il 100 %.",
   stopBelowEntry: "Comprando, lo stop sta sotto l'entrata.",
   stopAboveEntry: "Vendendo, lo stop sta sopra l'entrata.",
@@ -152,6 +153,8 @@ export const trade = deepFreeze({
   presetChanged: (slot: number) => `Preset ${slot} modificato a mano (•): toccalo di nuovo per toglierlo.`,
   presetSave: (slot: number) => `Salva come Preset ${slot}`,
   presetSaved: (slot: number) => `Salvato come Preset ${slot}.`,
+  presetNotStored: (slot: number) =>
+    `Preset ${slot} non salvato sul telefono: resta solo finché il modulo è aperto.`,
   presetHelp: "Salva le scelte dell'ordine, mai i prezzi.",
   presetInvalid: "Non salvato: controlla i campi (con «Rischio %» serve uno stop in %).",
   presetPricesLeftOut: "Stop e obiettivo scritti come prezzo non sono stati salvati.",

@@ -49,7 +49,7 @@ const GROUP_ENTRIES: readonly (readonly [string, number])[] = [
   ["positions", 39],
   ["lines", 30],
   ["connections", 21],
-  ["trade", 120],
+  ["trade", 122],
   ["markets", 187],
   ["strategy", 7],
   ["mode", 14],
@@ -90,7 +90,7 @@ const GROUP_FUNCTIONS: Readonly<Record<string, number>> = {
   positions: 16,
   lines: 9,
   connections: 5,
-  trade: 27,
+  trade: 28,
   markets: 46,
   strategy: 0,
   mode: 0,
@@ -124,8 +124,8 @@ describe("catalogue shape", () => {
     expect(tally(at(group)).functions).toBe(functions);
   });
 
-  it("holds 1,640 entries in all", () => {
-    expect(tally(uiTexts).entries).toBe(1640);
+  it("holds 1,642 entries in all", () => {
+    expect(tally(uiTexts).entries).toBe(1642);
   });
 
   it("writes no no-break space and no three-dot ellipsis in its fixed texts", () => {

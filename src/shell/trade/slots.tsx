@@ -6,19 +6,31 @@
 import type { ReactNode } from "react";
 import type { Capabilities, Market, Strategy } from "../../core/records";
 import type { MarketQuote } from "../../markets/records";
+import { BuySellBar as TradingBuySellBar } from "../../trading/order/BuySellBar";
+import { canManualOrder as tradingCanManualOrder } from "../../trading/order/canManualOrder";
+import { LazyOrderPanel, useIdleOrderPanelLoad } from "../../trading/order/LazyOrderPanel";
+import { OrderSheet as TradingOrderSheet } from "../../trading/order/OrderSheet";
+import { useMarketQuote as tradingUseMarketQuote } from "../../trading/order/useMarketQuote";
+import { useSpotPosition as tradingUseSpotPosition } from "../../trading/order/useSpotPosition";
+import { MarketTradeSheets } from "../../trading/positions/MarketTradeSheets";
 import type { Position } from "../../trading/records";
 import type { ChartHandle } from "../chart/chartHandle";
 
 export type OrderSide = "long" | "short";
 
 /** Whether the user may place an order by hand: not blocked, and a demo session or a right given by the server. */
-export function canManualOrder(_capabilities: Capabilities | null | undefined, _blocked: boolean): boolean {
-  return false;
+export function canManualOrder(capabilities: Capabilities | null | undefined, blocked: boolean): boolean {
+  return tradingCanManualOrder(capabilities, blocked);
 }
 
 /** The open position of a spot market, else null (always null for other market types). */
-export function useSpotPosition(_market: Market | null | undefined): Position | null {
-  return null;
+export function useSpotPosition(market: Market | null | undefined): Position | null {
+  return tradingUseSpotPosition(market);
+}
+
+/** The market list's quote of a market; null while the list is not in or lacks it. */
+export function useMarketQuote(market: Market | null | undefined): MarketQuote | null {
+  return tradingUseMarketQuote(market);
 }
 
 export interface BuySellBarProps {
@@ -29,8 +41,10 @@ export interface BuySellBarProps {
   onSellOwned?: () => void;
 }
 
-export function BuySellBar(_props: BuySellBarProps): ReactNode {
-  return null;
+export function BuySellBar({ held, ...props }: BuySellBarProps): ReactNode {
+  // Shown on phones only: the form's chunk comes once the page is drawn.
+  useIdleOrderPanelLoad(true);
+  return <TradingBuySellBar {...props} owned={held} />;
 }
 
 export interface OrderSheetProps {
@@ -41,8 +55,8 @@ export interface OrderSheetProps {
   side: OrderSide;
 }
 
-export function OrderSheet(_props: OrderSheetProps): ReactNode {
-  return null;
+export function OrderSheet(props: OrderSheetProps): ReactNode {
+  return <TradingOrderSheet {...props} />;
 }
 
 export interface OrderPanelProps {
@@ -51,8 +65,8 @@ export interface OrderPanelProps {
   inline?: boolean;
 }
 
-export function OrderPanel(_props: OrderPanelProps): ReactNode {
-  return null;
+export function OrderPanel(props: OrderPanelProps): ReactNode {
+  return <LazyOrderPanel {...props} />;
 }
 
 export interface MyLineCounts {
@@ -119,5 +133,5 @@ export interface MyLinesPanelProps {
 }
 
 export function MyLinesPanel(_props: MyLinesPanelProps): ReactNode {
-  return null;
+  return <MarketTradeSheets />;
 }

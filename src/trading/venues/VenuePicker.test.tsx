@@ -2,6 +2,8 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Venue } from "../../agents/records";
+// eslint-disable-next-line no-restricted-imports -- the test reads the demo fixtures as the demo serves them
+import { demoVenues } from "../../fixtures/previews";
 import { VenueNotTestedNote } from "./VenueNotTestedNote";
 import { VenuePicker } from "./VenuePicker";
 import { venueStatusText, venueSupports } from "./venues";
@@ -65,6 +67,18 @@ describe("VenuePicker", () => {
     expect(screen.getByRole("radio", { name: /OKX/ }).closest("label")).toHaveTextContent("in arrivo");
     expect(screen.getByRole("radio", { name: /OKX/ }).closest("label")).toHaveTextContent("nessuna strategia provata qui");
     expect(screen.getByRole("radio", { name: /Binance/ }).closest("label")).toHaveTextContent("provata: SPOT, PERP");
+  });
+
+  it.each([null, "hyperliquid"])("over the demo venues for spot, value %s: Binance only can be chosen", (value) => {
+    render(<VenuePicker venues={demoVenues.items} strategy="spot" value={value} onChange={() => undefined} startOpen />);
+    expect(screen.getByRole("button", { expanded: true })).toHaveTextContent("—");
+    expect(screen.getByRole("radio", { name: /Binance/ })).toBeEnabled();
+    for (const name of [/OKX/, /Bitget/]) {
+      expect(screen.getByRole("radio", { name })).toBeDisabled();
+      expect(screen.getByRole("radio", { name }).closest("label")).toHaveTextContent("in arrivo");
+    }
+    expect(screen.queryByRole("radio", { name: /Hyperliquid/ })).toBeNull();
+    expect(screen.queryByRole("radio", { name: /Aster/ })).toBeNull();
   });
 
   it("reports a choice and closes the list", () => {

@@ -1,0 +1,74 @@
+// The order form is a chunk of its own: the phone page fetches it when idle
+// or at the first "Compra"/"Vendi", the wide page with its inline panel.
+import { useEffect, useState } from "react";
+import { keptLoader } from "../../shell/routes/keptLoader";
+import { CardSkeleton } from "../../shell/ui/CardSkeleton";
+import { ErrorState } from "../../shell/ui/ErrorState";
+import type { OrderPanel as Panel, OrderPanelProps } from "./OrderPanel";
+
+let loaded: typeof Panel | null = null;
+
+export const loadOrderPanel = keptLoader(() =>
+  import("./OrderPanel").then((module) => {
+    loaded = module.OrderPanel;
+    return module.OrderPanel;
+  }),
+);
+
+export function preloadOrderPanel(): void {
+  loadOrderPanel().catch(() => undefined);
+}
+
+const IDLE_FALLBACK_MS = 1_500;
+
+/** Fetches the form once the page is drawn and the browser is idle. */
+export function useIdleOrderPanelLoad(enabled: boolean): void {
+  useEffect(() => {
+    if (!enabled || loaded !== null) return;
+    if (typeof window.requestIdleCallback === "function") {
+      const handle = window.requestIdleCallback(preloadOrderPanel);
+      return () => window.cancelIdleCallback(handle);
+    }
+    const timer = window.setTimeout(preloadOrderPanel, IDLE_FALLBACK_MS);
+    return () => window.clearTimeout(timer);
+  }, [enabled]);
+}
+
+interface Load {
+  panel?: typeof Panel;
+  error?: unknown;
+}
+
+/** The form once its chunk is in; a skeleton meanwhile; a failed load with its retry. */
+export function LazyOrderPanel(props: OrderPanelProps) {
+  const [load, setLoad] = useState<Load>(() => (loaded === null ? {} : { panel: loaded }));
+  const [attempt, setAttempt] = useState(0);
+  const ready = load.panel !== undefined;
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadOrderPanel().then(
+      (panel) => live && setLoad({ panel }),
+      (error: unknown) => live && setLoad({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready, attempt]);
+
+  if (load.panel !== undefined) {
+    const Loaded = load.panel;
+    return <Loaded {...props} />;
+  }
+  if (load.error !== undefined)
+    return (
+      <ErrorState
+        error={load.error}
+        onRetry={() => {
+          setLoad({});
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  return <CardSkeleton />;
+}

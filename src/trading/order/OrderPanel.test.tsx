@@ -1,0 +1,151 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import type { DataSource } from "../../core/dataSource";
+import { checkCommand } from "../../core/gate";
+import type { CommandResult, Market } from "../../core/records";
+// eslint-disable-next-line no-restricted-imports -- the test reads the demo fixtures as the demo serves them
+import { demoPerpLongPreview, demoPerpShortPreview, demoVenues } from "../../fixtures/previews";
+// eslint-disable-next-line no-restricted-imports -- the test reads the demo fixtures as the demo serves them
+import { demoSettings } from "../../fixtures/settings";
+import { installContract } from "../../shell/contract";
+import { fakeSource, renderInApp } from "../../shell/ui/testing.test-util";
+import type { OrderCommand, OrderPresetCommand, OrderPreview } from "../records";
+import { OrderPanel } from "./OrderPanel";
+
+const market: Market = { symbol: "BTCUSDT", exchange: "binance", market_type: "perpetual", base: "BTC", quote: "USDT" };
+const never = () => new Promise<never>(() => undefined);
+
+function result(command: { command_id: string; requested_at: number }, action: CommandResult["action"]): CommandResult {
+  return {
+    meta: demoPerpLongPreview.meta,
+    command_id: command.command_id,
+    action,
+    status: "unavailable",
+    requested_at: command.requested_at,
+    updated_at: command.requested_at,
+    items: [],
+  } as CommandResult;
+}
+
+interface Fakes {
+  previewOrder?: (command: OrderCommand) => Promise<OrderPreview>;
+  sendOrder?: (command: OrderCommand) => Promise<CommandResult>;
+  sendOrderPreset?: (command: OrderPresetCommand) => Promise<CommandResult>;
+}
+
+function source(fakes: Fakes): DataSource {
+  return Object.assign(
+    fakeSource(),
+    {
+      venues: async () => demoVenues,
+      settings: async () => ({ ...demoSettings, order_presets: [] }),
+      balance: never,
+      marketList: never,
+      positions: never,
+      textCatalog: never,
+      previewOrder: async () => demoPerpLongPreview,
+      sendOrder: async (command: OrderCommand) => result(command, "order"),
+      sendOrderPreset: async (command: OrderPresetCommand) => result(command, "settings"),
+    },
+    fakes,
+  ) as unknown as DataSource;
+}
+
+beforeAll(() => installContract());
+afterEach(() => {
+  cleanup();
+  localStorage.clear();
+  vi.unstubAllGlobals();
+});
+
+async function fillOrder() {
+  fireEvent.change(await screen.findByLabelText("Quanto"), { target: { value: "1" } });
+  fireEvent.change(screen.getByRole("textbox", { name: "Stop Loss (SL)" }), { target: { value: "1,5" } });
+  fireEvent.click(screen.getByTestId("order-cta"));
+}
+
+describe("OrderPanel", () => {
+  it.each<[string, () => Promise<OrderPreview>]>([
+    ["refused", () => Promise.reject(new Error("refused"))],
+    ["lost", () => Promise.reject(new TypeError("Failed to fetch"))],
+  ])("a %s preview keeps every field and shows the failure line", async (_name, failing) => {
+    renderInApp(<OrderPanel strategy="perp" market={market} inline />, { source: source({ previewOrder: failing }) });
+    await fillOrder();
+    expect(await screen.findByRole("alert")).toHaveTextContent("Il comando non è arrivato al server. Niente è stato fatto: riprova.");
+    expect(screen.getByLabelText("Quanto")).toHaveValue("1");
+    expect(screen.getByRole("textbox", { name: "Stop Loss (SL)" })).toHaveValue("1,5");
+  });
+
+  it("a lost send keeps the review; the re-send carries the same id as the preview; back keeps the form", async () => {
+    const preview = vi.fn(async (_command: OrderCommand) => demoPerpShortPreview);
+    const send = vi.fn(async (_command: OrderCommand): Promise<CommandResult> => {
+      throw new TypeError("Failed to fetch");
+    });
+    const onClose = vi.fn();
+    renderInApp(<OrderPanel strategy="perp" market={market} initialSide="short" onClose={onClose} />, {
+      source: source({ previewOrder: preview, sendOrder: send }),
+    });
+    await fillOrder();
+    const confirm = await screen.findByRole("button", { name: "Conferma vendita 0,32 BTC" });
+    // the preview says risk_high: the tick comes first
+    expect(confirm).toBeDisabled();
+    fireEvent.click(screen.getByRole("checkbox"));
+    fireEvent.click(confirm);
+    expect(await screen.findByRole("alert")).toHaveTextContent("Il comando non è arrivato al server.");
+    send.mockImplementation(async (command) => result(command, "order"));
+    fireEvent.click(screen.getByRole("button", { name: "Conferma vendita 0,32 BTC" }));
+    expect(await screen.findByTestId("command-result")).toBeInTheDocument();
+    const [asked] = preview.mock.calls.map((call) => call[0]);
+    const [first, second] = send.mock.calls.map((call) => call[0]);
+    expect(first?.command_id).toBe(asked?.command_id);
+    expect(second?.command_id).toBe(asked?.command_id);
+    expect(second).toMatchObject({ confirmed: true, side: "short", size: { mode: "risk_percent", value: 1 } });
+    for (const command of [asked!, first!, second!]) expect(() => checkCommand("OrderCommand", command)).not.toThrow();
+    fireEvent.click(screen.getByRole("button", { name: "Fatto" }));
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it("a change makes a new id and drops the preview that was on its way; back and a same form keep the id", async () => {
+    let answer: (preview: OrderPreview) => void = () => undefined;
+    const preview = vi.fn((_command: OrderCommand) => new Promise<OrderPreview>((resolve) => (answer = resolve)));
+    renderInApp(<OrderPanel strategy="perp" market={market} inline />, { source: source({ previewOrder: preview }) });
+    await fillOrder();
+    await waitFor(() => expect(preview).toHaveBeenCalledTimes(1));
+    fireEvent.change(screen.getByLabelText("Quanto"), { target: { value: "1,2" } });
+    await act(async () => answer(demoPerpLongPreview));
+    expect(screen.queryByTestId("order-review")).toBeNull();
+
+    fireEvent.click(screen.getByTestId("order-cta"));
+    await waitFor(() => expect(preview).toHaveBeenCalledTimes(2));
+    await act(async () => answer(demoPerpLongPreview));
+    await screen.findByTestId("order-review");
+    fireEvent.click(screen.getByRole("button", { name: "Modifica" }));
+    expect(screen.getByLabelText("Quanto")).toHaveValue("1,2");
+    fireEvent.click(screen.getByTestId("order-cta"));
+    await waitFor(() => expect(preview).toHaveBeenCalledTimes(3));
+    const ids = preview.mock.calls.map((call) => call[0].command_id);
+    expect(ids[1]).not.toBe(ids[0]);
+    expect(ids[2]).toBe(ids[1]);
+  });
+
+  it("says a preset is not stored when the phone refuses it and the server does not keep it", async () => {
+    vi.stubGlobal("localStorage", {
+      getItem: () => null,
+      setItem: () => {
+        throw new Error("QuotaExceededError");
+      },
+      removeItem: () => undefined,
+      clear: () => undefined,
+    });
+    renderInApp(<OrderPanel strategy="perp" market={market} inline />, { source: source({}) });
+    fireEvent.change(await screen.findByLabelText("Quanto"), { target: { value: "1" } });
+    fireEvent.change(screen.getByRole("textbox", { name: "Stop Loss (SL)" }), { target: { value: "1,5" } });
+    fireEvent.click(screen.getByRole("button", { name: "Aiuti e preset" }));
+    fireEvent.click(screen.getByRole("button", { name: "Salva come Preset 1" }));
+    await waitFor(() =>
+      expect(screen.getAllByRole("status").some((el) => el.textContent === "Preset 1 non salvato sul telefono: resta solo finché il modulo è aperto.")).toBe(true),
+    );
+    expect(screen.getByLabelText("Quanto")).toHaveValue("1");
+  });
+});

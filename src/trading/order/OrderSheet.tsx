@@ -1,0 +1,39 @@
+import { useState } from "react";
+import type { Market, Strategy } from "../../core/records";
+import { trade } from "../../shell/texts/trade";
+import { BottomSheet } from "../../shell/ui/BottomSheet";
+import type { OrderSide } from "./BuySellBar";
+import { LazyOrderPanel } from "./LazyOrderPanel";
+
+export interface OrderSheetProps {
+  open: boolean;
+  onClose: () => void;
+  strategy: Strategy;
+  market: Market;
+  side: OrderSide;
+}
+
+/** The sheet named "order": a fresh form for every opening, market, strategy and side. */
+export function OrderSheet({ open, onClose, strategy, market, side }: OrderSheetProps) {
+  const [slot, setSlot] = useState<HTMLSpanElement | null>(null);
+  return (
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      title={trade.sheetTitle(market.symbol)}
+      labelledBy="order-sheet-title"
+      actions={<span ref={setSlot} className="lk-order-sheet__slot" />}
+    >
+      {open && (
+        <LazyOrderPanel
+          key={`${strategy}-${market.symbol}-${side}`}
+          strategy={strategy}
+          market={market}
+          initialSide={side}
+          onClose={onClose}
+          headerSlot={slot}
+        />
+      )}
+    </BottomSheet>
+  );
+}

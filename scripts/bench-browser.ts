@@ -100,7 +100,74 @@ async function chartScenario(page: Page, cdp: CDPSession, rounds: number): Promi
   ];
 }
 
-const scenarios: Record<string, (page: Page, cdp: CDPSession, rounds: number) => Promise<Row[]>> = { chart: chartScenario };
+const STILL_FRAMES = 60;
+const DRAG_STEPS = 200;
+
+interface LineCounts {
+  commits: number;
+  created: number;
+}
+
+const lineCounts = (page: Page) => page.evaluate(() => (window as unknown as { benchLinesCounts: () => LineCounts }).benchLinesCounts());
+
+/**
+ * The own lines: 30 of them over a still coin chart, then a drag of the
+ * handle in 200 steps. The rows count React commits of the overlay per frame
+ * and price lines made per drag step (each rebuild makes all 30 anew); the
+ * "ms" columns hold those counts, the drag frame row real times.
+ */
+async function linesScenario(page: Page, cdp: CDPSession, rounds: number): Promise<Row[]> {
+  const stillCommits: number[] = [];
+  const created: number[] = [];
+  const dragFrames: number[] = [];
+  for (let round = 0; round < Math.max(1, Math.ceil(rounds / 5)); round += 1) {
+    await page.evaluate(() => (window as unknown as { benchMountLines: () => Promise<void> }).benchMountLines());
+    const before = await lineCounts(page);
+    for (let step = 0; step < STILL_FRAMES; step += 1) {
+      await page.evaluate(() => (window as unknown as { benchFrame: () => Promise<void> }).benchFrame());
+    }
+    const still = await lineCounts(page);
+    // benchFrame waits two frames
+    stillCommits.push((still.commits - before.commits) / (STILL_FRAMES * 2));
+
+    const handle = await page.evaluate(() => {
+      const rect = document.querySelector('[data-testid="line-handle"]')!.getBoundingClientRect();
+      return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+    });
+    await cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", x: handle.x, y: handle.y, button: "left", clickCount: 1 });
+    for (let step = 1; step <= DRAG_STEPS; step += 1) {
+      const y = handle.y + Math.sin((step / DRAG_STEPS) * Math.PI * 2) * 80;
+      const at = await lineCounts(page);
+      const started = await page.evaluate(() => performance.now());
+      await cdp.send("Input.dispatchMouseEvent", { type: "mouseMoved", x: handle.x, y, button: "left", buttons: 1 });
+      const ended = await page.evaluate(async () => {
+        await (window as unknown as { benchFrame: () => Promise<void> }).benchFrame();
+        return performance.now();
+      });
+      dragFrames.push(ended - started);
+      created.push((await lineCounts(page)).created - at.created);
+    }
+    await cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", x: handle.x, y: handle.y, button: "left", clickCount: 1 });
+  }
+  const row = (name: string, values: number[]): Row => ({
+    scenario: "lines",
+    row: name,
+    median_ms: percentile(values, 0.5),
+    p95_ms: percentile(values, 0.95),
+    ratio: null,
+  });
+  const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / Math.max(1, values.length);
+  return [
+    row("still chart: React commits per frame", stillCommits),
+    row(`drag: price lines made per step (mean ${mean(created).toFixed(1)})`, created),
+    row("drag: step to frame", dragFrames),
+  ];
+}
+
+const scenarios: Record<string, (page: Page, cdp: CDPSession, rounds: number) => Promise<Row[]>> = {
+  chart: chartScenario,
+  lines: linesScenario,
+};
 
 async function main(): Promise<void> {
   const wanted = option("scenario");

@@ -12,9 +12,10 @@ import { LazyOrderPanel, useIdleOrderPanelLoad } from "../../trading/order/LazyO
 import { OrderSheet as TradingOrderSheet } from "../../trading/order/OrderSheet";
 import { useMarketQuote as tradingUseMarketQuote } from "../../trading/order/useMarketQuote";
 import { useSpotPosition as tradingUseSpotPosition } from "../../trading/order/useSpotPosition";
-import { MarketTradeSheets } from "../../trading/positions/MarketTradeSheets";
+import type { MyLineCounts } from "../../trading/lines/myLines";
+import { MyLinesPanel as TradingMyLinesPanel } from "../../trading/lines/MyLinesPanel";
+import { useMyLines as tradingUseMyLines, type MyLinesState } from "../../trading/lines/useMyLines";
 import type { Position } from "../../trading/records";
-import type { ChartHandle } from "../chart/chartHandle";
 
 export type OrderSide = "long" | "short";
 
@@ -69,62 +70,23 @@ export function OrderPanel(props: OrderPanelProps): ReactNode {
   return <LazyOrderPanel {...props} />;
 }
 
-export interface MyLineCounts {
-  entry: number;
-  sl: number;
-  tp: number;
-  /** Distinct orders. */
-  orders: number;
-  /** Distinct alerts. */
-  alerts: number;
-}
-
-/** One own price line of a position, an order or an alert. */
-export interface MyLine {
-  id: string;
-  kind: "entry" | "sl" | "tp" | "order" | "alert";
-  price: number;
-}
-
-export interface MyLinesState {
-  lines: readonly MyLine[];
-  /** The selected line, or null. */
-  line: MyLine | null;
-  editing: boolean;
-  setEditing: (editing: boolean) => void;
-  /** Draws the own lines of the market on a chart. */
-  overlay: (handle: ChartHandle) => ReactNode;
-  close: () => void;
-  /** The prices of the position lines. */
-  covered: readonly number[];
-  counts: MyLineCounts;
-}
+export type { LineEdit, MyLine, MyLineCounts } from "../../trading/lines/myLines";
+export type { MyLinesState } from "../../trading/lines/useMyLines";
 
 export const noLineCounts: MyLineCounts = Object.freeze({ entry: 0, sl: 0, tp: 0, orders: 0, alerts: 0 });
-
-const noLines: MyLinesState = Object.freeze({
-  lines: [],
-  line: null,
-  editing: false,
-  setEditing: () => undefined,
-  overlay: () => null,
-  close: () => undefined,
-  covered: [],
-  counts: noLineCounts,
-});
 
 /**
  * The own lines of a market: `on` switches them all; `layers` null draws every
  * position and order line and no alert line; `price` is the current price.
  */
 export function useMyLines(
-  _market: Market | null | undefined,
-  _on: boolean,
-  _palette: string,
-  _layers: ReadonlySet<string> | null,
-  _price: number | null,
+  market: Market | null | undefined,
+  on: boolean,
+  palette: string,
+  layers: ReadonlySet<string> | null,
+  price: number | null,
 ): MyLinesState {
-  return noLines;
+  return tradingUseMyLines(market, on, palette, layers, price);
 }
 
 export interface MyLinesPanelProps {
@@ -132,6 +94,6 @@ export interface MyLinesPanelProps {
   floating?: boolean;
 }
 
-export function MyLinesPanel(_props: MyLinesPanelProps): ReactNode {
-  return <MarketTradeSheets />;
+export function MyLinesPanel(props: MyLinesPanelProps): ReactNode {
+  return <TradingMyLinesPanel {...props} />;
 }

@@ -9,10 +9,11 @@ export interface NumberFieldProps {
   value: string;
   onChange: (text: string) => void;
   lines: readonly FieldLine[];
+  placeholder?: string;
 }
 
 /** A typed number with its unit and a polite line saying how it was read. */
-export function NumberField({ id, label, unit, value, onChange, lines }: NumberFieldProps) {
+export function NumberField({ id, label, unit, value, onChange, lines, placeholder }: NumberFieldProps) {
   const lineId = `${id}-line`;
   const bad = lines.some((line) => line.bad);
   return (
@@ -28,6 +29,7 @@ export function NumberField({ id, label, unit, value, onChange, lines }: NumberF
           autoComplete="off"
           spellCheck={false}
           value={value}
+          placeholder={placeholder}
           aria-invalid={bad ? "true" : undefined}
           aria-describedby={lineId}
           onChange={(event) => onChange(event.currentTarget.value)}

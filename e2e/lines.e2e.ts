@@ -1,0 +1,127 @@
+// The user's own lines on the coin page: the labels of a position and an
+// order, the line panel with its commands, the handle moved by drag and keys,
+// the lists of lines out of view, and none of them on the live build.
+import { afterEach, describe, expect, it } from "vitest";
+import { mkdirSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Page } from "playwright-core";
+import { openApp, screenSizes, seriousViolations, type AppPage } from "./browser";
+
+const onboarded = { "lk.onboarded": "1" };
+const BTC_PERP = "/mercati/moneta/binance/perpetual/BTCUSDT";
+const artifacts = resolve(import.meta.dirname, "artifacts");
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+async function openCoin(viewport: { width: number; height: number }, build: "demo" | "live" = "demo"): Promise<Page> {
+  const a = (app = await openApp(BTC_PERP, { storage: onboarded, viewport, build }));
+  const { page } = a;
+  await page.getByRole("heading", { level: 1, name: "Bitcoin BTC" }).waitFor();
+  await page.getByRole("radio", { name: "1h" }).click();
+  return page;
+}
+
+function panel(page: Page) {
+  return page.getByTestId("line-panel");
+}
+
+/** Drags the handle by dy pixels with the mouse, in small steps. */
+async function dragHandle(page: Page, dy: number): Promise<void> {
+  const box = (await page.getByTestId("line-handle").boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 6 });
+  await page.mouse.up();
+}
+
+describe.each(screenSizes)("own lines on the coin page ($name)", ({ name, width, height }) => {
+  const viewport = { width, height };
+  const narrow = width < 600;
+
+  it("moves the agent position's stop: the take-over box gates saving, the price now guards the side", async () => {
+    const page = await openCoin(viewport);
+    await page.getByTestId("line-p-demo-pos-1-s").click();
+    const box = panel(page);
+    await box.getByRole("button", { name: "Sposta" }).waitFor();
+    expect(await page.getByRole("region", { name: /^SL 63\.650,00/ }).count()).toBe(1);
+    expect(await box.getByRole("button", { name: "SL a pareggio (64.050,00)" }).isDisabled()).toBe(true);
+    mkdirSync(artifacts, { recursive: true });
+    await page.screenshot({ path: resolve(artifacts, `lines-${name}.png`) });
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await box.getByRole("button", { name: "Sposta" }).click();
+    const field = box.getByLabel("Nuovo prezzo (USDT)");
+    await field.fill("64.800");
+    await box.getByText("Comprando, lo stop sta sotto il prezzo attuale.").waitFor();
+    expect(await box.getByRole("button", { name: "Salva" }).isDisabled()).toBe(true);
+    await field.fill("64.300");
+    expect(await box.getByText("Comprando, lo stop sta sotto il prezzo attuale.").count()).toBe(0);
+    // accepted, but the agent still runs it
+    expect(await box.getByRole("button", { name: "Salva" }).isDisabled()).toBe(true);
+    const handle = page.getByTestId("line-handle");
+    expect(await handle.getAttribute("aria-valuetext")).toBe("64.300,00");
+
+    await handle.focus();
+    await page.keyboard.press("PageDown");
+    expect(await handle.getAttribute("aria-valuetext")).toBe("63.657,00");
+    expect(await field.inputValue()).toBe("63.657,00");
+    await dragHandle(page, 30);
+    const dragged = Number(await handle.getAttribute("aria-valuenow"));
+    expect(dragged).toBeLessThan(63657);
+    expect(dragged).toBeGreaterThan(0);
+
+    await box.getByRole("checkbox").check();
+    await box.getByRole("button", { name: "Salva" }).click();
+    await box.getByRole("button", { name: "Fatto" }).click();
+    await expect.poll(() => panel(page).count()).toBe(0);
+    expect(app!.problems).toEqual([]);
+  });
+
+  it("adds a take profit to the position and removes the order's stop through the review", async () => {
+    const page = await openCoin(viewport);
+    await page.getByTestId("line-p-demo-pos-1-t0").click();
+    const box = panel(page);
+    await box.getByRole("button", { name: "+ TP" }).click();
+    await box.getByRole("heading", { name: "Nuovo Take Profit" }).waitFor();
+    await box.getByLabel("Nuovo prezzo (USDT)").fill("64.900");
+    await box.getByLabel("Quota da chiudere al TP2 (%)").fill("100");
+    expect(await box.getByRole("button", { name: "Salva" }).isDisabled()).toBe(true);
+    await box.getByLabel("Quota da chiudere al TP2 (%)").fill("30");
+    await box.getByRole("checkbox").check();
+    expect(await box.getByRole("button", { name: "Salva" }).isDisabled()).toBe(false);
+    await box.getByRole("button", { name: "Annulla" }).click();
+    await box.getByRole("button", { name: "+ TP" }).waitFor();
+
+    // demo-ord-2 lies above the candles of 1h
+    await page.getByTestId("lines-up").click();
+    const list = page.getByTestId("lines-up-list");
+    for (const id of ["o-demo-ord-2-e", "o-demo-ord-2-t0", "o-demo-ord-2-t1"]) expect(await list.getByTestId(`line-${id}`).count()).toBe(1);
+    await list.getByTestId("line-o-demo-ord-2-s").click();
+    const orderBox = panel(page);
+    await orderBox.getByRole("button", { name: "Togli lo SL" }).click();
+    await orderBox.getByRole("button", { name: "Conferma la modifica" }).click();
+    await orderBox.getByRole("button", { name: "Fatto" }).waitFor();
+    expect(app!.problems).toEqual([]);
+  });
+
+  it.runIf(narrow)("the back key closes the floating panel", async () => {
+    const page = await openCoin(viewport);
+    await page.getByTestId("line-p-demo-pos-1-e").click();
+    await panel(page).getByRole("button", { name: "Chiudi o chiudi una parte" }).waitFor();
+    await page.keyboard.press("Escape");
+    await expect.poll(() => panel(page).count()).toBe(0);
+  });
+
+  it("the live build draws no position or order lines", async () => {
+    const page = await openCoin(viewport, "live");
+    await page.getByTestId("coin-chart").waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.locator('[data-testid^="line-p-"], [data-testid^="line-o-"]').count()).toBe(0);
+  });
+});

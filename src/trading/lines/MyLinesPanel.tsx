@@ -1,0 +1,68 @@
+import { lazy, Suspense, useEffect } from "react";
+import { whenIdle } from "../../shell/idle";
+import { closeMenusEvent } from "../../shell/ui/menuEvents";
+import { useSheet } from "../../shell/ui/useSheet";
+import { MarketTradeSheets } from "../positions/MarketTradeSheets";
+import type { MyLinesState } from "./useMyLines";
+import "./lines.css";
+
+const loadLinePanel = () => import("./LinePanel");
+const LinePanel = lazy(() => loadLinePanel().then((module) => ({ default: module.LinePanel })));
+
+export interface MyLinesPanelProps {
+  state: MyLinesState;
+  floating?: boolean;
+}
+
+/** The panel of the selected own line, and the sheets it and the page open by name. */
+export function MyLinesPanel({ state, floating = false }: MyLinesPanelProps) {
+  const positionSheet = useSheet("position");
+  const cancelSheet = useSheet("cancel-order");
+  const { line, close } = state;
+  const hasLines = state.lines.length > 0;
+
+  // The panel's code comes once the page is idle, so the first tap on a label finds it.
+  useEffect(() => (hasLines ? whenIdle(() => void loadLinePanel()) : undefined), [hasLines]);
+
+  // On phones the back key closes the floating panel first, like a menu; Escape too.
+  const open = line !== null;
+  useEffect(() => {
+    if (!open || !floating) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") close();
+    };
+    window.addEventListener(closeMenusEvent, close);
+    window.addEventListener("keydown", onKey);
+    return () => {
+      window.removeEventListener(closeMenusEvent, close);
+      window.removeEventListener("keydown", onKey);
+    };
+  }, [open, floating, close]);
+
+  return (
+    <>
+      {line !== null && (
+        <section
+          className={floating ? "lk-line-panel lk-line-panel--floating" : "lk-line-panel lk-line-panel--inline"}
+          aria-label={line.label}
+          data-testid="line-panel"
+          data-menu-open={floating ? "true" : undefined}
+        >
+          <Suspense fallback={null}>
+            <LinePanel
+              key={line.id}
+              line={line}
+              editing={state.editing}
+              onEdit={state.setEditing}
+              onClose={close}
+              onManage={(position) => positionSheet.open({ positionId: position.position_id })}
+              onCancelOrder={(order) => cancelSheet.open({ orderId: order.order_id })}
+              currentPrice={state.currentPrice}
+            />
+          </Suspense>
+        </section>
+      )}
+      <MarketTradeSheets />
+    </>
+  );
+}

@@ -201,7 +201,8 @@ describe("the chart screen on a phone", () => {
     await layersButton(page).click();
     const sheet = page.getByRole("dialog", { name: "Mostra sul grafico" });
     expect(await sheet.getByRole("switch", { name: /^Segnali/ }).textContent()).toContain("non disponibile");
-    expect(await sheet.getByRole("switch", { name: /^Entrata/ }).textContent()).toContain("nessuno qui");
+    // the demo's own spot position on this market gives the entry switch its one line
+    expect(await sheet.getByRole("switch", { name: /^Entrata/ }).textContent()).toMatch(/1$/);
     expect(a.problems).toEqual([]);
   });
 

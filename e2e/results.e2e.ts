@@ -86,8 +86,9 @@ describe.each(sizes)("results page, demo build, $name", ({ name, width, height }
     if (narrow) {
       await page.getByRole("radiogroup", { name: "Mostra strategie" }).getByRole("radio", { name: "SPOT" }).click();
       await page.waitForFunction(() => new URL(location.href).searchParams.get("strategia") === "spot");
-      expect(await page.getByRole("radio", { name: "Capitale" }).getAttribute("aria-checked")).toBe("true");
-      expect(await image.getAttribute("aria-label")).toContain(`10.971${nbsp}USDT`);
+      // the page follows the address a render later
+      await expect.poll(() => page.getByRole("radio", { name: "Capitale" }).getAttribute("aria-checked")).toBe("true");
+      await expect.poll(() => image.getAttribute("aria-label")).toContain(`10.971${nbsp}USDT`);
     }
   });
 

@@ -101,3 +101,9 @@ export const screenSizes = [
   { name: "narrow", width: 390, height: 844 },
   { name: "wide", width: 1280, height: 800 },
 ] as const;
+
+/** The page's path with its query, as the app's links and redirects write it. */
+export function pathWithSearch(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}

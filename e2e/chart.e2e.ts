@@ -4,7 +4,7 @@
 // the desktop side column, the launch scenarios and a refetch that keeps the view.
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openApp, screenSizes, seriousViolations, type AppPage } from "./browser";
+import { openApp, screenSizes, seriousViolations, type AppPage, pathWithSearch as pathOf } from "./browser";
 
 const onboarded = { "lk.onboarded": "1" };
 const PERP = "/grafico/perp/BTCUSDT";
@@ -16,11 +16,6 @@ afterEach(async () => {
   await app?.close();
   app = null;
 });
-
-function pathOf(page: Page): string {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-}
 
 function caption(page: Page) {
   return page.getByTestId("engine-chart").locator("figcaption");

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { startStandIn } from "../server/standin";
-import { openApp, screenSizes, seriousViolations, type AppPage } from "./browser";
+import { openApp, screenSizes, seriousViolations, type AppPage, pathWithSearch as pathOf } from "./browser";
 
 const onboarded = { "lk.onboarded": "1" };
 const BTC_SPOT = "/mercati/moneta/binance/spot/BTCUSDT";
@@ -16,11 +16,6 @@ afterEach(async () => {
   await app?.close();
   app = null;
 });
-
-function pathOf(page: Page): string {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-}
 
 function caption(page: Page) {
   return page.getByTestId("coin-chart").locator("figcaption");

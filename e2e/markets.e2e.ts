@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { resolve } from "node:path";
 import type { Page, Request } from "playwright-core";
 import { startStandIn } from "../server/standin";
-import { baseUrl, openApp, seriousViolations, type AppPage } from "./browser";
+import { baseUrl, openApp, seriousViolations, type AppPage, pathWithSearch as pathOf } from "./browser";
 
 const onboarded = { "lk.onboarded": "1" };
 const sizes = [
@@ -18,11 +18,6 @@ afterEach(async () => {
   await app?.close();
   app = null;
 });
-
-function pathOf(page: Page): string {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-}
 
 function cards(page: Page) {
   return page.getByTestId("market-cards").getByRole("listitem");

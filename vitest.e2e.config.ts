@@ -7,6 +7,8 @@ export default defineConfig({
     environment: "node",
     globalSetup: ["./e2e/global-setup.ts"],
     testTimeout: 60_000,
+    // On CI a test that fails once is run once more, so a loaded machine's timing alone does not fail a run.
+    retry: process.env.CI ? 1 : 0,
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,

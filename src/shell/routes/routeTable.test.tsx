@@ -104,15 +104,17 @@ describe("the route table", () => {
   );
 
   it("records the page for diagnostics on every path change", async () => {
+    // The page is recorded in an effect, which may run just after the heading shows.
+    const recorded = (page: string) => waitFor(() => expect(diagnosticsReport().page).toBe(page));
     const router = renderAt("/conto");
     await heading("Conto");
-    expect(diagnosticsReport().page).toBe("conto");
+    await recorded("conto");
     await act(() => router.navigate("/impostazioni/look"));
     await heading("Aspetto e lingua");
     expect(diagnosticsReport().page).toBe("conto");
     await act(() => router.navigate("/risultati"));
     await heading("Risultati");
-    expect(diagnosticsReport().page).toBe("risultati");
+    await recorded("risultati");
   });
 });
 

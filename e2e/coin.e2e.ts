@@ -155,7 +155,7 @@ describe.each(screenSizes)("the coin page on the demo build ($name)", ({ width, 
     expect(a.problems).toEqual([]);
   });
 
-  it("goes full screen by its button and leaves by Escape; STOP opens above it", async () => {
+  it("goes full screen by its button and leaves by Escape or the exit button, which stays on screen; STOP opens above it", async () => {
     const a = (app = await openApp(BTC_SPOT, { storage: onboarded, viewport }));
     const { page } = a;
     await caption(page).waitFor({ state: "attached" });
@@ -170,6 +170,14 @@ describe.each(screenSizes)("the coin page on the demo build ($name)", ({ width, 
     await page.keyboard.press("Escape");
     await dialog.waitFor({ state: "detached" });
     await page.getByRole("heading", { level: 1, name: "Bitcoin BTC" }).waitFor();
+
+    // The way out stays on screen however narrow the bar is.
+    await page.getByRole("button", { name: "Grafico a tutto schermo" }).click();
+    const exit = dialog.getByRole("button", { name: "Esci dal tutto schermo" });
+    const box = await exit.boundingBox();
+    expect(box !== null && box.x >= 0 && box.x + box.width <= viewport.width).toBe(true);
+    await exit.click();
+    await dialog.waitFor({ state: "detached" });
     expect(a.problems).toEqual([]);
   });
 });

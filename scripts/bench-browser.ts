@@ -6,7 +6,15 @@
 //   npm run bench:browser [-- --scenario chart] [-- --rounds 15] [-- --json]
 //
 // With --json it writes one JSON object a line: scenario, row, median_ms,
-// p95_ms and ratio (against the bare reference, where the row has one).
+// p95_ms and ratio (against the bare reference, where the row has one), and
+// a note where the row has one.
+//
+// The "chart" scenario also times the whole chart screen (bench/browser/
+// chartScreen.html): the app's chart page in the app's providers, with every
+// layer on, over the engine's 1,500-bar bench record served by a demo source,
+// against the bare component with the same candles in a box of the chart's
+// size, at the phone and the desktop size. Its refetch row reads the chart
+// again after a pan and says whether the view and the canvas stayed.
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -41,14 +49,31 @@ interface Row {
   median_ms: number;
   p95_ms: number;
   ratio: number | null;
+  note?: string;
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+interface Viewport {
+  width: number;
+  height: number;
+}
+
+/** What a scenario measures on: the bench page at its own size, and a way to open another page of the bench build. */
+interface Bench {
+  page: Page;
+  cdp: CDPSession;
+  rounds: number;
+  open: (file: string, viewport: Viewport) => Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }>;
 }
 
 type Kind = "coin" | "bare";
 
 /** One pan and zoom gesture over the chart; the time of each input event to the frame after it. */
-async function gestureFrames(page: Page, cdp: CDPSession): Promise<number[]> {
-  const x = BOX.width / 2;
-  const y = BOX.height / 3;
+async function gestureFrames(page: Page, cdp: CDPSession, { x, y }: Point = { x: BOX.width / 2, y: BOX.height / 3 }): Promise<number[]> {
   const times: number[] = [];
   const timed = async (send: () => Promise<unknown>) => {
     const started = await page.evaluate(() => performance.now());
@@ -70,7 +95,20 @@ async function gestureFrames(page: Page, cdp: CDPSession): Promise<number[]> {
   return times;
 }
 
-async function chartScenario(page: Page, cdp: CDPSession, rounds: number): Promise<Row[]> {
+function statsRow(scenario: string, name: string, values: number[], reference: number[] | null, note?: string): Row {
+  const median = percentile(values, 0.5);
+  return {
+    scenario,
+    row: name,
+    median_ms: median,
+    p95_ms: percentile(values, 0.95),
+    ratio: reference === null ? null : median / percentile(reference, 0.5),
+    ...(note !== undefined ? { note } : {}),
+  };
+}
+
+async function chartScenario(bench: Bench): Promise<Row[]> {
+  const { page, cdp, rounds } = bench;
   const first: Record<Kind, number[]> = { coin: [], bare: [] };
   const gesture: Record<Kind, number[]> = { coin: [], bare: [] };
   // Alternating, so that drift of the machine falls on both alike.
@@ -82,22 +120,93 @@ async function chartScenario(page: Page, cdp: CDPSession, rounds: number): Promi
     }
   }
   const candles = await page.evaluate(() => (window as unknown as { benchCandles: number }).benchCandles);
-  const row = (name: string, values: number[], reference: number[] | null): Row => {
-    const median = percentile(values, 0.5);
-    return {
-      scenario: "chart",
-      row: name,
-      median_ms: median,
-      p95_ms: percentile(values, 0.95),
-      ratio: reference === null ? null : median / percentile(reference, 0.5),
-    };
-  };
+  const row = (name: string, values: number[], reference: number[] | null) => statsRow("chart", name, values, reference);
   return [
     row(`CoinChart first render (${candles} candles)`, first.coin, first.bare),
     row(`bare chart first render (${candles} candles)`, first.bare, null),
     row("CoinChart pan/zoom frame", gesture.coin, gesture.bare),
     row("bare chart pan/zoom frame", gesture.bare, null),
+    ...(await chartScreenRows(bench)),
   ];
+}
+
+const SCREEN_SIZES = [
+  { name: "phone", viewport: { width: 390, height: 844 } },
+  { name: "desktop", viewport: { width: 1280, height: 800 } },
+] as const;
+
+type ScreenKind = "screen" | "cached" | "bare";
+
+interface RefetchOutcome {
+  ms: number;
+  refetched: boolean;
+  rangeKept: boolean;
+  canvasKept: boolean;
+}
+
+interface ScreenBench {
+  mount: (kind: ScreenKind) => Promise<number>;
+  gesturePoint: () => Point;
+  refetch: () => Promise<RefetchOutcome>;
+}
+
+const screenMount = (page: Page, kind: ScreenKind) =>
+  page.evaluate((k) => (window as unknown as { benchScreen: ScreenBench }).benchScreen.mount(k), kind);
+const screenPoint = (page: Page) => page.evaluate(() => (window as unknown as { benchScreen: ScreenBench }).benchScreen.gesturePoint());
+const screenRefetch = (page: Page) => page.evaluate(() => (window as unknown as { benchScreen: ScreenBench }).benchScreen.refetch());
+
+/**
+ * The chart screen against the bare component, alternating, after one
+ * warm-up of each (the first mount loads the chunks, the checkers and the
+ * fixtures). Each screen round ends with a pan and zoom and a read of the
+ * chart again, which must keep the view and the canvas. The "cached" row
+ * mounts the screen once more on that cache: the same render without its
+ * reads (the gate's check of the record included), to tell the two apart.
+ */
+async function chartScreenRows(bench: Bench): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const { name, viewport } of SCREEN_SIZES) {
+    const { page, cdp, close } = await bench.open("chartScreen.html", viewport);
+    try {
+      await page.waitForFunction(() => "benchScreen" in window);
+      await screenMount(page, "screen");
+      await screenMount(page, "bare");
+      const first: Record<ScreenKind, number[]> = { screen: [], cached: [], bare: [] };
+      const gesture: Record<ScreenKind, number[]> = { screen: [], cached: [], bare: [] };
+      const refetches: RefetchOutcome[] = [];
+      for (let round = 0; round < bench.rounds; round += 1) {
+        const order: ScreenKind[] = round % 2 === 0 ? ["screen", "bare"] : ["bare", "screen"];
+        for (const kind of order) {
+          first[kind].push(await screenMount(page, kind));
+          gesture[kind].push(...(await gestureFrames(page, cdp, await screenPoint(page))));
+          if (kind === "screen") {
+            refetches.push(await screenRefetch(page));
+            first.cached.push(await screenMount(page, "cached"));
+          }
+        }
+      }
+      const candles = await page.evaluate(() => (window as unknown as { benchCandles: number }).benchCandles);
+      const size = `${name} ${viewport.width}×${viewport.height}`;
+      const kept = (what: (outcome: RefetchOutcome) => boolean) => `${refetches.filter(what).length}/${refetches.length}`;
+      rows.push(
+        statsRow("chart", `ChartPage first render, ${size} (${candles} bars)`, first.screen, first.bare),
+        statsRow("chart", `bare chart first render, ${size}`, first.bare, null),
+        statsRow("chart", `ChartPage first render, reads cached, ${size}`, first.cached, first.bare),
+        statsRow("chart", `ChartPage pan/zoom frame, ${size}`, gesture.screen, gesture.bare),
+        statsRow("chart", `bare chart pan/zoom frame, ${size}`, gesture.bare, null),
+        statsRow(
+          "chart",
+          `ChartPage refetch after a pan, ${size}`,
+          refetches.map((outcome) => outcome.ms),
+          null,
+          `read again ${kept((o) => o.refetched)}, data-range kept ${kept((o) => o.rangeKept)}, canvas kept ${kept((o) => o.canvasKept)}`,
+        ),
+      );
+    } finally {
+      await close();
+    }
+  }
+  return rows;
 }
 
 const STILL_FRAMES = 60;
@@ -116,7 +225,7 @@ const lineCounts = (page: Page) => page.evaluate(() => (window as unknown as { b
  * and price lines made per drag step (each rebuild makes all 30 anew); the
  * "ms" columns hold those counts, the drag frame row real times.
  */
-async function linesScenario(page: Page, cdp: CDPSession, rounds: number): Promise<Row[]> {
+async function linesScenario({ page, cdp, rounds }: Bench): Promise<Row[]> {
   const stillCommits: number[] = [];
   const created: number[] = [];
   const dragFrames: number[] = [];
@@ -164,7 +273,7 @@ async function linesScenario(page: Page, cdp: CDPSession, rounds: number): Promi
   ];
 }
 
-const scenarios: Record<string, (page: Page, cdp: CDPSession, rounds: number) => Promise<Row[]>> = {
+const scenarios: Record<string, (bench: Bench) => Promise<Row[]>> = {
   chart: chartScenario,
   lines: linesScenario,
 };
@@ -197,30 +306,45 @@ async function main(): Promise<void> {
       __LIRAK_DATA_SOURCE__: JSON.stringify("demo"),
       __LIRAK_PRODUCT_ORIGIN__: JSON.stringify("https://api.lirak.app"),
       __LIRAK_API_RELATIVE__: JSON.stringify(false),
+      __LIRAK_BUILD_INFO__: JSON.stringify(null),
     },
-    build: { outDir, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 8192 },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: "es2022",
+      chunkSizeWarningLimit: 8192,
+      rollupOptions: {
+        input: { index: resolve(root, "bench/browser/index.html"), chartScreen: resolve(root, "bench/browser/chartScreen.html") },
+      },
+    },
   });
   const server = createServer(staticHandler(outDir));
   await new Promise<void>((ready) => server.listen(0, "127.0.0.1", ready));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu"] });
   try {
-    const context = await browser.newContext({ viewport: { width: BOX.width + 40, height: BOX.height + 200 }, locale: "it-IT", timezoneId: "Europe/Zurich" });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`${base}/index.html`);
+    const open = async (file: string, viewport: Viewport) => {
+      const context = await browser.newContext({ viewport, locale: "it-IT", timezoneId: "Europe/Zurich" });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await page.goto(`${base}/${file}`);
+      return { page, cdp, close: () => context.close() };
+    };
+    const { page, cdp } = await open("index.html", { width: BOX.width + 40, height: BOX.height + 200 });
     await page.waitForFunction(() => "benchMount" in window);
     const rows: Row[] = [];
-    for (const name of names) rows.push(...(await scenarios[name]!(page, cdp, rounds)));
+    for (const name of names) rows.push(...(await scenarios[name]!({ page, cdp, rounds, open })));
     if (json) {
       for (const row of rows) process.stdout.write(`${JSON.stringify(row)}\n`);
       return;
     }
-    process.stdout.write(`${"scenario".padEnd(10)}${"row".padEnd(42)}${"median ms".padStart(11)}${"p95 ms".padStart(9)}${"ratio".padStart(8)}\n`);
+    const width = Math.max(42, ...rows.map((row) => row.row.length + 2));
+    process.stdout.write(`${"scenario".padEnd(10)}${"row".padEnd(width)}${"median ms".padStart(11)}${"p95 ms".padStart(9)}${"ratio".padStart(8)}\n`);
     for (const row of rows) {
       const ratio = row.ratio === null ? "-" : row.ratio.toFixed(2);
+      const note = row.note === undefined ? "" : `  ${row.note}`;
       process.stdout.write(
-        `${row.scenario.padEnd(10)}${row.row.padEnd(42)}${row.median_ms.toFixed(1).padStart(11)}${row.p95_ms.toFixed(1).padStart(9)}${ratio.padStart(8)}\n`,
+        `${row.scenario.padEnd(10)}${row.row.padEnd(width)}${row.median_ms.toFixed(1).padStart(11)}${row.p95_ms.toFixed(1).padStart(9)}${ratio.padStart(8)}${note}\n`,
       );
     }
   } finally {

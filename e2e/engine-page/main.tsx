@@ -7,7 +7,6 @@
 //   measure  1: time the mount and every animation-frame callback (the chart paints in them)
 // Buttons swap in a copy of the record (same content) or a refetch of the same
 // chart with a changed last candle, and switch the time zone.
-import { CandlestickSeries, HistogramSeries, createChart, type Time, type UTCTimestamp } from "lightweight-charts";
 import { StrictMode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
@@ -18,8 +17,8 @@ import { demoPerpChart, demoPerpWindow } from "../../src/fixtures/perpChart";
 import { demoPerpSnapshots } from "../../src/fixtures/perpReplay";
 import { demoSpotChart } from "../../src/fixtures/spotChart";
 import type { ChartHandle } from "../../src/shell/chart/chartHandle";
-import { readChartPalette, toChartTime } from "../../src/shell/chart-theme";
 import type { TimeZone } from "../../src/shell/format";
+import { bareEngineChart } from "../../bench/browser/bareChart";
 import "../../src/shell/chart-theme.css";
 import "../../src/shell/ui/ui.css";
 import "./page.css";
@@ -140,17 +139,7 @@ function BarePage() {
   const ref = useRef<HTMLDivElement>(null);
   // A layout effect, like the engine chart's build, so the mount times both alike.
   useLayoutEffect(() => {
-    const box = ref.current!;
-    const palette = readChartPalette();
-    const chart = fixture(params.get("fixture") ?? "bench");
-    const api = createChart(box, { autoSize: true });
-    const candles = api.addSeries(CandlestickSeries, { upColor: palette.up, downColor: palette.down });
-    candles.setData(
-      (chart.candles ?? []).map((c) => ({ time: toChartTime(c.time) as UTCTimestamp, open: c.open, high: c.high, low: c.low, close: c.close })),
-    );
-    const volume = api.addSeries(HistogramSeries, {}, 1);
-    volume.setData((chart.candles ?? []).map((c) => ({ time: toChartTime(c.time) as Time, value: c.volume ?? 0 })));
-    api.panes()[1]?.setHeight(110);
+    const api = bareEngineChart(ref.current!, fixture(params.get("fixture") ?? "bench"));
     return () => api.remove();
   }, []);
   return (

@@ -51,6 +51,18 @@ function rows(): Record<string, string> {
   return out;
 }
 
+function dotOf(label: string): string | null {
+  for (const row of screen.getByTestId("trade-details").querySelectorAll(".lk-detail-row")) {
+    const term = row.querySelector("dt")!;
+    if (term.textContent === label) return term.querySelector(".lk-dot")?.getAttribute("data-tone") ?? null;
+  }
+  throw new Error(`no row ${label}`);
+}
+
+function priceRows(): [string, string][] {
+  return Object.entries(rows()).filter(([label]) => /Stop|Obiettivo/.test(label));
+}
+
 function show(trade: Trade) {
   renderInApp(
     <ServerTextsContext.Provider value={catalogue}>
@@ -80,7 +92,7 @@ describe("TradeDetails", () => {
     show({ ...bare, setup: "", exit_reason: "", quantity: null, fees: null, funding: null, slippage_cost: null });
     const details = screen.getByTestId("trade-details");
     expect(within(details).queryByText(/^Tipo di ingresso/)).toBeNull();
-    expect(Object.keys(rows())).toEqual(["E · Ingresso", "Aperta", "Chiusa"]);
+    expect(Object.keys(rows())).toEqual(["E · Ingresso", "S · Stop", "Aperta", "Chiusa"]);
     expect(within(details).queryByRole("heading", { name: "Costi" })).toBeNull();
     expect(rows()["Chiusa"]).toBe("ancora aperta");
     expect(details.querySelector(".lk-trade-details__r")?.textContent).toMatch(/^n\.d\. · /);
@@ -100,5 +112,47 @@ describe("TradeDetails", () => {
     show({ ...full, setup: "S99", exit_reason: "weird" });
     screen.getByText(/^Tipo di ingresso: altro/);
     expect(rows()["Uscita"]).toMatch(/altro/);
+  });
+
+  it.each([
+    ["all three equal", { stop_at_order: 63650, stop_at_fill: 63650, stop_final: 63650 }, [["S · Stop", "63.650"]]],
+    [
+      "order and final differ from the fill",
+      { stop_at_order: 63500, stop_at_fill: 63650, stop_final: 64100 },
+      [["S · Stop", "63.650"], ["Stop all'ordine", "63.500"], ["Stop finale", "64.100"]],
+    ],
+    ["only the final stop moved", { stop_at_order: 63650, stop_at_fill: 63650, stop_final: 64100 }, [["S · Stop", "63.650"], ["Stop finale", "64.100"]]],
+    ["no final stop yet", { stop_at_order: 63500, stop_at_fill: 63650, stop_final: null }, [["S · Stop", "63.650"], ["Stop all'ordine", "63.500"]]],
+    ["no fill stop, no reason", { stop_at_order: 63500, stop_at_fill: null, stop_final: 64100 }, [["S · Stop", "n.d. · Dato non disponibile"]]],
+    [
+      "no fill stop, with its reason",
+      { stop_at_order: 63500, stop_final: 64100, unavailable: { stop_at_fill: "not_reconstructable" } },
+      [["S · Stop", "n.d. · non ricostruibile per questo test"]],
+    ],
+  ] satisfies [string, Partial<Trade>, [string, string][]][])("shows the stops: %s", (_name, stops, expected) => {
+    show({ ...bare, ...stops });
+    expect(priceRows()).toEqual(expected);
+    expect(dotOf("S · Stop")).toBe("loss");
+    for (const [label] of expected.slice(1)) expect(dotOf(label)).toBeNull();
+  });
+
+  it.each([
+    ["no targets", undefined, []],
+    ["an empty list", [], []],
+    ["one target", [{ label: "final", price: 65000 }], [["T · Obiettivo", "65.000"]]],
+    [
+      "three targets in list order",
+      [
+        { label: "tp1", price: 64500 },
+        { label: "tp2", price: 65000 },
+        { label: "final", price: 66000.5 },
+      ],
+      [["T · Obiettivo tp1", "64.500"], ["T · Obiettivo tp2", "65.000"], ["T · Obiettivo final", "66.000,5"]],
+    ],
+  ] satisfies [string, Trade["targets"], [string, string][]][])("shows the targets with the profit dot: %s", (_name, targets, expected) => {
+    show({ ...bare, stop_at_fill: 63650, targets });
+    expect(priceRows().filter(([label]) => label.startsWith("T "))).toEqual(expected);
+    for (const [label] of expected) expect(dotOf(label)).toBe("profit");
+    expect(dotOf("E · Ingresso")).toBeNull();
   });
 });

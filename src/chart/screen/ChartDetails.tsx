@@ -22,13 +22,23 @@ import type { ChartLayers } from "../records";
 import type { ChartPageModel } from "./useChartPage";
 import "./chartScreen.css";
 
-export function DetailRow({ label, children }: { label: ReactNode; children: ReactNode }) {
+export type DetailDot = "loss" | "profit";
+
+export function DetailRow({ label, dot, children }: { label: ReactNode; dot?: DetailDot; children: ReactNode }) {
   return (
     <div className="lk-detail-row">
-      <dt>{label}</dt>
+      <dt>
+        {dot !== undefined && <span className={`lk-dot lk-dot--${dot} lk-detail-row__dot`} data-tone={dot} aria-hidden="true" />}
+        {label}
+      </dt>
       <dd>{children}</dd>
     </div>
   );
+}
+
+/** A later stop shows only beside a known fill stop it differs from. */
+function differentStop(stop: number | null | undefined, atFill: number | null): stop is number {
+  return stop != null && atFill !== null && stop !== atFill;
 }
 
 export interface TradeDetailsProps {
@@ -41,6 +51,8 @@ export interface TradeDetailsProps {
 export function TradeDetails({ trade, currency, timeZone, note }: TradeDetailsProps) {
   const texts = useServerTexts();
   const r = trade.r_effective ?? null;
+  const stopAtFill = trade.stop_at_fill ?? null;
+  const targets = trade.targets ?? [];
   const hasCosts = trade.fees != null || trade.funding != null || trade.slippage_cost != null;
   return (
     <div className="lk-trade-details" data-testid="trade-details">
@@ -51,9 +63,21 @@ export function TradeDetails({ trade, currency, timeZone, note }: TradeDetailsPr
       {note !== undefined && <Notice tone="info">{note}</Notice>}
       <dl>
         <DetailRow label={chartTexts.trade.entry}>{formatPrice(trade.entry_price)}</DetailRow>
-        {trade.stop_final != null && <DetailRow label={chartTexts.trade.stop}>{formatPrice(trade.stop_final)}</DetailRow>}
-        {(trade.targets ?? []).map((target, index) => (
-          <DetailRow key={index} label={chartTexts.trade.target}>
+        <DetailRow label={chartTexts.trade.stop} dot="loss">
+          {stopAtFill !== null ? formatPrice(stopAtFill) : <UnavailableValue reason={trade.unavailable?.stop_at_fill} />}
+        </DetailRow>
+        {differentStop(trade.stop_at_order, stopAtFill) && (
+          <DetailRow label={chartTexts.trade.stopAtOrder}>{formatPrice(trade.stop_at_order)}</DetailRow>
+        )}
+        {differentStop(trade.stop_final, stopAtFill) && (
+          <DetailRow label={chartTexts.trade.stopFinal}>{formatPrice(trade.stop_final)}</DetailRow>
+        )}
+        {targets.map((target, index) => (
+          <DetailRow
+            key={index}
+            label={targets.length > 1 ? `${chartTexts.trade.target} ${target.label}` : chartTexts.trade.target}
+            dot="profit"
+          >
             {formatPrice(target.price)}
           </DetailRow>
         ))}

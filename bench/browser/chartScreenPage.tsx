@@ -1,0 +1,200 @@
+// The chart screen's page of `npm run bench:browser`: never shipped. It mounts
+// the app's chart screen, in the app's providers, on a demo source whose
+// research chart is the engine's 1,500-bar bench record (served through the
+// gate like every demo answer), or the bare charting component with the same
+// candles in a box of the same size, and says when either has drawn.
+import type { QueryClient } from "@tanstack/query-core";
+import type { IChartApi } from "lightweight-charts";
+import { StrictMode } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { benchPerpChart } from "../../src/chart/engine/benchChart.test-util";
+import type { ChartLayers } from "../../src/chart/records";
+import { ChartPage } from "../../src/chart/screen/ChartPage";
+import { layerKeys, layerPresetOf, saveLayers } from "../../src/chart/screen/chartLayers";
+import type { ChartParams, DemoChartTables, DemoFixtureLoaders } from "../../src/core/dataSource";
+import { DemoDataSource } from "../../src/core/demoDataSource";
+import { accessGeneration, loadDeviceKey } from "../../src/core/deviceKey";
+import { chartKeyParts, invalidateExact, keyBuilder, latestRunByStrategy } from "../../src/core/queries";
+import { createQueryClient } from "../../src/core/queryClient";
+import { demoFixtureLoaders } from "../../src/fixtures/demoFixtureLoaders";
+import { AppProviders } from "../../src/shell/AppProviders";
+import { installContract } from "../../src/shell/contract";
+import { PageErrorBoundary } from "../../src/shell/PageErrorBoundary";
+import "../../src/shell/chart-theme.css";
+import { bareEngineChart } from "./bareChart";
+
+const STRATEGY = "perp";
+const READY_TIMEOUT_MS = 20_000;
+
+/** "cached": the screen again on the cache of the last screen mount, so its reads answer at once. */
+export type ScreenKind = "screen" | "cached" | "bare";
+
+const host = document.getElementById("bench")!;
+const bench = benchPerpChart();
+let runId: string | null = null;
+let root: Root | null = null;
+let bare: IChartApi | null = null;
+let cache: QueryClient | null = null;
+let source: DemoDataSource | null = null;
+/** Where the screen drew its chart: the bare chart takes the same place and size. */
+let screenBox: DOMRect | null = null;
+
+/** The bench record as the demo run's chart of its first market. */
+function benchTables(id: string): DemoChartTables {
+  const chart: ChartLayers = {
+    ...bench,
+    meta: { ...bench.meta, run_id: id },
+    trades: (bench.trades ?? []).map((trade) => ({ ...trade, run_id: id })),
+  };
+  return { charts: { [`${id}:${chart.market.symbol}`]: chart }, windows: {}, snapshots: {} };
+}
+
+const fixtures: DemoFixtureLoaders = {
+  ...demoFixtureLoaders,
+  research: async () => {
+    const group = await demoFixtureLoaders.research();
+    const run = latestRunByStrategy(group.demoTables.runs).get(STRATEGY);
+    if (!run) throw new Error("the demo has no perp run");
+    runId = run.run_id;
+    const tables = benchTables(run.run_id);
+    return { ...group, loadCharts: () => Promise.resolve(tables) };
+  },
+};
+
+function frame(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+}
+
+function clear(keepCache = false): void {
+  root?.unmount();
+  root = null;
+  bare?.remove();
+  bare = null;
+  if (!keepCache) {
+    cache?.clear();
+    cache = null;
+    source = null;
+  }
+  host.replaceChildren();
+}
+
+function chartBox(): HTMLElement | null {
+  return host.querySelector<HTMLElement>('[data-testid="chart-box"]');
+}
+
+/** The engine has drawn once it has set its view and made its canvas. */
+function drawn(): boolean {
+  const box = chartBox();
+  return box !== null && box.dataset.range !== undefined && box.querySelector("canvas") !== null;
+}
+
+function whenDrawn(): Promise<void> {
+  if (drawn()) return Promise.resolve();
+  return new Promise((done, fail) => {
+    const observer = new MutationObserver(() => {
+      if (!drawn()) return;
+      observer.disconnect();
+      clearTimeout(timer);
+      done();
+    });
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      fail(new Error(`the chart screen did not draw: ${host.textContent?.slice(0, 300) ?? ""}`));
+    }, READY_TIMEOUT_MS);
+    observer.observe(host, { subtree: true, childList: true, attributes: true, attributeFilter: ["data-range"] });
+  });
+}
+
+function mainParams(): ChartParams {
+  if (runId === null) throw new Error("the research fixtures are not loaded yet");
+  return { runId, strategy: STRATEGY, symbol: bench.market.symbol };
+}
+
+/** Mounts one kind and resolves with the ms until its first frame is on screen. */
+async function mount(kind: ScreenKind): Promise<number> {
+  const cached = kind === "cached" && cache !== null && source !== null;
+  if (kind === "cached" && !cached) throw new Error("mount the screen first: its cache is reused");
+  clear(cached);
+  await frame();
+  if (kind !== "bare") {
+    // the "Tutto" preset, as a user who chose it left it
+    saveLayers(STRATEGY, new Set(layerKeys(STRATEGY)));
+    const started = performance.now();
+    if (!cached) {
+      source = new DemoDataSource({ fixtures, delayMs: 0 });
+      cache = createQueryClient();
+    }
+    const router = createMemoryRouter([{ path: "/grafico/:strategy/:symbol", element: <ChartPage /> }], {
+      initialEntries: [`/grafico/${STRATEGY}/${bench.market.symbol}`],
+    });
+    root = createRoot(host);
+    root.render(
+      <StrictMode>
+        <PageErrorBoundary full>
+          <AppProviders source={source!} cache={cache!}>
+            <RouterProvider router={router} />
+          </AppProviders>
+        </PageErrorBoundary>
+      </StrictMode>,
+    );
+    await whenDrawn();
+    await frame();
+    const ms = performance.now() - started;
+    screenBox = chartBox()!.getBoundingClientRect();
+    return ms;
+  }
+  if (screenBox === null) throw new Error("mount the screen first: the bare chart takes its box");
+  const started = performance.now();
+  const element = document.createElement("div");
+  element.dataset.testid = "chart-box";
+  element.style.cssText = `position:absolute;left:${screenBox.left}px;top:${screenBox.top}px;width:${screenBox.width}px;height:${screenBox.height}px`;
+  host.append(element);
+  bare = bareEngineChart(element, bench);
+  await frame();
+  return performance.now() - started;
+}
+
+/** The middle of the chart in the page, upper third: where the gesture starts. */
+function gesturePoint(): { x: number; y: number } {
+  const rect = chartBox()!.getBoundingClientRect();
+  return { x: Math.round(rect.left + rect.width / 2), y: Math.round(rect.top + rect.height / 3) };
+}
+
+export interface RefetchOutcome {
+  ms: number;
+  refetched: boolean;
+  rangeKept: boolean;
+  canvasKept: boolean;
+}
+
+/** Reads the screen's chart again after the user moved it: the view and the canvas must stay. */
+async function refetch(): Promise<RefetchOutcome> {
+  if (cache === null || source === null) throw new Error("mount the screen first");
+  const box = chartBox()!;
+  const range = box.dataset.range;
+  const canvas = box.querySelector("canvas");
+  const key = keyBuilder(source, accessGeneration());
+  const parts = chartKeyParts(mainParams());
+  const before = cache.getQueryState(key(...parts))?.dataUpdatedAt ?? 0;
+  const started = performance.now();
+  await invalidateExact(cache, key, ...parts);
+  await frame();
+  const ms = performance.now() - started;
+  const after = chartBox();
+  return {
+    ms,
+    refetched: (cache.getQueryState(key(...parts))?.dataUpdatedAt ?? 0) > before,
+    rangeKept: after === box && after.dataset.range === range,
+    canvasKept: canvas !== null && after?.querySelector("canvas") === canvas,
+  };
+}
+
+installContract();
+await loadDeviceKey();
+if (layerPresetOf(STRATEGY, new Set(layerKeys(STRATEGY))) !== "complete") throw new Error("every layer is no longer the complete preset");
+Object.assign(window, {
+  benchScreen: { mount, gesturePoint, refetch },
+  benchFrame: frame,
+  benchCandles: (bench.candles ?? []).length,
+});

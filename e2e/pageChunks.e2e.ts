@@ -1,5 +1,6 @@
-// Page chunks in the browser: the first page does not fetch the others; a
-// pointer on a tab fetches that page's chunk before the tap.
+// Chunks in the browser: the first page does not fetch the other pages'; a
+// pointer on a tab fetches that page's chunk before the tap; a checker chunk
+// that does not come fails the reads that need it until "Riprova".
 import { afterEach, describe, expect, it } from "vitest";
 import { openApp, type AppPage } from "./browser";
 
@@ -32,5 +33,27 @@ describe.each(["demo", "live"] as const)("page chunks on the %s build", (build) 
     await page.getByRole("heading", { level: 1, name: "Risultati" }).waitFor();
     expect(fetched.filter(results)).toHaveLength(1);
     expect(app.problems).toEqual([]);
+  });
+});
+
+describe("a checker chunk that does not come", () => {
+  it("fails the market list with its error state, and Riprova loads the chunk again", async () => {
+    const isChunk = (url: URL) => /\/assets\/checkers-start-[^/]+\.js$/.test(url.pathname);
+    app = await openApp("/mercati", {
+      storage: { "lk.onboarded": "1" },
+      prepare: (page) => page.route(isChunk, (route) => route.abort()),
+    });
+    const { page } = app;
+    const error = page.locator("#main").getByTestId("error-state").first();
+    await error.waitFor();
+    expect(await page.getByRole("heading", { level: 1, name: "Mercati" }).count()).toBe(1);
+    await page.unroute(isChunk);
+    const retry = error.getByRole("button", { name: "Riprova" });
+    for (let tries = 0; tries < 3 && (await retry.isVisible()); tries += 1) {
+      await retry.click();
+      await page.waitForTimeout(1_000);
+    }
+    await page.getByTestId("market-cards").getByRole("listitem").first().waitFor({ timeout: 5_000 });
+    expect(app.problems.every((line) => line.includes("net::ERR_FAILED"))).toBe(true);
   });
 });

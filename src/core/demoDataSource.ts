@@ -114,6 +114,7 @@ export class DemoDataSource implements DataSource {
   readonly #loaders: DemoFixtureLoaders | null;
   readonly #loads = new Map<LoadKey, Promise<unknown>>();
   #charts: Promise<DemoChartTables> | null = null;
+  #chartHistory: Promise<DemoChartTables> | null = null;
   #marketCharts: Promise<readonly MarketChart[]> | null = null;
 
   constructor(options: DemoDataSourceOptions) {
@@ -272,10 +273,21 @@ export class DemoDataSource implements DataSource {
     return this.lookup(table(tables), runId);
   }
 
-  /** Loaded once, on the first research chart read; a failed load is tried again on the next one. */
-  chartTables(): Promise<DemoChartTables> {
-    this.#charts ??= this.loadOnce(
-      () => this.fixtures("research").then((group) => group.loadCharts()),
+  /**
+   * Loaded once, on the first research chart read, the windows and instants
+   * of the past apart from the current charts; a failed load is tried again
+   * on the next read.
+   */
+  chartTables(withHistory: boolean): Promise<DemoChartTables> {
+    if (withHistory) {
+      this.#chartHistory ??= this.loadOnce(
+        () => this.fixtures("research").then((group) => group.loadCharts(true)),
+        () => (this.#chartHistory = null),
+      );
+      return this.#chartHistory;
+    }
+    this.#charts ??= this.#chartHistory ?? this.loadOnce(
+      () => this.fixtures("research").then((group) => group.loadCharts(false)),
       () => (this.#charts = null),
     );
     return this.#charts;

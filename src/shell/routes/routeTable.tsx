@@ -3,9 +3,7 @@
 // redirect replaces the history entry instead of adding one.
 import type { ComponentType } from "react";
 import { createBrowserRouter, Navigate, useRouteError, type RouteObject } from "react-router";
-import { whenIdle } from "../idle";
 import { AppLayout } from "../layout/AppLayout";
-import { preloadStopSheet } from "../../trading/stop/loadStopFlow";
 import { AppRoutes, PREVIEW_PATH } from "./AppRoutes";
 import { preloadOnIntent } from "./intentPreload";
 import { keptLoader } from "./keptLoader";
@@ -74,8 +72,5 @@ export const appRoutes: RouteObject[] = [
 export function createAppRouter() {
   const router = createBrowserRouter(appRoutes);
   preloadOnIntent(document, appRoutes);
-  // The emergency stop opens from every page and must open at once, even
-  // with the connection gone.
-  whenIdle(() => preloadStopSheet());
   return router;
 }

@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import { execFileSync } from "node:child_process";
+import { checkerChunkOf } from "./scripts/checkerChunks";
 
 // Branch, short commit and build time for the developer page; null where the
 // clone carries no git data, so such a build still goes through.
@@ -41,6 +42,7 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       target: "es2022",
       chunkSizeWarningLimit: 4096,
+      rollupOptions: { output: { manualChunks: checkerChunkOf(import.meta.dirname) } },
     },
     preview: { host: "127.0.0.1" },
     server: { host: "127.0.0.1" },

@@ -30,7 +30,7 @@ function cards(app: AppPage) {
 }
 
 describe.each(["demo", "live"] as const)("the demo records on the %s build", (build) => {
-  it('"/mercati" fetches no staff, assistant, order-preview or coin-chart records', async () => {
+  it('"/mercati" fetches no staff, assistant, order-preview or coin-chart records, and no other page', async () => {
     const fetched: string[] = [];
     app = await openApp("/mercati", {
       build,
@@ -44,6 +44,9 @@ describe.each(["demo", "live"] as const)("the demo records on the %s build", (bu
     await app.page.waitForLoadState("networkidle");
     const unwanted = ["staff", "assistant", "previews"].map((group) => groupChunk(build, group));
     expect(fetched.filter((path) => unwanted.includes(path) || /\/marketCharts-[^/]+\.js$/.test(path))).toEqual([]);
+    // Nor the chunks of pages it does not show: a page's chunk comes on the way to it.
+    const otherPages = /\/assets\/(ChartPage|AdminPage|AssistantTerminal|ResultsPage|ParamsRoute|AccountPage|CoinPage)-[^/]+\.js$/;
+    expect(fetched.filter((path) => otherPages.test(path))).toEqual([]);
     expect(app.problems).toEqual([]);
   });
 });

@@ -120,8 +120,8 @@ describe("the shell", () => {
 
   it("shows the in-page failure view for a page that breaks, and leaving the page clears it", async () => {
     // The results page's own chunk is replaced by one that throws while
-    // rendering; the route is set before the app starts, which fetches the
-    // navigation's page chunks once the first page has drawn.
+    // rendering; the route is set before the app starts, since a pointer on
+    // the tab already fetches the page's chunk.
     const a = await openApp("/mercati", {
       storage: onboarded,
       prepare: (page) =>

@@ -25,6 +25,7 @@ export const LATER_ONLY_CHUNKS = [
   "spotChart",
   "marketCharts",
   "chartLookups",
+  "chartHistory",
   "StopFlow",
   "pushPlugin",
   "EngineChart",

@@ -10,8 +10,10 @@
 // (`loadContractFor` in contractLoad.ts) before they check its first record,
 // so the checks themselves stay synchronous. Even the index of the type
 // modules is a chunk of its own: it names some two hundred files, which the
-// first route need not carry.
+// first route need not carry; the few types the first heading's reads check
+// have a small index in the first route.
 import type * as TypeIndexModule from "../../generated/checker-chunks.js";
+import * as firstIndex from "../../generated/checker-first.js";
 import type { Checker } from "./checker-runtime";
 
 export { codePointLength } from "./checker-runtime";
@@ -39,6 +41,11 @@ export const innerStrictValidators: Readonly<Record<string, Checker>> = inner;
 type TypeIndex = typeof TypeIndexModule;
 let typeIndex: Promise<TypeIndex> | undefined;
 
+/** The index of the types the first heading's reads check, which need not wait for the whole index. */
+function indexFor(type: string): Promise<TypeIndex> {
+  return Object.hasOwn(firstIndex.ownerOfType, type) ? Promise.resolve(firstIndex) : loadIndex();
+}
+
 function loadIndex(): Promise<TypeIndex> {
   typeIndex ??= import("../../generated/checker-chunks.js").catch((error: unknown) => {
     typeIndex = undefined;
@@ -62,13 +69,13 @@ function loadType(index: TypeIndex, type: string): Promise<void> {
 
 /** The subsystem that owns a record type (its rules' chunk), or undefined for a type the contract lacks. */
 export async function subsystemOf(type: string): Promise<string | undefined> {
-  const { ownerOfType } = await loadIndex();
+  const { ownerOfType } = await indexFor(type);
   return Object.hasOwn(ownerOfType, type) ? ownerOfType[type] : undefined;
 }
 
 /** Makes the checkers of a record type available; the records it embeds load with it, unlisted. */
 export async function loadCheckersFor(type: string): Promise<void> {
-  const index = await loadIndex();
+  const index = await indexFor(type);
   // An unknown type has no module; the gate's look-up then reports it.
   if (Object.hasOwn(index.ownerOfType, type)) await loadType(index, type);
 }

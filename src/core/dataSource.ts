@@ -356,7 +356,8 @@ export interface DemoPreviewFixtures {
 export interface DemoResearchFixtures {
   demoTables: DemoResearchTables;
   /** The research charts; the coin charts apart, so that neither loads with the other. */
-  loadCharts(): Promise<DemoChartTables>;
+  /** Without history, the windows and snapshots are empty. */
+  loadCharts(withHistory: boolean): Promise<DemoChartTables>;
   checkParamSetAgainstCatalog(paramSet: ParamSet, catalog: ParamCatalog): void;
 }
 

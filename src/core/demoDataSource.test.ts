@@ -292,6 +292,22 @@ describe("chart look-ups", () => {
   });
 });
 
+describe("research charts", () => {
+  it("load the past's windows and instants only for a read that asks for one, once", async () => {
+    const fixtures = testFixtures();
+    const load = vi.fn(fixtures.loadCharts);
+    const source = testSource({ fixtures: { ...fixtures, loadCharts: load } });
+    const current = { strategy: "perp", runId: "demo-perp-001", symbol: "BTCUSDT" } as const;
+    await source.chart(current);
+    await source.chart(current);
+    expect(load.mock.calls).toEqual([[false]]);
+    await source.chart({ ...current, start: 1, end: 2 });
+    await source.chart({ ...current, asOf: 3 });
+    await source.chart(current);
+    expect(load.mock.calls).toEqual([[false], [true]]);
+  });
+});
+
 describe("previews", () => {
   it("overlays a perp long preview with the command", async () => {
     const preview = await testSource().previewOrder(orderCommand());

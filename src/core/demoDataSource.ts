@@ -114,6 +114,7 @@ export class DemoDataSource implements DataSource {
   readonly #loaders: DemoFixtureLoaders | null;
   readonly #loads = new Map<LoadKey, Promise<unknown>>();
   #charts: Promise<DemoChartTables> | null = null;
+  #chartHistory: Promise<DemoChartTables> | null = null;
   #marketCharts: Promise<readonly MarketChart[]> | null = null;
 
   constructor(options: DemoDataSourceOptions) {
@@ -272,10 +273,21 @@ export class DemoDataSource implements DataSource {
     return this.lookup(table(tables), runId);
   }
 
-  /** Loaded once, on the first research chart read; a failed load is tried again on the next one. */
-  chartTables(): Promise<DemoChartTables> {
-    this.#charts ??= this.loadOnce(
-      () => this.fixtures("research").then((group) => group.loadCharts()),
+  /**
+   * Loaded once, on the first research chart read, the windows and instants
+   * of the past apart from the current charts; a failed load is tried again
+   * on the next read.
+   */
+  chartTables(withHistory: boolean): Promise<DemoChartTables> {
+    if (withHistory) {
+      this.#chartHistory ??= this.loadOnce(
+        () => this.fixtures("research").then((group) => group.loadCharts(true)),
+        () => (this.#chartHistory = null),
+      );
+      return this.#chartHistory;
+    }
+    this.#charts ??= this.#chartHistory ?? this.loadOnce(
+      () => this.fixtures("research").then((group) => group.loadCharts(false)),
       () => (this.#charts = null),
     );
     return this.#charts;
@@ -411,6 +423,41 @@ const partLoaders: Record<DemoPart, () => Promise<object>> = {
   trading: () => import("./demo/trading").then((m) => m.tradingOperations),
 };
 
+/**
+ * The fixture group and record type of the reads the first pages make: their
+ * loads start beside the part's, instead of one after the other once the
+ * part runs, so that a first answer waits for one round of chunks, not three.
+ * Only reads without arguments: a read of a run or strategy checks what it
+ * is given before it loads anything. The owner and the text catalogue are
+ * left out too: they are asked while the first page is still being drawn,
+ * and an earlier answer would only draw it a second time before it shows.
+ */
+const readNeeds: Partial<Record<OperationName, (source: DemoDataSource) => readonly [DemoFixtureGroup | null, string]>> = {
+  capabilities: (source) => [source.role === "user" ? "capabilities" : "staff", "Capabilities"],
+  settings: () => ["account", "UserSettings"],
+  marketList: () => ["markets", "MarketList"],
+  watchlist: () => ["markets", "Watchlist"],
+  priceAlerts: () => ["markets", "PriceAlertList"],
+  alertEvents: () => ["markets", "AlertEventList"],
+  notifications: () => ["notify", "NotificationList"],
+  // Research tables handed in answer without the group.
+  runs: (source) => [source.tables ? null : "research", "RunSummary"],
+  account: () => ["trading", "Account"],
+  balance: () => ["trading", "AccountBalance"],
+  positions: () => ["trading", "PositionList"],
+  events: () => ["trading", "EventList"],
+  agents: () => ["trading", "AgentList"],
+};
+
+/** Starts a read's own loads; a failure is left to the read itself, which asks again. */
+function startReadLoads(source: DemoDataSource, name: OperationName): void {
+  const needs = readNeeds[name];
+  if (!needs) return;
+  const [group, type] = needs(source);
+  if (group !== null) source.fixtures(group).catch(() => undefined);
+  loadContractFor(type).catch(() => undefined);
+}
+
 const loadedParts = new Map<DemoPart, Promise<object>>();
 
 function loadPart(part: DemoPart): Promise<object> {
@@ -430,6 +477,7 @@ function loadPart(part: DemoPart): Promise<object> {
 for (const name of Object.keys(demoOperationParts) as OperationName[]) {
   const part = demoOperationParts[name];
   const method = async function (this: DemoDataSource, ...args: unknown[]): Promise<unknown> {
+    startReadLoads(this, name);
     const operations = (await loadPart(part)) as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
     return operations[name]!.apply(this, args);
   };

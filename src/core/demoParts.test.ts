@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type * as ContractLoadModule from "./contractLoad";
+
+type ContractLoad = typeof ContractLoadModule;
 
 afterEach(() => {
   vi.doUnmock("./demo/markets");
+  vi.doUnmock("./demo/research");
+  vi.doUnmock("./contractLoad");
   vi.resetModules();
 });
 
@@ -22,5 +27,34 @@ describe("the demo answers' parts", () => {
     expect((failure as Error).message).toBe(PART_LOAD_FAILED);
     state.fail = false;
     await expect(source.marketList()).resolves.toMatchObject({ items: expect.any(Array) });
+  });
+
+  it.each([
+    ["marketList", "markets", "MarketList", "./demo/markets"],
+    ["runs", "research", "RunSummary", "./demo/research"],
+  ] as const)("loads %s's records and checkers beside its part, not after it", async (name, group, type, part) => {
+    vi.resetModules();
+    const gate = { open: () => undefined as void };
+    const partLoaded = new Promise<void>((resolve) => (gate.open = resolve));
+    vi.doMock(part, async (importOriginal) => {
+      await partLoaded;
+      return importOriginal();
+    });
+    const contracts: string[] = [];
+    vi.doMock("./contractLoad", async (importOriginal) => {
+      const original = await importOriginal<ContractLoad>();
+      return { ...original, loadContractFor: (t: string) => (contracts.push(t), original.loadContractFor(t)) };
+    });
+    const { groupLoaders } = await import("./demoFixtures.test-util");
+    const { DemoDataSource } = await import("./demoDataSource");
+    const { loaders, loads } = groupLoaders();
+    const source = new DemoDataSource({ fixtures: loaders, delayMs: 0 });
+    const answer = source[name]();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loads).toEqual([group]);
+    expect(contracts).toEqual([type]);
+    gate.open();
+    await expect(answer).resolves.toBeDefined();
+    expect(loads).toEqual([group]);
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { whenIdle } from "./idle";
+import { whenIdle, whenIdleAfter } from "./idle";
 
 describe("whenIdle", () => {
   afterEach(() => {
@@ -40,5 +40,59 @@ describe("whenIdle", () => {
     vi.runAllTimers();
     expect(later).not.toHaveBeenCalled();
     stop();
+  });
+});
+
+describe("whenIdleAfter", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  function waiting() {
+    vi.useFakeTimers();
+    vi.stubGlobal("requestIdleCallback", undefined);
+    const state = { busy: true };
+    const listeners = new Set<() => void>();
+    const subscribe = (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    };
+    const change = (busy: boolean) => {
+      state.busy = busy;
+      for (const listener of [...listeners]) listener();
+    };
+    return { busy: () => state.busy, subscribe, change, listeners };
+  }
+
+  it("waits for the busy state to end, then for idle time", () => {
+    const { busy, subscribe, change, listeners } = waiting();
+    const work = vi.fn();
+    whenIdleAfter(busy, subscribe, work);
+    vi.advanceTimersByTime(2_000);
+    change(true);
+    expect(work).not.toHaveBeenCalled();
+    change(false);
+    expect(listeners.size).toBe(0);
+    expect(work).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1_500);
+    expect(work).toHaveBeenCalledTimes(1);
+    change(false);
+    vi.runAllTimers();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it("stops waiting for a state that stays busy, and can be called off", () => {
+    const { busy, subscribe, listeners } = waiting();
+    const work = vi.fn();
+    whenIdleAfter(busy, subscribe, work);
+    vi.advanceTimersByTime(4_000 + 1_500);
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(listeners.size).toBe(0);
+    const later = vi.fn();
+    whenIdleAfter(busy, subscribe, later)();
+    expect(listeners.size).toBe(0);
+    vi.runAllTimers();
+    expect(later).not.toHaveBeenCalled();
   });
 });

@@ -15,3 +15,36 @@ export function whenIdle(work: () => void): () => void {
   const handle = window.setTimeout(work, IDLE_FALLBACK_MS);
   return () => window.clearTimeout(handle);
 }
+
+/**
+ * Runs `work` at the first idle time after `busy` has turned false, asked
+ * again whenever `subscribe` reports a change: work that would compete with
+ * what is still on its way to the page waits for it. It waits at most
+ * `IDLE_TIMEOUT_MS` for that. The returned function calls it off.
+ */
+export function whenIdleAfter(busy: () => boolean, subscribe: (listener: () => void) => () => void, work: () => void): () => void {
+  if (typeof window === "undefined") return () => undefined;
+  let cancelIdle: (() => void) | null = null;
+  let stopWaiting = () => {};
+  const start = () => {
+    if (cancelIdle) return;
+    stopWaiting();
+    cancelIdle = whenIdle(work);
+  };
+  if (!busy()) start();
+  else {
+    const unsubscribe = subscribe(() => {
+      if (!busy()) start();
+    });
+    const timer = window.setTimeout(start, IDLE_TIMEOUT_MS);
+    stopWaiting = () => {
+      unsubscribe();
+      window.clearTimeout(timer);
+    };
+  }
+  return () => {
+    stopWaiting();
+    cancelIdle?.();
+    cancelIdle = () => {};
+  };
+}

@@ -37,14 +37,15 @@ export const researchOperations = {
     const symbol = checkId(params.symbol, "symbol");
     const key = `${runId}:${symbol}`;
     const asOf = params.asOf ?? null;
-    const tables = await this.chartTables();
+    const { start, end } = params;
+    const windowed = start !== undefined && start !== null && end !== undefined && end !== null;
+    const tables = await this.chartTables(asOf !== null || windowed);
     let found: ChartLayers | undefined;
     if (asOf !== null) {
       found = own(tables.snapshots, `${key}:${asOf}`);
     } else {
       found = own(tables.charts, key);
-      const { start, end } = params;
-      if (start !== undefined && start !== null && end !== undefined && end !== null) {
+      if (windowed) {
         const window = (own(tables.windows, key) ?? []).find((w) => w.start <= end && w.end >= start);
         if (window) found = window;
       }

@@ -49,7 +49,7 @@ import {
 import type { Market, Strategy } from "../../core/records";
 import type { Ticket } from "../../notify/records";
 import type { RunSummary } from "../../results/records";
-import { whenIdle } from "../idle";
+import { whenIdleAfter } from "../idle";
 import { useDataSource } from "./DataSourceContext";
 import { useQueryKey } from "./useQueryKey";
 
@@ -261,7 +261,8 @@ export function useWaitingTicketCount(): number | null {
 
 /**
  * Mounted once by the layout: what the results screen opens with is fetched
- * ahead, once the first page has drawn, since nothing on it waits for it.
+ * ahead, since nothing on the first page waits for it: once the reads of the
+ * page on screen have answered and the main thread is free.
  */
 export function usePrefetchResults(): void {
   const source = useDataSource();
@@ -270,6 +271,10 @@ export function usePrefetchResults(): void {
   const runs = useRuns().data;
   useEffect(() => {
     if (!runs) return undefined;
-    return whenIdle(() => void prefetchResults(client, source, key, runs));
+    return whenIdleAfter(
+      () => client.isFetching() > 0,
+      (listener) => client.getQueryCache().subscribe(listener),
+      () => void prefetchResults(client, source, key, runs),
+    );
   }, [runs, client, source, key]);
 }

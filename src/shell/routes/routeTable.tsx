@@ -3,10 +3,9 @@
 // redirect replaces the history entry instead of adding one.
 import type { ComponentType } from "react";
 import { createBrowserRouter, Navigate, useRouteError, type RouteObject } from "react-router";
-import { whenIdle } from "../idle";
 import { AppLayout } from "../layout/AppLayout";
-import { preloadStopSheet } from "../../trading/stop/loadStopFlow";
 import { AppRoutes, PREVIEW_PATH } from "./AppRoutes";
+import { preloadOnIntent } from "./intentPreload";
 import { keptLoader } from "./keptLoader";
 import { StrategyRedirect } from "./StrategyRedirect";
 
@@ -17,7 +16,7 @@ function RouteFailure(): never {
   throw useRouteError();
 }
 
-// One loader per page chunk, shared by the routes and the idle preload.
+// One loader per page chunk, shared by the routes and the preload on intent.
 const pages = {
   results: keptLoader(() => import("../../results/ResultsPage").then((m) => m.ResultsPage)),
   chart: keptLoader(() => import("../../chart/screen/chartRoute").then((m) => m.loadChartPage())),
@@ -32,18 +31,6 @@ const pages = {
 };
 
 const page = (load: () => Promise<ComponentType>) => async () => ({ Component: await load() });
-
-/**
- * Fetches the chunks of the pages the navigation leads to once the first
- * page has drawn, so that a tab opens at once on a slow phone instead of
- * waiting for its chunk on the first tap. Failures are left to the route.
- */
-export function preloadPageChunks(): void {
-  for (const load of [pages.chart, pages.results, pages.params, pages.account, pages.markets]) {
-    load().catch(() => undefined);
-  }
-  preloadStopSheet();
-}
 
 export const pageRoutes: RouteObject[] = [
   { index: true, element: <Navigate to={HOME} replace /> },
@@ -84,6 +71,6 @@ export const appRoutes: RouteObject[] = [
 
 export function createAppRouter() {
   const router = createBrowserRouter(appRoutes);
-  whenIdle(() => preloadPageChunks());
+  preloadOnIntent(document, appRoutes);
   return router;
 }

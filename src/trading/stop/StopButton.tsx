@@ -2,11 +2,13 @@ import type { StopButtonProps } from "../../shell/layout/slots";
 import { stop as texts } from "../../shell/texts/stop";
 import { joinClasses } from "../../shell/ui/joinClasses";
 import { StopIcon } from "../icons";
+import { preloadStopSheet } from "./loadStopFlow";
 import "./stopButton.css";
 
 /**
  * The STOP control. Kept out of a modal sheet's inert background and inside
- * its Tab cycle, so it stays reachable while any other sheet is open.
+ * its Tab cycle, so it stays reachable while any other sheet is open. A
+ * finger, pointer or focus on it fetches the sheet's steps before the tap.
  */
 export function StopButton({ onClick, compact = false }: StopButtonProps) {
   return (
@@ -17,6 +19,9 @@ export function StopButton({ onClick, compact = false }: StopButtonProps) {
       data-sheet-keep=""
       data-testid="stop-button"
       onClick={onClick}
+      onPointerDown={preloadStopSheet}
+      onPointerEnter={preloadStopSheet}
+      onFocus={preloadStopSheet}
     >
       <StopIcon size={compact ? 16 : 18} />
       {/* Drawn from the attribute: the short word is not part of the button's

@@ -3,7 +3,7 @@ import type { StopFlow } from "./StopFlow";
 
 let loaded: typeof StopFlow | null = null;
 
-/** The stop sheet's steps: a chunk of their own, fetched when idle or at the first opening. */
+/** The stop sheet's steps: a chunk of their own, fetched when the STOP control is touched or at the first opening. */
 export const loadStopFlow = keptLoader(() =>
   import("./StopFlow").then((module) => {
     loaded = module.StopFlow;
@@ -11,7 +11,7 @@ export const loadStopFlow = keptLoader(() =>
   }),
 );
 
-/** The steps once their chunk is in, so an opening after the idle fetch draws them at once. */
+/** The steps once their chunk is in, so an opening after the early fetch draws them at once. */
 export function loadedStopFlow(): typeof StopFlow | null {
   return loaded;
 }

@@ -1,0 +1,24 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { StopButton } from "./StopButton";
+
+const preload = vi.hoisted(() => vi.fn());
+vi.mock("./loadStopFlow", () => ({ preloadStopSheet: preload }));
+
+afterEach(() => {
+  cleanup();
+  preload.mockClear();
+});
+
+describe("the STOP control", () => {
+  it.each(["pointerDown", "pointerEnter", "focus"] as const)("fetches the sheet's steps on %s, before the tap", (event) => {
+    const onClick = vi.fn();
+    render(<StopButton onClick={onClick} />);
+    const button = screen.getByTestId("stop-button");
+    expect(preload).not.toHaveBeenCalled();
+    fireEvent[event](button);
+    expect(preload).toHaveBeenCalled();
+    expect(onClick).not.toHaveBeenCalled();
+  });
+});

@@ -30,6 +30,8 @@ export const LATER_ONLY_CHUNKS = [
   "EngineChart",
   "CoinScreen",
   "OrderPanel",
+  "updater",
+  "MarketToasts",
 ];
 
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g;

@@ -1,20 +1,12 @@
-import { keptLoader } from "../../shell/routes/keptLoader";
-import type { StopFlow } from "./StopFlow";
+import { keptLoader, keptValueLoader } from "../../shell/routes/keptLoader";
 
-let loaded: typeof StopFlow | null = null;
+const stopFlow = keptValueLoader(() => import("./StopFlow").then((module) => module.StopFlow));
 
 /** The stop sheet's steps: a chunk of their own, fetched when idle or at the first opening. */
-export const loadStopFlow = keptLoader(() =>
-  import("./StopFlow").then((module) => {
-    loaded = module.StopFlow;
-    return module.StopFlow;
-  }),
-);
+export const loadStopFlow = stopFlow.load;
 
 /** The steps once their chunk is in, so an opening after the idle fetch draws them at once. */
-export function loadedStopFlow(): typeof StopFlow | null {
-  return loaded;
-}
+export const loadedStopFlow = stopFlow.loaded;
 
 /**
  * The failure view of a load that did not come, kept off the first route

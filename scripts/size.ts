@@ -32,6 +32,10 @@ export const LATER_ONLY_CHUNKS = [
   "OrderPanel",
   "updater",
   "MarketToasts",
+  "StopSheet",
+  "StrategySwitch",
+  "PushRegistration",
+  "NativeAppEvents",
 ];
 
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g;

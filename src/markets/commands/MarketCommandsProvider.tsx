@@ -2,7 +2,7 @@
 // provider sits around all pages, so a waiting action and its toasts survive
 // moves between pages.
 import { useQueryClient } from "@tanstack/react-query";
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { newCommandId } from "../../core/commandId";
 import { accessGeneration, onAccessChange } from "../../core/deviceKey";
 import { ApiError, UnreachableError } from "../../core/errors";
@@ -11,6 +11,7 @@ import type { CommandResult, Market } from "../../core/records";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useSendAlertCommand, useSendWatchCommand } from "../../shell/data/mutationHooks";
 import { whenIdle } from "../../shell/idle";
+import { useKeptValue } from "../../shell/routes/useKeptValue";
 import { notForDevice } from "../../shell/texts/constants";
 import { stop } from "../../shell/texts/stop";
 import { projectMarket, projectPriceAlert, type AlertAction, type AlertCommand, type PriceAlert, type WatchAction, type WatchCommand } from "../records";
@@ -38,26 +39,13 @@ function sameNewAlert(a: PriceAlert | null | undefined, b: PriceAlert): boolean 
   return plain(a) === plain(projectPriceAlert(b));
 }
 
-type Toasts = ComponentType<MarketCommandResultToastProps>;
-
 /**
  * The toasts once their chunk is in. Until then there is nothing to show but
  * for a command under way; a chunk that does not come costs the toasts only,
  * and the next command tries again.
  */
 function LazyMarketToasts({ active, ...props }: MarketCommandResultToastProps & { active: boolean }) {
-  const [Toasts, setToasts] = useState<Toasts | null>(marketToasts.loaded);
-  useEffect(() => {
-    if (Toasts !== null || !active) return;
-    let live = true;
-    marketToasts.load().then(
-      (loaded) => live && setToasts(() => loaded),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [Toasts, active]);
+  const Toasts = useKeptValue(marketToasts, active);
   return Toasts === null ? null : <Toasts {...props} />;
 }
 

@@ -2,12 +2,15 @@
 // bar are always rendered and the style sheet hides one form by width, so
 // header pieces exist twice; a page change swaps only the content area, and
 // the frame's queries and subscriptions stay.
-import { useCallback, useLayoutEffect, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { Outlet, useLocation } from "react-router";
 import { useDataSource } from "../data/DataSourceContext";
 import { useCapabilities, usePrefetchResults } from "../data/queryHooks";
 import { useAdminSessionWatch } from "../data/useAdminSessionWatch";
+import { whenIdle } from "../idle";
 import { PageErrorBoundary } from "../PageErrorBoundary";
+import { keptValueLoader } from "../routes/keptLoader";
+import { useKeptValue } from "../routes/useKeptValue";
 import { app } from "../texts/app";
 import { DataStatus } from "../ui/DataStatus";
 import { joinClasses } from "../ui/joinClasses";
@@ -33,7 +36,6 @@ import {
   StopButton,
   StopSheet,
 } from "./slots";
-import { StrategySwitch } from "./StrategySwitch";
 import "../chart-theme.css";
 import "./layout.css";
 
@@ -57,9 +59,16 @@ function AppFrame({ children }: { children: ReactNode }) {
   return <div className={joinClasses("lk-app", panelShown && "lk-app--panel")}>{children}</div>;
 }
 
+// Only the strategy pages show it, and the first page is the market list: it
+// comes in its own chunk, fetched when idle or by the first page that shows it.
+const strategySwitch = keptValueLoader(() => import("./StrategySwitch").then((m) => m.StrategySwitch));
+
 function HeaderStrategySwitch() {
   const { pathname } = useLocation();
-  return showsStrategyControl(pathname) && <StrategySwitch />;
+  const shown = showsStrategyControl(pathname);
+  const StrategySwitch = useKeptValue(strategySwitch, shown);
+  useEffect(() => whenIdle(() => void strategySwitch.load().catch(() => undefined)), []);
+  return shown && StrategySwitch !== null && <StrategySwitch />;
 }
 
 /** Leaving a page clears its failure view. */

@@ -5,12 +5,14 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import { AssistantLauncher as RivodeLauncher } from "../../assistant/chat/AssistantLauncher";
 import { AssistantPanel as RivodePanel } from "../../assistant/chat/AssistantPanel";
+import { servesLive } from "../../core/dataSource";
 import type { Mode } from "../../core/records";
 import { useUnseenAlertCount as useMarketsUnseenAlertCount } from "../../markets/alerts/useUnseenAlertCount";
 import { MarketCommandsProvider as MarketsCommandsProvider } from "../../markets/commands/MarketCommandsProvider";
 import type { PriceAlert } from "../../markets/records";
 import { StopButton as TradingStopButton } from "../../trading/stop/StopButton";
-import { StopSheet as TradingStopSheet } from "../../trading/stop/StopSheet";
+import { LazyStopSheet as TradingStopSheet } from "../../trading/stop/LazyStopSheet";
+import { useDataSource } from "../data/DataSourceContext";
 import { isPushRegistered, subscribePushRegistered } from "../push/pushRegistered";
 
 /** Watch and alert commands with undo, for every page, sheet and toast. */
@@ -61,7 +63,20 @@ export function AlertFiredToast(): ReactNode {
   );
 }
 
-export { PushRegistration } from "../../notify/push/PushRegistration";
+// Only a source that registers phones live has work for it, so the demo build never fetches its chunk.
+const LazyPushRegistration = lazy(() =>
+  import("../../notify/push/PushRegistration").then((m) => ({ default: m.PushRegistration })),
+);
+
+export function PushRegistration(): ReactNode {
+  const source = useDataSource();
+  if (!servesLive(source, "sendDevice")) return null;
+  return (
+    <Suspense fallback={null}>
+      <LazyPushRegistration />
+    </Suspense>
+  );
+}
 
 /** Triggered price alerts the user has not seen yet on this phone. */
 export function useUnseenAlertCount(items: readonly PriceAlert[] | undefined): number {

@@ -20,7 +20,12 @@ export function keptLoader<T>(load: () => Promise<T>): () => Promise<T> {
  * A kept loader that also hands over its value once it is in, for a piece
  * that must draw in the same frame as the event that shows it.
  */
-export function keptValueLoader<T>(load: () => Promise<T>): { load: () => Promise<T>; loaded: () => T | null } {
+export interface KeptValueLoader<T> {
+  load: () => Promise<T>;
+  loaded: () => T | null;
+}
+
+export function keptValueLoader<T>(load: () => Promise<T>): KeptValueLoader<T> {
   let value: T | null = null;
   return {
     load: keptLoader(() =>

@@ -138,7 +138,8 @@ describe("InfoTip on a phone", () => {
     const state = router.state.location.state as Record<string, unknown>;
     expect(state.sheet).toBe("order");
     expect(typeof state.info).toBe("string");
-    expect(screen.getByRole("dialog", { name: "Drawdown" })).toBeInTheDocument();
+    // the sheet's frame is a chunk of its own, in once the tap asked for it
+    expect(await screen.findByRole("dialog", { name: "Drawdown" })).toBeInTheDocument();
     await act(() => router.navigate(-1));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(router.state.location.state).toEqual({ sheet: "order", pushed: true });
@@ -149,7 +150,8 @@ describe("InfoTip on a phone", () => {
     const { router } = renderInApp(<TwoTips />, { path: "/conto" });
     await act(() => router.navigate("/conto"));
     fireEvent.click(screen.getByRole("button", { name: "Spiegazione: Drawdown" }));
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Chiedi a Rivode" })));
+    const ask = await screen.findByRole("button", { name: "Chiedi a Rivode" });
+    await act(async () => fireEvent.click(ask));
     expect(router.state.location.state).toEqual({ sheet: "lirak", pushed: true, ask: "Spiegami Drawdown" });
     await act(() => router.navigate(-1));
     // back from the assistant lands on the page without the tip

@@ -3,8 +3,9 @@ import { useLocation, useNavigate } from "react-router";
 import { close as closeTexts } from "../texts/close";
 import { infoTip } from "../texts/infoTip";
 import { lirak } from "../texts/lirak";
-import { BottomSheet } from "./BottomSheet";
+import { useKeptValue } from "../routes/useKeptValue";
 import { CloseIcon } from "./icons";
+import { bottomSheet } from "./lazyBottomSheet";
 import { closeMenusEvent, infoOpenEvent, sendInfoOpen } from "./menuEvents";
 import { useAssistantEnabled } from "./useAssistantEnabled";
 import { usePopover } from "./usePopover";
@@ -51,6 +52,7 @@ export function InfoTip({ label, text, ask = true }: InfoTipProps) {
 
   const open = narrow ? state.info === id : wideOpen;
   const wideActive = !narrow && wideOpen;
+  const BottomSheet = useKeptValue(bottomSheet, narrow && open);
 
   const close = useCallback(() => {
     if (narrow) {
@@ -138,11 +140,12 @@ export function InfoTip({ label, text, ask = true }: InfoTipProps) {
         aria-controls={open ? id : undefined}
         aria-haspopup="dialog"
         data-testid="info-tip"
+        onPointerDown={narrow ? () => void bottomSheet.load().catch(() => undefined) : undefined}
         onClick={toggle}
       >
         <span aria-hidden="true">i</span>
       </button>
-      {narrow && (
+      {narrow && BottomSheet !== null && (
         <BottomSheet open={open} onClose={close} title={label} labelledBy={titleId}>
           <div id={id} data-testid="info-panel">
             {content}

@@ -14,7 +14,11 @@ export const loadedStopFlow = stopFlow.loaded;
  */
 export const loadStopFailure = keptLoader(() => import("../../shell/ui/ErrorState").then((module) => module.ErrorState));
 
+/** The sheet itself, off the first route too: the first page never opens it. */
+export const stopSheet = keptValueLoader(() => import("./StopSheet").then((module) => module.StopSheet));
+
 export function preloadStopSheet(): void {
+  stopSheet.load().catch(() => undefined);
   loadStopFlow().catch(() => undefined);
   loadStopFailure().catch(() => undefined);
 }

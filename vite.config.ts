@@ -40,6 +40,8 @@ export default defineConfig(({ mode }) => {
       outDir: mode === "live" ? "dist-live" : "dist",
       sourcemap: false,
       target: "es2022",
+      // Every browser that runs es2022 preloads modules itself.
+      modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 4096,
     },
     preview: { host: "127.0.0.1" },

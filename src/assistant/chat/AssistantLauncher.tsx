@@ -1,32 +1,16 @@
 // The header's button to Rivode and its first-time bubble. Drawn on every page,
 // so even the face drawing comes in its own chunk, once the first page has
 // drawn, into a box of its final size; the terminal loads when the panel opens.
-import { lazy, Suspense, useEffect, useState } from "react";
-import { whenIdle } from "../../shell/idle";
+import { lazy, Suspense } from "react";
 import { lirak } from "../../shell/texts/lirak";
 import { useAssistantEnabled } from "../../shell/ui/useAssistantEnabled";
+import { useIdleReached } from "../../shell/useIdleReached";
 import { loadAssistantTerminal } from "./AssistantPanel";
 import { clearAssistantHint, useAssistantHint } from "./assistantHint";
 import { useAssistantPanel } from "./useAssistantPanel";
 import "./launcher.css";
 
 const FaceDrawing = lazy(() => import("../face/FaceDrawing").then((m) => ({ default: m.FaceDrawing })));
-
-// Set for the whole run once the face may come: the launchers of a later frame draw it at once.
-let faceWanted = false;
-
-/** False until the first page has drawn and the main thread is free. */
-function useFaceWanted(): boolean {
-  const [wanted, setWanted] = useState(faceWanted);
-  useEffect(() => {
-    if (wanted) return;
-    return whenIdle(() => {
-      faceWanted = true;
-      setWanted(true);
-    });
-  }, [wanted]);
-  return wanted;
-}
 
 const FACE_PX = 30;
 const COMPACT_FACE_PX = 28;
@@ -35,7 +19,7 @@ export function AssistantLauncher({ compact = false }: { compact?: boolean }) {
   const enabled = useAssistantEnabled();
   const hint = useAssistantHint();
   const panel = useAssistantPanel();
-  const faceShown = useFaceWanted();
+  const faceShown = useIdleReached();
   if (!enabled) return null;
   const face = compact ? COMPACT_FACE_PX : FACE_PX;
   const faceBox = <span className="lk-rivode__face" style={{ width: face, height: face }} />;

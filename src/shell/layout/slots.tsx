@@ -14,6 +14,7 @@ import { StopButton as TradingStopButton } from "../../trading/stop/StopButton";
 import { LazyStopSheet as TradingStopSheet } from "../../trading/stop/LazyStopSheet";
 import { useDataSource } from "../data/DataSourceContext";
 import { isPushRegistered, subscribePushRegistered } from "../push/pushRegistered";
+import { useIdleReached } from "../useIdleReached";
 
 /** Watch and alert commands with undo, for every page, sheet and toast. */
 export function MarketCommandsProvider({ children }: { children: ReactNode }) {
@@ -63,14 +64,16 @@ export function AlertFiredToast(): ReactNode {
   );
 }
 
-// Only a source that registers phones live has work for it, so the demo build never fetches its chunk.
+// Only a source that registers phones live has work for it, so the demo build
+// never fetches its chunk; the API build fetches it once the first page has drawn.
 const LazyPushRegistration = lazy(() =>
   import("../../notify/push/PushRegistration").then((m) => ({ default: m.PushRegistration })),
 );
 
 export function PushRegistration(): ReactNode {
   const source = useDataSource();
-  if (!servesLive(source, "sendDevice")) return null;
+  const idle = useIdleReached();
+  if (!servesLive(source, "sendDevice") || !idle) return null;
   return (
     <Suspense fallback={null}>
       <LazyPushRegistration />

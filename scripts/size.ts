@@ -36,6 +36,7 @@ export const LATER_ONLY_CHUNKS = [
   "StrategySwitch",
   "PushRegistration",
   "NativeAppEvents",
+  "SettingsSyncLive",
 ];
 
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g;

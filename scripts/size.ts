@@ -37,6 +37,8 @@ export const LATER_ONLY_CHUNKS = [
   "PushRegistration",
   "NativeAppEvents",
   "SettingsSyncLive",
+  "AdminSessionWatch",
+  "AwayReturn",
 ];
 
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g;

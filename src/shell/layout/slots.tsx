@@ -14,7 +14,7 @@ import { StopButton as TradingStopButton } from "../../trading/stop/StopButton";
 import { LazyStopSheet as TradingStopSheet } from "../../trading/stop/LazyStopSheet";
 import { useDataSource } from "../data/DataSourceContext";
 import { isPushRegistered, subscribePushRegistered } from "../push/pushRegistered";
-import { useIdleReached } from "../useIdleReached";
+import { AfterFirstPage } from "../AfterFirstPage";
 
 /** Watch and alert commands with undo, for every page, sheet and toast. */
 export function MarketCommandsProvider({ children }: { children: ReactNode }) {
@@ -72,12 +72,11 @@ const LazyPushRegistration = lazy(() =>
 
 export function PushRegistration(): ReactNode {
   const source = useDataSource();
-  const idle = useIdleReached();
-  if (!servesLive(source, "sendDevice") || !idle) return null;
+  if (!servesLive(source, "sendDevice")) return null;
   return (
-    <Suspense fallback={null}>
+    <AfterFirstPage>
       <LazyPushRegistration />
-    </Suspense>
+    </AfterFirstPage>
   );
 }
 

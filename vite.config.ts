@@ -41,6 +41,8 @@ export default defineConfig(({ mode }) => {
       outDir: mode === "live" ? "dist-live" : "dist",
       sourcemap: false,
       target: "es2022",
+      // Every browser that runs es2022 preloads modules itself.
+      modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 4096,
       rollupOptions: { output: { manualChunks: checkerChunkOf(import.meta.dirname) } },
     },

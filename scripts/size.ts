@@ -31,6 +31,15 @@ export const LATER_ONLY_CHUNKS = [
   "EngineChart",
   "CoinScreen",
   "OrderPanel",
+  "updater",
+  "MarketToasts",
+  "StopSheet",
+  "StrategySwitch",
+  "PushRegistration",
+  "NativeAppEvents",
+  "SettingsSyncLive",
+  "AdminSessionWatch",
+  "AwayReturn",
 ];
 
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g;

@@ -4,16 +4,19 @@
 // errors through to any screen.
 import { QueryClientProvider } from "@tanstack/react-query";
 import type { QueryClient } from "@tanstack/query-core";
-import { useMemo, type ReactNode } from "react";
+import { lazy, Suspense, useMemo, type ReactNode } from "react";
 import { withAdminNotServed } from "../core/adminSession";
 import type { DataSource } from "../core/dataSource";
 import { withSafeErrors } from "../core/errors";
+import { isNativePlatform } from "../core/native/platform";
 import { AccessChangeReset } from "./AccessChangeReset";
 import { DataSourceContext } from "./data/DataSourceContext";
-import { NativeAppEvents } from "./NativeAppEvents";
 import { PrefsProvider } from "./prefs/PrefsProvider";
 import { TextCatalogProvider } from "./serverTexts/TextCatalogProvider";
 import { ModesProvider } from "./ui/ModesContext";
+
+// The phone's own events have nothing to listen to in a browser, so only the phone app fetches them.
+const NativeAppEvents = lazy(() => import("./NativeAppEvents").then((m) => ({ default: m.NativeAppEvents })));
 
 export interface AppProvidersProps {
   source: DataSource;
@@ -27,7 +30,11 @@ export function AppProviders({ source, cache, children }: AppProvidersProps) {
     <DataSourceContext.Provider value={wrapped}>
       <QueryClientProvider client={cache}>
         <AccessChangeReset />
-        <NativeAppEvents />
+        {isNativePlatform() && (
+          <Suspense fallback={null}>
+            <NativeAppEvents />
+          </Suspense>
+        )}
         <PrefsProvider>
           <TextCatalogProvider>
             <ModesProvider>{children}</ModesProvider>

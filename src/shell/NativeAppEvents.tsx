@@ -6,7 +6,7 @@ import { useEffect } from "react";
 import type { PluginListenerHandle } from "@capacitor/core";
 import { isNativePlatform } from "../core/native/platform";
 import { App } from "./native/app";
-import { checkForUpdate, cleanupUpdates, resumeCheckInterval } from "./update/updater";
+import { withUpdater } from "./update/loadUpdater";
 import { anyMenuOpen, sendCloseMenus } from "./ui/menuEvents";
 
 export interface BackButtonActions {
@@ -29,7 +29,7 @@ export function NativeAppEvents(): null {
     let gone = false;
     const handles: Promise<PluginListenerHandle>[] = [];
 
-    void cleanupUpdates().then(() => checkForUpdate({ force: true }));
+    void withUpdater((updater) => updater.cleanupUpdates().then(() => updater.checkForUpdate({ force: true })));
 
     handles.push(
       App.addListener("backButton", ({ canGoBack }) => {
@@ -44,7 +44,7 @@ export function NativeAppEvents(): null {
       App.addListener("appStateChange", ({ isActive }) => {
         if (!isActive || gone) return;
         void queryClient.invalidateQueries();
-        void checkForUpdate({ every: resumeCheckInterval });
+        void withUpdater((updater) => updater.checkForUpdate({ every: updater.resumeCheckInterval }));
       }),
     );
     return () => {

@@ -1,9 +1,10 @@
 // The header's button to Rivode and its first-time bubble. Drawn on every page,
-// so even the face drawing comes in its own chunk, right after the first
-// paint, into a box of its final size; the terminal loads when the panel opens.
+// so even the face drawing comes in its own chunk, once the first page has
+// drawn, into a box of its final size; the terminal loads when the panel opens.
 import { lazy, Suspense } from "react";
 import { lirak } from "../../shell/texts/lirak";
 import { useAssistantEnabled } from "../../shell/ui/useAssistantEnabled";
+import { useIdleReached } from "../../shell/useIdleReached";
 import { loadAssistantTerminal } from "./AssistantPanel";
 import { clearAssistantHint, useAssistantHint } from "./assistantHint";
 import { useAssistantPanel } from "./useAssistantPanel";
@@ -18,8 +19,10 @@ export function AssistantLauncher({ compact = false }: { compact?: boolean }) {
   const enabled = useAssistantEnabled();
   const hint = useAssistantHint();
   const panel = useAssistantPanel();
+  const faceShown = useIdleReached();
   if (!enabled) return null;
   const face = compact ? COMPACT_FACE_PX : FACE_PX;
+  const faceBox = <span className="lk-rivode__face" style={{ width: face, height: face }} />;
   const bubbleId = compact ? "rivode-here-phone" : "rivode-here";
   const bubble = hint && !panel.isOpen;
   const tap = () => {
@@ -41,9 +44,13 @@ export function AssistantLauncher({ compact = false }: { compact?: boolean }) {
         onPointerDown={() => void loadAssistantTerminal()}
         onClick={tap}
       >
-        <Suspense fallback={<span className="lk-rivode__face" style={{ width: face, height: face }} />}>
-          <FaceDrawing size={face} />
-        </Suspense>
+        {faceShown ? (
+          <Suspense fallback={faceBox}>
+            <FaceDrawing size={face} />
+          </Suspense>
+        ) : (
+          faceBox
+        )}
         {!compact && <span className="lk-rivode__name">{lirak.title}</span>}
       </button>
       {bubble && (

@@ -9,7 +9,7 @@ import { useAlertEvents } from "../../shell/data/queryHooks";
 import { formatPriceFixed } from "../../shell/format";
 import { markets } from "../../shell/texts/markets";
 import { AlertIcon, CloseIcon } from "../../shell/ui/icons";
-import { ALERTS_PATH } from "../commands/UndoToast";
+import { ALERTS_PATH } from "../commands/marketCommands";
 import type { AlertEvent } from "../records";
 import { readAlertsSeenAt, writeAlertsSeenAt } from "./alertsSeenStore";
 import "./alerts.css";

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DataSource } from "../../core/dataSource";
 import { setDeviceKey } from "../../core/deviceKey";
 import { ApiError, ContractError, UnreachableError } from "../../core/errors";
 import type { CommandResult, Market } from "../../core/records";
 import { fakeSource, renderInApp } from "../../shell/ui/testing.test-util";
 import { settle } from "./commands.test-util";
+import { marketToasts } from "./loadMarketToasts";
 import type { AlertCommand, WatchCommand } from "../records";
 import { alertUndoDelayMs, type MarketCommands } from "./marketCommands";
 import { MarketCommandsProvider } from "./MarketCommandsProvider";
@@ -69,6 +70,10 @@ function setup(alertAnswer: (command: AlertCommand) => Promise<CommandResult> = 
   return { source, sentAlerts, sentWatch, commands: () => latest!, identityListeners };
 }
 
+// The toasts are a chunk of their own, which the app fetches when idle, before any command.
+beforeAll(async () => {
+  await marketToasts.load();
+});
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false });
   pendingAlert = null;

@@ -10,6 +10,8 @@ import { keyStartsWith } from "../../core/queries";
 import type { CommandResult, Market } from "../../core/records";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useSendAlertCommand, useSendWatchCommand } from "../../shell/data/mutationHooks";
+import { whenIdle } from "../../shell/idle";
+import { useKeptValue } from "../../shell/routes/useKeptValue";
 import { notForDevice } from "../../shell/texts/constants";
 import { stop } from "../../shell/texts/stop";
 import { projectMarket, projectPriceAlert, type AlertAction, type AlertCommand, type PriceAlert, type WatchAction, type WatchCommand } from "../records";
@@ -22,8 +24,8 @@ import {
   type MarketCommands,
   type WatchOptions,
 } from "./marketCommands";
-import { MarketCommandResultToast } from "./MarketCommandResultToast";
-import { UndoToast } from "./UndoToast";
+import { marketToasts } from "./loadMarketToasts";
+import type { MarketCommandResultToastProps } from "./MarketCommandResultToast";
 import "./commands.css";
 
 type Outgoing =
@@ -35,6 +37,16 @@ function sameNewAlert(a: PriceAlert | null | undefined, b: PriceAlert): boolean 
   if (a === null || a === undefined) return false;
   const plain = ({ alert_id: _id, created_at: _at, ...rest }: PriceAlert) => JSON.stringify(rest);
   return plain(a) === plain(projectPriceAlert(b));
+}
+
+/**
+ * The toasts once their chunk is in. Until then there is nothing to show but
+ * for a command under way; a chunk that does not come costs the toasts only,
+ * and the next command tries again.
+ */
+function LazyMarketToasts({ active, ...props }: MarketCommandResultToastProps & { active: boolean }) {
+  const Toasts = useKeptValue(marketToasts, active);
+  return Toasts === null ? null : <Toasts {...props} />;
 }
 
 export function MarketCommandsProvider({ children }: { children: ReactNode }) {
@@ -221,6 +233,8 @@ export function MarketCommandsProvider({ children }: { children: ReactNode }) {
     setRetry(null);
   }, []);
 
+  useEffect(() => whenIdle(() => void marketToasts.load().catch(() => undefined)), []);
+
   const busy = sending || refetching || delayed !== null;
   const value = useMemo<MarketCommands>(
     () => ({ busy, delayed, watch, alert, alertLater, undo }),
@@ -231,8 +245,8 @@ export function MarketCommandsProvider({ children }: { children: ReactNode }) {
     <MarketCommandsContext.Provider value={value}>
       {children}
       <div className="lk-market-toasts">
-        <UndoToast />
-        <MarketCommandResultToast
+        <LazyMarketToasts
+          active={delayed !== null || sending || result !== null || failure !== null}
           result={result}
           failure={failure}
           retry={busy ? null : retry}

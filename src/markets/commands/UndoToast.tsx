@@ -1,10 +1,8 @@
 import { useLocation } from "react-router";
 import { markets } from "../../shell/texts/markets";
+import { ALERTS_PATH } from "./marketCommands";
 import { useCountdown } from "./useCountdown";
 import { useMarketCommands } from "./useMarketCommands";
-
-/** The alert list shows its own undo line, so the toast stays away from it. */
-export const ALERTS_PATH = "/mercati/allarmi";
 
 export function pendingWhat(action: string): string {
   return markets.pendingWhat[action] ?? action;

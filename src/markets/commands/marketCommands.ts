@@ -7,6 +7,8 @@ import type { AlertAction, PriceAlert, WatchAction } from "../records";
 export const alertUndoDelayMs = 5_000;
 export const RESULT_TOAST_MS = 6_000;
 export const COUNTDOWN_TICK_MS = 250;
+/** The alert list shows its own undo line, so the toast stays away from it. */
+export const ALERTS_PATH = "/mercati/allarmi";
 
 export interface DelayedAlertAction {
   alertId: string;

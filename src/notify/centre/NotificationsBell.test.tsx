@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DataSource } from "../../core/dataSource";
 import type { NotificationList } from "../records";
 import { capabilitiesOf, fakeSource, renderInApp } from "../../shell/ui/testing.test-util";
+import { setUpdaterState } from "../../shell/update/updaterState";
 import { NotificationsBell } from "./NotificationsBell";
 
 afterEach(cleanup);
@@ -45,5 +46,28 @@ describe("NotificationsBell", () => {
     await refetch(0);
     await screen.findByRole("button", { name: "Notifiche" });
     expect(screen.queryByTestId("notifications-dot")).toBeNull();
+  });
+
+  it("marks a notice of the installed build read, in the chunk it fetches only for update notices", async () => {
+    setUpdaterState({ installed: 1006 });
+    const item = {
+      notification_id: "n-installed",
+      kind: "update",
+      created_at: 1,
+      read_at: null,
+      title_key: "notif.update.title",
+      subtitle_params: { version: "0.1.0.1006" },
+    };
+    const notifications = vi.fn(() => Promise.resolve({ meta: {}, items: [item], unread: 1 } as unknown as NotificationList));
+    const sendNotificationsRead = vi.fn(() => Promise.resolve({ status: "unavailable" }));
+    const source = Object.assign(fakeSource({ kind: "demo" }), { notifications, sendNotificationsRead }) as unknown as DataSource;
+    try {
+      renderInApp(<NotificationsBell />, { source, path: "/mercati" });
+      await waitFor(() =>
+        expect(sendNotificationsRead).toHaveBeenCalledWith(expect.objectContaining({ notification_id: "n-installed", all: false })),
+      );
+    } finally {
+      setUpdaterState({ installed: null });
+    }
   });
 });

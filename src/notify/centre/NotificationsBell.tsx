@@ -1,12 +1,13 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { useEffect, useRef } from "react";
+import { lazy, Suspense, useEffect, useRef } from "react";
 import { useNavigate } from "react-router";
 import { useNotifications } from "../../shell/data/queryHooks";
 import { notifications } from "../../shell/texts/notifications";
 import type { NotificationItem } from "../records";
 import { useNotificationsServed } from "./notificationsServed";
-import { useAutoReadUpdates } from "./updateNotices";
 import "./bell.css";
+
+const AutoReadUpdates = lazy(() => import("./AutoReadUpdates").then((m) => ({ default: m.AutoReadUpdates })));
 
 const NO_ITEMS: readonly NotificationItem[] = [];
 const ICON_PX = 20;
@@ -38,7 +39,6 @@ export function NotificationsBell({ compact = false }: { compact?: boolean }) {
   const client = useQueryClient();
   const navigate = useNavigate();
   const items = served ? (list.data?.items ?? NO_ITEMS) : NO_ITEMS;
-  useAutoReadUpdates(items);
   const unread = served ? (list.data?.unread ?? 0) : 0;
 
   // A rise of the unread count may come with a new ticket for staff, whose
@@ -53,15 +53,22 @@ export function NotificationsBell({ compact = false }: { compact?: boolean }) {
 
   if (!served) return null;
   return (
-    <button
-      type="button"
-      className={compact ? "lk-bell lk-bell--compact" : "lk-bell"}
-      data-testid="notifications-bell"
-      aria-label={notifications.bell(unread)}
-      onClick={() => void navigate("/notifiche")}
-    >
-      <BellIcon size={compact ? COMPACT_ICON_PX : ICON_PX} />
-      {unread > 0 && <span className="lk-bell__dot" data-testid="notifications-dot" aria-hidden="true" />}
-    </button>
+    <>
+      <button
+        type="button"
+        className={compact ? "lk-bell lk-bell--compact" : "lk-bell"}
+        data-testid="notifications-bell"
+        aria-label={notifications.bell(unread)}
+        onClick={() => void navigate("/notifiche")}
+      >
+        <BellIcon size={compact ? COMPACT_ICON_PX : ICON_PX} />
+        {unread > 0 && <span className="lk-bell__dot" data-testid="notifications-dot" aria-hidden="true" />}
+      </button>
+      {items.some((item) => item.kind === "update") && (
+        <Suspense fallback={null}>
+          <AutoReadUpdates items={items} />
+        </Suspense>
+      )}
+    </>
   );
 }

@@ -4,7 +4,7 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DataSource } from "../../core/dataSource";
 import type * as DataSourceContextModule from "../../shell/data/DataSourceContext";
-import type * as UpdaterModule from "../../shell/update/updater";
+import type * as UpdaterStateModule from "../../shell/update/updaterState";
 import { testClient } from "../../shell/ui/testing.test-util";
 import type { NotificationItem } from "../records";
 import type * as UpdateNoticesModule from "./updateNotices";
@@ -13,14 +13,14 @@ const checkForUpdate = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock("../../shell/update/updater", async (importOriginal) => ({ ...(await importOriginal<object>()), checkForUpdate }));
 
 let notices: typeof UpdateNoticesModule;
-let updater: typeof UpdaterModule;
+let updater: typeof UpdaterStateModule;
 let DataSourceContext: typeof DataSourceContextModule.DataSourceContext;
 
 beforeEach(async () => {
   checkForUpdate.mockClear();
   vi.resetModules();
   notices = await import("./updateNotices");
-  updater = await import("../../shell/update/updater");
+  updater = await import("../../shell/update/updaterState");
   ({ DataSourceContext } = await import("../../shell/data/DataSourceContext"));
 });
 afterEach(cleanup);
@@ -78,7 +78,7 @@ describe("useAutoReadUpdates", () => {
     const { sendNotificationsRead, rerender } = mountHook(items);
     await vi.waitFor(() => expect(sendNotificationsRead).toHaveBeenCalledTimes(1));
     expect(sendNotificationsRead).toHaveBeenCalledWith(expect.objectContaining({ notification_id: "n-old", all: false }));
-    expect(checkForUpdate).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(checkForUpdate).toHaveBeenCalledTimes(1));
     expect(checkForUpdate).toHaveBeenCalledWith({ force: true });
     rerender([...items]);
     await new Promise((resolve) => setTimeout(resolve, 10));

@@ -3,7 +3,7 @@
 import { useEffect } from "react";
 import { newCommandId } from "../../core/commandId";
 import { useMarkNotificationsRead } from "../../shell/data/mutationHooks";
-import { checkForUpdate } from "../../shell/update/updater";
+import { withUpdater } from "../../shell/update/loadUpdater";
 import { useUpdater } from "../../shell/update/useUpdater";
 import type { NotificationItem } from "../records";
 
@@ -61,7 +61,7 @@ export function useAutoReadUpdates(items: readonly NotificationItem[]): number |
     );
     if (newer !== undefined) {
       updateCheckNotificationIds.add(newer.notification_id);
-      void checkForUpdate({ force: true });
+      void withUpdater((updater) => updater.checkForUpdate({ force: true }));
     }
   }, [items, installed, mutate]);
   return installed;

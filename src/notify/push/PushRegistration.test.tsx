@@ -168,7 +168,7 @@ describe("PushRegistration", () => {
     fake.emit("pushNotificationActionPerformed", { notification: { data: { type: "update", version_code: "1007" } } });
     await vi.waitFor(() => expect(router.state.location.pathname).toBe("/impostazioni/app"));
     expect(router.state.location.state).toEqual({ sheet: "update", pushed: true });
-    expect(checkForUpdate).toHaveBeenCalledWith({ force: true });
+    await vi.waitFor(() => expect(checkForUpdate).toHaveBeenCalledWith({ force: true }));
   });
 
   it("removes its listeners on unmount", async () => {

@@ -11,7 +11,7 @@ import { hasDeviceKey, onAccessChange } from "../../core/deviceKey";
 import { recordError } from "../../core/errors";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useRole } from "../../shell/data/queryHooks";
-import { checkForUpdate } from "../../shell/update/updater";
+import { withUpdater } from "../../shell/update/loadUpdater";
 
 /** The query families a push message may have changed. */
 export const pushRefreshParts: ReadonlySet<unknown> = new Set([
@@ -53,7 +53,7 @@ export function PushRegistration(): null {
         const remover = await bridge.listenPush({
           onToken: (token) => void bridge.sendPushRegister(source, token),
           onTap: (data) => {
-            if (data.type === "update") void checkForUpdate({ force: true });
+            if (data.type === "update") void withUpdater((updater) => updater.checkForUpdate({ force: true }));
             const target = bridge.pushTapTarget(data, adminRef.current);
             void navigate(target.to, { state: target.state });
             refreshAfterPush(client);

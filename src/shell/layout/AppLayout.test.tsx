@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { createMemoryRouter, RouterProvider, useLocation } from "react-router";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DemoDataSource } from "../../core/demoDataSource";
 import { createQueryClient } from "../../core/queryClient";
 import { demoFixtures } from "../../fixtures/demoFixtures";
@@ -11,6 +11,7 @@ import { DataSourceContext } from "../data/DataSourceContext";
 import { PrefsProvider } from "../prefs/PrefsProvider";
 import { ModesProvider } from "../ui/ModesContext";
 import { AppLayout } from "./AppLayout";
+import { strategySwitch } from "./lazyStrategySwitch";
 import { NavBadge } from "./NavBadge";
 
 installContract();
@@ -113,6 +114,11 @@ describe("navigation", () => {
 });
 
 describe("strategy controls in the header", () => {
+  // The switch is a chunk of its own, which the app fetches when idle.
+  beforeAll(async () => {
+    await strategySwitch.load();
+  });
+
   it.each([
     ["/risultati", "Mostra strategie"],
     ["/conto", "Mostra strategie"],

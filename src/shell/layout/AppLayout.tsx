@@ -2,12 +2,14 @@
 // bar are always rendered and the style sheet hides one form by width, so
 // header pieces exist twice; a page change swaps only the content area, and
 // the frame's queries and subscriptions stay.
-import { useCallback, useLayoutEffect, useState, type ReactNode } from "react";
+import { lazy, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { Outlet, useLocation } from "react-router";
+import { AfterFirstPage } from "../AfterFirstPage";
 import { useDataSource } from "../data/DataSourceContext";
 import { useCapabilities, usePrefetchResults } from "../data/queryHooks";
-import { useAdminSessionWatch } from "../data/useAdminSessionWatch";
+import { whenIdle } from "../idle";
 import { PageErrorBoundary } from "../PageErrorBoundary";
+import { useKeptValue } from "../routes/useKeptValue";
 import { app } from "../texts/app";
 import { DataStatus } from "../ui/DataStatus";
 import { joinClasses } from "../ui/joinClasses";
@@ -20,6 +22,7 @@ import { useShownModes } from "../ui/useShownModes";
 import { UpdatePieces } from "../update/UpdatePieces";
 import { LogoLockup } from "./Logo";
 import { BottomTabBar, SideNav } from "./Navigation";
+import { strategySwitch } from "./lazyStrategySwitch";
 import { showsStrategyControl } from "./navItems";
 import { ScrollToTop } from "./ScrollToTop";
 import { SettingsButton } from "./SettingsButton";
@@ -33,7 +36,6 @@ import {
   StopButton,
   StopSheet,
 } from "./slots";
-import { StrategySwitch } from "./StrategySwitch";
 import "../chart-theme.css";
 import "./layout.css";
 
@@ -59,7 +61,10 @@ function AppFrame({ children }: { children: ReactNode }) {
 
 function HeaderStrategySwitch() {
   const { pathname } = useLocation();
-  return showsStrategyControl(pathname) && <StrategySwitch />;
+  const shown = showsStrategyControl(pathname);
+  const StrategySwitch = useKeptValue(strategySwitch, shown);
+  useEffect(() => whenIdle(() => void strategySwitch.load().catch(() => undefined)), []);
+  return shown && StrategySwitch !== null && <StrategySwitch />;
 }
 
 /** Leaving a page clears its failure view. */
@@ -71,6 +76,10 @@ function PageOutlet() {
     </PageErrorBoundary>
   );
 }
+
+// An admin session opens only by an unlock in this run, so its watch can come
+// once the first page has drawn.
+const AdminSessionWatch = lazy(() => import("../data/AdminSessionWatch").then((m) => ({ default: m.AdminSessionWatch })));
 
 /** The stop sheet, and the opener the header's stop buttons call. */
 function StopSheetHost({ opener }: { opener: StopOpener }) {
@@ -97,7 +106,6 @@ function StopSheetHost({ opener }: { opener: StopOpener }) {
 
 export function AppLayout() {
   usePrefetchResults();
-  useAdminSessionWatch();
   const source = useDataSource();
   const modes = useShownModes();
   const [stopOpener] = useState<StopOpener>(() => ({ current: noop }));
@@ -147,6 +155,9 @@ export function AppLayout() {
         <BottomTabBar />
       </AppFrame>
       <StopSheetHost opener={stopOpener} />
+      <AfterFirstPage>
+        <AdminSessionWatch />
+      </AfterFirstPage>
       <UpdatePieces />
       {source.kind === "api" && <AlertFiredToast />}
       <PushRegistration />

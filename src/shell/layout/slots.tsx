@@ -5,13 +5,16 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import { AssistantLauncher as RivodeLauncher } from "../../assistant/chat/AssistantLauncher";
 import { AssistantPanel as RivodePanel } from "../../assistant/chat/AssistantPanel";
+import { servesLive } from "../../core/dataSource";
 import type { Mode } from "../../core/records";
 import { useUnseenAlertCount as useMarketsUnseenAlertCount } from "../../markets/alerts/useUnseenAlertCount";
 import { MarketCommandsProvider as MarketsCommandsProvider } from "../../markets/commands/MarketCommandsProvider";
 import type { PriceAlert } from "../../markets/records";
 import { StopButton as TradingStopButton } from "../../trading/stop/StopButton";
-import { StopSheet as TradingStopSheet } from "../../trading/stop/StopSheet";
+import { LazyStopSheet as TradingStopSheet } from "../../trading/stop/LazyStopSheet";
+import { useDataSource } from "../data/DataSourceContext";
 import { isPushRegistered, subscribePushRegistered } from "../push/pushRegistered";
+import { AfterFirstPage } from "../AfterFirstPage";
 
 /** Watch and alert commands with undo, for every page, sheet and toast. */
 export function MarketCommandsProvider({ children }: { children: ReactNode }) {
@@ -61,7 +64,21 @@ export function AlertFiredToast(): ReactNode {
   );
 }
 
-export { PushRegistration } from "../../notify/push/PushRegistration";
+// Only a source that registers phones live has work for it, so the demo build
+// never fetches its chunk; the API build fetches it once the first page has drawn.
+const LazyPushRegistration = lazy(() =>
+  import("../../notify/push/PushRegistration").then((m) => ({ default: m.PushRegistration })),
+);
+
+export function PushRegistration(): ReactNode {
+  const source = useDataSource();
+  if (!servesLive(source, "sendDevice")) return null;
+  return (
+    <AfterFirstPage>
+      <LazyPushRegistration />
+    </AfterFirstPage>
+  );
+}
 
 /** Triggered price alerts the user has not seen yet on this phone. */
 export function useUnseenAlertCount(items: readonly PriceAlert[] | undefined): number {

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, cleanup, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SettingsCommand, UserSettings } from "../../account/records";
 import type { DataSource } from "../../core/dataSource";
 import type { CommandResult } from "../../core/records";
 import { DataSourceContext } from "../data/DataSourceContext";
 import { MIGRATION_RETRY_MS } from "./migration";
 import { PrefsProvider } from "./PrefsProvider";
-import { SettingsSync } from "./SettingsSync";
+import { SettingsSync, settingsSyncLive } from "./SettingsSync";
 
 function answer(fields: Partial<UserSettings> = {}, origin = "server"): UserSettings {
   return {
@@ -47,6 +47,10 @@ function mount(source: ReturnType<typeof fakeSource>) {
 const flush = (ms = 5) => act(() => vi.advanceTimersByTimeAsync(ms));
 const done = () => Promise.resolve({ status: "done" } as CommandResult);
 
+// The live sync is a chunk of its own; fetched here first, it draws with the first render.
+beforeAll(async () => {
+  await settingsSyncLive.load();
+});
 beforeEach(() => {
   vi.useFakeTimers();
   localStorage.clear();

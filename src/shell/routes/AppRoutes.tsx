@@ -3,7 +3,7 @@
 import { lazy, Suspense, useEffect } from "react";
 import { Outlet, useLocation } from "react-router";
 import { recordPage } from "../../core/errors";
-import { AwayReturn } from "./AwayReturn";
+import { AfterFirstPage } from "../AfterFirstPage";
 import { FirstStartGate } from "./FirstStartGate";
 import "../shell.css";
 
@@ -11,10 +11,16 @@ export const PREVIEW_PATH = "/prova-lirak";
 
 const CrtPreview = lazy(() => import("../../assistant/crt/preview/CrtPreview").then((m) => ({ default: m.CrtPreview })));
 
+// Being away is measured from a hidden page, which the first seconds of a run
+// never are: the watch comes once the first page has drawn.
+const AwayReturn = lazy(() => import("./AwayReturn").then((m) => ({ default: m.AwayReturn })));
+
 // Built once, so that a change of path redraws only what follows the location.
 const gatedApp = (
   <>
-    <AwayReturn />
+    <AfterFirstPage>
+      <AwayReturn />
+    </AfterFirstPage>
     <Outlet />
   </>
 );

@@ -15,3 +15,25 @@ export function keptLoader<T>(load: () => Promise<T>): () => Promise<T> {
     return kept;
   };
 }
+
+/**
+ * A kept loader that also hands over its value once it is in, for a piece
+ * that must draw in the same frame as the event that shows it.
+ */
+export interface KeptValueLoader<T> {
+  load: () => Promise<T>;
+  loaded: () => T | null;
+}
+
+export function keptValueLoader<T>(load: () => Promise<T>): KeptValueLoader<T> {
+  let value: T | null = null;
+  return {
+    load: keptLoader(() =>
+      load().then((loaded) => {
+        value = loaded;
+        return loaded;
+      }),
+    ),
+    loaded: () => value,
+  };
+}

@@ -71,12 +71,13 @@ describe("popoverShift", () => {
 });
 
 describe("InfoTip on a wide screen", () => {
-  it("opens a popover titled by the term, focuses its title and marks the anchor", () => {
+  // The open popover is a chunk of its own: each test waits for it to appear.
+  it("opens a popover titled by the term, focuses its title and marks the anchor", async () => {
     renderInApp(<TwoTips />);
     const button = screen.getByRole("button", { name: "Spiegazione: Drawdown" });
     expect(button).toHaveAttribute("aria-haspopup", "dialog");
     fireEvent.click(button);
-    const panel = screen.getByRole("dialog", { name: "Drawdown" });
+    const panel = await screen.findByRole("dialog", { name: "Drawdown" });
     expect(panel).toHaveTextContent("La perdita massima dal picco.");
     expect(button).toHaveAttribute("aria-expanded", "true");
     expect(button).toHaveAttribute("aria-controls", panel.id);
@@ -84,30 +85,34 @@ describe("InfoTip on a wide screen", () => {
     expect(button.parentElement).toHaveAttribute("data-menu-open", "true");
   });
 
-  it("closes the first tip when a second one opens", () => {
+  it("closes the first tip when a second one opens", async () => {
     renderInApp(<TwoTips />);
     fireEvent.click(screen.getByRole("button", { name: "Spiegazione: Drawdown" }));
+    await screen.findByRole("dialog", { name: "Drawdown" });
     fireEvent.click(screen.getByRole("button", { name: "Spiegazione: Profit factor" }));
+    expect(await screen.findByRole("dialog", { name: "Profit factor" })).toBeInTheDocument();
     expect(screen.getAllByTestId("info-panel")).toHaveLength(1);
-    expect(screen.getByRole("dialog", { name: "Profit factor" })).toBeInTheDocument();
   });
 
-  it("closes on Escape and gives the focus back to its button", () => {
+  it("closes on Escape and gives the focus back to its button", async () => {
     renderInApp(<TwoTips />);
     const button = screen.getByRole("button", { name: "Spiegazione: Drawdown" });
     fireEvent.click(button);
+    await screen.findByTestId("info-panel");
     fireEvent.keyDown(document, { key: "Escape" });
     expect(screen.queryByTestId("info-panel")).toBeNull();
     expect(button).toHaveFocus();
     expect(button.parentElement).not.toHaveAttribute("data-menu-open");
   });
 
-  it("closes on the window's close-menus event and on a press outside", () => {
+  it("closes on the window's close-menus event and on a press outside", async () => {
     renderInApp(<TwoTips />);
     fireEvent.click(screen.getByRole("button", { name: "Spiegazione: Drawdown" }));
+    await screen.findByTestId("info-panel");
     act(() => sendCloseMenus());
     expect(screen.queryByTestId("info-panel")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Spiegazione: Drawdown" }));
+    await screen.findByTestId("info-panel");
     fireEvent.pointerDown(document.body);
     expect(screen.queryByTestId("info-panel")).toBeNull();
   });
@@ -115,16 +120,18 @@ describe("InfoTip on a wide screen", () => {
   it("offers the question to the assistant only when the assistant is offered and asked for", async () => {
     const { router } = renderInApp(<TwoTips />, { path: "/risultati" });
     fireEvent.click(screen.getByRole("button", { name: "Spiegazione: Drawdown" }));
-    fireEvent.click(screen.getByRole("button", { name: "Chiedi a Rivode" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Chiedi a Rivode" }));
     expect(router.state.location.state).toEqual({ sheet: "lirak", pushed: true, ask: "Spiegami Drawdown" });
     fireEvent.click(screen.getByRole("button", { name: "Spiegazione: Profit factor" }));
+    await screen.findByRole("dialog", { name: "Profit factor" });
     expect(screen.queryByRole("button", { name: "Chiedi a Rivode" })).toBeNull();
   });
 
-  it("offers no question while the live capabilities lack the assistant", () => {
+  it("offers no question while the live capabilities lack the assistant", async () => {
     const source = fakeSource({ kind: "api", mode: "live", capabilities: () => Promise.resolve(capabilitiesOf("live")) });
     renderInApp(<TwoTips />, { source });
     fireEvent.click(screen.getByRole("button", { name: "Spiegazione: Drawdown" }));
+    await screen.findByRole("dialog", { name: "Drawdown" });
     expect(screen.queryByRole("button", { name: "Chiedi a Rivode" })).toBeNull();
   });
 });
@@ -138,7 +145,8 @@ describe("InfoTip on a phone", () => {
     const state = router.state.location.state as Record<string, unknown>;
     expect(state.sheet).toBe("order");
     expect(typeof state.info).toBe("string");
-    expect(screen.getByRole("dialog", { name: "Drawdown" })).toBeInTheDocument();
+    // the sheet's frame is a chunk of its own, in once the tap asked for it
+    expect(await screen.findByRole("dialog", { name: "Drawdown" })).toBeInTheDocument();
     await act(() => router.navigate(-1));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(router.state.location.state).toEqual({ sheet: "order", pushed: true });
@@ -149,7 +157,8 @@ describe("InfoTip on a phone", () => {
     const { router } = renderInApp(<TwoTips />, { path: "/conto" });
     await act(() => router.navigate("/conto"));
     fireEvent.click(screen.getByRole("button", { name: "Spiegazione: Drawdown" }));
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Chiedi a Rivode" })));
+    const ask = await screen.findByRole("button", { name: "Chiedi a Rivode" });
+    await act(async () => fireEvent.click(ask));
     expect(router.state.location.state).toEqual({ sheet: "lirak", pushed: true, ask: "Spiegami Drawdown" });
     await act(() => router.navigate(-1));
     // back from the assistant lands on the page without the tip

@@ -1,16 +1,15 @@
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { useCallback, useEffect, useId, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { close as closeTexts } from "../texts/close";
 import { infoTip } from "../texts/infoTip";
 import { lirak } from "../texts/lirak";
-import { BottomSheet } from "./BottomSheet";
-import { CloseIcon } from "./icons";
+import { keptValueLoader } from "../routes/keptLoader";
+import { useKeptValue } from "../routes/useKeptValue";
+import { bottomSheet } from "./lazyBottomSheet";
 import { closeMenusEvent, infoOpenEvent, sendInfoOpen } from "./menuEvents";
 import { useAssistantEnabled } from "./useAssistantEnabled";
 import { usePopover } from "./usePopover";
 import { historyState, INITIAL_ENTRY_KEY, useSheet } from "./useSheet";
 import { useIsNarrow } from "./useIsNarrow";
-import { useTipPlacement, type TipPlacement } from "./useTipPlacement";
 import "./ui.css";
 
 export interface InfoTipProps {
@@ -19,20 +18,8 @@ export interface InfoTipProps {
   ask?: boolean;
 }
 
-/** The popover's position beside its button, for each side. */
-function popoverPosition(placement: TipPlacement): CSSProperties {
-  const vertical = placement.up ? { bottom: "calc(50% - 24px)" } : { top: "calc(50% - 24px)" };
-  if (placement.side === "right") return { left: `calc(100% + ${placement.past + 10}px)`, ...vertical };
-  if (placement.side === "left") return { right: "calc(100% + 10px)", ...vertical };
-  return { left: "calc(50% - 160px)", top: "calc(100% + 10px)" };
-}
-
-function arrowPosition(placement: TipPlacement, shift: number): CSSProperties {
-  const vertical = placement.up ? { bottom: "19px" } : { top: "19px" };
-  if (placement.side === "right") return { left: "-5px", ...vertical };
-  if (placement.side === "left") return { right: "-5px", ...vertical };
-  return { top: "-5px", left: `calc(50% - 5px - ${shift}px)` };
-}
+// Both open forms come in chunks of their own, asked for as the finger lands or at the tap.
+const tipPopover = keptValueLoader(() => import("./InfoTipPopover").then((module) => module.InfoTipPopover));
 
 export function InfoTip({ label, text, ask = true }: InfoTipProps) {
   // React's ids carry characters that selectors would have to escape
@@ -47,10 +34,13 @@ export function InfoTip({ label, text, ask = true }: InfoTipProps) {
   const [wideOpen, setWideOpen] = useState(false);
   const [askPending, setAskPending] = useState(false);
   const button = useRef<HTMLButtonElement>(null);
-  const title = useRef<HTMLHeadingElement>(null);
 
   const open = narrow ? state.info === id : wideOpen;
   const wideActive = !narrow && wideOpen;
+  const BottomSheet = useKeptValue(bottomSheet, narrow && open);
+  const Popover = useKeptValue(tipPopover, wideActive);
+  // The popover measures itself from the render in which it appears.
+  const popoverShown = wideActive && Popover !== null;
 
   const close = useCallback(() => {
     if (narrow) {
@@ -90,12 +80,7 @@ export function InfoTip({ label, text, ask = true }: InfoTipProps) {
     };
   }, [id]);
 
-  const popover = usePopover(wideActive, close);
-  const placement = useTipPlacement(wideActive, popover.anchor, popover.box);
-
-  useLayoutEffect(() => {
-    if (wideActive) title.current?.focus();
-  }, [wideActive]);
+  const popover = usePopover(popoverShown, close);
 
   // On a phone the assistant's sheet entry is added only once the tip's own
   // entry has been left, so that back from the assistant does not reopen the tip.
@@ -138,40 +123,22 @@ export function InfoTip({ label, text, ask = true }: InfoTipProps) {
         aria-controls={open ? id : undefined}
         aria-haspopup="dialog"
         data-testid="info-tip"
+        onPointerDown={() => void (narrow ? bottomSheet : tipPopover).load().catch(() => undefined)}
         onClick={toggle}
       >
         <span aria-hidden="true">i</span>
       </button>
-      {narrow && (
+      {narrow && BottomSheet !== null && (
         <BottomSheet open={open} onClose={close} title={label} labelledBy={titleId}>
           <div id={id} data-testid="info-panel">
             {content}
           </div>
         </BottomSheet>
       )}
-      {wideActive && (
-        <div
-          ref={popover.box}
-          id={id}
-          role="dialog"
-          aria-labelledby={titleId}
-          className="lk-popover lk-info-tip__popover"
-          data-popover=""
-          data-side={placement.side}
-          data-testid="info-panel"
-          style={{ ...popoverPosition(placement), ...popover.style }}
-        >
-          <span className="lk-popover__arrow" aria-hidden="true" style={arrowPosition(placement, popover.shift)} />
-          <div className="lk-popover__head">
-            <h2 ref={title} id={titleId} className="lk-popover__title" tabIndex={-1}>
-              {label}
-            </h2>
-            <button type="button" className="lk-icon-button" aria-label={closeTexts} onClick={close}>
-              <CloseIcon size={16} />
-            </button>
-          </div>
+      {wideActive && Popover !== null && (
+        <Popover id={id} titleId={titleId} label={label} popover={popover} onClose={close}>
           {content}
-        </div>
+        </Popover>
       )}
     </span>
   );

@@ -3,7 +3,7 @@
 // In a browser, and on a phone that is up to date, they never load.
 import { lazy, Suspense, useState } from "react";
 import { useSheet } from "../ui/useSheet";
-import { updateOffered } from "./updater";
+import { updateOffered } from "./updaterState";
 import { UPDATE_SHEET } from "./updateSheetName";
 import { useUpdater } from "./useUpdater";
 

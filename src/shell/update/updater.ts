@@ -1,7 +1,7 @@
 // The in-app updater: on the phone the app replaces itself without a store.
-// One process-wide state, changed only through `setUpdaterState`, whose
-// listeners run synchronously in subscription order. Nothing here throws into
-// the app: every failure ends in the diagnostics ring or in `phase` "error".
+// Its state lives in `updaterState.ts`; these are the actions on it. Nothing
+// here throws into the app: every failure ends in the diagnostics ring or in
+// `phase` "error".
 import { loadContractFor } from "../../core/contractLoad";
 import { checkResponse } from "../../core/gate";
 import { recordError } from "../../core/errors";
@@ -9,19 +9,21 @@ import { isNativePlatform } from "../../core/native/platform";
 import type { AppLatestBuild } from "../../account/records";
 import { readAppInfo } from "../native/app";
 import { LirakUpdater } from "../native/updater";
+import { setUpdaterState, updateRequired, updaterState } from "./updaterState";
 
-export type UpdaterPhase = "idle" | "downloading" | "ready" | "error" | "permission";
-export type UpdaterFailure = "network" | "invalid";
-
-export interface UpdaterState {
-  latest: AppLatestBuild | null;
-  installed: number | null;
-  phase: UpdaterPhase;
-  percent: number;
-  failure: UpdaterFailure | null;
-  ignored: number | null;
-  laterUntil: number;
-}
+// The state is part of the updater's face for the screens that load it whole.
+export {
+  getUpdaterState,
+  setUpdaterState,
+  subscribeUpdater,
+  unsubscribeUpdater,
+  updateOffered,
+  updateRequired,
+  updaterState,
+  type UpdaterFailure,
+  type UpdaterPhase,
+  type UpdaterState,
+} from "./updaterState";
 
 export const updateCheckInterval = 21_600_000;
 export const resumeCheckInterval = 900_000;
@@ -33,41 +35,6 @@ export const updateStorageKeys = {
   ignored: "lk.update.ignored",
   later: "lk.update.later",
 } as const;
-
-const initialState: UpdaterState = {
-  latest: null,
-  installed: null,
-  phase: "idle",
-  percent: 0,
-  failure: null,
-  ignored: null,
-  laterUntil: 0,
-};
-
-// A live binding: importers always see the current state.
-export let updaterState: Readonly<UpdaterState> = initialState;
-
-type Listener = (state: Readonly<UpdaterState>) => void;
-const listeners: Listener[] = [];
-
-export function getUpdaterState(): Readonly<UpdaterState> {
-  return updaterState;
-}
-
-export function subscribeUpdater(listener: Listener): () => void {
-  listeners.push(listener);
-  return () => unsubscribeUpdater(listener);
-}
-
-export function unsubscribeUpdater(listener: Listener): void {
-  const at = listeners.indexOf(listener);
-  if (at >= 0) listeners.splice(at, 1);
-}
-
-export function setUpdaterState(patch: Partial<UpdaterState>): void {
-  updaterState = { ...updaterState, ...patch };
-  for (const listener of [...listeners]) listener(updaterState);
-}
 
 // ---- storage ----
 
@@ -107,18 +74,6 @@ export function parseManifest(text: string): AppLatestBuild | null {
   } catch {
     return null;
   }
-}
-
-export function updateRequired(state: Readonly<UpdaterState>): boolean {
-  return state.latest !== null && state.installed !== null && state.installed < state.latest.min_supported;
-}
-
-export function updateOffered(state: Readonly<UpdaterState>, now: number = Date.now()): boolean {
-  const { latest, installed } = state;
-  if (latest === null || installed === null) return false;
-  if (latest.version_code <= installed) return false;
-  if (state.ignored === latest.version_code && !updateRequired(state)) return false;
-  return state.laterUntil <= now;
 }
 
 const MAX_VERSION_NAME_LENGTH = 40;

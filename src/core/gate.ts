@@ -88,32 +88,43 @@ function shapeFault(value: unknown): CheckerError | null {
   if (value === null || typeof value !== "object") return null;
   const ancestors = new Set<object>();
   const path: (string | number)[] = [];
-  // Each frame: the object and an iterator over its children.
-  const stack: { node: object; children: Iterator<[string | number, unknown]> }[] = [];
+  // Each level: the object, its keys (null for a list) and the next child to
+  // visit. Plain arrays rather than an entry list per object: answers with
+  // thousands of rows are walked on every read.
+  const nodes: object[] = [];
+  const keyLists: (string[] | null)[] = [];
+  const next: number[] = [];
   const enter = (node: object): void => {
     ancestors.add(node);
-    const entries: [string | number, unknown][] = Array.isArray(node)
-      ? node.map((child, index): [number, unknown] => [index, child])
-      : Object.entries(node);
-    stack.push({ node, children: entries[Symbol.iterator]() });
+    nodes.push(node);
+    keyLists.push(Array.isArray(node) ? null : Object.keys(node));
+    next.push(0);
   };
   enter(value);
-  while (stack.length > 0) {
-    const frame = stack[stack.length - 1]!;
-    const next = frame.children.next();
-    if (next.done) {
-      ancestors.delete(frame.node);
-      stack.pop();
+  while (nodes.length > 0) {
+    const top = nodes.length - 1;
+    const node = nodes[top]!;
+    const keys = keyLists[top]!;
+    const index = next[top]!;
+    if (index >= (keys === null ? (node as unknown[]).length : keys.length)) {
+      ancestors.delete(node);
+      nodes.pop();
+      keyLists.pop();
+      next.pop();
       path.pop();
       continue;
     }
-    const [key, child] = next.value;
+    next[top] = index + 1;
+    // A hole in a list is nothing the contract describes.
+    if (keys === null && !(index in node)) throw new TypeError("a list with a hole");
+    const key = keys === null ? index : keys[index]!;
+    const child: unknown = (node as Record<string | number, unknown>)[key];
     if (child === null || typeof child !== "object") continue;
     path.push(key);
     if (ancestors.has(child)) {
       return { instancePath: pointer(path), schemaPath: "#", keyword: "cycle", params: {}, message: "must not contain itself" };
     }
-    if (stack.length >= MAX_RECORD_DEPTH) {
+    if (nodes.length >= MAX_RECORD_DEPTH) {
       return {
         instancePath: pointer(path),
         schemaPath: "#",

@@ -89,32 +89,24 @@ function shapeFault(value: unknown): CheckerError | null {
   const ancestors = new Set<object>();
   const path: (string | number)[] = [];
   // Each level: the object, its keys (null for a list) and the next child to
-  // visit. Plain arrays rather than an entry list per object: answers with
-  // thousands of rows are walked on every read.
-  const nodes: object[] = [];
-  const keyLists: (string[] | null)[] = [];
-  const next: number[] = [];
+  // visit. Keys and indices rather than an entry list per object: answers
+  // with thousands of rows are walked on every read.
+  const stack: { node: object; keys: string[] | null; next: number }[] = [];
   const enter = (node: object): void => {
     ancestors.add(node);
-    nodes.push(node);
-    keyLists.push(Array.isArray(node) ? null : Object.keys(node));
-    next.push(0);
+    stack.push({ node, keys: Array.isArray(node) ? null : Object.keys(node), next: 0 });
   };
   enter(value);
-  while (nodes.length > 0) {
-    const top = nodes.length - 1;
-    const node = nodes[top]!;
-    const keys = keyLists[top]!;
-    const index = next[top]!;
-    if (index >= (keys === null ? (node as unknown[]).length : keys.length)) {
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1]!;
+    const { node, keys } = frame;
+    const index = frame.next++;
+    if (index >= (keys ?? (node as unknown[])).length) {
       ancestors.delete(node);
-      nodes.pop();
-      keyLists.pop();
-      next.pop();
+      stack.pop();
       path.pop();
       continue;
     }
-    next[top] = index + 1;
     // A hole in a list is nothing the contract describes.
     if (keys === null && !(index in node)) throw new TypeError("a list with a hole");
     const key = keys === null ? index : keys[index]!;
@@ -124,7 +116,7 @@ function shapeFault(value: unknown): CheckerError | null {
     if (ancestors.has(child)) {
       return { instancePath: pointer(path), schemaPath: "#", keyword: "cycle", params: {}, message: "must not contain itself" };
     }
-    if (nodes.length >= MAX_RECORD_DEPTH) {
+    if (stack.length >= MAX_RECORD_DEPTH) {
       return {
         instancePath: pointer(path),
         schemaPath: "#",

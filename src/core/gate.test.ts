@@ -249,6 +249,8 @@ describe("the gate against any value", () => {
     ["a cyclic list", "Capabilities", cyclicList, "Capabilities/0 must not contain itself"],
     ["a list nested 100,000 deep", "TextCatalog", deepList, `TextCatalog${"/0".repeat(MAX_RECORD_DEPTH)} must not nest deeper than ${MAX_RECORD_DEPTH} levels`],
     ["a proxy with traps that throw", "Capabilities", hostile, "Capabilities could not be checked"],
+    // eslint-disable-next-line no-sparse-arrays
+    ["a list with a hole", "TextCatalog", { ...validCatalog, entries: [validCatalog.entries[0], , validCatalog.entries[0]] }, "TextCatalog could not be checked"],
   ])("refuses %s with a ContractError", (_, type, value, where) => {
     for (const gate of gates.slice(0, 2)) {
       const error = thrown(() => gate(type, value));

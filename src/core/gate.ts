@@ -88,26 +88,29 @@ function shapeFault(value: unknown): CheckerError | null {
   if (value === null || typeof value !== "object") return null;
   const ancestors = new Set<object>();
   const path: (string | number)[] = [];
-  // Each frame: the object and an iterator over its children.
-  const stack: { node: object; children: Iterator<[string | number, unknown]> }[] = [];
+  // Each level: the object, its keys (null for a list) and the next child to
+  // visit. Keys and indices rather than an entry list per object: answers
+  // with thousands of rows are walked on every read.
+  const stack: { node: object; keys: string[] | null; next: number }[] = [];
   const enter = (node: object): void => {
     ancestors.add(node);
-    const entries: [string | number, unknown][] = Array.isArray(node)
-      ? node.map((child, index): [number, unknown] => [index, child])
-      : Object.entries(node);
-    stack.push({ node, children: entries[Symbol.iterator]() });
+    stack.push({ node, keys: Array.isArray(node) ? null : Object.keys(node), next: 0 });
   };
   enter(value);
   while (stack.length > 0) {
     const frame = stack[stack.length - 1]!;
-    const next = frame.children.next();
-    if (next.done) {
-      ancestors.delete(frame.node);
+    const { node, keys } = frame;
+    const index = frame.next++;
+    if (index >= (keys ?? (node as unknown[])).length) {
+      ancestors.delete(node);
       stack.pop();
       path.pop();
       continue;
     }
-    const [key, child] = next.value;
+    // A hole in a list is nothing the contract describes.
+    if (keys === null && !(index in node)) throw new TypeError("a list with a hole");
+    const key = keys === null ? index : keys[index]!;
+    const child: unknown = (node as Record<string | number, unknown>)[key];
     if (child === null || typeof child !== "object") continue;
     path.push(key);
     if (ancestors.has(child)) {

@@ -112,7 +112,9 @@ function walkIds(value: unknown, path: (string | number)[]): void {
     }
     return;
   }
-  for (const [key, field] of Object.entries(value)) {
+  // Keys, not entries: no pair per field on answers of thousands of rows.
+  for (const key of Object.keys(value)) {
+    const field: unknown = (value as Record<string, unknown>)[key];
     if (endsWithIdKey(key) && typeof field === "string" && field.includes("..")) {
       fail(`${placeName(path)}.${key} contains '..'`);
     }

@@ -319,11 +319,21 @@ export class EngineController {
         if (this.api.panes().length > 1) this.api.removePane(VOLUME_PANE);
       }
       if (this.volume) {
+        // A handful of colours over all the bars: each is made see-through once.
+        const faded = new Map<string, string>();
+        const fade = (colour: string): string => {
+          let out = faded.get(colour);
+          if (out === undefined) {
+            out = withAlpha(colour, VOLUME_ALPHA);
+            faded.set(colour, out);
+          }
+          return out;
+        };
         const bars: (HistogramData<Time> | WhitespaceData<Time>)[] = this.candles.map((c) => {
           const time = toChartTime(c.time) as UTCTimestamp;
           // A candle without a volume gets no bar rather than a bar of 0.
           if (c.volume === null) return { time };
-          return { time, value: c.volume, color: withAlpha(candleColor(record, c, palette, pvsra), VOLUME_ALPHA) };
+          return { time, value: c.volume, color: fade(candleColor(record, c, palette, pvsra)) };
         });
         this.volume.setData(bars);
       }

@@ -230,6 +230,23 @@ describe("placeLabels", () => {
   it("a pane narrower than 8 px cuts every label to one character and never throws", () => {
     expect(() => place([label({ text: "abc", priority: true }), label({ text: "def" })], { width: 6 })).not.toThrow();
   });
+
+  it("a chart built anew reuses the widths measured by another canvas of the same kind, never those of another kind", () => {
+    const measure = vi.fn((text: string) => ({ width: text.length * 6 }));
+    const first = { ...recorder().ctx, measureText: measure };
+    const second = { ...recorder().ctx, measureText: measure };
+    const labels = [label({ text: "Ingresso 64.000", y: 40 }), label({ text: "Stop 63.850", y: 80 })];
+    placeLabels(first, labels, area(), "#bg");
+    const measured = measure.mock.calls.length;
+    expect(measured).toBeGreaterThan(0);
+    placeLabels(second, labels, area(), "#bg");
+    expect(measure.mock.calls.length).toBe(measured);
+    // a context that measures otherwise (10 px a character) gets its own widths: the label box follows them
+    const wide = recorder();
+    wide.ctx.measureText = (text) => ({ width: text.length * 10 });
+    placeLabels(wide.ctx, [labels[0]!], area(), "#bg");
+    expect(wide.rects[0]?.w).toBe(15 * 10 + 8);
+  });
 });
 
 describe("ShapeLayer", () => {

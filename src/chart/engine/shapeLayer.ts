@@ -296,18 +296,22 @@ interface Placed {
   width: number;
 }
 
-// Label texts repeat on every pan frame; their widths only depend on the font.
-// Reading a canvas context's font is itself slow, so it is read once a pass.
+// Label texts repeat on every pan frame and in every chart built anew (another
+// market, the screen opened again); their widths only depend on the font and
+// on the measuring method, which every canvas of the page shares. Reading a
+// canvas context's font is itself slow, so it is read once a pass.
 const widthCache = new WeakMap<object, { font: string; widths: Map<string, number> }>();
 /** Joined priority lines vary as the view moves: the cache starts over past this. */
 const MAX_CACHED_WIDTHS = 4_000;
 
 function widthsFor(ctx: ShapeContext): (text: string) => number {
   const font = ctx.font;
-  let entry = widthCache.get(ctx);
+  // Keyed by the method, not the context: a context of another kind measures apart.
+  const measurer: object = ctx.measureText;
+  let entry = widthCache.get(measurer);
   if (!entry || entry.font !== font || entry.widths.size > MAX_CACHED_WIDTHS) {
     entry = { font, widths: new Map() };
-    widthCache.set(ctx, entry);
+    widthCache.set(measurer, entry);
   }
   const widths = entry.widths;
   return (text) => {

@@ -11,7 +11,8 @@
 // so the checks themselves stay synchronous. Even the index of the type
 // modules is a chunk of its own: it names some two hundred files, which the
 // first route need not carry; the few types the first heading's reads check
-// have a small index in the first route.
+// have a small index in the first route, and those every start reads next
+// (the frame's and the results prefetch's) a small chunk of their own.
 import type * as TypeIndexModule from "../../generated/checker-chunks.js";
 import * as firstIndex from "../../generated/checker-first.js";
 import type { Checker } from "./checker-runtime";
@@ -40,17 +41,33 @@ export const innerStrictValidators: Readonly<Record<string, Checker>> = inner;
 
 type TypeIndex = typeof TypeIndexModule;
 let typeIndex: Promise<TypeIndex> | undefined;
+let startIndex: Promise<TypeIndex> | undefined;
 
-/** The index of the types the first heading's reads check, which need not wait for the whole index. */
-function indexFor(type: string): Promise<TypeIndex> {
-  return Object.hasOwn(firstIndex.ownerOfType, type) ? Promise.resolve(firstIndex) : loadIndex();
+/**
+ * The smallest index that names a type. The start index is small, so a type
+ * it lacks pays one short look-up before the whole index is fetched.
+ */
+async function indexFor(type: string): Promise<TypeIndex> {
+  if (Object.hasOwn(firstIndex.ownerOfType, type)) return firstIndex;
+  const index = await loadStartIndex();
+  return Object.hasOwn(index.ownerOfType, type) ? index : loadIndex();
+}
+
+function retried(load: () => Promise<TypeIndex>, forget: () => void): Promise<TypeIndex> {
+  // A failed load (a dropped connection) may be tried again.
+  return load().catch((error: unknown) => {
+    forget();
+    throw error;
+  });
+}
+
+function loadStartIndex(): Promise<TypeIndex> {
+  startIndex ??= retried(() => import("../../generated/checker-start.js"), () => (startIndex = undefined));
+  return startIndex;
 }
 
 function loadIndex(): Promise<TypeIndex> {
-  typeIndex ??= import("../../generated/checker-chunks.js").catch((error: unknown) => {
-    typeIndex = undefined;
-    throw error;
-  });
+  typeIndex ??= retried(() => import("../../generated/checker-chunks.js"), () => (typeIndex = undefined));
   return typeIndex;
 }
 

@@ -4,7 +4,7 @@
 // `npm run gen`; each leaves the error list of its last run on `errors`.
 //
 // The generated code is large, and a phone pays to parse every byte, so each
-// record type's checkers (lenient and strict) come as a module of their own,
+// record type's lenient checker, and apart its strict one, come as a module of their own,
 // importing the modules of the records they embed, which the bundler shares.
 // The data sources load a type's module with its subsystem's rules
 // (`loadContractFor` in contractLoad.ts) before they check its first record,
@@ -100,5 +100,8 @@ export async function loadCheckersFor(type: string): Promise<void> {
 /** Every type's checkers: for the stand-in server, tools and tests. */
 export async function loadAllCheckers(): Promise<void> {
   const index = await loadIndex();
-  await Promise.all(Object.keys(index.typeLoaders).map((type) => loadType(index, type)));
+  await Promise.all([
+    ...Object.keys(index.typeLoaders).map((type) => loadType(index, type)),
+    ...index.innerLoaders.map((load) => load().then(merge)),
+  ]);
 }

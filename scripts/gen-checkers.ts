@@ -14,7 +14,7 @@ import { pathToFileURL } from "node:url";
 import { parse } from "acorn";
 import Ajv from "ajv";
 import standaloneCode from "ajv/dist/standalone/index.js";
-import { FIRST_TYPES } from "./checkerChunks";
+import { FIRST_TYPES, PREFETCH_TYPES, START_TYPES } from "./checkerChunks";
 import { ajvOptions } from "./checker-options";
 
 type Json = Record<string, unknown>;
@@ -175,7 +175,7 @@ function moduleCode(ajv: Ajv, exports: Map<string, string>): string {
   return toEsm(standaloneCode(ajv, unique)) + (aliasLines.length > 0 ? `\n${aliasLines.join("\n")}\n` : "");
 }
 
-/** The record type a schema id checks: the strict variant goes with its record. */
+/** The record type a schema id checks: the strict variant checks its record. */
 export function typeOfSchema(id: string): string {
   return id.endsWith(STRICT_SUFFIX) ? id.slice(0, -STRICT_SUFFIX.length) : id;
 }
@@ -188,19 +188,23 @@ interface Declaration {
 }
 
 export interface TypeModules {
-  /** Module code by record type (the type's lenient and strict checkers). */
+  /** Module code by schema: a record type's lenient checker, or its strict one ("<Record>Strict"). */
   modules: Map<string, string>;
-  /** For each module, the record-type modules it imports. */
+  /** For each module, the modules it imports. */
   imports: Map<string, string[]>;
-  /** The record type whose module serves each record type (itself, or the one a shared definition leads to). */
-  moduleOfType: Map<string, string>;
+  /** The modules that serve each record type: its lenient one, then its strict one if it is a command (a shared definition leads to its target's). */
+  moduleOfType: Map<string, string[]>;
+  /** The modules that hold the strict checkers of embedded records, which no type's modules list. */
+  innerModules: string[];
 }
 
 /**
  * Cuts Ajv's standalone output for every export into one ES module per
- * record type. Ajv writes one top-level function per schema, marked with
- * the schema's id; a function goes to its record type's module, a schema
- * object to the module of the schema it describes, and the small helpers
+ * schema: a record type's lenient checker and its strict one are apart, since
+ * the reads only ever check the lenient one and the strict one of a record
+ * that commands embed is often the larger. Ajv writes one top-level function
+ * per schema, marked with the schema's id; a function goes to its schema's
+ * module, a schema object to the module of the schema it describes, and the small helpers
  * (runtime aliases, patterns) are copied into every module that uses them.
  * A module imports the functions of the records it refers to from their own
  * modules, so a record that many others embed is loaded once and shared.
@@ -228,13 +232,13 @@ export function splitByType(code: string, table: Map<string, string>): TypeModul
       const name = (node.id as { name: string }).name;
       const id = /sourceURL="([^"]+)"/.exec(text)?.[1];
       if (!id) throw new Error(`checker function ${name} names no schema`);
-      declarations.set(name, { code: text, home: typeOfSchema(id), uses: [] });
+      declarations.set(name, { code: text, home: id, uses: [] });
     } else if (node.type === "VariableDeclaration") {
       const decls = node.declarations as { id: { name: string } }[];
       if (decls.length !== 1) throw new Error("one declaration a statement expected in the generated checkers");
       const name = decls[0]!.id.name;
       const id = /^const \w+ = \{"\$id":"([^"]+)"/.exec(text)?.[1];
-      declarations.set(name, { code: text, home: id ? typeOfSchema(id) : null, uses: [] });
+      declarations.set(name, { code: text, home: id ?? null, uses: [] });
     } else if (node.type !== "ExpressionStatement" || !/^"use strict"/.test(text)) {
       throw new Error(`unexpected statement in the generated checkers: ${text.slice(0, 80)}`);
     }
@@ -244,7 +248,8 @@ export function splitByType(code: string, table: Map<string, string>): TypeModul
     decl.uses = [...new Set(decl.code.match(/\b[A-Za-z_$][\w$]*\b/g) ?? [])].filter((word) => word !== name && known.has(word));
   }
 
-  const moduleOfType = new Map<string, string>();
+  const moduleOfType = new Map<string, string[]>();
+  const innerHomes = new Set<string>();
   const exportsOf = new Map<string, string[]>();
   const exportLocal = new Map(exported);
   for (const [exportName, named] of exported) {
@@ -255,8 +260,12 @@ export function splitByType(code: string, table: Map<string, string>): TypeModul
     if (!exportsOf.has(home)) exportsOf.set(home, []);
     exportsOf.get(home)!.push(`export const ${exportName} = ${local};`);
     const target = table.get(exportName);
-    if (target && !exportName.startsWith("validate")) {
-      moduleOfType.set(exportName.replace(/^(r_|q_)/, ""), home);
+    if (target && exportName.startsWith("validate")) innerHomes.add(home);
+    else if (target) {
+      const type = exportName.replace(/^(r_|q_)/, "");
+      const homes = moduleOfType.get(type) ?? [];
+      if (!homes.includes(home)) homes[exportName.startsWith("r_") ? "unshift" : "push"](home);
+      moduleOfType.set(type, homes);
     }
   }
 
@@ -305,18 +314,19 @@ export function splitByType(code: string, table: Map<string, string>): TypeModul
     modules.set(home, lines.join("\n") + "\n");
     imports.set(home, [...body.from.keys()].sort());
   }
-  return { modules, imports, moduleOfType };
+  const listed = new Set([...moduleOfType.values()].flat());
+  return { modules, imports, moduleOfType, innerModules: [...innerHomes].filter((home) => !listed.has(home)).sort() };
 }
 
 const HEADER = "// Generated by scripts/gen-checkers.ts. Do not edit.\n";
 const TYPES_DIR = "checkers";
-const INDEXES = ["checker-chunks", "checker-first"];
+const INDEXES = ["checker-chunks", "checker-first", "checker-start"];
 
 async function main(): Promise<void> {
   const defs = await loadDefinitions();
   const table = exportTable(defs);
   const ajv = buildAjv(defs);
-  const { modules, moduleOfType } = splitByType(moduleCode(ajv, table), table);
+  const { modules, moduleOfType, innerModules } = splitByType(moduleCode(ajv, table), table);
   const typesDir = join(outDir, TYPES_DIR);
   mkdirSync(typesDir, { recursive: true });
   // Written in place (other runs may be reading the folder); stale files go.
@@ -334,21 +344,36 @@ async function main(): Promise<void> {
   // The whole index names some two hundred files; the first heading's reads
   // need two of them, so those have a small index of their own.
   const first = FIRST_TYPES.filter((type) => moduleOfType.has(type));
-  for (const [name, types] of [["checker-chunks", all], ["checker-first", first]] as const) {
+  // Every start, whatever its page, then checks the frame's reads and the
+  // results prefetch: their index stays small too, and the whole one comes
+  // only when a page reads another type.
+  const start = [...START_TYPES, ...PREFETCH_TYPES].filter((type) => moduleOfType.has(type));
+  const indexes = [["checker-chunks", all], ["checker-first", first], ["checker-start", start]] as const;
+  const load = (module: string) => `import("./${TYPES_DIR}/${module}.js")`;
+  // A command's lenient and strict checkers come as one namespace.
+  const loader = (modules: readonly string[]) =>
+    modules.length === 1
+      ? `() => ${load(modules[0]!)}`
+      : `() => Promise.all([${modules.map(load).join(", ")}]).then((parts) => Object.assign({}, ...parts))`;
+  for (const [name, types] of indexes) {
+    // Only the whole index, for loading every checker, names the strict checkers that no type lists.
+    const inner = name === "checker-chunks" ? innerModules : [];
     writeFileSync(
       join(outDir, `${name}.js`),
       HEADER +
         `export const ownerOfType = ${JSON.stringify(owner(types))};\n` +
         "export const typeLoaders = {\n" +
-        types.map((type) => `  ${JSON.stringify(type)}: () => import("./${TYPES_DIR}/${moduleOfType.get(type)}.js"),`).join("\n") +
-        "\n};\n",
+        types.map((type) => `  ${JSON.stringify(type)}: ${loader(moduleOfType.get(type)!)},`).join("\n") +
+        "\n};\n" +
+        `export const innerLoaders = [${inner.map((module) => `\n  ${loader([module])},`).join("")}${inner.length > 0 ? "\n" : ""}];\n`,
     );
     writeFileSync(
       join(outDir, `${name}.d.ts`),
       HEADER +
         'import type { Checker } from "../src/core/checker-runtime";\n' +
         "export declare const ownerOfType: Readonly<Record<string, string>>;\n" +
-        "export declare const typeLoaders: Readonly<Record<string, () => Promise<Record<string, Checker>>>>;\n",
+        "export declare const typeLoaders: Readonly<Record<string, () => Promise<Record<string, Checker>>>>;\n" +
+        "export declare const innerLoaders: readonly (() => Promise<Record<string, Checker>>)[];\n",
     );
   }
   const names = {

@@ -14,7 +14,7 @@ function refsOf(node: unknown, into: Set<string>): Set<string> {
   if (Array.isArray(node)) node.forEach((item) => refsOf(item, into));
   else if (node && typeof node === "object") {
     for (const [key, value] of Object.entries(node)) {
-      if (key === "$ref" && typeof value === "string") into.add(value.replace(/Strict$/, ""));
+      if (key === "$ref" && typeof value === "string") into.add(value);
       else refsOf(value, into);
     }
   }
@@ -37,7 +37,7 @@ describe("checkers by record type", () => {
     expect(checkers.compiledValidators.r_Trade).toBeUndefined();
   });
 
-  it("a type module imports exactly the modules of the records its schemas refer to", () => {
+  it("a checker module imports exactly the modules of the schemas its schema refers to", () => {
     const contract = JSON.parse(readFileSync(resolve(generated, "contract.json"), "utf8")) as {
       schemas: Record<string, unknown>;
     };
@@ -47,10 +47,20 @@ describe("checkers by record type", () => {
       const type = file.replace(/\.js$/, "");
       const code = readFileSync(resolve(generated, "checkers", file), "utf8");
       const imported = new Set(Array.from(code.matchAll(/from "\.\/(\w+)\.js"/g), (m) => m[1]!));
-      const refs = refsOf([contract.schemas[type], contract.schemas[`${type}Strict`]], new Set());
+      expect(contract.schemas[type], file).toBeDefined();
+      const refs = refsOf(contract.schemas[type], new Set());
       refs.delete(type);
       expect([...imported].sort(), type).toEqual([...refs].sort());
     }
+  });
+
+  it("leaves a read record's strict checker, which only commands embed, out of its load", async () => {
+    const checkers = await freshCheckers();
+    await checkers.loadCheckersFor("OrderPreset");
+    expect(checkers.compiledValidators.r_OrderPreset).toBeTypeOf("function");
+    expect(checkers.innerStrictValidators.validateOrderPresetStrict).toBeUndefined();
+    await checkers.loadAllCheckers();
+    expect(checkers.innerStrictValidators.validateOrderPresetStrict).toBeTypeOf("function");
   });
 
   it("loads a shared definition with the record it shares", async () => {

@@ -4,14 +4,15 @@
 // `npm run gen`; each leaves the error list of its last run on `errors`.
 //
 // The generated code is large, and a phone pays to parse every byte, so each
-// record type's checkers (lenient and strict) come as a module of their own,
+// record type's lenient checker, and apart its strict one, come as a module of their own,
 // importing the modules of the records they embed, which the bundler shares.
 // The data sources load a type's module with its subsystem's rules
 // (`loadContractFor` in contractLoad.ts) before they check its first record,
 // so the checks themselves stay synchronous. Even the index of the type
 // modules is a chunk of its own: it names some two hundred files, which the
 // first route need not carry; the few types the first heading's reads check
-// have a small index in the first route.
+// have a small index in the first route, and those every start reads next
+// (the frame's and the results prefetch's) a small chunk of their own.
 import type * as TypeIndexModule from "../../generated/checker-chunks.js";
 import * as firstIndex from "../../generated/checker-first.js";
 import type { Checker } from "./checker-runtime";
@@ -40,17 +41,33 @@ export const innerStrictValidators: Readonly<Record<string, Checker>> = inner;
 
 type TypeIndex = typeof TypeIndexModule;
 let typeIndex: Promise<TypeIndex> | undefined;
+let startIndex: Promise<TypeIndex> | undefined;
 
-/** The index of the types the first heading's reads check, which need not wait for the whole index. */
-function indexFor(type: string): Promise<TypeIndex> {
-  return Object.hasOwn(firstIndex.ownerOfType, type) ? Promise.resolve(firstIndex) : loadIndex();
+/**
+ * The smallest index that names a type. The start index is small, so a type
+ * it lacks pays one short look-up before the whole index is fetched.
+ */
+async function indexFor(type: string): Promise<TypeIndex> {
+  if (Object.hasOwn(firstIndex.ownerOfType, type)) return firstIndex;
+  const index = await loadStartIndex();
+  return Object.hasOwn(index.ownerOfType, type) ? index : loadIndex();
+}
+
+function retried(load: () => Promise<TypeIndex>, forget: () => void): Promise<TypeIndex> {
+  // A failed load (a dropped connection) may be tried again.
+  return load().catch((error: unknown) => {
+    forget();
+    throw error;
+  });
+}
+
+function loadStartIndex(): Promise<TypeIndex> {
+  startIndex ??= retried(() => import("../../generated/checker-start.js"), () => (startIndex = undefined));
+  return startIndex;
 }
 
 function loadIndex(): Promise<TypeIndex> {
-  typeIndex ??= import("../../generated/checker-chunks.js").catch((error: unknown) => {
-    typeIndex = undefined;
-    throw error;
-  });
+  typeIndex ??= retried(() => import("../../generated/checker-chunks.js"), () => (typeIndex = undefined));
   return typeIndex;
 }
 
@@ -83,5 +100,8 @@ export async function loadCheckersFor(type: string): Promise<void> {
 /** Every type's checkers: for the stand-in server, tools and tests. */
 export async function loadAllCheckers(): Promise<void> {
   const index = await loadIndex();
-  await Promise.all(Object.keys(index.typeLoaders).map((type) => loadType(index, type)));
+  await Promise.all([
+    ...Object.keys(index.typeLoaders).map((type) => loadType(index, type)),
+    ...index.innerLoaders.map((load) => load().then(merge)),
+  ]);
 }

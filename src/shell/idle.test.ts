@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { whenIdle, whenIdleAfter } from "./idle";
+import { onFirstIntent, whenIdle, whenIdleAfter } from "./idle";
 
 describe("whenIdle", () => {
   afterEach(() => {
@@ -94,5 +94,33 @@ describe("whenIdleAfter", () => {
     expect(listeners.size).toBe(0);
     vi.runAllTimers();
     expect(later).not.toHaveBeenCalled();
+  });
+});
+
+describe("onFirstIntent", () => {
+  it.each(["pointerdown", "pointerover", "focusin"])("runs once on the first %s, then stops listening", (type) => {
+    const work = vi.fn();
+    onFirstIntent(work);
+    expect(work).not.toHaveBeenCalled();
+    document.body.dispatchEvent(new Event(type, { bubbles: true }));
+    document.body.dispatchEvent(new Event("pointerdown", { bubbles: true }));
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it("passes over the events it is not wanted for, and can be called off", () => {
+    const link = document.createElement("a");
+    link.href = "/risultati";
+    document.body.append(link);
+    const work = vi.fn();
+    onFirstIntent(work, (event) => event.target === link);
+    document.body.dispatchEvent(new Event("pointerover", { bubbles: true }));
+    expect(work).not.toHaveBeenCalled();
+    link.dispatchEvent(new Event("pointerover", { bubbles: true }));
+    expect(work).toHaveBeenCalledTimes(1);
+    const later = vi.fn();
+    onFirstIntent(later)();
+    link.dispatchEvent(new Event("pointerdown", { bubbles: true }));
+    expect(later).not.toHaveBeenCalled();
+    link.remove();
   });
 });

@@ -48,3 +48,28 @@ export function whenIdleAfter(busy: () => boolean, subscribe: (listener: () => v
     cancelIdle = () => {};
   };
 }
+
+/** The events that show that the user is about to act: a finger or pointer on a control, or the keyboard's focus. */
+export const INTENTS = ["pointerdown", "pointerover", "focusin"] as const;
+
+/**
+ * Runs `work` once, at the first sign that the user is about to act on the
+ * page (a finger or pointer on it, or the keyboard's focus), for pieces that
+ * only an action opens: a phone that only looks pays nothing, and the tap
+ * still finds them on their way. `wanted` may pass over the events that do
+ * not lead to them. The returned function calls it off.
+ */
+export function onFirstIntent(work: () => void, wanted: (event: Event) => boolean = () => true, root?: Document): () => void {
+  const target = root ?? (typeof document === "undefined" ? null : document);
+  if (target === null) return () => undefined;
+  const stop = () => {
+    for (const type of INTENTS) target.removeEventListener(type, onIntent, { capture: true });
+  };
+  function onIntent(event: Event) {
+    if (!wanted(event)) return;
+    stop();
+    work();
+  }
+  for (const type of INTENTS) target.addEventListener(type, onIntent, { capture: true, passive: true });
+  return stop;
+}

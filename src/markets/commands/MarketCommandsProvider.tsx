@@ -10,7 +10,7 @@ import { keyStartsWith } from "../../core/queries";
 import type { CommandResult, Market } from "../../core/records";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useSendAlertCommand, useSendWatchCommand } from "../../shell/data/mutationHooks";
-import { whenIdle } from "../../shell/idle";
+import { onFirstIntent } from "../../shell/idle";
 import { useKeptValue } from "../../shell/routes/useKeptValue";
 import { notForDevice } from "../../shell/texts/constants";
 import { stop } from "../../shell/texts/stop";
@@ -233,7 +233,8 @@ export function MarketCommandsProvider({ children }: { children: ReactNode }) {
     setRetry(null);
   }, []);
 
-  useEffect(() => whenIdle(() => void marketToasts.load().catch(() => undefined)), []);
+  // Only a command shows a toast, and a command starts with a tap.
+  useEffect(() => onFirstIntent(() => void marketToasts.load().catch(() => undefined)), []);
 
   const busy = sending || refetching || delayed !== null;
   const value = useMemo<MarketCommands>(

@@ -1,6 +1,9 @@
 // The sheets the first page does not show load in their own chunks, fetched
-// once the page has drawn so that a tap opens them at once.
+// as soon as a finger or the keyboard's focus lands on the page, so that the
+// tap that opens one still finds it on its way, and a phone that only looks
+// at the list never pays for them.
 import { lazy } from "react";
+import { onFirstIntent, whenIdle } from "../../shell/idle";
 
 const loadAlertSheet = () => import("../alerts/AlertSheet");
 const loadMoveNoticeSheet = () => import("./MoveNoticeSheet");
@@ -13,24 +16,26 @@ export const LazyAlertSheet = lazy(() => loadAlertSheet().then((m) => ({ default
 export const LazyWatchlistTab = lazy(() => loadWatchlistTab().then((m) => ({ default: m.WatchlistTab })));
 export const LazyAlertList = lazy(() => loadAlertList().then((m) => ({ default: m.AlertList })));
 
-// The error view shows only after a failed read; it is fetched at idle with the rest.
+// The error view shows only after a failed read; it is fetched at idle, so
+// that a read failing on a dropped connection still finds it.
 export const LazyErrorState = lazy(() => loadErrorState().then((m) => ({ default: m.ErrorState })));
 
 // The entrance tables are large and the note shows once, after the first start.
 export const LazyWelcomeText = lazy(() => import("./WelcomeText").then((m) => ({ default: m.WelcomeText })));
 export const LazyMoveNoticeSheet = lazy(() => loadMoveNoticeSheet().then((m) => ({ default: m.MoveNoticeSheet })));
 
-const IDLE_FALLBACK_MS = 1_500;
-
-/** Fetches the sheet, tab and error-view chunks when the browser is idle; a failure is left to the first open. */
+/**
+ * Fetches the error view at idle, and the sheet and tab chunks at the first
+ * intent on the page; a failure is left to the first open. The returned
+ * function calls both off.
+ */
 export function preloadMarketSheets(): () => void {
-  const run = () => {
-    for (const load of [loadErrorState, loadAlertSheet, loadMoveNoticeSheet, loadWatchlistTab, loadAlertList]) load().catch(() => undefined);
+  const cancelIdle = whenIdle(() => void loadErrorState().catch(() => undefined));
+  const cancelIntent = onFirstIntent(() => {
+    for (const load of [loadAlertSheet, loadMoveNoticeSheet, loadWatchlistTab, loadAlertList]) load().catch(() => undefined);
+  });
+  return () => {
+    cancelIdle();
+    cancelIntent();
   };
-  if (typeof window.requestIdleCallback === "function") {
-    const id = window.requestIdleCallback(run);
-    return () => window.cancelIdleCallback(id);
-  }
-  const timer = window.setTimeout(run, IDLE_FALLBACK_MS);
-  return () => window.clearTimeout(timer);
 }

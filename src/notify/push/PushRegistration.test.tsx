@@ -82,6 +82,15 @@ describe("PushRegistration", () => {
     expect(fake.register).not.toHaveBeenCalled();
   });
 
+  it("stays idle in a browser, where push cannot register", async () => {
+    fake.native = false;
+    const { sendDevice } = mount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(fake.listeners.size).toBe(0);
+    expect(fake.register).not.toHaveBeenCalled();
+    expect(sendDevice).not.toHaveBeenCalled();
+  });
+
   it("registers the token with the server and sets the flag on done", async () => {
     const { sendDevice } = mount();
     await listening();

@@ -2,12 +2,13 @@
 // device registration live, routes tapped messages and refreshes what a
 // message may have changed. Renders nothing; the layout mounts it once. The
 // bridge comes in its own chunk, fetched only where push can register: the
-// demo source never needs it, and the first page draws without it.
+// demo source and a browser never need it, and the first page draws without it.
 import { useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { useNavigate } from "react-router";
 import { servesLive } from "../../core/dataSource";
 import { hasDeviceKey, onAccessChange } from "../../core/deviceKey";
+import { isNativePlatform } from "../../core/native/platform";
 import { recordError } from "../../core/errors";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useRole } from "../../shell/data/queryHooks";
@@ -39,7 +40,9 @@ export function PushRegistration(): null {
   });
 
   useEffect(() => {
-    if (!servesLive(source, "sendDevice")) return;
+    // Push reaches only the phone app: in a browser the bridge would load to find it
+    // cannot register, so it is not fetched at all.
+    if (!servesLive(source, "sendDevice") || !isNativePlatform()) return;
     let mounted = true;
     let remove: (() => void) | null = null;
     let stopAccess: () => void = () => undefined;

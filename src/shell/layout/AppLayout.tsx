@@ -7,7 +7,7 @@ import { Outlet, useLocation } from "react-router";
 import { AfterFirstPage } from "../AfterFirstPage";
 import { useDataSource } from "../data/DataSourceContext";
 import { useCapabilities, usePrefetchResults } from "../data/queryHooks";
-import { whenIdle } from "../idle";
+import { onFirstIntent } from "../idle";
 import { PageErrorBoundary } from "../PageErrorBoundary";
 import { useKeptValue } from "../routes/useKeptValue";
 import { app } from "../texts/app";
@@ -59,11 +59,17 @@ function AppFrame({ children }: { children: ReactNode }) {
   return <div className={joinClasses("lk-app", panelShown && "lk-app--panel")}>{children}</div>;
 }
 
+function leadsToStrategyPage(event: Event): boolean {
+  const link = event.target instanceof Element ? event.target.closest("a[href]") : null;
+  return link instanceof HTMLAnchorElement && link.origin === window.location.origin && showsStrategyControl(link.pathname);
+}
+
 function HeaderStrategySwitch() {
   const { pathname } = useLocation();
   const shown = showsStrategyControl(pathname);
   const StrategySwitch = useKeptValue(strategySwitch, shown);
-  useEffect(() => whenIdle(() => void strategySwitch.load().catch(() => undefined)), []);
+  // Fetched as a finger lands on a link to a page that shows it.
+  useEffect(() => onFirstIntent(() => void strategySwitch.load().catch(() => undefined), leadsToStrategyPage), []);
   return shown && StrategySwitch !== null && <StrategySwitch />;
 }
 

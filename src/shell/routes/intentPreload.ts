@@ -3,8 +3,7 @@
 // at start: a phone that opens one page then pays for that page only, and the
 // tap still finds the chunk on its way. A page visited once keeps its chunk.
 import { matchRoutes, type RouteObject } from "react-router";
-
-const INTENTS = ["pointerdown", "pointerover", "focusin"] as const;
+import { INTENTS } from "../idle";
 
 /** Starts the chunk loads of the routes a path leads to; failures are left to the route. */
 export function preloadPath(routes: RouteObject[], pathname: string): void {

@@ -1,4 +1,4 @@
-import { appName, assistantName, downloadUrl } from "./constants";
+import { adminSessionEnded, appName, assistantName, downloadUrl } from "./constants";
 import { deepFreeze } from "./freeze";
 import { wireMap } from "./wireMap";
 
@@ -100,7 +100,7 @@ export const admin = deepFreeze({
   unlock: "Entra",
   unlockWrong: "Codice non accettato.",
   unlockWait: "Troppi tentativi con il codice.",
-  sessionEnded: "La sessione amministratore è chiusa: inserisci di nuovo il codice.",
+  sessionEnded: adminSessionEnded,
   notAdmin: "Questa parte è riservata all'amministratore.",
   confirmTitle: "Conferma la modifica",
   before: "Prima",

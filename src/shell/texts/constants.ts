@@ -53,3 +53,6 @@ export const modeNotices = {
 
 /** `device.notForDevice`; the frame's error text reads it here rather than load the device group for one line. */
 export const notForDevice = "Non disponibile per questo dispositivo.";
+
+/** `admin.sessionEnded`; any page's error view reads it here rather than load the admin group for one line. */
+export const adminSessionEnded = "La sessione amministratore è chiusa: inserisci di nuovo il codice.";

@@ -1,6 +1,5 @@
 import { ApiError, ContextError, ContractError, SemanticError, UnreachableError } from "../../core/errors";
-import { admin } from "../texts/admin";
-import { notForDevice } from "../texts/constants";
+import { adminSessionEnded, notForDevice } from "../texts/constants";
 import { states } from "../texts/states";
 
 /** The catalogue text of an error that reached a screen. */
@@ -12,7 +11,7 @@ export function errorText(error: unknown): string {
       case "upstream_unavailable":
         return states.upstreamUnavailable;
       case "admin_not_served":
-        return admin.sessionEnded;
+        return adminSessionEnded;
       case "feature_not_enabled":
         return notForDevice;
       default:

@@ -61,27 +61,46 @@ export function gzSizeOf(dist: string, pathname: string, cache = new Map<string,
 }
 
 // Runs in the page before the app: notes when the first heading and the first
-// card become visible, and which scripts had arrived by the heading. Kept as
-// text: the TypeScript runner would wrap a function with helpers the page lacks.
+// card become visible, and which scripts had arrived by the heading. A figure
+// is the time of the frame that first shows the element: the frame callback's
+// clock, just before that frame's layout and paint. The watch must not slow
+// what it measures, so the document is only searched when it changes (a
+// mutation observer), and the visibility test, which needs layout, runs only
+// in the frame callback once an element is there: the layout it asks for is
+// the one the frame makes next anyway. Kept as text: the TypeScript runner
+// would wrap a function with helpers the page lacks.
 const OBSERVE_FIRST_PAINT = `(() => {
-  const cardSelector = ${JSON.stringify(CARD_SELECTOR)};
+  const selectors = { heading: "#main h1, #main h2", card: ${JSON.stringify(CARD_SELECTOR)} };
   const marks = {};
   window.__lkFirst = marks;
-  const visible = (el) => el !== null && el.getClientRects().length > 0;
   const scripts = () => [
     ...Array.from(document.querySelectorAll("script[src]"), (s) => new URL(s.src).pathname),
     ...performance.getEntriesByType("resource").filter((e) => /\\.js(\\?|$)/.test(e.name)).map((e) => new URL(e.name).pathname),
   ];
-  const check = () => {
+  const waiting = () => Object.keys(selectors).filter((name) => marks[name] === undefined);
+  let frameAsked = false;
+  const frame = () => {
+    frameAsked = false;
     const now = performance.now();
-    if (marks.heading === undefined && visible(document.querySelector("#main h1, #main h2"))) {
-      marks.heading = now;
-      marks.scriptsAtHeading = [...new Set(scripts())];
+    for (const name of waiting()) {
+      const element = document.querySelector(selectors[name]);
+      if (element === null || element.getClientRects().length === 0) continue;
+      marks[name] = now;
+      if (name === "heading") marks.scriptsAtHeading = [...new Set(scripts())];
     }
-    if (marks.card === undefined && visible(document.querySelector(cardSelector))) marks.card = now;
-    if (marks.heading === undefined || marks.card === undefined) requestAnimationFrame(check);
+    // An element there but not yet shown (hidden, detached styles) is tried again next frame.
+    if (waiting().some((name) => document.querySelector(selectors[name]) !== null)) askFrame();
+    if (waiting().length === 0) observer.disconnect();
   };
-  requestAnimationFrame(check);
+  const askFrame = () => {
+    if (frameAsked) return;
+    frameAsked = true;
+    requestAnimationFrame(frame);
+  };
+  const observer = new MutationObserver(() => {
+    if (!frameAsked && waiting().some((name) => document.querySelector(selectors[name]) !== null)) askFrame();
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
 interface LoadFigures {
@@ -102,8 +121,16 @@ async function loadOnce(browser: Browser, base: string, dist: string, rate: numb
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     await page.goto(base + PATH);
     await page.waitForLoadState("networkidle", { timeout: WAIT_MS });
+    // A function, not a string: the app's content policy refuses string evaluation.
     await page
-      .waitForFunction("window.__lkFirst.heading !== undefined && window.__lkFirst.card !== undefined", null, { timeout: 5_000 })
+      .waitForFunction(
+        () => {
+          const marks = (window as unknown as { __lkFirst: { heading?: number; card?: number } }).__lkFirst;
+          return marks.heading !== undefined && marks.card !== undefined;
+        },
+        null,
+        { timeout: 5_000, polling: 100 },
+      )
       .catch(() => undefined);
     const marks = (await page.evaluate("window.__lkFirst")) as {
       heading?: number;

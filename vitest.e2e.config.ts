@@ -10,6 +10,8 @@ export default defineConfig({
     // On CI a test that fails once is run once more, so a loaded machine's timing alone does not fail a run.
     retry: process.env.CI ? 1 : 0,
     hookTimeout: 120_000,
+    // A page on a loaded machine can take a few seconds to settle, well past the default second of polling.
+    expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
     maxWorkers: 4,
     reporters: process.env.LIRAK_REPORT ? ["default", "json"] : ["default"],

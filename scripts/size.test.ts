@@ -19,7 +19,7 @@ describe("the size report's chunk graph", () => {
 
   it("reads the entry script of the built page and the name of a chunk", () => {
     expect(entryScripts('<script type="module" crossorigin src="/assets/index-CK5kmMpn.js"></script>')).toEqual(["index-CK5kmMpn.js"]);
-    expect(chunkBase("MarketsPlaceholder-BQVmdKS2.js")).toBe("MarketsPlaceholder");
+    expect(chunkBase("MarketsPage-BQVmdKS2.js")).toBe("MarketsPage");
     expect(chunkBase("checkers-account-C9mCpoBp.js")).toBe("checkers-account");
   });
 });

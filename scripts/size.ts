@@ -5,7 +5,7 @@
 // Chunks loaded later on demand (a record type's checkers, chart data) count
 // in the total only.
 //
-//   tsx scripts/size.ts [dist-folder] [--first MarketsPage,MarketsPlaceholder]
+//   tsx scripts/size.ts [dist-folder] [--first MarketsPage]
 //
 // Exits with 1 when the first route is over budget or a chunk that must load
 // later is part of it.
@@ -15,7 +15,7 @@ import { gzipSync } from "node:zlib";
 
 export const FIRST_ROUTE_BUDGET_GZ_BYTES = 170 * 1024;
 /** The page of "/", which redirects to the market list. */
-const DEFAULT_FIRST_PAGES = ["MarketsPage", "MarketsPlaceholder"];
+const DEFAULT_FIRST_PAGES = ["MarketsPage"];
 /** Chunks that only their own screens may load: the chart engine and the fixtures' chart data. */
 // One name a line, so that the screens adding theirs do not collide.
 export const LATER_ONLY_CHUNKS = [

@@ -11,7 +11,7 @@ import { DataFreshnessNotice } from "../../shell/ui/DataFreshnessNotice";
 import { PageHeader } from "../../shell/ui/PageHeader";
 import { Skeleton } from "../../shell/ui/Skeleton";
 import { useIsNarrow } from "../../shell/ui/useIsNarrow";
-import { NotFoundState } from "../../shell/pages/Placeholder";
+import { NotFoundState } from "../../shell/pages/NotFoundState";
 import { ChartDesktopBody } from "./ChartDesktopBody";
 import { ChartPhoneBody } from "./ChartPhoneBody";
 import { useChartPage, type ChartPageModel } from "./useChartPage";

@@ -2,7 +2,7 @@
 import { useParams } from "react-router";
 import { marketKey } from "../../core/rules";
 import { useMarkets } from "../../shell/data/queryHooks";
-import { NotFoundState } from "../../shell/pages/Placeholder";
+import { NotFoundState } from "../../shell/pages/NotFoundState";
 import { coinRouteParams } from "../../shell/routes/routeParams";
 import { markets } from "../../shell/texts/markets";
 import { EmptyState } from "../../shell/ui/EmptyState";

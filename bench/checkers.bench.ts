@@ -1,7 +1,8 @@
 // Checking a large answer: the generated checker against Ajv compiled at run
 // time from the same schema, and against JSON.parse of the answer's text.
-// Target: the generated checker no slower than runtime Ajv, and checking a
-// valid answer less than half the cost of parsing it.
+// An answer's checker runs its definition (definitionChecker.ts), which is
+// slower than Ajv's compiled code but a fraction of its size on the phone;
+// the ratio printed shows what that costs on a large answer.
 import { bench, describe } from "vitest";
 import { compiledValidators } from "../src/core/checkers";
 import { contractInfo, runtimeAjv } from "../src/core/contract-schemas.test-util";

@@ -3,8 +3,9 @@
 // command type. The checkers are generated from the record schemas by
 // `npm run gen`; each leaves the error list of its last run on `errors`.
 //
-// The generated code is large, and a phone pays to parse every byte, so each
-// record type's lenient checker, and apart its strict one, come as a module of their own,
+// A phone pays to fetch and parse every byte, so each record type's lenient
+// checker (its definition, see definitionChecker.ts), and apart its strict
+// one (Ajv's standalone code), come as a module of their own,
 // importing the modules of the records they embed, which the bundler shares.
 // The data sources load a type's module with its subsystem's rules
 // (`loadContractFor` in contractLoad.ts) before they check its first record,

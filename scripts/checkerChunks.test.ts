@@ -26,12 +26,14 @@ describe("the checker chunks", () => {
     const groups = checkerGroups(imports);
     expect(groups.get("TextCatalog")).toBe("checkers-first");
     expect(groups.get("Meta")).toBe("checkers-first");
-    expect(groups.get("MarketList")).toBe("checkers-start");
+    expect(groups.get("MarketList")).toBe("checkers-first");
+    expect(groups.get("NotificationList")).toBe("checkers-start");
     expect(groups.get("ChartLayers")).toBe("checkers-later");
     expect(groups.get("AdminUserList")).toBeUndefined();
     const chunkOf = checkerChunkOf(root);
     expect(chunkOf(resolve(root, "generated", "checkers", "Watchlist.js"))).toBe("checkers-start");
     expect(chunkOf(resolve(root, "src", "core", "checker-runtime.ts"))).toBe("checkers-first");
+    expect(chunkOf(resolve(root, "src", "core", "definitionChecker.ts"))).toBe("checkers-first");
     expect(chunkOf(resolve(root, "src", "core", "checkers.ts"))).toBeUndefined();
   });
 });

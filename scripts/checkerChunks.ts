@@ -37,8 +37,8 @@ export const PREFETCH_TYPES = [
   "AgentList",
 ] as const;
 
-/** Read before the first heading shows. */
-export const FIRST_TYPES = ["TextCatalog", "Owner"] as const;
+/** Read before the first heading shows: the frame's texts and owner, and the market list that the first page starts reading with the app. */
+export const FIRST_TYPES = ["TextCatalog", "Owner", "MarketList"] as const;
 
 const IMPORT = /^import \{[^}]*\} from "\.\/(\w+)\.js";$/gm;
 
@@ -84,16 +84,17 @@ export function checkerGroups(imports: ReadonlyMap<string, readonly string[]>): 
 
 /**
  * The bundler's `manualChunks` for the checker modules; none before `npm run
- * gen` has written them. The checkers' runtime helpers go with the first
- * group, else the bundler would pull them into whichever group it meets first.
+ * gen` has written them. The checkers' runtime (the helpers and the
+ * definition evaluator) goes with the first group, else the bundler would
+ * pull it into whichever group it meets first.
  */
 export function checkerChunkOf(root: string): (id: string) => string | undefined {
   const folder = resolve(root, "generated", "checkers");
-  const runtime = resolve(root, "src", "core", "checker-runtime.ts");
+  const runtime = [resolve(root, "src", "core", "checker-runtime.ts"), resolve(root, "src", "core", "definitionChecker.ts")];
   const groups = existsSync(folder) ? checkerGroups(readImports(folder)) : new Map<string, string>();
   return (id) => {
     if (groups.size === 0) return undefined;
-    if (id === runtime) return "checkers-first";
+    if (runtime.includes(id)) return "checkers-first";
     if (!id.startsWith(folder)) return undefined;
     return groups.get(basename(id, ".js"));
   };

@@ -11,6 +11,7 @@ import { withSafeErrors } from "../core/errors";
 import { isNativePlatform } from "../core/native/platform";
 import { AccessChangeReset } from "./AccessChangeReset";
 import { DataSourceContext } from "./data/DataSourceContext";
+import { FirstPageReads } from "./data/FirstPageReads";
 import { PrefsProvider } from "./prefs/PrefsProvider";
 import { TextCatalogProvider } from "./serverTexts/TextCatalogProvider";
 import { ModesProvider } from "./ui/ModesContext";
@@ -30,6 +31,7 @@ export function AppProviders({ source, cache, children }: AppProvidersProps) {
     <DataSourceContext.Provider value={wrapped}>
       <QueryClientProvider client={cache}>
         <AccessChangeReset />
+        <FirstPageReads />
         {isNativePlatform() && (
           <Suspense fallback={null}>
             <NativeAppEvents />

@@ -68,6 +68,9 @@ function textOrNull(text: string): number | null {
   return parseNumber(text);
 }
 
+/** How long the picked alert's panel is kept in view while the page around it is drawn. */
+const PICKED_SETTLE_MS = 2_000;
+
 export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
   const market = quote.market;
   const key = marketKey(market);
@@ -161,13 +164,31 @@ export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
     setMoveTexts(null);
   };
 
-  // The picked alert's panel comes into view once it is drawn.
+  // The picked alert's panel comes into view once it is drawn, and stays in
+  // view while what is drawn around it arrives (the chart, the order panel
+  // beside it), until the user scrolls or touches the page or the page has settled.
   const pickedRef = useRef<HTMLElement>(null);
   const pickedShown = picked?.alert_id ?? null;
   useEffect(() => {
-    if (pickedShown === null) return;
-    const frame = requestAnimationFrame(() => pickedRef.current?.scrollIntoView({ block: "nearest" }));
-    return () => cancelAnimationFrame(frame);
+    const panel = pickedRef.current;
+    if (pickedShown === null || panel === null) return;
+    const screen = panel.closest(".lk-coin") ?? panel.parentElement ?? panel;
+    const keepInView = () => panel.scrollIntoView({ block: "nearest" });
+    const frame = requestAnimationFrame(keepInView);
+    const resized = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(keepInView);
+    resized?.observe(screen);
+    const userEvents = ["wheel", "touchstart", "pointerdown", "keydown"] as const;
+    const stop = () => {
+      resized?.disconnect();
+      for (const name of userEvents) window.removeEventListener(name, stop, true);
+    };
+    for (const name of userEvents) window.addEventListener(name, stop, { capture: true, passive: true });
+    const settled = setTimeout(stop, PICKED_SETTLE_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(settled);
+      stop();
+    };
   }, [pickedShown]);
 
   const openNewAlert = () => void navigate({ pathname: location.pathname, search: `?allarme=${NEW_ALERT}` });

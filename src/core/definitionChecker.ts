@@ -116,12 +116,7 @@ type Group = keyof typeof GROUPS;
 const GROUP_ORDER: readonly Group[] = ["number", "string", "array", "object"];
 const ANY_TYPE = ["$ref", "const", "enum", "anyOf", "oneOf"] as const;
 
-const LIMITS = {
-  maximum: ["<=", (d: number, n: number) => d > n || isNaN(d)],
-  minimum: [">=", (d: number, n: number) => d < n || isNaN(d)],
-  exclusiveMaximum: ["<", (d: number, n: number) => d >= n || isNaN(d)],
-  exclusiveMinimum: [">", (d: number, n: number) => d <= n || isNaN(d)],
-} as const;
+const COMPARISONS = { maximum: "<=", minimum: ">=", exclusiveMaximum: "<", exclusiveMinimum: ">" } as const;
 
 const escapeKey = (key: string) => key.replace(/~/g, "~0").replace(/\//g, "~1");
 
@@ -238,10 +233,21 @@ function keywordRule(schema: Json, keyword: string, place: Place): Rule | null {
     case "minimum":
     case "exclusiveMaximum":
     case "exclusiveMinimum": {
-      const [comparison, outside] = LIMITS[keyword];
+      const comparison = COMPARISONS[keyword];
       const limit = value as number;
       const message = `must be ${comparison} ${limit}`;
-      return (d, out) => !outside(d as number, limit) || fail(d, out, { comparison, limit }, message);
+      const failed = (d: unknown, out: Errors) => fail(d, out, { comparison, limit }, message);
+      // Written out per keyword, so that each comparison stays inline; NaN fails every bound.
+      switch (keyword) {
+        case "maximum":
+          return (d, out) => ((d as number) <= limit) || failed(d, out);
+        case "minimum":
+          return (d, out) => ((d as number) >= limit) || failed(d, out);
+        case "exclusiveMaximum":
+          return (d, out) => ((d as number) < limit) || failed(d, out);
+        default:
+          return (d, out) => ((d as number) > limit) || failed(d, out);
+      }
     }
     case "maxLength": {
       const limit = value as number;

@@ -38,7 +38,7 @@ describe.each(["demo", "live"] as const)("page chunks on the %s build", (build) 
 
 describe("a checker chunk that does not come", () => {
   it("fails the market list with its error state, and Riprova loads the chunk again", async () => {
-    const isChunk = (url: URL) => /\/assets\/checkers-start-[^/]+\.js$/.test(url.pathname);
+    const isChunk = (url: URL) => /\/assets\/checkers-first-[^/]+\.js$/.test(url.pathname);
     app = await openApp("/mercati", {
       storage: { "lk.onboarded": "1" },
       prepare: (page) => page.route(isChunk, (route) => route.abort()),

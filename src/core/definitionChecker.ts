@@ -19,7 +19,7 @@
 //
 // A passing run builds no text: the instance path is kept as a stack of
 // segments and only joined when an error is made.
-import { codePointLength, type Checker, type CheckerError } from "./checker-runtime";
+import { codePointLength, equal, type Checker, type CheckerError } from "./checker-runtime";
 
 type Json = Record<string, unknown>;
 type Errors = CheckerError[];
@@ -132,14 +132,6 @@ function failWith(place: Place, schemaPath: string, keyword: string) {
 
 function hasRules(schema: Json, group: Group): boolean {
   return GROUPS[group].some((keyword) => schema[keyword] !== undefined);
-}
-
-function equal(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (!a || !b || typeof a != "object" || typeof b != "object" || Array.isArray(a) !== Array.isArray(b)) return false;
-  const ka = Object.keys(a);
-  if (ka.length !== Object.keys(b).length) return false;
-  return ka.every((k) => Object.hasOwn(b, k) && equal((a as Json)[k], (b as Json)[k]));
 }
 
 /** Runs rules in order; the first that fails ends the run. */

@@ -1,5 +1,5 @@
 // A lenient checker built from a record type's definition (its JSON schema)
-// when its module loads. Ajv's standalone code for the records that every
+// on its first check. Ajv's standalone code for the records that every
 // start checks is several times the size of their definitions, and a phone
 // pays to fetch and parse every byte; so the answers' checkers come as
 // definitions and are turned here into closures, one per rule, on first use.
@@ -368,18 +368,15 @@ function keywordRule(schema: Json, keyword: string, place: Place): Rule | null {
 /** Another record type's rules, run in place; its errors carry its own schema paths. */
 function refRule(name: string, place: Place): Rule {
   let rules: Rule | undefined;
-  let checker: Checker | undefined;
   return (d, out) => {
-    if (rules === undefined && checker === undefined) {
+    if (rules === undefined) {
+      // The generator makes every answer's checker from its definition, so a type refers only to such checkers.
       const target = place.refs()[name] as DefinitionChecker | undefined;
-      if (!target) throw new Error(`no checker for ${name}`);
-      rules = target[RULES]?.();
-      checker = target;
+      const targetRules = target?.[RULES];
+      if (!targetRules) throw new Error(`no definition checker for ${name}`);
+      rules = targetRules();
     }
-    if (rules) return rules(d, out);
-    if (checker!(d, { instancePath: instancePath() })) return true;
-    out.push(...(checker!.errors ?? []));
-    return false;
+    return rules(d, out);
   };
 }
 
@@ -394,10 +391,9 @@ function compile(schema: Json, place: Place): Rule {
   // A type of a rule group is tested where that group's rules run, when it has any.
   const upFront =
     typeTest !== null && !(type !== undefined && Object.hasOwn(GROUPS, type) && hasRules(schema, type as Group));
-  const anyType = sequence(
-    ANY_TYPE.flatMap((keyword) => (schema[keyword] === undefined ? [] : [keywordRule(schema, keyword, place)!])),
-  );
-  const hasAnyType = ANY_TYPE.some((keyword) => schema[keyword] !== undefined);
+  const anyTypeRules = ANY_TYPE.flatMap((keyword) => (schema[keyword] === undefined ? [] : [keywordRule(schema, keyword, place)!]));
+  const anyType = sequence(anyTypeRules);
+  const hasAnyType = anyTypeRules.length > 0;
   const groups = GROUP_ORDER.flatMap((group): Rule[] => {
     if (!hasRules(schema, group)) return [];
     const rules = sequence(
@@ -435,20 +431,13 @@ export function definitionChecker(schema: Json, refs: CheckerRefs): Checker {
   const rulesOf = () => (rules ??= compile(schema, { at: "#", composite: false, keyRule: false, refs: resolve }));
   const checker: DefinitionChecker = (value, context) => {
     const run = rulesOf();
-    // A check may start inside another's (a command's checker calling this one).
-    const outerBase = basePath;
-    const outerSegments = segments.length > 0 ? segments.splice(0) : null;
+    // Records of other types run inside this run (refRule), never as checks of their own, so one path serves.
     basePath = context?.instancePath ?? "";
+    segments.length = 0;
     const out: Errors = [];
-    try {
-      const passed = run(value, out);
-      checker.errors = passed ? null : out;
-      return passed;
-    } finally {
-      basePath = outerBase;
-      segments.length = 0;
-      if (outerSegments) segments.push(...outerSegments);
-    }
+    const passed = run(value, out);
+    checker.errors = passed ? null : out;
+    return passed;
   };
   checker.errors = null;
   checker[RULES] = rulesOf;

@@ -205,7 +205,7 @@ export function SignalsList({ chart, loading, timeZone, tradeHref, replace = fal
               <span className="lk-muted lk-signals__status">{signalStatus[signal.status] ?? states.unknownCode(signal.status)}</span>
               {signal.trade_id != null && (
                 // a replacing link also drops the sheet's state, so going back shows the chart without it
-                <Link to={tradeHref(signal.trade_id)} replace={replace} state={replace ? null : undefined}>
+                <Link className="lk-signals__trade" to={tradeHref(signal.trade_id)} replace={replace} state={replace ? null : undefined}>
                   {chartTexts.signals.openTrade}
                 </Link>
               )}

@@ -228,6 +228,83 @@ describe("the chart screen on a phone", () => {
   });
 });
 
+const everySpotLayer = ["pos_entry", "pos_sl", "pos_tp", "orders", "alerts", "trades", "signals", "areas", "momentum", "curve", "candles"];
+
+/** Whether a tap at the middle of each tab lands on that tab, inside the screen. */
+async function tabsTakeATap(page: Page, width: number, height: number): Promise<string[]> {
+  const tabs = page.getByRole("navigation", { name: "Navigazione principale" }).getByRole("link");
+  const missed: string[] = [];
+  for (const tab of await tabs.all()) {
+    const name = (await tab.textContent()) ?? "";
+    const box = await tab.boundingBox();
+    if (box === null || box.x < 0 || box.y < 0 || box.x + box.width > width || box.y + box.height > height) {
+      missed.push(`${name}: outside the screen`);
+      continue;
+    }
+    const hit = await tab.evaluate((link, point) => {
+      const top = document.elementFromPoint(point.x, point.y);
+      return top !== null && link.contains(top);
+    }, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    if (!hit) missed.push(`${name}: covered`);
+  }
+  return missed;
+}
+
+describe("the phone chart with every spot layer on", () => {
+  it.each(["demo", "live"] as const)("keeps the page within the screen and every tab within reach (%s build)", async (build) => {
+    const { width, height } = { width: 390, height: 844 };
+    const storage = { ...onboarded, "lk.chartLayers.v2.spot": JSON.stringify(everySpotLayer) };
+    const a = (app = await openApp("/grafico/spot", { build, storage, viewport: { width, height } }));
+    const { page } = a;
+    if (build === "demo") {
+      await caption(page).waitFor({ state: "attached" });
+      // the run's first spot market has no trade in its window: the empty strip stands under the chart
+      await page.getByText("Nessuna operazione in questa parte del grafico.").waitFor();
+    } else {
+      // the stand-in serves no analysis chart, so the route shows the market's own chart
+      await page.getByRole("heading", { level: 1 }).first().waitFor();
+      await page.waitForTimeout(500);
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    expect(await tabsTakeATap(page, width, height)).toEqual([]);
+    await page.getByRole("navigation", { name: "Navigazione principale" }).getByRole("link", { name: /^Risultati/ }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/risultati");
+    expect(a.problems.filter((line) => build === "demo" || !line.includes("status of 404"))).toEqual([]);
+  });
+
+  it("shows the weekly curve with the current level marked once, and its help line once", async () => {
+    const a = (app = await openApp("/grafico/spot", { storage: onboarded, viewport: { width: 390, height: 844 } }));
+    const { page } = a;
+    await caption(page).waitFor({ state: "attached" });
+    await page.getByRole("button", { name: "Intervallo: 4 ore. Cambia intervallo" }).click();
+    await page.getByRole("dialog", { name: "Intervallo" }).getByRole("radio", { name: "1 settimana (contesto)" }).click();
+    const curve = page.getByRole("region", { name: "Curva di 1 settimana (contesto)" });
+    const levels = curve.getByRole("listitem");
+    expect(await levels.count()).toBe(5);
+    const current = await levels.evaluateAll((items) => items.filter((item) => item.getAttribute("aria-current") === "true").map((item) => item.textContent));
+    expect(current).toHaveLength(1);
+    expect(current[0]).toMatch(/◀$/);
+    expect(await page.getByText("◄ indica dove si trova il prezzo adesso", { exact: false }).count()).toBe(1);
+    expect(a.problems).toEqual([]);
+  });
+
+  it("switches strategy from the market sheet in place of the sheet's entry", async () => {
+    const a = (app = await openApp("/grafico/spot", { storage: onboarded, viewport: { width: 390, height: 844 } }));
+    const { page } = a;
+    await caption(page).waitFor({ state: "attached" });
+    await page.getByRole("button", { name: /^Mercato: ALTAUSDT/ }).click();
+    await page.getByRole("dialog", { name: "Mercato" }).getByRole("radio", { name: "PERP" }).click();
+    await expect.poll(() => pathOf(page)).toBe("/grafico/perp");
+    await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+    // back shows the spot chart as it was before the sheet opened
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe("/grafico/spot");
+    await caption(page).waitFor({ state: "attached" });
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    expect(a.problems).toEqual([]);
+  });
+});
+
 describe("the chart screen on the desktop", () => {
   it("shows the side column, the snapshot notice and the trade links", async () => {
     const a = (app = await openApp(PERP, { storage: onboarded, viewport: { width: 1280, height: 800 } }));
@@ -240,6 +317,24 @@ describe("the chart screen on the desktop", () => {
     await side.getByTestId("trade-details").getByText("Tipo di ingresso: PERP · setup 3").waitFor();
     // manual orders are offered on the demo's market, beside the trade's details
     expect(await page.getByTestId("order-area").count()).toBe(1);
+    expect(a.problems).toEqual([]);
+  });
+
+  it("offers a question to Rivode from the R tip but not from the snapshot tip", async () => {
+    const a = (app = await openApp(`${PERP}?trade=${T040}`, { storage: onboarded, viewport: { width: 1280, height: 800 } }));
+    const { page } = a;
+    await caption(page).waitFor({ state: "attached" });
+    const tip = page.getByTestId("info-panel");
+    await page.getByRole("button", { name: "Spiegazione: R", exact: true }).click();
+    await tip.getByRole("button", { name: "Chiedi a Rivode" }).waitFor();
+    await page.keyboard.press("Escape");
+    await tip.waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "Spiegazione: Rivedi com'era" }).click();
+    await tip.getByText("Il grafico come lo conosceva il motore a quell'ora (segnali, ingresso, uscita).").waitFor();
+    expect(await tip.getByRole("button", { name: "Chiedi a Rivode" }).count()).toBe(0);
+    // the signals' trade links are links to the trade's chart
+    const link = page.getByRole("region", { name: "Segnali in questa finestra" }).getByRole("link", { name: "vedi operazione" }).first();
+    expect(await link.getAttribute("href")).toMatch(/^\/grafico\/perp\/BTCUSDT\?trade=/);
     expect(a.problems).toEqual([]);
   });
 

@@ -146,6 +146,7 @@ describe.each(screenSizes)("the coin page on the demo build ($name)", ({ width, 
 
     await page.goto(new URL(page.url()).origin + "/mercati/moneta/binance/spot/ETHUSDT");
     await page.getByText("Grafico di ETH non disponibile.").waitFor();
+    await page.getByText("DEMO: il grafico c'è per BTC e ALTC; l'allarme si può impostare lo stesso scrivendo il prezzo.").waitFor();
     await page.getByRole("button", { name: "Allarme", exact: true }).click();
     await page.getByRole("region", { name: "Nuovo allarme · ETH" }).getByLabel("Prezzo (USDT)").fill("3.000");
 

@@ -273,6 +273,8 @@ describe.each(sizes)("the markets page on the live build (%s)", (_size, viewport
     await expect.poll(() => pathOf(page)).toBe("/mercati/moneta/binance/spot/ALTAUSDT");
     // The server has no chart of ALTA: it answers 404, which the browser logs.
     await page.getByText("Grafico di ALTA non disponibile.").waitFor();
+    // the hint about the demo's charts is the demo build's alone
+    expect(await page.getByText(/^DEMO:/).count()).toBe(0);
     expect(a.problems.filter((line) => !line.includes("status of 404"))).toEqual([]);
   });
 });

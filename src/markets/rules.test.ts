@@ -61,9 +61,9 @@ describe("MarketList", () => {
     expect(whereOf("MarketList", record)).toBe(expected);
   });
 
-  it("a quote that needs a reason and has no unavailable map is refused with a plain error", () => {
+  it("a quote that needs a reason and has no unavailable map is refused by the rule, not a plain error", () => {
     const { unavailable: _u, ...bare } = quote({ change_7d: null });
-    expect(() => semanticCheck("MarketList", list(bare))).toThrow(/unavailable must be sent/);
+    expect(whereOf("MarketList", list(bare))).toBe("change_7d is null without a reason");
     expect(whereOf("MarketList", list({ ...bare, change_7d: 0 }))).toBeNull();
   });
 });

@@ -8,7 +8,6 @@ import {
   marketKey,
   priceCurrency,
   requiredList,
-  requiredMap,
   type RuleTable,
 } from "../core/rules";
 import { moveThresholdValues, type MarketQuote, type PriceAlert } from "./records";
@@ -28,9 +27,10 @@ export function checkMarketItem(quote: MarketQuote): void {
   if (present(quote.low_24h) && present(quote.high_24h) && quote.low_24h! > quote.high_24h!) {
     fail("24h low above 24h high");
   }
+  // a quote without an unavailable map has no reasons at all, and is refused by the same rule
+  const reasons: Readonly<Record<string, unknown>> = quote.unavailable ?? {};
   for (const key of reasonedQuoteFields) {
     if (present(quote[key])) continue;
-    const reasons = requiredMap(quote, "unavailable", "MarketQuote");
     if (!Object.prototype.hasOwnProperty.call(reasons, key)) fail(`${key} is null without a reason`);
   }
 }

@@ -14,6 +14,9 @@ export const dashPattern: DashPattern = [6, 4];
 export const dotPattern: DashPattern = [2, 3];
 const CURRENT_PRICE_DASH: DashPattern = [2, 3];
 const COVERED_TOLERANCE = 1e-9;
+/** Fill strengths of the translucent zones; the legend's swatches use them too. */
+export const VC_ACTIVE_FILL_ALPHA = 0.14;
+export const MEMORY_FILL_ALPHA = 0.08;
 
 export interface ChartMarker {
   time: number;
@@ -149,7 +152,7 @@ export function buildLayerShapes(
           to,
           top: zone.top,
           bottom: zone.bottom,
-          fill: withAlpha(palette.vcZone, state === "active" ? 0.14 : 0.06),
+          fill: withAlpha(palette.vcZone, state === "active" ? VC_ACTIVE_FILL_ALPHA : 0.06),
           stroke: state === "removed" ? palette.neutral : palette.vcZone,
           ...(dash ? { dash } : {}),
           labelColor: palette.vcZone,
@@ -168,7 +171,7 @@ export function buildLayerShapes(
           to: zone.off_at ?? null,
           top: zone.top,
           bottom: zone.bottom,
-          fill: withAlpha(color, 0.08),
+          fill: withAlpha(color, MEMORY_FILL_ALPHA),
           stroke: color,
           dash: dotPattern,
           labelColor: color,

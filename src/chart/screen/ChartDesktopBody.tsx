@@ -120,7 +120,7 @@ export function ChartDesktopBody({ model }: { model: ChartPageModel }) {
             )}
           </Card>
           <Card>
-            <SignalsList chart={chart} loading={state === "loading"} timeZone={timeZone} onOpenTrade={model.openTrade} />
+            <SignalsList chart={chart} loading={state === "loading"} timeZone={timeZone} tradeHref={(id) => model.href({ trade: id })} />
           </Card>
           {chart !== null && ((chart.as_of_options ?? []).length > 0 || model.historical) && (
             <Card>
@@ -199,7 +199,7 @@ export function ChartDesktopPanel({ model, chart, lines }: ChartDesktopPanelProp
         </div>
         {curve && (
           <div className="lk-chart-desk__curve">
-            <CurvePanel chart={chart} />
+            <CurvePanel chart={chart} timeZone={timeZone} />
           </div>
         )}
       </div>

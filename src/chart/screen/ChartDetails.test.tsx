@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
-import { cleanup, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Trade } from "../../results/records";
+import type { ChartLayers } from "../records";
+import { curve, spotChart, signal } from "../fixtures.test-util";
 import { makeTextLookup } from "../../shell/serverTexts/serverTexts";
 import { ServerTextsContext } from "../../shell/serverTexts/useServerTexts";
 import { renderInApp } from "../../shell/ui/testing.test-util";
-import { TradeDetails } from "./ChartDetails";
+import { CurvePanel, SignalsList, TradeDetails, TradeStrip } from "./ChartDetails";
 
 afterEach(cleanup);
 
@@ -38,6 +40,7 @@ const catalogue = makeTextLookup({
   entries: [
     { kind: "setup", code: "S8", label: "PERP · setup 8", help: null },
     { kind: "exit_reason", code: "target", label: "Obiettivo", help: null },
+    { kind: "setup", code: "S3", label: "PERP · setup 3", help: null },
   ],
 });
 
@@ -154,5 +157,162 @@ describe("TradeDetails", () => {
     expect(priceRows().filter(([label]) => label.startsWith("T "))).toEqual(expected);
     for (const [label] of expected) expect(dotOf(label)).toBe("profit");
     expect(dotOf("E · Ingresso")).toBeNull();
+  });
+});
+
+const levelTexts = ["molto alta", "alta", "equilibrio", "bassa", "molto bassa"];
+
+function showCurve(chart: ChartLayers) {
+  renderInApp(<CurvePanel chart={chart} timeZone="UTC" />);
+  return screen.getByRole("region", { name: "Curva di 1 settimana (contesto)" });
+}
+
+const spot = (over: Record<string, unknown> = {}) => spotChart(4, over) as unknown as ChartLayers;
+
+describe("CurvePanel", () => {
+  it.each([
+    ["very_high", 0],
+    ["high", 1],
+    ["equilibrium", 2],
+    ["low", 3],
+    ["very_low", 4],
+  ])("marks %s as the current level, and only that row", (level, row) => {
+    const panel = showCurve(spot({ curve: curve({ level }) }));
+    const items = within(panel).getAllByRole("listitem");
+    expect(items.map((item) => item.textContent!.replace("◀", ""))).toEqual(levelTexts);
+    expect(items.map((item) => item.getAttribute("aria-current"))).toEqual(levelTexts.map((_t, i) => (i === row ? "true" : null)));
+    // the arrow is a picture of the mark, not a word for screen readers
+    expect(items[row]!.textContent).toMatch(/◀$/);
+    expect(items[row]!.querySelector("[aria-hidden='true']")?.textContent).toBe("◀");
+    expect(panel.textContent!.match(/◀/g)).toHaveLength(1);
+  });
+
+  it.each([
+    ["no level", null],
+    ["a level the panel does not know", "sky_high"],
+  ])("marks no row for %s", (_case, level) => {
+    const panel = showCurve(spot({ curve: curve({ level }) }));
+    expect(within(panel).getAllByRole("listitem").map((item) => item.getAttribute("aria-current"))).toEqual([null, null, null, null, null]);
+    expect(panel.textContent).not.toContain("◀");
+  });
+
+  it("shows supply above the levels and demand below, then the time the engine knew it", () => {
+    const panel = showCurve(spot({ curve: curve({ supply_near: 12.1, demand_near: 8.17, known_at: Date.UTC(2026, 8, 30, 14, 30) }) }));
+    const lines = [...panel.querySelectorAll("h3, p, ol")].map((node) => (node.tagName === "OL" ? "levels" : node.textContent!.replace(/\u00a0/g, " ")));
+    expect(lines).toEqual([
+      "Curva di 1 settimana (contesto)",
+      "Offerta di 1 settimana: 12,10",
+      "levels",
+      "Domanda di 1 settimana: 8,17",
+      "30.09.2026, 14:30 UTC",
+    ]);
+  });
+
+  it("shows a missing price as not available, and a curve with every field null without a crash", () => {
+    const panel = showCurve(
+      spot({
+        curve: { known_at: 0, level: null, supply_near: null, demand_near: null, reference_price: null, invalid_reason: null, timeframe: undefined },
+      }),
+    );
+    within(panel).getByText("Offerta di 1 settimana: Dato non disponibile");
+    within(panel).getByText("Domanda di 1 settimana: Dato non disponibile");
+    expect(panel.querySelector(".lk-curve__invalid")).toBeNull();
+  });
+
+  it.each([
+    ["a plain reason", "stale", "altro («stale»)"],
+    ["a reason with markup", "<img src=x onerror=alert(1)>", "altro («<img src=x onerror=alert(1)>»)"],
+  ])("shows the invalid reason in the warning line: %s", (_case, reason, text) => {
+    const panel = showCurve(spot({ curve: curve({ invalid_reason: reason }) }));
+    const line = within(panel).getByText(text);
+    expect(line.className).toContain("lk-curve__invalid");
+    expect(panel.querySelector("img")).toBeNull();
+  });
+
+  it("leaves out the warning line for an empty reason", () => {
+    const panel = showCurve(spot({ curve: curve({ invalid_reason: "" }) }));
+    expect(panel.querySelector(".lk-curve__invalid")).toBeNull();
+  });
+
+  it.each([
+    ["with the chart's reason", { curve: "not_available" }, "non disponibile"],
+    ["without a reason", {}, "Curva non disponibile in questo momento."],
+  ])("shows one line without a curve, %s", (_case, unavailable, text) => {
+    const panel = showCurve(spot({ curve: null, unavailable }));
+    expect(within(panel).getByText(text).tagName).toBe("P");
+    expect(within(panel).queryByRole("list")).toBeNull();
+    expect(panel.querySelectorAll("p")).toHaveLength(1);
+  });
+});
+
+describe("SignalsList", () => {
+  function showSignals(chart: ChartLayers, replace?: boolean) {
+    return renderInApp(
+      <ServerTextsContext.Provider value={catalogue}>
+        <SignalsList chart={chart} loading={false} timeZone="UTC" tradeHref={(id) => `/grafico/perp/BTCUSDT?trade=${id}`} replace={replace} />
+      </ServerTextsContext.Provider>,
+    );
+  }
+
+  it("names the setup by the server's label and links a signal to its trade", () => {
+    showSignals(spot({ signals: [signal({ setup: "S3", status: "filled", trade_id: "t-9" })] }));
+    screen.getByText(/ · PERP · setup 3 · /);
+    expect(screen.queryByText(/ · S3 · /)).toBeNull();
+    screen.getByText("eseguito");
+    expect(screen.getByRole("link", { name: "vedi operazione" }).getAttribute("href")).toBe("/grafico/perp/BTCUSDT?trade=t-9");
+  });
+
+  it.each([
+    ["pushes", undefined, "PUSH"],
+    ["replaces when asked", true, "REPLACE"],
+  ])("a trade link %s the history entry", async (_case, replace, action) => {
+    const { router } = showSignals(spot({ signals: [signal({ trade_id: "t-9" })] }), replace);
+    fireEvent.click(screen.getByRole("link", { name: "vedi operazione" }));
+    await vi.waitFor(() => expect(router.state.location.search).toBe("?trade=t-9"));
+    expect(router.state.historyAction).toBe(action);
+  });
+
+  it("offers no trade link for a signal without a trade", () => {
+    showSignals(spot({ signals: [signal({ status: "discarded", trade_id: null })] }));
+    screen.getByText("scartato");
+    expect(screen.queryByRole("link")).toBeNull();
+  });
+});
+
+describe("TradeStrip", () => {
+  const stripTrade: Trade = { ...bare, stop_at_fill: 63650, targets: [{ label: "tp1", price: 64500 }, { label: "final", price: 65000 }], r_effective: 1.25 };
+
+  it("shows entry, last target and stop one above the other, the R and the details chevron", () => {
+    const onOpen = vi.fn();
+    renderInApp(<TradeStrip trade={stripTrade} onOpen={onOpen} resultsHref="/risultati" />);
+    const strip = screen.getByRole("button", { name: "Apri i dettagli dell'operazione" });
+    const lines = [...strip.querySelectorAll(".lk-trade-strip__lines > span")].map((line) => line.textContent);
+    expect(lines).toEqual(["Operazione · PERP acquisto", "Ingresso 64.050", "Obiettivo 65.000", "Stop 63.650"]);
+    expect(strip.querySelector(".lk-trade-strip__lines .lk-profit")?.textContent).toBe("Obiettivo 65.000");
+    expect(strip.querySelector(".lk-trade-strip__lines .lk-loss")?.textContent).toBe("Stop 63.650");
+    expect(strip.querySelector(".lk-trade-strip__r")?.textContent).toMatch(/\+1,25\sR$/);
+    expect(strip.querySelector(".lk-trade-strip__details")?.textContent).toBe("Dettagli ›");
+    fireEvent.click(strip);
+    expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it("reads «aperta» for a trade without a result, and leaves out a missing target and stop", () => {
+    renderInApp(<TradeStrip trade={{ ...bare, targets: [], stop_at_fill: null }} onOpen={() => undefined} resultsHref="/risultati" />);
+    const strip = screen.getByRole("button", { name: "Apri i dettagli dell'operazione" });
+    expect([...strip.querySelectorAll(".lk-trade-strip__lines > span")].map((line) => line.textContent)).toEqual([
+      "Operazione · PERP acquisto",
+      "Ingresso 64.050",
+    ]);
+    expect(strip.querySelector(".lk-trade-strip__r")?.textContent).toBe("aperta");
+  });
+
+  it.each([
+    ["the default text", undefined, "Nessuna operazione in questa parte del grafico."],
+    ["the caller's text", "Operazione non trovata in questo test.", "Operazione non trovata in questo test."],
+  ])("without a trade shows %s and a link to the results", (_case, missingText, text) => {
+    renderInApp(<TradeStrip trade={null} missingText={missingText} onOpen={() => undefined} resultsHref="/risultati?strategia=perp&mercato=BTCUSDT" />);
+    screen.getByText(text);
+    expect(screen.queryByRole("button")).toBeNull();
+    expect(screen.getByRole("link", { name: "Risultati" }).getAttribute("href")).toBe("/risultati?strategia=perp&mercato=BTCUSDT");
   });
 });

@@ -175,10 +175,13 @@ export interface SignalsListProps {
   chart: ChartLayers | null;
   loading: boolean;
   timeZone: TimeZone;
-  onOpenTrade: (tradeId: string) => void;
+  tradeHref: (tradeId: string) => string;
+  /** Whether a trade link takes the place of the current history entry. */
+  replace?: boolean;
 }
 
-export function SignalsList({ chart, loading, timeZone, onOpenTrade }: SignalsListProps) {
+export function SignalsList({ chart, loading, timeZone, tradeHref, replace = false }: SignalsListProps) {
+  const texts = useServerTexts();
   const signals = chart?.signals ?? [];
   return (
     <section className="lk-signals" aria-labelledby="signals-title">
@@ -197,13 +200,14 @@ export function SignalsList({ chart, loading, timeZone, onOpenTrade }: SignalsLi
             <li key={signal.signal_id}>
               <span className="lk-signals__line">
                 <span aria-hidden="true">{signal.status === "ordered" || signal.status === "filled" ? "▲ " : "○ "}</span>
-                {`${formatDateTime(signal.time, timeZone)} · ${signal.setup} · ${sideShort[signal.side] ?? signal.side}`}
+                {`${formatDateTime(signal.time, timeZone)} · ${texts.setup(signal.setup)} · ${sideShort[signal.side] ?? signal.side}`}
               </span>
               <span className="lk-muted lk-signals__status">{signalStatus[signal.status] ?? states.unknownCode(signal.status)}</span>
               {signal.trade_id != null && (
-                <button type="button" className="lk-link-button" onClick={() => onOpenTrade(signal.trade_id!)}>
+                // a replacing link also drops the sheet's state, so going back shows the chart without it
+                <Link className="lk-signals__trade" to={tradeHref(signal.trade_id)} replace={replace} state={replace ? null : undefined}>
                   {chartTexts.signals.openTrade}
-                </button>
+                </Link>
               )}
             </li>
           ))}
@@ -227,7 +231,7 @@ export function AsOfPanel({ chart, asOf, timeZone, onPick }: AsOfPanelProps) {
   return (
     <section className="lk-asof" aria-labelledby="asof-title">
       <h3 id="asof-title" className="lk-layers__title">
-        {chartTexts.asOf.title} <InfoTip label={chartTexts.asOf.title} text={chartTexts.asOf.help} />
+        {chartTexts.asOf.title} <InfoTip label={chartTexts.asOf.title} text={chartTexts.asOf.help} ask={false} />
       </h3>
       <div className="lk-asof__options">
         {options.map((instant) => (
@@ -264,27 +268,59 @@ export function AsOfBanner({ model }: { model: Pick<ChartPageModel, "asOf" | "se
   );
 }
 
-export function CurvePanel({ chart }: { chart: ChartLayers }) {
+// The levels from the top of the panel down, as the price sits between supply above and demand below.
+const curveLevelsTopDown = ["very_high", "high", "equilibrium", "low", "very_low"] as const;
+
+export interface CurvePanelProps {
+  chart: ChartLayers;
+  timeZone: TimeZone;
+}
+
+export function CurvePanel({ chart, timeZone }: CurvePanelProps) {
   const curve = chart.curve ?? null;
+  const reason = chart.unavailable?.curve;
   return (
     <section className="lk-curve" aria-labelledby="curve-title">
       <h3 id="curve-title" className="lk-layers__title">
         {chartTexts.curveTitle}
       </h3>
-      {curve === null ? <p className="lk-muted">{chartTexts.curveNotAvailable}</p> : <CurveLines curve={curve} />}
+      {curve === null ? (
+        <p className="lk-muted">{reason !== undefined ? unavailableText(reason) : chartTexts.curveNotAvailable}</p>
+      ) : (
+        <CurveLines curve={curve} timeZone={timeZone} />
+      )}
     </section>
   );
 }
 
-function CurveLines({ curve }: { curve: NonNullable<ChartLayers["curve"]> }) {
+function CurveSide({ kind, label, price }: { kind: "supply" | "demand"; label: string; price: number | null | undefined }) {
+  return (
+    <p className="lk-curve__side">
+      <span className={`lk-curve__square lk-curve__square--${kind}`} aria-hidden="true" />
+      {`${label}: ${price != null ? formatPrice(price) : states.notAvailable}`}
+    </p>
+  );
+}
+
+function CurveLines({ curve, timeZone }: { curve: NonNullable<ChartLayers["curve"]>; timeZone: TimeZone }) {
+  const invalid = curve.invalid_reason ?? "";
   return (
     <>
-      <dl>
-        {curve.level != null && <DetailRow label={chartTexts.curveTitle}>{chartTexts.curveLevel[curve.level] ?? curve.level}</DetailRow>}
-        {curve.demand_near != null && <DetailRow label={chartTexts.curveDemand}>{formatPrice(curve.demand_near)}</DetailRow>}
-        {curve.supply_near != null && <DetailRow label={chartTexts.curveSupply}>{formatPrice(curve.supply_near)}</DetailRow>}
-      </dl>
-      <p className="lk-muted">{chartTexts.curveMarkHelp}</p>
+      <CurveSide kind="supply" label={chartTexts.curveSupply} price={curve.supply_near} />
+      <ol className="lk-curve__levels">
+        {curveLevelsTopDown.map((level) => {
+          const current = curve.level === level;
+          return (
+            <li key={level} className={current ? "lk-curve__level lk-curve__level--current" : "lk-curve__level"} aria-current={current ? "true" : undefined}>
+              <span>{chartTexts.curveLevel[level]}</span>
+              {current && <span aria-hidden="true">◀</span>}
+            </li>
+          );
+        })}
+      </ol>
+      <CurveSide kind="demand" label={chartTexts.curveDemand} price={curve.demand_near} />
+      {invalid !== "" && <p className="lk-curve__invalid">{states.unknownCode(invalid)}</p>}
+      <p className="lk-muted lk-curve__known">{formatDateTime(curve.known_at, timeZone)}</p>
     </>
   );
 }
@@ -300,10 +336,10 @@ export interface TradeStripProps {
 export function TradeStrip({ trade, missingText, onOpen, resultsHref }: TradeStripProps) {
   if (trade === null) {
     return (
-      <div className="lk-trade-strip lk-trade-strip--empty">
-        <span>{missingText ?? chartTexts.strip.none}</span>
+      <div className="lk-trade-strip lk-trade-strip--empty" data-testid="trade-strip">
+        <span className="lk-trade-strip__none">{missingText ?? chartTexts.strip.none}</span>
         <Link to={resultsHref} className="lk-trade-strip__results">
-          {`${chartTexts.strip.results} ›`}
+          {chartTexts.strip.results} <ChevronIcon />
         </Link>
       </div>
     );
@@ -311,33 +347,33 @@ export function TradeStrip({ trade, missingText, onOpen, resultsHref }: TradeStr
   const target = trade.targets?.[trade.targets.length - 1];
   const side = sideShort[trade.side] ?? trade.side;
   return (
-    <button type="button" className="lk-trade-strip" aria-label={chartTexts.strip.open} onClick={onOpen}>
+    <button type="button" className="lk-trade-strip" data-testid="trade-strip" aria-label={chartTexts.strip.open} onClick={onOpen}>
       <span className="lk-trade-strip__lines">
         <span className="lk-trade-strip__title">{chartTexts.strip.title(strategyLabel(trade.strategy) ?? trade.strategy, side)}</span>
-        <span>
-          {chartTexts.strip.entry} {formatPrice(trade.entry_price)}
-          {target !== undefined && (
-            <span className="lk-profit">
-              {" · "}
-              {chartTexts.strip.target} {formatPrice(target.price)}
-            </span>
-          )}
-          {trade.stop_at_fill != null && (
-            <span className="lk-loss">
-              {" · "}
-              {chartTexts.strip.stop} {formatPrice(trade.stop_at_fill)}
-            </span>
+        <span>{`${chartTexts.strip.entry} ${formatPrice(trade.entry_price)}`}</span>
+        {target !== undefined && <span className="lk-profit">{`${chartTexts.strip.target} ${formatPrice(target.price)}`}</span>}
+        {trade.stop_at_fill != null && <span className="lk-loss">{`${chartTexts.strip.stop} ${formatPrice(trade.stop_at_fill)}`}</span>}
+      </span>
+      <span className="lk-trade-strip__end">
+        <span className="lk-trade-strip__r">
+          {trade.r_effective != null ? (
+            <SignedNumber value={trade.r_effective} text={formatR(trade.r_effective)} />
+          ) : (
+            chartTexts.strip.open_
           )}
         </span>
+        <span className="lk-trade-strip__details">
+          {chartTexts.strip.details} <ChevronIcon />
+        </span>
       </span>
-      <span className="lk-trade-strip__r">
-        {trade.r_effective != null ? (
-          <SignedNumber value={trade.r_effective} text={formatR(trade.r_effective)} />
-        ) : (
-          chartTexts.strip.open_
-        )}
-      </span>
-      <span aria-hidden="true">›</span>
     </button>
+  );
+}
+
+function ChevronIcon() {
+  return (
+    <span className="lk-trade-strip__chevron" aria-hidden="true">
+      ›
+    </span>
   );
 }

@@ -6,13 +6,13 @@ import type { Palette } from "../../shell/prefs/prefs";
 import { usePrefs } from "../../shell/prefs/usePrefs";
 import { chart as chartTexts } from "../../shell/texts/chart";
 import { unavailableText } from "../../shell/ui/unavailableText";
-import { layerCount } from "../engine/layerBuilder";
+import { MEMORY_FILL_ALPHA, VC_ACTIVE_FILL_ALPHA, layerCount } from "../engine/layerBuilder";
 import type { ChartLayers } from "../records";
 import { layerKeys } from "./chartLayers";
 import "./chartScreen.css";
 
 type Swatch =
-  | { kind: "fill"; colors: readonly string[]; border?: string }
+  | { kind: "fill"; colors: readonly string[]; border?: string; borders?: readonly string[] }
   | { kind: "hollow"; colors: readonly string[] }
   | { kind: "dashed" }
   | { kind: "line"; color: string }
@@ -26,6 +26,8 @@ export interface LegendEntry {
 }
 
 const v = (name: string) => `var(${name})`;
+/** A style colour at the strength the chart fills it with. */
+const translucent = (name: string, alpha: number) => `color-mix(in srgb, ${v(name)} ${Math.round(alpha * 100)}%, transparent)`;
 
 /** The legend of a strategy, in order; the swatches use the colours the chart itself reads. */
 export function legendEntriesOf(strategy: Strategy, on: ReadonlySet<string>, palette: Palette): LegendEntry[] {
@@ -40,10 +42,19 @@ export function legendEntriesOf(strategy: Strategy, on: ReadonlySet<string>, pal
       { key: "rising", swatch: { kind: "hollow", colors: [v("--pvsra-rising-up"), v("--pvsra-rising-down")] }, text: perp("rising"), show: candles },
       { key: "other", swatch: { kind: "dashed" }, text: perp("other"), show: candles },
       { key: "sessions", swatch: { kind: "fill", colors: [v("--session-a"), v("--session-b")], border: v("--border-strong") }, text: perp("sessions"), show: on.has("sessions") },
-      { key: "levels", swatch: { kind: "line", color: v("--text-secondary") }, text: perp("levels"), show: on.has("levels") },
-      { key: "vc", swatch: { kind: "fill", colors: [v("--surface-2")], border: v("--text-secondary") }, text: perp("vc"), show: on.has("vc") },
-      { key: "memories", swatch: { kind: "fill", colors: [v("--session-b")], border: v("--text-muted") }, text: perp("memories"), show: on.has("memories") },
-      { key: "ema", swatch: { kind: "line", color: v("--warn") }, text: perp("ema"), show: on.has("ema") },
+      { key: "levels", swatch: { kind: "line", color: v("--level") }, text: perp("levels"), show: on.has("levels") },
+      { key: "vc", swatch: { kind: "fill", colors: [translucent("--vc-zone", VC_ACTIVE_FILL_ALPHA)], border: v("--vc-zone") }, text: perp("vc"), show: on.has("vc") },
+      {
+        key: "memories",
+        swatch: {
+          kind: "fill",
+          colors: [translucent("--memory-support", MEMORY_FILL_ALPHA), translucent("--memory-resistance", MEMORY_FILL_ALPHA)],
+          borders: [v("--memory-support"), v("--memory-resistance")],
+        },
+        text: perp("memories"),
+        show: on.has("memories"),
+      },
+      { key: "ema", swatch: { kind: "line", color: v("--ema") }, text: perp("ema"), show: on.has("ema") },
       signals,
       { key: "ets", swatch: { kind: "text", text: "E S T", bold: true }, text: perp("ets"), show: on.has("trades") },
     ];
@@ -53,7 +64,7 @@ export function legendEntriesOf(strategy: Strategy, on: ReadonlySet<string>, pal
     { key: "demand", swatch: { kind: "fill", colors: [v("--do-demand")] }, text: spot("demand"), show: on.has("areas") },
     { key: "supply", swatch: { kind: "fill", colors: [v("--do-supply")] }, text: spot("supply"), show: on.has("areas") },
     { key: "removed", swatch: { kind: "dashed" }, text: spot("removed"), show: on.has("areas") },
-    { key: "momentum", swatch: { kind: "line", color: v("--text") }, text: spot("momentum"), show: on.has("momentum") },
+    { key: "momentum", swatch: { kind: "line", color: v("--momentum") }, text: spot("momentum"), show: on.has("momentum") },
     { key: "curve", swatch: { kind: "fill", colors: [v("--surface-2")], border: v("--border-strong") }, text: spot("curve"), show: on.has("curve") },
     signals,
     { key: "ets", swatch: { kind: "text", text: "E S T", bold: true }, text: spot("ets"), show: on.has("trades") },
@@ -64,6 +75,10 @@ export function legendEntries(strategy: Strategy, on: ReadonlySet<string>): Lege
   // eslint-disable-next-line react-hooks/rules-of-hooks -- called only from components, like a hook
   const { palette } = usePrefs();
   return legendEntriesOf(strategy, on, palette);
+}
+
+function borderOf(color: string | undefined): string | undefined {
+  return color !== undefined ? `1px solid ${color}` : undefined;
 }
 
 function SwatchView({ swatch }: { swatch: Swatch }): ReactNode {
@@ -81,7 +96,7 @@ function SwatchView({ swatch }: { swatch: Swatch }): ReactNode {
             const style: CSSProperties =
               swatch.kind === "hollow"
                 ? { border: `2px solid ${color}` }
-                : { background: color, border: swatch.border ? `1px solid ${swatch.border}` : undefined };
+                : { background: color, border: borderOf(swatch.borders?.[index] ?? swatch.border) };
             return <span key={index} className="lk-legend__swatch" style={style} />;
           })}
         </>

@@ -216,7 +216,7 @@ export function ChartPhoneView({ model, chart }: { model: ChartPageModel; chart:
       </div>
       {weekly ? (
         <div className="lk-chart-phone__curve" style={heightStyle(chartHeightOffsets.strip)}>
-          <CurvePanel chart={chart} />
+          <CurvePanel chart={chart} timeZone={timeZone} />
         </div>
       ) : (
         chartBlock
@@ -253,7 +253,7 @@ export function ChartPhoneView({ model, chart }: { model: ChartPageModel; chart:
       )}
 
       <BottomSheet modal={false} open={which === "market"} onClose={sheet.close} title={chartTexts.sheets.market} labelledBy="sh-market">
-        <StrategySwitch />
+        <StrategySwitch replace />
         <ul className="lk-chart-phone__markets">
           {(model.run?.markets ?? []).map((item) => {
             const current = item.symbol === market.symbol;
@@ -309,7 +309,7 @@ export function ChartPhoneView({ model, chart }: { model: ChartPageModel; chart:
             note={model.stripTrade === model.tradeFromList ? chartTexts.trade.notInWindow : undefined}
           />
         )}
-        <SignalsList chart={chart} loading={false} timeZone={timeZone} onOpenTrade={(id) => sheet.closeTo(model.href({ trade: id }))} />
+        <SignalsList chart={chart} loading={false} timeZone={timeZone} tradeHref={(id) => model.href({ trade: id })} replace />
         <AsOfPanel chart={chart} asOf={model.asOf} timeZone={timeZone} onPick={(instant) => sheet.closeTo(model.asOfHref(instant))} />
         <ResultsOfLink to={results} symbol={market.symbol} />
       </BottomSheet>

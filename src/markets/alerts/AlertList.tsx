@@ -18,7 +18,7 @@ import { useMarketCommands } from "../commands/useMarketCommands";
 import { pendingWhat } from "../commands/UndoToast";
 import { quoteFor } from "../list/watchHelpers";
 import type { AlertEventList, MarketQuote, PriceAlert, PriceAlertList } from "../records";
-import { alertSummary } from "./alertModel";
+import { alertIntervalText, alertSummary } from "./alertModel";
 import { AlertStateBadge } from "./AlertStateBadge";
 import { markAlertsSeen } from "./alertsSeenStore";
 import { BellIcon, BinIcon, EditIcon, MenuIcon } from "./alertIcons";
@@ -30,12 +30,6 @@ export interface AlertListProps {
   events: AlertEventList | undefined;
   quotes: readonly MarketQuote[] | undefined;
   onNew: () => void;
-}
-
-const MS_PER_MINUTE = 60_000;
-
-function intervalText(ms: number): string {
-  return markets.intervals[String(ms)] ?? `${ms / MS_PER_MINUTE} min`;
 }
 
 export function AlertActiveSwitch({
@@ -154,7 +148,7 @@ function AlertRow({ alert, quote }: { alert: PriceAlert; quote: MarketQuote | un
         <p>{summary}</p>
         {continuous && (rearm > 0 || interval > 0) && (
           <p className="lk-text--secondary">
-            {`${markets.rearmShort} ${formatPercent(rearm, 2)} · ${markets.minInterval.toLowerCase()} ${intervalText(interval)}`}
+            {`${markets.rearmShort} ${formatPercent(rearm, 2)} · ${markets.minInterval.toLowerCase()} ${alertIntervalText(interval)}`}
           </p>
         )}
         {alert.note !== undefined && alert.note !== null && alert.note !== "" && (

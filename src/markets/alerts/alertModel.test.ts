@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Market } from "../../core/records";
 import type { PriceAlert } from "../records";
 import { gateCommand } from "../../core/gate";
-import { alertSummary, buildPriceAlert, checkAlertForm, previewText, type AlertFormValues } from "./alertModel";
+import { alertIntervalText, alertSummary, buildPriceAlert, checkAlertForm, previewText, type AlertFormValues } from "./alertModel";
 import { priceMessage } from "./PriceInput";
 
 /** The strict check the data source runs before a create goes out. */
@@ -109,5 +109,19 @@ describe("alertSummary", () => {
     [{ mode: "level", threshold: null }, "—"],
   ])("%j", (fields, text) => {
     expect(alertSummary({ ...base, mode: "level", ...fields } as PriceAlert)).toBe(text);
+  });
+});
+
+describe("alertIntervalText", () => {
+  it.each([
+    [0, "nessuna attesa"],
+    [300_000, "5 minuti"],
+    [3_600_000, "1 ora"],
+    [120_000, "2 min"],
+    [90_000, "1,5 min"],
+    [20_000, "0,33 min"],
+    [90_000_000, "1.500 min"],
+  ])("%i ms reads %s", (ms, text) => {
+    expect(alertIntervalText(ms)).toBe(text);
   });
 });

@@ -1,6 +1,6 @@
 // What the alert form reads from its texts, says in its preview and sends.
 import type { Market } from "../../core/records";
-import { formatPriceFixed, parseNumber } from "../../shell/format";
+import { formatNumber, formatPriceFixed, parseNumber } from "../../shell/format";
 import { markets } from "../../shell/texts/markets";
 import type { AlertMode, PriceAlert } from "../records";
 
@@ -70,6 +70,13 @@ export function previewText(
 }
 
 /** The one-line description of an existing alert. */
+const MS_PER_MINUTE = 60_000;
+
+/** The pause between two notices: the form's label for its four choices, else the minutes as an Italian number. */
+export function alertIntervalText(ms: number): string {
+  return markets.intervals[String(ms)] ?? `${formatNumber(ms / MS_PER_MINUTE, 2, 0)} min`;
+}
+
 export function alertSummary(alert: PriceAlert): string {
   const base = alert.market.base;
   const currency = alert.currency ?? "";

@@ -6,6 +6,7 @@ import { Link, useLocation, useNavigate } from "react-router";
 import type { ChartTimeframe } from "../../chart/records";
 import type { Strategy } from "../../core/records";
 import { marketKey, stableQuotes } from "../../core/rules";
+import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useCapabilities, useMarketChart, usePriceAlerts } from "../../shell/data/queryHooks";
 import { formatPriceFixed, parseNumber } from "../../shell/format";
 import { StopButton } from "../../shell/layout/slots";
@@ -92,6 +93,7 @@ export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
   const orderSheet = useSheet("order");
   const positionSheet = useSheet("position");
   const stopSheet = useSheet("stop");
+  const demo = useDataSource().kind === "demo";
 
   const newAlertMode = new URLSearchParams(location.search).get("allarme") === NEW_ALERT;
   const chartQuery = useMarketChart(market, chosen);
@@ -224,11 +226,12 @@ export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
       />
     );
   } else {
+    // the hints name the demo's own charts; a real server's missing chart is only missing
     chartArea =
       chosen !== null ? (
-        <EmptyState text={markets.chart.noneTf(market.base, chartTexts.tf[chosen] ?? chosen)} hint={markets.chart.noneTfHint} />
+        <EmptyState text={markets.chart.noneTf(market.base, chartTexts.tf[chosen] ?? chosen)} hint={demo ? markets.chart.noneTfHint : undefined} />
       ) : (
-        <EmptyState text={markets.chart.none(market.base)} hint={markets.chart.noneHint} />
+        <EmptyState text={markets.chart.none(market.base)} hint={demo ? markets.chart.noneHint : undefined} />
       );
   }
 

@@ -36,8 +36,15 @@ function FilterGroup({ size, className, tight }: { size: "md" | "sm" | "xs"; cla
   );
 }
 
+export interface StrategySwitchProps {
+  className?: string;
+  tight?: boolean;
+  /** Inside a sheet: the other strategy's page takes the sheet's history entry. */
+  replace?: boolean;
+}
+
 /** On chart and parameters paths the spot/perp switch; elsewhere the all/spot/perp filter. */
-export function StrategySwitch({ className, tight = false }: { className?: string; tight?: boolean }) {
+export function StrategySwitch({ className, tight = false, replace = false }: StrategySwitchProps) {
   const { pathname, search } = useLocation();
   const navigate = useNavigate();
   const { setStrategy } = usePrefs();
@@ -55,7 +62,8 @@ export function StrategySwitch({ className, tight = false }: { className?: strin
         if (!isStrategyChoice(next)) return;
         setStrategy(next);
         // the symbol belongs to the other strategy's markets, so it is dropped
-        void navigate(onPath.kind === "chart" ? `/grafico/${next}${asOfQuery(pathname, search)}` : `/parametri/${next}`);
+        const to = onPath.kind === "chart" ? `/grafico/${next}${asOfQuery(pathname, search)}` : `/parametri/${next}`;
+        void navigate(to, replace ? { replace: true, state: null } : undefined);
       }}
       size={size}
       tight={tight}

@@ -238,6 +238,7 @@ export const markets = deepFreeze({
     unknownHint: "Torna a Mercati e scegline una dalla lista.",
     none: (base: string) => `Grafico di ${base} non disponibile.`,
     noneTf: (base: string, timeframe: string) => `Grafico di ${base} a ${timeframe} non disponibile.`,
+    // the two hints describe the demo's fixtures: shown by the demo build only
     noneTfHint: "DEMO: tutti gli intervalli solo per BTC.",
     noneHint: "DEMO: il grafico c'è per BTC e ALTC; l'allarme si può impostare lo stesso scrivendo il prezzo.",
     tfLabel: "Intervallo del grafico",

@@ -275,7 +275,6 @@ export function AssistantTerminal({ onClose, onCloseTo, page, ask, onAsked }: As
     return () => viewport.removeEventListener("resize", update);
   }, []);
 
-
   useEffect(() => {
     if (text === "") {
       setEyesToLine(false);

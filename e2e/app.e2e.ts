@@ -15,3 +15,30 @@ describe("the app in Chromium", () => {
     expect(app.problems).toEqual([]);
   });
 });
+
+describe("the API build's start", () => {
+  it("asks for the capabilities once per start, also with the notification bells and the staff checks", async () => {
+    const asked: string[] = [];
+    app = await openApp("/mercati", {
+      build: "live",
+      storage: { "lk.onboarded": "1" },
+      prepare: async (page) => {
+        page.on("request", (request) => {
+          if (new URL(request.url()).pathname === "/api/v1/capabilities") asked.push(request.url());
+        });
+      },
+    });
+    const { page } = app;
+    await page.locator('#main [data-testid="market-cards"] li').first().waitFor();
+    await page.getByTestId("notifications-bell").locator("visible=true").first().waitFor();
+    await page.waitForLoadState("networkidle");
+    await page.waitForTimeout(500);
+    expect(asked).toHaveLength(1);
+    await page.reload();
+    await page.locator('#main [data-testid="market-cards"] li').first().waitFor();
+    await page.waitForLoadState("networkidle");
+    await page.waitForTimeout(500);
+    expect(asked).toHaveLength(2);
+    expect(app.problems).toEqual([]);
+  });
+});

@@ -228,6 +228,35 @@ describe("the entrance", () => {
     await entrance(page).waitFor({ state: "detached" });
   }, 90_000);
 
+  it.each(sizes)("keeps the PC and the greeting in view with Avvia l'app, above it and inside the window (%s)", async (_, viewport) => {
+    const page = await open("/mercati?entrata=1", { viewport });
+    await page.getByRole("button", { name: "Entra" }).click();
+    const push = page.getByRole("button", { name: "Inserisci il rivode" });
+    await push.waitFor({ timeout: PC_STEP_MS });
+    await push.click();
+    const start = page.getByRole("button", { name: "Avvia l'app" });
+    await start.waitFor({ timeout: PC_STEP_MS });
+    // The close-up zooms back out over a second; what stays is the PC at rest.
+    const camera = page.locator(".ent-camera");
+    await expect
+      .poll(() => camera.evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).transform].join(" ")), { timeout: 3_000 })
+      .toBe("1 none");
+    expect(await page.getByTestId("entrance-says").textContent()).toBe("Ciao, sono Rivode,\nl'assistente AI di Lirak.\nTi presento l'app.");
+    const pc = (await page.locator(".ent-pc").boundingBox())!;
+    const says = (await page.getByTestId("entrance-says").boundingBox())!;
+    const button = (await start.boundingBox())!;
+    expect(pc.y).toBeGreaterThanOrEqual(0);
+    expect(pc.x).toBeGreaterThanOrEqual(0);
+    expect(pc.x + pc.width).toBeLessThanOrEqual(viewport.width);
+    expect(pc.y + pc.height).toBeLessThanOrEqual(button.y);
+    expect(button.y + button.height).toBeLessThanOrEqual(viewport.height);
+    expect(says.height).toBeGreaterThan(0);
+    expect(says.y).toBeGreaterThanOrEqual(pc.y);
+    expect(says.y + says.height).toBeLessThanOrEqual(pc.y + pc.height);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("Avvia l'app");
+    expect(app!.problems).toEqual([]);
+  }, 90_000);
+
   it("shows over the API build too", async () => {
     const page = await open("/mercati?entrata=1", { build: "live" });
     await entrance(page).waitFor();

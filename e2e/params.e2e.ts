@@ -74,10 +74,16 @@ describe.each(screenSizes)("parameters page, demo build, $name", ({ name, width,
       expect(barBox!.y + barBox!.height).toBeLessThanOrEqual(tabs!.y + 1);
     }
     await applyButton(page, narrow).click();
-    const result = summary(page).getByTestId("command-result");
-    await result.waitFor();
-    expect(await result.textContent()).toContain("Non disponibile");
-    if (narrow) expect(await page.getByTestId("params-action-bar").textContent()).toMatch(/Non disponibile — DEMO · /);
+    if (narrow) {
+      // the bar under the thumb says it, and only the bar
+      await page.getByTestId("params-bar-result").getByText(/^Non disponibile — DEMO · /).waitFor();
+      expect(await summary(page).getByTestId("command-result").count()).toBe(0);
+    } else {
+      const result = summary(page).getByTestId("command-result");
+      await result.waitFor();
+      expect(await result.textContent()).toContain("Non disponibile");
+    }
+    expect(await page.getByText(/Non disponibile/).count()).toBe(1);
     if (narrow) {
       // scrolled to the end, the whole summary shows above the fixed bar
       await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
@@ -87,6 +93,7 @@ describe.each(screenSizes)("parameters page, demo build, $name", ({ name, width,
     }
     await risk.fill("2,4");
     expect(await summary(page).getByTestId("command-result").count()).toBe(0);
+    expect(await page.getByTestId("params-bar-result").count()).toBe(0);
     expect(await risk.inputValue()).toBe("2,4");
     expect(problems).toEqual([]);
   });

@@ -280,4 +280,37 @@ describe("the live build", () => {
     await page.getByTestId("lirak-daily").waitFor();
     expect(await page.getByTestId("lirak-chat").isVisible()).toBe(true);
   });
+
+  it("with a slow budget read, the first keys typed after a mouse opening reach the command line (1280×800)", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const page = await open("/mercati", {
+      build: "live",
+      viewport: { width: 1280, height: 800 },
+      prepare: (p) =>
+        p.route(/\/api\/v1\/assistant(\?|$)/, async (route) => {
+          await held;
+          await route.continue();
+        }),
+    });
+    await page.getByRole("heading").first().waitFor();
+    await page.getByTestId("lirak-button").locator("visible=true").click();
+    await page.getByTestId("lirak-chat").waitFor();
+    const input = page.getByLabel("Scrivi a Rivode…");
+    expect(await input.isDisabled()).toBe(true);
+    await page.keyboard.type("ciao");
+    // Enter has nothing to send yet, and must not reach the launcher and close the panel
+    await page.keyboard.press("Enter");
+    await page.keyboard.type(" Rivodx");
+    await page.keyboard.press("Backspace");
+    await page.keyboard.type("e");
+    expect(await page.getByTestId("lirak-chat").isVisible()).toBe(true);
+    expect(await input.inputValue()).toBe("ciao Rivode");
+    release();
+    await page.getByTestId("lirak-daily").waitFor();
+    await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.type("!");
+    expect(await input.inputValue()).toBe("ciao Rivode!");
+    expect(app!.problems).toEqual([]);
+  });
 });

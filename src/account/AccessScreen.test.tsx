@@ -60,12 +60,16 @@ afterEach(async () => {
 });
 
 describe("enrolment", () => {
-  it("starts with the invite form, the default name and no intro line", () => {
+  it("starts with the invite form, its intro, the example code and the default name", () => {
     renderInApp(<AccessScreen />, { source: demoSource() });
     expect(screen.getByRole("heading", { level: 1, name: device.title })).toBeInTheDocument();
     expect(screen.getByTestId("access-screen")).toBeInTheDocument();
     expect(nameField().value).toBe(device.nameDefault);
-    expect(screen.getByRole("form", { name: device.title }).querySelectorAll(".lk-access-intro")).toHaveLength(0);
+    const intro = screen.getByRole("form", { name: device.title }).querySelectorAll(".lk-access-intro");
+    expect([...intro].map((p) => p.textContent)).toEqual([
+      "Per usare Lirak serve un codice d'invito. Te lo dà chi gestisce l'app: vale una volta sola e per 24 ore.",
+    ]);
+    expect(screen.getByLabelText(device.code)).toHaveAttribute("placeholder", "16 caratteri, per esempio K2WD-8LRC-6TFA-MJ3Y");
     expect(send().disabled).toBe(true);
   });
 

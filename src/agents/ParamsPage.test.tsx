@@ -108,6 +108,21 @@ describe("editing and applying", () => {
     expect(first).toMatchObject({ param_set_id: "ps-1", version: 4, account_id: "a1" });
   });
 
+  it.each([
+    ["phone, answered", true, (c: ApplyParamsCommand) => Promise.resolve(answer(c, "apply_params")), /Non disponibile/],
+    ["phone, not sent", true, () => Promise.reject(new Error("offline")), /Il comando non è arrivato al server/],
+    ["wide, answered", false, (c: ApplyParamsCommand) => Promise.resolve(answer(c, "apply_params")), /Non disponibile/],
+    ["wide, not sent", false, () => Promise.reject(new Error("offline")), /Il comando non è arrivato al server/],
+  ])("says how «Applica» went once (%s)", async (_name, narrow, send, said) => {
+    screenWidth(narrow);
+    open({ extra: { sendApplyParams: vi.fn(send) } });
+    fireEvent.change(await screen.findByDisplayValue("1,0"), { target: { value: "2,5" } });
+    fireEvent.click(screen.getByRole("button", { name: narrow ? "Applica" : "Applica · 1 modifica" }));
+    await screen.findAllByText(said);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.getAllByText(said)).toHaveLength(1);
+  });
+
   it("blocks apply while a text is invalid and focuses the first invalid field", async () => {
     screenWidth(false);
     const sendApplyParams = vi.fn((c: ApplyParamsCommand) => Promise.resolve(answer(c, "apply_params")));

@@ -50,10 +50,20 @@ describe("AssistantConversation", () => {
   });
 
   it.each([
-    ["an assistant message while consent is not given", conversation({ messages: [{ role: "assistant", text: "x", at: 1 }] })],
-    ["a user message", conversation({ data_read_consent: true, messages: [{ role: "user", text: "x", at: 1 }] })],
-  ])("a message without sources is refused with a plain error: %s", (_name, record) => {
-    expect(() => semanticCheck("AssistantConversation", record)).toThrow(new Error("AssistantMessage: the list sources must be sent"));
+    ["an assistant message while consent is not given", conversation({ messages: [user(), { role: "assistant", text: "x", at: 11 }] })],
+    ["a user message", conversation({ messages: [{ role: "user", text: "x", at: 1 }, lirak()] })],
+    ["every message", conversation({ messages: [{ role: "user", text: "x", at: 1 }, { role: "assistant", text: "y", at: 2 }] })],
+  ])("a message without sources cites none and the conversation stands: %s", (_name, record) => {
+    expect(whereOf("AssistantConversation", record)).toBeNull();
+  });
+
+  it.each([
+    ["a text", "my_balance"],
+    ["null", null],
+    ["a map", { my_balance: true }],
+  ])("sources sent as %s are still refused with a plain error", (_name, sources) => {
+    const record = conversation({ messages: [user(), lirak({ sources })] });
+    expect(() => semanticCheck("AssistantConversation", record)).toThrow(new Error("AssistantMessage: sources must be a list"));
   });
 
   it.each([

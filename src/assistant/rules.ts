@@ -1,7 +1,7 @@
 // Semantic rules of the assistant records: the user's own data only with
 // consent, only the assistant cites sources, drafts or shows a face, and the
 // budget figures agree with the state the server reports.
-import { checkServedScope, fail, requiredList, type RuleTable } from "../core/rules";
+import { checkServedScope, fail, listOrNone, requiredList, type RuleTable } from "../core/rules";
 import { ownDataSources, type AssistantConversation, type BudgetState } from "./records";
 
 /** Present means present and not null. */
@@ -39,7 +39,7 @@ export const assistantRules: RuleTable = {
     const messages = requiredList<MessageView>(r, "messages", "AssistantConversation");
     if (r.data_read_consent !== true) {
       for (const message of messages) {
-        const sources = requiredList<string>(message, "sources", "AssistantMessage");
+        const sources = listOrNone<string>(message, "sources", "AssistantMessage");
         if (sources.some((source) => (ownDataSources as readonly string[]).includes(source))) {
           fail("assistant: the user's data only with consent");
         }
@@ -47,7 +47,7 @@ export const assistantRules: RuleTable = {
     }
     for (const message of messages) {
       if (message.role !== "user") continue;
-      const sources = requiredList<string>(message, "sources", "AssistantMessage");
+      const sources = listOrNone<string>(message, "sources", "AssistantMessage");
       if (sources.length > 0 || present(message.draft) || present(message.face)) {
         fail("assistant: only Lirak cites sources, prepares drafts or shows a face");
       }

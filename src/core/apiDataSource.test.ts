@@ -22,6 +22,8 @@ import {
 } from "./deviceKey";
 import { ApiError, ContextError, ContractError, NotFoundError, SemanticError, UnreachableError } from "./errors";
 import { MAX_ANSWER_LENGTH_CHARS, type Transport } from "./http";
+import { cachedCapabilities, capabilitiesQuery, keyBuilder } from "./queries";
+import { createQueryClient } from "./queryClient";
 
 const BASE = "https://api.lirak.test/api/v1";
 const KEY = "device-key-0123456789-abcdefghijklmnop";
@@ -428,6 +430,48 @@ describe("operations with their own rules", () => {
     );
     await expect(source(transport).legalText("terms", "2.1")).rejects.toEqual(new UnreachableError("another text"));
     expect(paths(calls)).toEqual(["/legal/terms/2.1"]);
+  });
+});
+
+describe("the current conversation", () => {
+  const conversation = (messages: unknown[]) => ({
+    meta: meta(),
+    conversation_id: "c-1",
+    messages,
+    tools: [],
+    daily_used: 1,
+    daily_limit: 30,
+    budget_state: "ok",
+  });
+
+  it("reads a message without sources as citing none", async () => {
+    const messages = [
+      { role: "user", text: "Ciao", at: T0 },
+      { role: "assistant", text: "Ciao! Sono Rivode.", at: T0 + 1 },
+    ];
+    const { transport } = fakeTransport(() => json(200, conversation(messages)));
+    const answer = await source(transport).assistant();
+    expect(answer.messages.map((m) => m.sources)).toEqual([undefined, undefined]);
+  });
+
+  it("still refuses sources that are not a list", async () => {
+    const { transport } = fakeTransport(() => json(200, conversation([{ role: "assistant", text: "x", at: T0, sources: "glossary" }])));
+    await expect(source(transport).assistant()).rejects.toBeInstanceOf(ContractError);
+  });
+});
+
+describe("the role of staff reads", () => {
+  it("comes from the capabilities shared through the cache: one request for the screens and every staff read", async () => {
+    const { transport, calls } = fakeTransport(() => json(200, { ...capabilities(), role: "user" }));
+    const ds = source(transport);
+    const client = createQueryClient();
+    ds.shareCapabilities(() => cachedCapabilities(client, ds, accessGeneration()));
+    const screens = await client.fetchQuery(capabilitiesQuery(ds, keyBuilder(ds, accessGeneration())));
+    expect(screens.role).toBe("user");
+    for (const read of [() => ds.featureFlags(), () => ds.adminUsers(), () => ds.diagnostics()]) {
+      await expect(read()).rejects.toEqual(new UnreachableError("DEMO: administrator data is not for this role"));
+    }
+    expect(paths(calls)).toEqual(["/capabilities"]);
   });
 });
 

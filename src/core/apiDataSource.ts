@@ -30,7 +30,7 @@ import {
   type Query,
   type Transport,
 } from "./http";
-import type { ApiErrorBody, CommandResult, Mode } from "./records";
+import type { ApiErrorBody, Capabilities, CommandResult, Mode } from "./records";
 import { marketKey } from "./rules";
 export const MARKETS_LIMIT = 250;
 export const AUDIT_LIMIT = 50;
@@ -148,9 +148,20 @@ export class ApiDataSource extends DemoDataSource {
     return demoIdentity;
   }
 
+  /**
+   * Where `staff` learns the role. The app points it at the query cache
+   * (`shareCapabilities`), so that staff reads share the one capabilities
+   * answer of the screens instead of asking the server each time.
+   */
+  roleAnswer: () => Promise<Capabilities> = () => this.capabilities();
+
+  shareCapabilities(read: () => Promise<Capabilities>): void {
+    this.roleAnswer = read;
+  }
+
   /** Staff data is opened by the role the server gives, never by a launch option. */
   override async staff(adminOnly: boolean): Promise<void> {
-    const { role } = await this.capabilities();
+    const { role } = await this.roleAnswer();
     if (role === "admin" || (role === "developer" && !adminOnly)) return;
     throw new UnreachableError("DEMO: administrator data is not for this role");
   }

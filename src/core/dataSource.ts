@@ -231,6 +231,8 @@ export interface DataSource extends DataSourceOperations {
   identityVersion(): number;
   subscribeIdentity(listener: () => void): () => void;
   readonly adminSession: AdminSession;
+  /** A source that reads the capabilities itself (for the role of staff reads) takes them from here instead. */
+  shareCapabilities?(read: () => Promise<Capabilities>): void;
 }
 
 /** The operations the API source serves over HTTP; every other one answers its demo fixture. */

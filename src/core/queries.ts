@@ -117,6 +117,11 @@ export function capabilitiesQuery(source: Source, key: KeyBuilder): ReadOptions<
   );
 }
 
+/** The capabilities as the screens hold them: the cached answer while fresh, else one shared fetch. */
+export function cachedCapabilities(client: QueryClient, source: Source, generation: number): Promise<Capabilities> {
+  return client.fetchQuery(capabilitiesQuery(source, keyBuilder(source, generation)));
+}
+
 // ---- Account and research ---------------------------------------------------
 
 export const accountQuery = (source: Source, key: KeyBuilder) => read(key("account"), () => source.account());

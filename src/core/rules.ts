@@ -34,6 +34,18 @@ export function requiredList<T = unknown>(record: object, field: string, type: s
   return value as T[];
 }
 
+/**
+ * A list that the record may leave out, where leaving it out means "none"
+ * (the sources of an assistant message). Anything sent in its place that is
+ * not a list is still refused.
+ */
+export function listOrNone<T = unknown>(record: object, field: string, type: string): T[] {
+  const value: unknown = (record as Record<string, unknown>)[field];
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) throw new Error(`${type}: ${field} must be a list`);
+  return value as T[];
+}
+
 export function requiredMap<T = unknown>(record: object, field: string, type: string): Record<string, T> {
   const value: unknown = (record as Record<string, unknown>)[field];
   if (value === null || typeof value !== "object" || Array.isArray(value)) {

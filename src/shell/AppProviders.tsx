@@ -7,8 +7,10 @@ import type { QueryClient } from "@tanstack/query-core";
 import { lazy, Suspense, useMemo, type ReactNode } from "react";
 import { withAdminNotServed } from "../core/adminSession";
 import type { DataSource } from "../core/dataSource";
+import { accessGeneration } from "../core/deviceKey";
 import { withSafeErrors } from "../core/errors";
 import { isNativePlatform } from "../core/native/platform";
+import { cachedCapabilities } from "../core/queries";
 import { AccessChangeReset } from "./AccessChangeReset";
 import { DataSourceContext } from "./data/DataSourceContext";
 import { FirstPageReads } from "./data/FirstPageReads";
@@ -26,7 +28,11 @@ export interface AppProvidersProps {
 }
 
 export function AppProviders({ source, cache, children }: AppProvidersProps) {
-  const wrapped = useMemo(() => withSafeErrors(withAdminNotServed(source)), [source]);
+  const wrapped = useMemo(() => {
+    const screens = withSafeErrors(withAdminNotServed(source));
+    source.shareCapabilities?.(() => cachedCapabilities(cache, screens, accessGeneration()));
+    return screens;
+  }, [source, cache]);
   return (
     <DataSourceContext.Provider value={wrapped}>
       <QueryClientProvider client={cache}>

@@ -57,7 +57,7 @@ export function InviteEnrollment({ onLogin }: { onLogin(): void }) {
         <AccessHeading id="access-title" icon={<PhoneKeyIcon size={22} />}>
           {device.title}
         </AccessHeading>
-        {device.intro !== "" && <p className="lk-access-intro">{device.intro}</p>}
+        <p className="lk-access-intro">{device.intro}</p>
         <div className="lk-access-field">
           <label htmlFor="access-code">{device.code}</label>
           <UnmirroredInput

@@ -62,7 +62,7 @@ function CodeForm({ ask }: { ask: (request: AdminChangeRequest) => void }) {
   };
 
   return (
-    <AdminSection title={admin.newCode}>
+    <AdminSection title={admin.newCode} help={admin.codesHelp}>
       <form
         data-testid="admin-code-form"
         className="lk-admin-form"

@@ -43,7 +43,10 @@ export function ParamsEditor({ catalog, set, history, run }: ParamsEditorProps) 
   const invalid = view.invalid.length;
   const anyDiffers = view.differs.size > 0;
 
-  const sentLine = editor.sent && (
+  // On a phone with changes, the action bar under the thumb says how «Applica»
+  // went; the summary then leaves it out, so the answer shows once.
+  const barShown = narrow && changes > 0;
+  const sentLine = editor.sent && !barShown && (
     <div className="lk-params-sent" aria-live="polite">
       {editor.result !== null ? (
         <CommandResultView result={editor.result} />
@@ -196,10 +199,22 @@ export function ParamsEditor({ catalog, set, history, run }: ParamsEditorProps) 
           <ApplyButtons count={changes} disabled={invalid > 0} compact onApply={editor.apply} onCancel={editor.cancel} />
           {invalid > 0 && <FixInvalidButton count={invalid} onFix={editor.fix} />}
           <ApplyNotSentLine version={set.version} />
-          {editor.sent && result !== null && (
-            <p className="lk-params-bar__result" aria-live="polite">
-              {`${stop.status[result.status] ?? result.status} — ${modeTexts.badge[result.meta.mode] ?? result.meta.mode}`}
-              {result.message_key != null && result.message_key !== "" && ` · ${serverTexts.message(result.message_key)}`}
+          {editor.sent && (
+            <p
+              className={editor.failed && result === null ? "lk-params-bar__result lk-text--loss" : "lk-params-bar__result"}
+              aria-live="polite"
+              data-testid="params-bar-result"
+            >
+              {result !== null ? (
+                <>
+                  {`${stop.status[result.status] ?? result.status} — ${modeTexts.badge[result.meta.mode] ?? result.meta.mode}`}
+                  {result.message_key != null && result.message_key !== "" && ` · ${serverTexts.message(result.message_key)}`}
+                </>
+              ) : editor.failed ? (
+                stop.sendFailed
+              ) : (
+                stop.sending
+              )}
             </p>
           )}
         </div>

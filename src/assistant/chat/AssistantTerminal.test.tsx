@@ -123,6 +123,32 @@ describe("AssistantTerminal", () => {
     expect(error.isConnected).toBe(false);
   });
 
+  it("holds the focus in the dialog while the budget loads, keeps what is typed, then moves to the line", async () => {
+    const src = chatSource();
+    let answer: (value: unknown) => void = () => undefined;
+    vi.mocked(src.source.assistant).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never);
+    const stillMedia = window.matchMedia;
+    // a mouse: reduced motion as in every case here, and a fine pointer
+    vi.spyOn(window, "matchMedia").mockImplementation(
+      (query: string) => ({ ...stillMedia(query), matches: query === "(pointer: fine)" || stillMedia(query).matches }) as MediaQueryList,
+    );
+    const launcher = document.body.appendChild(document.createElement("button"));
+    launcher.focus();
+    open(src);
+    const dialog = screen.getByRole("dialog", { name: "Rivode" });
+    const input = screen.getByLabelText<HTMLInputElement>("Scrivi a Rivode…");
+    expect(input.disabled).toBe(true);
+    expect(document.activeElement).toBe(dialog);
+    for (const key of ["c", "i", "a", "x", "Backspace", "o", "Enter"]) fireEvent.keyDown(dialog, { key });
+    expect(input.value).toBe("ciao");
+    expect(src.sent).toEqual([]);
+    await act(async () => answer((await import("./chat.test-util")).conversation()));
+    await screen.findByTestId("lirak-daily");
+    await waitFor(() => expect(document.activeElement).toBe(input));
+    expect(input.value).toBe("ciao");
+    launcher.remove();
+  });
+
   it("a failed budget read offers a retry that revives the terminal", async () => {
     const src = chatSource();
     src.current.value = new UnreachableError();

@@ -1,7 +1,7 @@
 // Rivode's panel: a retro PC over the whole window. The conversation comes
 // from useAssistantChat; this file owns the machine around it: boot, greeting,
 // saver, keys, log, archive, export and the command line.
-import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { hasStoredFlag, setStoredFlag } from "../entrance/useEntrance";
 import { FaceDrawing } from "../face/FaceDrawing";
@@ -21,6 +21,7 @@ import { lirak } from "../../shell/texts/lirak";
 import { states } from "../../shell/texts/states";
 import type { AssistantMessage } from "../records";
 import { archiveFileNames } from "./archiveNames";
+import { cutCodePoints, QUESTION_MAX_CHARS } from "./chatRules";
 import { AssistantMessageView } from "./AssistantMessageView";
 import { conversationTranscript } from "./conversationTranscript";
 import { matchDosCommand, runDosCommand } from "./dosCommands";
@@ -70,6 +71,11 @@ interface Flash {
 }
 
 type Row = { at: number; order: number; key: string; node: ReactNode };
+
+/** True where the primary pointer is a mouse, or where the platform cannot tell. */
+function finePointer(): boolean {
+  return typeof window.matchMedia !== "function" || window.matchMedia("(pointer: fine)").matches;
+}
 
 function Cursor() {
   return <span className="f93-block" aria-hidden="true" />;
@@ -139,6 +145,7 @@ export function AssistantTerminal({ onClose, onCloseTo, page, ask, onAsked }: As
   const [skip, setSkip] = useState(0);
   const [sounds, setSounds] = useState<SoundSet>(silentSounds);
 
+  const rootRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
   const endRef = useRef<HTMLSpanElement>(null);
   const nextSysId = useRef(1);
@@ -266,12 +273,6 @@ export function AssistantTerminal({ onClose, onCloseTo, page, ask, onAsked }: As
     viewport.addEventListener("resize", update);
     update();
     return () => viewport.removeEventListener("resize", update);
-  }, []);
-
-  // Focus the line only where a keyboard does not pop up for it.
-  useEffect(() => {
-    const fine = typeof window.matchMedia !== "function" || window.matchMedia("(pointer: fine)").matches;
-    if (fine) inputRef.current?.focus({ preventScroll: true });
   }, []);
 
   useEffect(() => {
@@ -453,6 +454,44 @@ export function AssistantTerminal({ onClose, onCloseTo, page, ask, onAsked }: As
 
   const dos = matchDosCommand(text) !== null;
   const inputDisabled = blocked && !dos;
+  const budgetLoading = conv === undefined && !chat.q.isError;
+
+  // Focus the line only where a keyboard does not pop up for it. The line is
+  // disabled until the budget read answers: the dialog holds the focus until
+  // then, so that no key reaches the launcher behind it.
+  const focusLine = useRef(finePointer());
+  useEffect(() => {
+    if (!focusLine.current) return;
+    const root = rootRef.current;
+    const active = document.activeElement;
+    if (root && active !== root && root.contains(active)) {
+      // the user has moved within the dialog already
+      focusLine.current = false;
+      return;
+    }
+    const input = inputRef.current;
+    if (!inputDisabled && input) {
+      focusLine.current = false;
+      input.focus({ preventScroll: true });
+      input.setSelectionRange(input.value.length, input.value.length);
+    } else root?.focus({ preventScroll: true });
+  }, [inputDisabled]);
+
+  // What is typed on the dialog while the line waits for the budget goes into the line.
+  const onDialogKey = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget || !inputDisabled || !budgetLoading) return;
+    if (event.ctrlKey || event.metaKey || event.altKey) return;
+    if (event.key === "Enter") {
+      // nothing can be sent yet; a question never goes out later by itself
+      event.preventDefault();
+    } else if (event.key === "Backspace") {
+      event.preventDefault();
+      setText((now) => [...now].slice(0, -1).join(""));
+    } else if ([...event.key].length === 1) {
+      event.preventDefault();
+      setText((now) => cutCodePoints(now + event.key, QUESTION_MAX_CHARS));
+    }
+  };
   const sendDisabled = text.trim() === "" || (blocked && !dos) || pending;
   const lastAssistant = [...shown].reverse().find((m) => m.role === "assistant");
   const statusSources =
@@ -654,7 +693,16 @@ export function AssistantTerminal({ onClose, onCloseTo, page, ask, onAsked }: As
     .join(" ");
 
   return (
-    <div className={classes} role="dialog" aria-modal="true" aria-label={lirak.title} data-testid="lirak-chat">
+    <div
+      ref={rootRef}
+      className={classes}
+      role="dialog"
+      aria-modal="true"
+      aria-label={lirak.title}
+      data-testid="lirak-chat"
+      tabIndex={-1}
+      onKeyDown={onDialogKey}
+    >
       <div className="f93-pc">
         <div className="f93-monitor">
           <div className="f93-screen">

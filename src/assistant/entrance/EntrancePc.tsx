@@ -228,7 +228,7 @@ export function EntrancePc({ sounds, texts, onFinished, onSkip }: EntrancePcProp
       await wait(900);
       await greet(t.says.join("\n"), GREET_MS_PER_CHAR);
       await wait(400);
-      if (running) change({ camera: "", done: true });
+      if (running) change({ camera: "in", done: true });
     };
 
     script().catch((error: unknown) => {

@@ -4,17 +4,23 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DataSource } from "../../core/dataSource";
 import type { NotificationList } from "../records";
 import { capabilitiesOf, fakeSource, renderInApp } from "../../shell/ui/testing.test-util";
+import { useCapabilities } from "../../shell/data/queryHooks";
 import { setUpdaterState } from "../../shell/update/updaterState";
 import { NotificationsBell } from "./NotificationsBell";
 
 afterEach(cleanup);
 
-function mount(kind: "demo" | "api" = "demo") {
+function CapabilitiesReader() {
+  useCapabilities();
+  return null;
+}
+
+function mount(kind: "demo" | "api" = "demo", ui = <NotificationsBell compact />) {
   let unread = 2;
   const capabilities = vi.fn(() => Promise.resolve(capabilitiesOf("demo")));
   const notifications = vi.fn(() => Promise.resolve({ meta: {}, items: [], unread } as unknown as NotificationList));
   const source = Object.assign(fakeSource({ kind, capabilities }), { notifications }) as unknown as DataSource;
-  const view = renderInApp(<NotificationsBell compact />, { source, path: "/mercati" });
+  const view = renderInApp(ui, { source, path: "/mercati" });
   const refetch = async (next: number) => {
     unread = next;
     await act(() => view.client.invalidateQueries({ predicate: (query) => query.queryKey.includes("notifications") }));
@@ -46,6 +52,25 @@ describe("NotificationsBell", () => {
     await refetch(0);
     await screen.findByRole("button", { name: "Notifiche" });
     expect(screen.queryByTestId("notifications-dot")).toBeNull();
+  });
+
+  it("reads the capabilities once at start, and once per rise with both bells of the layout shown", async () => {
+    const { capabilities, refetch } = mount(
+      "api",
+      <>
+        <CapabilitiesReader />
+        <NotificationsBell compact />
+        <NotificationsBell />
+      </>,
+    );
+    await screen.findAllByRole("button", { name: "Notifiche, 2 non lette" });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(capabilities).toHaveBeenCalledTimes(1);
+    await refetch(4);
+    await screen.findAllByRole("button", { name: "Notifiche, 4 non lette" });
+    await waitFor(() => expect(capabilities).toHaveBeenCalledTimes(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(capabilities).toHaveBeenCalledTimes(2);
   });
 
   it("marks a notice of the installed build read, in the chunk it fetches only for update notices", async () => {

@@ -42,14 +42,18 @@ export function NotificationsBell({ compact = false }: { compact?: boolean }) {
   const unread = served ? (list.data?.unread ?? 0) : 0;
 
   // A rise of the unread count may come with a new ticket for staff, whose
-  // count the capabilities carry.
-  const lastSeen = useRef(unread);
+  // count the capabilities carry. The first list is no rise: the capabilities
+  // are being read for the start already. The layout shows the bell twice, and
+  // the second asks for the read the first one started.
+  const lastSeen = useRef<number | null>(null);
+  const loaded = list.data !== undefined;
   useEffect(() => {
-    if (unread > lastSeen.current) {
-      void client.invalidateQueries({ predicate: (query) => query.queryKey.includes("capabilities") });
+    if (!loaded) return;
+    if (lastSeen.current !== null && unread > lastSeen.current) {
+      void client.invalidateQueries({ predicate: (query) => query.queryKey.includes("capabilities") }, { cancelRefetch: false });
     }
     lastSeen.current = unread;
-  }, [unread, client]);
+  }, [unread, loaded, client]);
 
   if (!served) return null;
   return (

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -9,7 +9,11 @@ import { accessGeneration, clearDeviceKey } from "../../core/deviceKey";
 import { createQueryClient } from "../../core/queryClient";
 import { DataSourceContext, useDataSource } from "./DataSourceContext";
 import { useSendAssistant, useSendOrder, useTradeCommandBusy } from "./mutationHooks";
-import { useAssistant, useAssistantConversation, useAssistantConversations, useMarkets, useRole } from "./queryHooks";
+import { useAssistant, useAssistantConversation, useAssistantConversations, useMarkets, useRole, useWaitingTicketCount } from "./queryHooks";
+
+function waitingTicket(status: string) {
+  return { status, messages: [{ author_role: "user" }] };
+}
 
 function wrapperFor(source: DataSource, client: QueryClient) {
   return ({ children }: { children: ReactNode }) => (
@@ -51,6 +55,20 @@ describe("the data hooks", () => {
     expect(result.current).toMatchObject({ role: "user", loading: true, staff: false });
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current).toMatchObject({ role: "admin", staff: true, admin: true, session: true });
+  });
+
+  it.each([
+    ["loading", () => new Promise<never>(() => undefined), 7],
+    ["failed", () => Promise.reject(new Error("down")), 7],
+    ["loaded", () => Promise.resolve({ items: [waitingTicket("open"), waitingTicket("closed")] }), 1],
+  ])("count the waiting tickets of an open session from its list, or from the capabilities while the list is %s", async (_state, tickets, count) => {
+    const source = testSource({ role: "admin", now: () => Date.now() });
+    const real = await source.capabilities();
+    vi.spyOn(source, "capabilities").mockResolvedValue({ ...real, admin_tickets_waiting: 7 });
+    vi.spyOn(source, "adminTickets").mockImplementation(tickets as never);
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const { result } = renderHook(() => [useWaitingTicketCount(), useRole().session] as const, { wrapper: wrapperFor(source, client) });
+    await waitFor(() => expect(result.current).toEqual([count, true]));
   });
 
   it("fetch every assistant read again after an assistant command", async () => {

@@ -255,7 +255,8 @@ export function useWaitingTicketCount(): number | null {
   const capabilities = useCapabilities();
   const tickets = useAdminTickets(role.admin && role.session);
   if (!role.admin) return null;
-  if (role.session) return tickets.data ? tickets.data.items.filter(isTicketWaiting).length : null;
+  // While the session's list loads, or when it failed, the capabilities' count stands in.
+  if (role.session && tickets.data) return tickets.data.items.filter(isTicketWaiting).length;
   return capabilities.data?.admin_tickets_waiting ?? null;
 }
 

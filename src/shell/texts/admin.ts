@@ -155,7 +155,7 @@ export const admin = deepFreeze({
     `Concedi «${feature}» ${STARTS_WITH_VOWEL.test(user) ? "ad" : "a"} ${user}`,
 
   // Activation codes and invites
-  codesHelp: "",
+  codesHelp: "Un codice accende una funzione per chi lo scrive in Impostazioni. Il testo si vede una volta sola, quando lo crei.",
   newCode: "Nuovo codice",
   feature: "Funzione",
   uses: "Usi",

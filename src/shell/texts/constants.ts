@@ -6,7 +6,7 @@ export const appName = "Lirak";
 export const assistantName = "Rivode";
 export const assistantTitle = `Assistente ${assistantName}`;
 export const motto = "Il tuo agente di trading, sempre sotto i tuoi occhi.";
-export const downloadUrl = "https://lirak.app/scarica";
+export const downloadUrl = "https://lirak.app/download";
 /** `settings.savedDemo`; the access screen reads it here rather than load the settings catalogue for one line. */
 export const savedDemo = "DEMO: salvato solo su questo dispositivo.";
 

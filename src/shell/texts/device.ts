@@ -2,11 +2,11 @@ import { appName, notForDevice } from "./constants";
 import { deepFreeze } from "./freeze";
 
 // A made-up code of the invite form (four groups of four upper-case letters or digits).
-const EXAMPLE_INVITE_CODE = "K7QM-3XPA-9TBW-R2HC";
+const EXAMPLE_INVITE_CODE = "K2WD-8LRC-6TFA-MJ3Y";
 
 export const device = deepFreeze({
   title: "Collega questo telefono",
-  intro: "",
+  intro: `Per usare ${appName} serve un codice d'invito. Te lo dà chi gestisce l'app: vale una volta sola e per 24 ore.`,
   code: "Codice d'invito",
   codeHint: `16 caratteri, per esempio ${EXAMPLE_INVITE_CODE}`,
   codeShort: "Il codice ha 16 caratteri: lettere e numeri.",

@@ -21,7 +21,10 @@ describe("fixed texts", () => {
   it.each<[string, unknown, unknown]>([
     ["device.title", device.title, "Collega questo telefono"],
     ["device.notForDevice", device.notForDevice, "Non disponibile per questo dispositivo."],
-    ["device.intro", device.intro, ""],
+    ["device.intro", device.intro, "Per usare Lirak serve un codice d'invito. Te lo dà chi gestisce l'app: vale una volta sola e per 24 ore."],
+    ["device.codeHint", device.codeHint, "16 caratteri, per esempio K2WD-8LRC-6TFA-MJ3Y"],
+    ["admin.codesHelp", admin.codesHelp, "Un codice accende una funzione per chi lo scrive in Impostazioni. Il testo si vede una volta sola, quando lo crei."],
+    ["downloadUrl", downloadUrl, "https://lirak.app/download"],
     ["accountMessages code_sent", accountMessages["account.code_sent"], ["Se l'indirizzo è corretto, ti abbiamo scritto un codice di 6 cifre", "Vale 10 minuti"]],
     ["accountMessages email_same", accountMessages["account.email_same"], ["È già l'indirizzo del tuo account", null]],
     ["accountMailOff", accountMailOff, "Stiamo preparando la posta di Lirak: appena è pronta potrai farlo da qui. Intanto l'app resta tutta da provare."],

@@ -7,6 +7,7 @@ import { formatParamValue, paramInputId, unitSuffix, type ParsedParam } from "..
 import type { ParamSet, ParamSpec } from "../records";
 import { ResetIcon } from "./ResetIcon";
 import { isFixedEnum } from "./useParamsEditor";
+import "../agents.css";
 
 export interface ParamRowProps {
   spec: ParamSpec;

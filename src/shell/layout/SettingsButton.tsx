@@ -1,6 +1,7 @@
 import { Link } from "react-router";
 import { profile } from "../texts/profile";
 import { NavIcon } from "./navIcons";
+import "./layout.css";
 
 export function SettingsButton({ withText }: { withText: boolean }) {
   return (

@@ -6,6 +6,7 @@ import { formatPriceFixed } from "../../shell/format";
 import { lines as texts } from "../../shell/texts/lines";
 import { isStepKey, keyStep, overlayRowHeight, placeLineLabels, type LineTone, type MyLine } from "./myLines";
 import "./lines.css";
+import "../../shell/ui/ui.css";
 
 export interface MyLinesOverlayProps {
   api: ChartHandle;

@@ -8,10 +8,11 @@ export function SettingsButton({ withText }: { withText: boolean }) {
     <Link
       to="/impostazioni"
       className={withText ? "lk-settings-button lk-settings-button--text" : "lk-settings-button"}
-      aria-label={withText ? undefined : profile.open}
+      // Named here too, so that the text may give way to the icon on a crowded row.
+      aria-label={profile.open}
     >
       <NavIcon kind="settings" />
-      {withText && <span>{profile.open}</span>}
+      {withText && <span className="lk-settings-button__text">{profile.open}</span>}
     </Link>
   );
 }

@@ -3,7 +3,7 @@ import { whenIdle } from "../../shell/idle";
 import { closeMenusEvent } from "../../shell/ui/menuEvents";
 import { useSheet } from "../../shell/ui/useSheet";
 import { MarketTradeSheets } from "../positions/MarketTradeSheets";
-import { useLinePanelTop } from "./linePanelPlace";
+import { useLinePanelPlace } from "./linePanelPlace";
 import type { MyLinesState } from "./useMyLines";
 import "./lines.css";
 
@@ -28,7 +28,7 @@ export function MyLinesPanel({ state, floating = false }: MyLinesPanelProps) {
   // On phones the back key closes the floating panel first, like a menu; Escape too.
   const open = line !== null;
   const panelRef = useRef<HTMLElement>(null);
-  const top = useLinePanelTop(panelRef, open && floating);
+  const place = useLinePanelPlace(panelRef, open && floating);
   useEffect(() => {
     if (!open || !floating) return;
     const onKey = (event: KeyboardEvent) => {
@@ -48,8 +48,11 @@ export function MyLinesPanel({ state, floating = false }: MyLinesPanelProps) {
         <section
           ref={panelRef}
           className={floating ? "lk-line-panel lk-line-panel--floating" : "lk-line-panel lk-line-panel--inline"}
-          style={top === null ? undefined : { top, bottom: "auto" }}
-          data-place={floating ? (top === null ? "bottom" : "top") : undefined}
+          style={{
+            ...(place.top === null ? {} : { top: place.top, bottom: "auto" }),
+            ...(place.maxHeight === null ? {} : { maxHeight: place.maxHeight }),
+          }}
+          data-place={floating ? (place.top === null ? "bottom" : "top") : undefined}
           aria-label={line.label}
           data-testid="line-panel"
           data-menu-open={floating ? "true" : undefined}

@@ -200,6 +200,8 @@ export function ChartPhoneView({ model, chart }: { model: ChartPageModel; chart:
       ) : (
         chartBlock
       )}
+      {/* The attribution stays under the chart as well as in the info sheet; the order bar keeps the bottom edge. */}
+      <ChartAttribution />
       {stripShown && (
         <div className="lk-chart-phone__strip">
           {weekly ? (
@@ -292,8 +294,6 @@ export function ChartPhoneView({ model, chart }: { model: ChartPageModel; chart:
         <AsOfPanel chart={chart} asOf={model.asOf} timeZone={timeZone} onPick={(instant) => sheet.closeTo(model.asOfHref(instant))} />
         <ResultsOfLink to={results} symbol={market.symbol} />
       </BottomSheet>
-      {/* The attribution stays under the chart as well as in the info sheet. */}
-      <ChartAttribution />
     </div>
   );
 }

@@ -140,8 +140,16 @@ function layoutFindings(checkFrame: boolean): Finding[] {
     // Page content passes under the header, the tab bar and other bars that stay put
     // while it scrolls: it is covered only if scrolling cannot bring it out.
     if (hit && !fixedIn(button) && fixedIn(hit)) {
-      button.scrollIntoView({ block: "center", inline: "nearest", behavior: "instant" });
-      hit = covering(button);
+      const tries = [
+        () => button.scrollIntoView({ block: "center", inline: "nearest", behavior: "instant" }),
+        () => button.scrollIntoView({ block: "start", inline: "nearest", behavior: "instant" }),
+        () => window.scrollTo(0, document.documentElement.scrollHeight),
+      ];
+      for (const scroll of tries) {
+        scroll();
+        hit = covering(button);
+        if (!hit) break;
+      }
       window.scrollTo(0, 0);
     }
     if (hit) found.push({ what: `button covered by ${name(hit)}`, element: name(button) });

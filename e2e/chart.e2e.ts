@@ -167,16 +167,30 @@ describe.each(screenSizes)("the chart screen on the demo build ($name)", ({ name
 describe("the chart screen on a phone", () => {
   it.each([
     // The demo offers manual orders on this market, so the buy/sell bar takes its room too.
-    ["trades off: 224 px off and no strip", [], 224, false],
-    ["trades on: 296 px off and a strip", ["trades"], 296, true],
-  ])("%s", async (_case, extra, offset, strip) => {
+    ["trades off: no strip", [], false],
+    ["trades on: a strip", ["trades"], true],
+  ])("%s; chart, order bar and tab bar fill an 844 px screen without scrolling", async (_case, extra, strip) => {
     const storage = { ...onboarded, "lk.chartLayers.v2.perp": JSON.stringify(["candles", ...extra]) };
     const a = (app = await openApp(PERP, { storage, viewport: { width: 390, height: 844 } }));
     const { page } = a;
     await caption(page).waitFor({ state: "attached" });
-    const box = (await page.getByTestId("chart-gestures").boundingBox())!;
-    expect(Math.round(box.height)).toBe(844 - offset);
+    await page.getByTestId("buy-sell-bar").waitFor();
+    const chartBox = (await page.getByTestId("chart-gestures").boundingBox())!;
+    const bar = (await page.getByTestId("buy-sell-bar").boundingBox())!;
+    const tabs = (await page.getByRole("navigation", { name: "Navigazione principale" }).boundingBox())!;
+    expect(Math.abs(bar.y + bar.height - tabs.y)).toBeLessThanOrEqual(1);
+    expect(chartBox.height).toBeGreaterThan(480);
+    expect(await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight)).toBeLessThanOrEqual(0);
     expect(await page.getByRole("button", { name: "Apri i dettagli dell'operazione" }).count()).toBe(strip ? 1 : 0);
+  });
+
+  it("keeps 280 px of chart on a very short screen, where the page scrolls", async () => {
+    const storage = { ...onboarded, "lk.chartLayers.v2.perp": JSON.stringify(["candles", "trades"]) };
+    const a = (app = await openApp(PERP, { storage, viewport: { width: 400, height: 540 } }));
+    const { page } = a;
+    await caption(page).waitFor({ state: "attached" });
+    expect(Math.round((await page.getByTestId("chart-gestures").boundingBox())!.height)).toBe(280);
+    expect(await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight)).toBeGreaterThan(0);
   });
 
   it("offers the spot weekly view in place of the chart, and marks the layers the chart lacks", async () => {

@@ -125,3 +125,29 @@ describe.each(screenSizes)("own lines on the coin page ($name)", ({ name, width,
     expect(await page.locator('[data-testid^="line-p-"], [data-testid^="line-o-"]').count()).toBe(0);
   });
 });
+
+describe("the line panel over the phone chart", () => {
+  const overlap = (a: { y: number; height: number }, b: { y: number; height: number }) =>
+    Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0;
+
+  it("takes at most 48 % of the screen and never covers the edited line's handle", async () => {
+    const a = (app = await openApp("/grafico/perp/BTCUSDT", { storage: onboarded, viewport: { width: 390, height: 844 } }));
+    const { page } = a;
+    await page.getByTestId("line-p-demo-pos-1-e").waitFor();
+    await page.getByTestId("line-p-demo-pos-1-t0").click();
+    const box = panel(page);
+    await box.getByRole("button", { name: "Sposta" }).click();
+    const handle = page.getByTestId("line-handle");
+    await handle.waitFor();
+    const pane = (await page.getByTestId("chart-gestures").boundingBox())!;
+    for (const target of [pane.y + pane.height - 40, pane.y + 60, pane.y + pane.height - 60]) {
+      const from = (await handle.boundingBox())!;
+      await dragHandle(page, target - (from.y + from.height / 2));
+      await expect
+        .poll(async () => overlap((await handle.boundingBox())!, (await box.boundingBox())!), { timeout: 2_000 })
+        .toBe(false);
+      expect((await box.boundingBox())!.height).toBeLessThanOrEqual(0.48 * 844 + 0.5);
+    }
+    expect(a.problems).toEqual([]);
+  });
+});

@@ -6,6 +6,7 @@ import { admin } from "../shell/texts/admin";
 import { ShieldIcon } from "../shell/ui/icons";
 import { useTimeZone } from "../shell/ui/useTimeZone";
 import "./admin.css";
+import "../shell/ui/ui.css";
 
 const SETTINGS_PATH = "/impostazioni";
 

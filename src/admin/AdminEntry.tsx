@@ -6,6 +6,7 @@ import { admin } from "../shell/texts/admin";
 import { ShieldIcon } from "../shell/ui/icons";
 import { TicketsWaitingBadge } from "./TicketsWaitingBadge";
 import "./admin.css";
+import "../shell/ui/ui.css";
 
 export function AdminEntry() {
   const role = useRole();

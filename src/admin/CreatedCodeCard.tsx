@@ -3,6 +3,7 @@ import { admin } from "../shell/texts/admin";
 import { ShareIcon } from "../shell/ui/icons";
 import { shareText, type ShareOutcome } from "../shell/ui/shareText";
 import "./admin.css";
+import "../shell/ui/ui.css";
 
 export interface CreatedCodeCardProps {
   code: string;

@@ -1,5 +1,6 @@
 import { device } from "../../shell/texts/device";
 import { MAX_DEVICE_NAME_CHARS } from "./deviceName";
+import "../account.css";
 
 /** The name this phone gets in the list of the account's phones; `id` names the field, its help is "<id>-help". */
 export function DeviceNameField({ id, name, onChange }: { id: string; name: string; onChange(name: string): void }) {

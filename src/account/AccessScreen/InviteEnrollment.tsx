@@ -11,6 +11,8 @@ import { deviceNameValid } from "./deviceName";
 import { inviteCodeValid, keptInviteText, MAX_INVITE_TEXT_CHARS, normalizeInviteCode } from "./inviteCode";
 import { enrolOutcome } from "./outcomes";
 import { useAccessGranted } from "./useAccessGranted";
+import "../account.css";
+import "../../shell/ui/ui.css";
 
 export function InviteEnrollment({ onLogin }: { onLogin(): void }) {
   const source = useDataSource();

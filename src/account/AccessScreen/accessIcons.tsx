@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Svg } from "../../shell/ui/icons";
+import "../account.css";
 
 export function PhoneKeyIcon({ size }: { size?: number }) {
   return (

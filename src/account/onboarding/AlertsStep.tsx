@@ -5,6 +5,7 @@ import { SwitchTrack } from "../../shell/ui/SwitchTrack";
 import { useIsNarrow } from "../../shell/ui/useIsNarrow";
 import { OnboardingStep, PrimaryButton } from "./OnboardingStep";
 import { askPermissionOnce, newRequest, type RequestCounter } from "./permissionRequest";
+import "./onboarding.css";
 
 export interface AlertsStepProps {
   texts: EntranceTexts;

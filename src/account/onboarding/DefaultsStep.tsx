@@ -3,6 +3,7 @@ import type { Strategy } from "../../core/records";
 import type { EntranceTexts } from "../../shell/texts/entrance";
 import { chosenVenueIds, chosenVenuesOf, defaultVenueOf, type OnboardingDraft } from "./draft";
 import { InfoBox, OnboardingStep, PrimaryButton } from "./OnboardingStep";
+import "./onboarding.css";
 
 export interface DefaultsStepProps {
   texts: EntranceTexts;

@@ -2,6 +2,8 @@
 import type { ReactNode } from "react";
 import type { EntranceTexts } from "../../shell/texts/entrance";
 import { OnboardingStep, PrimaryButton, Runs } from "./OnboardingStep";
+import "./onboarding.css";
+import "../../shell/ui/ui.css";
 
 function Column({ lines, warn }: { lines: readonly string[]; warn?: boolean }) {
   const [title, ...rest] = lines;

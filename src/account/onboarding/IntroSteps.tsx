@@ -1,6 +1,7 @@
 // The first two steps, which a first start shows before anything is chosen.
 import type { EntranceTexts } from "../../shell/texts/entrance";
 import { FundsNote, OnboardingStep, PrimaryButton, Runs } from "./OnboardingStep";
+import "./onboarding.css";
 
 export function WelcomeStep({ texts, agent, onStart }: { texts: EntranceTexts; agent: boolean; onStart(): void }) {
   const t = texts.welcome;

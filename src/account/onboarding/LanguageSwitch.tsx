@@ -1,6 +1,7 @@
 import type { Language } from "../../shell/prefs/prefs";
 import type { EntranceTexts } from "../../shell/texts/entrance";
 import { RadioGroup } from "../../shell/ui/RadioGroup";
+import "./onboarding.css";
 
 export function LanguageSwitch({ language, onChange, texts }: { language: Language; onChange(language: Language): void; texts: EntranceTexts }) {
   return (

@@ -2,6 +2,8 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { CrtAssistantMessage } from "../../shell/layout/onboardingSlots";
 import { ShieldIcon } from "../../shell/ui/icons";
+import "./onboarding.css";
+import "../../shell/ui/ui.css";
 
 export interface OnboardingStepProps {
   assistant: string;

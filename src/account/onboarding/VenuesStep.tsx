@@ -6,6 +6,7 @@ import { RadioGroup } from "../../shell/ui/RadioGroup";
 import { strategiesOfVenue } from "../venueStrategies";
 import { chosenVenueIds, toggleVenue, type OnboardingDraft } from "./draft";
 import { OnboardingStep, PrimaryButton, Runs } from "./OnboardingStep";
+import "./onboarding.css";
 
 type Filter = "all" | VenueKind;
 const filters: readonly Filter[] = ["all", "cex", "dex"];

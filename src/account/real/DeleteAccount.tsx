@@ -17,6 +17,7 @@ import { resultAdvances } from "../accountFlow";
 import { BinIcon } from "../accountIcons";
 import { CODE_LENGTH, CodeInput } from "../CodeInput";
 import "./real.css";
+import "../register/register.css";
 
 type Step = "confirm" | "code" | "gone";
 

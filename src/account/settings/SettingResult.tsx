@@ -2,6 +2,7 @@ import type { CommandResult } from "../../core/records";
 import { settings } from "../../shell/texts/settings";
 import { CommandResultView } from "../../shell/ui/CommandResultView";
 import { errorText } from "../../shell/ui/errorText";
+import "./settings.css";
 
 /** The line under a saved setting: the error, the demo note, the result, or nothing. */
 export function SettingResult({ result, error }: { result: CommandResult | null; error?: unknown }) {

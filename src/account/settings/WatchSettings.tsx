@@ -6,6 +6,7 @@ import { MoveThresholds } from "../../shell/layout/settingsSlots";
 import { settings } from "../../shell/texts/settings";
 import { CardSkeleton } from "../../shell/ui/CardSkeleton";
 import { ErrorState } from "../../shell/ui/ErrorState";
+import "./settings.css";
 
 export function WatchSettings() {
   const watchlist = useWatchlist();

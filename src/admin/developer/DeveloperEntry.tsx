@@ -7,6 +7,7 @@ import { developer } from "../../shell/texts/developer";
 import { WrenchIcon } from "./WrenchIcon";
 import { diagnosticsServed } from "./diagnosticsServed";
 import "../admin.css";
+import "../../shell/ui/ui.css";
 
 export function DeveloperEntry() {
   const role = useRole();

@@ -1,6 +1,8 @@
 import { params } from "../../shell/texts/params";
 import { AlertIcon } from "../../shell/ui/icons";
 import { joinClasses } from "../../shell/ui/joinClasses";
+import "../agents.css";
+import "../../shell/ui/ui.css";
 
 export interface ApplyButtonsProps {
   count: number;

@@ -4,6 +4,7 @@ import { Card } from "../../shell/ui/Card";
 import { Details } from "../../shell/ui/Details";
 import { useTimeZone } from "../../shell/ui/useTimeZone";
 import type { ParamSet } from "../records";
+import "../agents.css";
 
 /** Every stored set, highest version first; `created_by` is shown as served. */
 export function ParamHistory({ sets }: { sets: readonly ParamSet[] }) {

@@ -7,6 +7,7 @@ import { formatParamValue, paramInputId, unitSuffix, type ParsedParam } from "..
 import type { ParamSet, ParamSpec } from "../records";
 import { ResetIcon } from "./ResetIcon";
 import { isFixedEnum } from "./useParamsEditor";
+import "../agents.css";
 
 export interface ParamRowProps {
   spec: ParamSpec;
@@ -27,7 +28,8 @@ export function ParamRow({ spec, set, text, parsed, differs, serverTexts, onEdit
   const help = serverTexts.paramHelp(spec.help_key ?? null, spec.label_key);
   const error = parsed !== undefined && !parsed.ok ? parsed.error : null;
   const suffix = unitSuffix(spec);
-  const disabled = spec.editable === false;
+  // Only an explicit true opens the field: a catalogue that leaves the flag out gives no leave to edit.
+  const disabled = spec.editable !== true;
   const fieldClass = joinClasses("lk-param-row__field", error !== null ? "lk-param-row__field--invalid" : differs && "lk-param-row__field--differs");
   const shared = { id, disabled, "aria-describedby": messageId, onChange: (event: { currentTarget: { value: string } }) => onEdit(event.currentTarget.value) };
 

@@ -18,6 +18,7 @@ import { ParamHistory } from "./ParamHistory";
 import { ParamRow } from "./ParamRow";
 import { ResetIcon } from "./ResetIcon";
 import { isMainSpec, shownSpecs, useParamsEditor } from "./useParamsEditor";
+import "../agents.css";
 
 export interface ParamsEditorProps {
   catalog: ParamCatalog;

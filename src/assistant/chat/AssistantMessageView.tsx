@@ -8,6 +8,7 @@ import type { SoundSet } from "../sound/sounds";
 import { assistantActionPath } from "./chatRules";
 import { nameWithCap, SystemLine } from "./terminalParts";
 import { Typewriter } from "./Typewriter";
+import "../../shell/ui/ui.css";
 
 export interface AssistantMessageViewProps {
   m: AssistantMessage;

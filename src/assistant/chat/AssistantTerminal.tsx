@@ -29,6 +29,7 @@ import { marketSourceLine, sourceLabel, stampOf } from "./marketSourceLine";
 import { nameWithCap, printerIcon, rivodeDiskIcon, SystemLine, TerminalKey, useWideKeys } from "./terminalParts";
 import { useAssistantChat } from "./useAssistantChat";
 import "./terminal.css";
+import "../../shell/ui/ui.css";
 
 export const terminalBootedKey = "lk.f93.booted";
 export const terminalGreetedKey = "lk.f93.greeted";

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { lipSync } from "../face/lipSync";
 import type { SoundSet } from "../sound/sounds";
+import "../../shell/ui/ui.css";
 
 export const TYPE_FIRST_MS = 120;
 export const TYPE_STEP_MS = 50;

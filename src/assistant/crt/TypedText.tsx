@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useReducedMotion } from "../../shell/ui/useReducedMotion";
 import "./crt.css";
+import "../../shell/ui/ui.css";
 
 export interface TypedTextProps {
   text: string;

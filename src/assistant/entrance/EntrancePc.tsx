@@ -3,6 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AssistantFace } from "../face/AssistantFace";
 import type { SoundSet } from "../sound/sounds";
+import "../../shell/ui/ui.css";
 
 export interface EntrancePcTexts {
   boot: string;

@@ -9,6 +9,7 @@ import { chart as chartTexts } from "../../shell/texts/chart";
 import type { ChartLayers } from "../records";
 import { chartIdentity, createDoubleTap } from "./chartView";
 import { EngineController, type EngineInputs } from "./engineController";
+import "../../shell/ui/ui.css";
 
 export interface EngineChartProps {
   chart: ChartLayers;

@@ -48,6 +48,8 @@ const VOLUME_ALPHA = 0.85;
 const LABEL_BG_ALPHA = 0.75;
 const COMPACT_MAX_OTHER_LABELS = 3;
 const COMPACT_BAND_LABEL_Y = 44;
+/** The full-screen button of the compact chart: 4 px from the top, 44 px high. */
+const COMPACT_CLEAR_TOP_PX = 48;
 const NO_COLOUR = "rgba(0, 0, 0, 0)";
 
 export interface EngineBuildOptions {
@@ -183,7 +185,14 @@ export class EngineController {
     const timeScale = this.api.timeScale();
     timeScale.subscribeVisibleLogicalRangeChange(this.onRange);
     timeScale.subscribeSizeChange(this.onSize);
-    this.handle = { chart: this.api, series: this.candleSeries, box, alive: () => this.alive };
+    this.handle = {
+      chart: this.api,
+      series: this.candleSeries,
+      box,
+      alive: () => this.alive,
+      // The compact chart's full-screen button stands at the top right, where the own lines' labels go.
+      clearTop: compact ? COMPACT_CLEAR_TOP_PX : 0,
+    };
     this.box.dataset.panes = String(this.api.panes().length);
   }
 

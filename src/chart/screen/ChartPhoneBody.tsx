@@ -1,6 +1,6 @@
 // The narrow layout: the state of the page, then the chart view with its
 // chips, sheets, trade strip, ordering bar and full screen.
-import { useState, type CSSProperties, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { StopButton } from "../../shell/layout/slots";
 import { StrategySwitch } from "../../shell/layout/StrategySwitch";
 import { usePrefs } from "../../shell/prefs/usePrefs";
@@ -37,28 +37,7 @@ import {
 import { LayerControls } from "./LayerControls";
 import type { ChartPageModel } from "./useChartPage";
 
-/** Pixels the chart leaves to the rest of the screen, by what else the view shows. */
-export const chartHeightOffsets = {
-  historical: 276,
-  orderStrip: 296,
-  order: 224,
-  strip: 232,
-  plain: 160,
-} as const;
-export const MIN_CHART_HEIGHT_PX = 280;
 const DEFAULT_AXIS_WIDTH_PX = 64;
-
-export function chartHeightOffset(historical: boolean, canOrder: boolean, strip: boolean): number {
-  if (historical) return chartHeightOffsets.historical;
-  if (canOrder) return strip ? chartHeightOffsets.orderStrip : chartHeightOffsets.order;
-  return strip ? chartHeightOffsets.strip : chartHeightOffsets.plain;
-}
-
-function heightStyle(offset: number): CSSProperties {
-  return {
-    height: `max(${MIN_CHART_HEIGHT_PX}px, calc(100dvh - ${offset}px - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px)))`,
-  };
-}
 
 export function ChartPhoneBody({ model }: { model: ChartPageModel }) {
   const state = chartBodyState(model);
@@ -69,7 +48,7 @@ export function ChartPhoneBody({ model }: { model: ChartPageModel }) {
     return (
       <div role="status" aria-label={statusTexts.loading} className="lk-chart-phone__loading">
         <Skeleton className="lk-chart-phone__skeleton-bar" />
-        <div style={heightStyle(chartHeightOffsets.strip)}>
+        <div className="lk-chart-phone__fill">
           <Skeleton className="lk-chart-phone__skeleton-chart" />
         </div>
       </div>
@@ -153,7 +132,7 @@ export function ChartPhoneView({ model, chart }: { model: ChartPageModel; chart:
       : undefined;
 
   const chartBlock = (
-    <div className="lk-chart-phone__block" style={full ? { height: "100dvh" } : heightStyle(chartHeightOffset(model.historical, model.canOrder, stripShown))}>
+    <div className={full ? "lk-chart-phone__block lk-chart-phone__block--full" : "lk-chart-phone__block lk-chart-phone__fill"}>
       <LazyEngineChart
         chart={chart}
         on={layers.on}
@@ -215,12 +194,14 @@ export function ChartPhoneView({ model, chart }: { model: ChartPageModel; chart:
         </button>
       </div>
       {weekly ? (
-        <div className="lk-chart-phone__curve" style={heightStyle(chartHeightOffsets.strip)}>
+        <div className="lk-chart-phone__curve lk-chart-phone__fill">
           <CurvePanel chart={chart} timeZone={timeZone} />
         </div>
       ) : (
         chartBlock
       )}
+      {/* The attribution stays under the chart as well as in the info sheet; the order bar keeps the bottom edge. */}
+      <ChartAttribution />
       {stripShown && (
         <div className="lk-chart-phone__strip">
           {weekly ? (
@@ -313,8 +294,6 @@ export function ChartPhoneView({ model, chart }: { model: ChartPageModel; chart:
         <AsOfPanel chart={chart} asOf={model.asOf} timeZone={timeZone} onPick={(instant) => sheet.closeTo(model.asOfHref(instant))} />
         <ResultsOfLink to={results} symbol={market.symbol} />
       </BottomSheet>
-      {/* The attribution stays under the chart as well as in the info sheet. */}
-      <ChartAttribution />
     </div>
   );
 }

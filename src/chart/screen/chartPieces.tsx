@@ -9,6 +9,7 @@ import { chart as chartTexts } from "../../shell/texts/chart";
 import { modeNotices } from "../../shell/texts/constants";
 import type { ChartLayers } from "../records";
 import type { ChartPageModel } from "./useChartPage";
+import "./chartScreen.css";
 
 /** The page that the charting library's licence asks to credit. */
 export const CHART_LIBRARY_URL = "https://www.tradingview.com/";

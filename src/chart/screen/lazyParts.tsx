@@ -5,6 +5,8 @@ import type { EngineChartProps } from "../engine/EngineChart";
 import type { EngineOffChartProps } from "../../markets/coin/EngineOffChart";
 import { Skeleton } from "../../shell/ui/Skeleton";
 import type { ExternalMarketRef } from "./chartPageModel";
+import "./chartScreen.css";
+import "../../shell/shell.css";
 
 export const loadEngineChart = () => import("../engine/EngineChart");
 

@@ -13,6 +13,7 @@ import { ALERTS_PATH } from "../commands/marketCommands";
 import type { AlertEvent } from "../records";
 import { readAlertsSeenAt, writeAlertsSeenAt } from "./alertsSeenStore";
 import "./alerts.css";
+import "../../shell/ui/ui.css";
 
 export interface AlertFiredToastProps {
   isPushRegistered: () => boolean;

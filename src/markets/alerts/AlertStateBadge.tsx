@@ -1,6 +1,7 @@
 import { markets } from "../../shell/texts/markets";
 import { joinClasses } from "../../shell/ui/joinClasses";
 import type { PriceAlert } from "../records";
+import "./alerts.css";
 
 export function AlertStateBadge({ alert }: { alert: Pick<PriceAlert, "state" | "mode" | "inside_range"> }) {
   const state = alert.state;

@@ -1,5 +1,7 @@
 import { formatPriceFixed, parseNumber } from "../../shell/format";
 import { markets } from "../../shell/texts/markets";
+import "./alerts.css";
+import "../../shell/ui/ui.css";
 
 export interface PriceInputProps {
   id: string;

@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { RadioGroup, type RadioOption } from "../../shell/ui/RadioGroup";
 import type { SelectOption } from "../../shell/ui/SelectPill";
+import "./alerts.css";
 
 export function ChoiceField({
   label,

@@ -4,6 +4,9 @@ import { useMarketCommands } from "../commands/useMarketCommands";
 import { PriceInput } from "../alerts/PriceInput";
 import { projectPriceAlert, type PriceAlert } from "../records";
 import { checkMove, firesNow, type AlertMoveTexts, type HandleKey, type MoveCheck } from "./coinModel";
+import "../alerts/alerts.css";
+import "./coin.css";
+import "../../shell/ui/ui.css";
 
 export interface AlertMovePanelProps {
   alert: PriceAlert;

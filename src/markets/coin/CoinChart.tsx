@@ -39,6 +39,7 @@ import {
   type HandleKey,
   type PlacedLine,
 } from "./coinModel";
+import "./coin.css";
 
 export interface CoinChartProps {
   chart: MarketChart;

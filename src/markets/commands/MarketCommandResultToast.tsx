@@ -6,6 +6,7 @@ import { states } from "../../shell/texts/states";
 import { commandHeadLine } from "../../shell/ui/CommandResultView";
 import { joinClasses } from "../../shell/ui/joinClasses";
 import { RESULT_TOAST_MS } from "./marketCommands";
+import "./commands.css";
 
 export interface MarketCommandResultToastProps {
   result: CommandResult | null;

@@ -3,6 +3,8 @@ import { markets } from "../../shell/texts/markets";
 import { ALERTS_PATH } from "./marketCommands";
 import { useCountdown } from "./useCountdown";
 import { useMarketCommands } from "./useMarketCommands";
+import "./commands.css";
+import "../../shell/ui/ui.css";
 
 export function pendingWhat(action: string): string {
   return markets.pendingWhat[action] ?? action;

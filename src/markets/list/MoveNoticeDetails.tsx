@@ -7,6 +7,7 @@ import { CoinAvatar } from "../alerts/CoinAvatar";
 import { useMarketCommands } from "../commands/useMarketCommands";
 import type { MarketQuote, MoveNotice } from "../records";
 import { movesLine } from "./MoveThresholds";
+import "./markets.css";
 
 export interface MoveNoticeDetailsProps {
   notice: MoveNotice;

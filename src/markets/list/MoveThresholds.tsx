@@ -5,6 +5,8 @@ import { InfoTip } from "../../shell/ui/InfoTip";
 import { SelectField } from "../alerts/fields";
 import { useMarketCommands } from "../commands/useMarketCommands";
 import { moveThresholdValues, type Watchlist } from "../records";
+import "../alerts/alerts.css";
+import "./markets.css";
 
 type Side = "up" | "down";
 const OFF = "off";

@@ -19,6 +19,7 @@ import { LazyMoveNoticeSheet } from "./lazySheets";
 import { MoveChange } from "./MoveNoticeDetails";
 import { MoveThresholds } from "./MoveThresholds";
 import { chartPathFor, marketLabel, quoteFor } from "./watchHelpers";
+import "./markets.css";
 
 export interface WatchlistTabProps {
   watch: Watchlist | undefined;

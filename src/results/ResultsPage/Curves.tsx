@@ -13,6 +13,7 @@ import { useTimeZone } from "../../shell/ui/useTimeZone";
 import type { EquityCurve, RunSummary } from "../records";
 import { curveGeometries, curvePlotHeight, curvePlotWidth, type CurveGeometry, type CurveKind } from "./curvePlot";
 import { strategyLabel } from "./figures";
+import "../results.css";
 
 /** What a curve piece reads of its equity query. */
 export interface EquityQueryView {

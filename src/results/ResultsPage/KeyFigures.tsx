@@ -15,6 +15,7 @@ import { StatsSkeleton } from "../../shell/ui/StatsSkeleton";
 import { useMediaQuery } from "../../shell/ui/useMediaQuery";
 import type { Metrics, RunMetrics, RunSummary } from "../records";
 import { bareNet, figures, metricOrUnavailable, strategyLabel, type Figure } from "./figures";
+import "../results.css";
 
 export const TABLE_QUERY = "(min-width: 768px)";
 

@@ -19,6 +19,7 @@ import {
   type MarketRow,
   type MarketSort,
 } from "./tables";
+import "../results.css";
 
 export const marketsTableColumns: readonly { key: MarketColumnKey; label: string }[] = marketColumnKeys.map((key) => ({
   key,

@@ -8,6 +8,7 @@ import { ModeNotice } from "../../shell/ui/ModeNotice";
 import { useTimeZone } from "../../shell/ui/useTimeZone";
 import type { RunSummary } from "../records";
 import { strategyLabel } from "./figures";
+import "../results.css";
 
 /** How many characters of the configuration digest identify it to a reader. */
 const CONFIG_PREFIX_LENGTH = 12;

@@ -20,6 +20,7 @@ import type { RunSummary, Trade, TradeList } from "../records";
 import { TABLE_QUERY } from "./KeyFigures";
 import { StrategyBadge } from "./Markets";
 import { mergeTrades, searchWithoutMarket, sortTradesNewestFirst, tradeChartPath } from "./tables";
+import "../results.css";
 
 export function tradeExitText(trade: Pick<Trade, "closed_at" | "exit_reason">, texts: Pick<ServerTexts, "exit">): string {
   if (trade.closed_at === null || trade.closed_at === undefined) return results.trades.stillOpen;

@@ -11,4 +11,6 @@ export interface ChartHandle {
   box: HTMLElement;
   /** True until this chart is removed; checked before any deferred work. */
   alive: () => boolean;
+  /** Pixels at the top of the pane, beside the price scale, that the chart's own buttons take; absent: none. */
+  clearTop?: number;
 }

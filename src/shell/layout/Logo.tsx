@@ -1,6 +1,8 @@
 // The product's mark and wordmark, drawn as vectors so they stay sharp at any
 // size. Both are decoration; the lockup names the product for screen readers.
 import { app } from "../texts/app";
+import "./layout.css";
+import "../ui/ui.css";
 
 export const LOGO_VIEW_BOX = 128;
 const WORDMARK_BOX_HEIGHT = 42;

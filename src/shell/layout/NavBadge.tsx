@@ -1,6 +1,7 @@
 import { usePriceAlerts, useWatchlist } from "../data/queryHooks";
 import { markets } from "../texts/markets";
 import { useUnseenAlertCount } from "./slots";
+import "./layout.css";
 
 /** Move notices of the watchlist plus triggered alerts not seen yet; queries without data count 0. */
 export function useNavBadgeCount(): number {

@@ -7,6 +7,7 @@ import { nav } from "../texts/nav";
 import { NavBadge, useNavBadgeCount } from "./NavBadge";
 import { NavIcon } from "./navIcons";
 import { isTabActive, navItems, tabPath, type NavKey } from "./navItems";
+import "./layout.css";
 
 function useNavTargets(): { key: NavKey; to: string; active: boolean; label: string }[] {
   const { pathname, search } = useLocation();

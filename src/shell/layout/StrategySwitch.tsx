@@ -4,6 +4,7 @@ import { strategy } from "../texts/strategy";
 import { RadioGroup, type RadioOption } from "../ui/RadioGroup";
 import { asOfQuery, isStrategyChoice, strategyPath, type StrategyFilterValue } from "./navItems";
 import { useStrategyFilter } from "./useStrategyFilter";
+import "./layout.css";
 
 const strategyOptions: readonly RadioOption[] = [
   { value: "spot", label: strategy.spot },

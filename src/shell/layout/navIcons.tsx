@@ -1,5 +1,6 @@
 // Line icons of the navigation. Decoration only: the label beside each says it.
 import type { NavKey } from "./navItems";
+import "./layout.css";
 
 const PATHS: Readonly<Record<NavKey | "settings", string>> = {
   // a rising trend line

@@ -18,11 +18,12 @@ export const lines = deepFreeze({
   orderShort: "Ord.",
   alert: "Allarme",
   alertShort: "Allarme",
-  // no singular form: the hint only appears for a group of lines
-  outOfView: (count: number, above: boolean) =>
-    above
-      ? `${count} linee sopra il grafico: tocca per vederle`
-      : `${count} linee sotto il grafico: tocca per vederle`,
+  outOfView: (count: number, above: boolean) => {
+    const where = above ? "sopra" : "sotto";
+    return count === 1
+      ? `1 linea ${where} il grafico: tocca per vederla`
+      : `${count} linee ${where} il grafico: tocca per vederle`;
+  },
   crowded: (count: number) =>
     count === 1
       ? "1 etichetta non ci sta sul grafico: tocca per vederle"

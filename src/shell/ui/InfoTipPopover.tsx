@@ -5,6 +5,7 @@ import { close as closeTexts } from "../texts/close";
 import { CloseIcon } from "./icons";
 import type { PopoverControl } from "./usePopover";
 import { useTipPlacement, type TipPlacement } from "./useTipPlacement";
+import "./ui.css";
 
 /** The popover's position beside its button, for each side. */
 function popoverPosition(placement: TipPlacement): CSSProperties {

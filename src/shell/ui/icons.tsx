@@ -1,6 +1,7 @@
 // The kit's own line icons. Every one is decoration: the text beside it says
 // the same thing, so all are hidden from screen readers.
 import type { ReactNode } from "react";
+import "./ui.css";
 
 export function Svg({ size = 18, children, name }: { size?: number; children: ReactNode; name: string }) {
   return (

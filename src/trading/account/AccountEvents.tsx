@@ -4,6 +4,7 @@ import { useServerTexts } from "../../shell/serverTexts/useServerTexts";
 import { account as texts } from "../../shell/texts/account";
 import { EmptyState } from "../../shell/ui/EmptyState";
 import { useTimeZone } from "../../shell/ui/useTimeZone";
+import "./account.css";
 
 const dotOf: Readonly<Record<string, string>> = { critical: "lk-dot--loss", warning: "lk-dot--warn" };
 

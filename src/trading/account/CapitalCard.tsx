@@ -11,6 +11,7 @@ import { SignedNumber } from "../../shell/ui/SignedNumber";
 import { StatsSkeleton } from "../../shell/ui/StatsSkeleton";
 import { useTimeZone } from "../../shell/ui/useTimeZone";
 import { StatCell } from "./StatCell";
+import "./account.css";
 
 export interface CapitalCardProps {
   balance: UseQueryResult<AccountBalance>;

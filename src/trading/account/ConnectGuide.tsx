@@ -5,6 +5,8 @@ import { connections as texts } from "../../shell/texts/connections";
 import { ModeBadge } from "../../shell/ui/ModeBadge";
 import { Notice } from "../../shell/ui/Notice";
 import { ShieldAlertIcon } from "../icons";
+import "./account.css";
+import "../positions/positions.css";
 
 export interface ConnectGuideProps {
   venue: Venue;

@@ -18,6 +18,7 @@ import { useSheet } from "../../shell/ui/useSheet";
 import { CrossIcon, ShieldAlertIcon } from "../icons";
 import { ConnectGuide } from "./ConnectGuide";
 import { connectionOfVenue } from "./connectionOfVenue";
+import "./account.css";
 
 /** What the app never asks for, with its middle words in bold. */
 export function NeverAskLine() {

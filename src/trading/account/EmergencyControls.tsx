@@ -7,6 +7,8 @@ import { InfoTip } from "../../shell/ui/InfoTip";
 import { useIsNarrow } from "../../shell/ui/useIsNarrow";
 import { useSheet } from "../../shell/ui/useSheet";
 import { PauseIcon, StopIcon } from "../icons";
+import "./account.css";
+import "../positions/positions.css";
 
 /** The stop sheet's two commands, opened straight at their own step. */
 export function EmergencyControls() {

@@ -17,6 +17,7 @@ import { isAgentManaged, managerLabel } from "../positions/manager";
 import { PositionSheet } from "../positions/PositionSheet";
 import { PhoneDetails } from "./PhoneDetails";
 import { StatCell } from "./StatCell";
+import "./account.css";
 
 export interface OpenPositionsProps {
   positions: readonly Position[];

@@ -9,6 +9,7 @@ import { useIsNarrow } from "../../shell/ui/useIsNarrow";
 import { useSheet } from "../../shell/ui/useSheet";
 import { CancelOrderSheet } from "../positions/CancelOrderSheet";
 import { OrderSummary } from "../positions/OrderSummary";
+import "./account.css";
 
 /** The working orders of the filter, each with its cancel button, and the cancel-order sheet. */
 export function PendingOrders({ filter }: { filter: StrategyFilterValue }) {

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import "./account.css";
 
 /** A term and its figure; lives inside a description list. */
 export function StatCell({ label, value }: { label: ReactNode; value: ReactNode }) {

@@ -6,6 +6,7 @@ import { formatPriceFixed } from "../../shell/format";
 import { lines as texts } from "../../shell/texts/lines";
 import { isStepKey, keyStep, overlayRowHeight, placeLineLabels, type LineTone, type MyLine } from "./myLines";
 import "./lines.css";
+import "../../shell/ui/ui.css";
 
 export interface MyLinesOverlayProps {
   api: ChartHandle;
@@ -168,7 +169,7 @@ export function MyLinesOverlay({ api, lines, selected, editing, onTap, onDrag, p
     else if (y > layout.pane) down.push(line);
     else if (line.id !== editedId) items.push({ id: line.id, y, rank: line.id === selected ? SELECTED_RANK : rankOfTone[line.tone] });
   });
-  const placement = placeLineLabels(items, layout.pane, layout.currentY);
+  const placement = placeLineLabels(items, layout.pane, layout.currentY, api.clearTop ?? 0);
   const crowdedIds = new Set(placement.crowded);
   const crowded = shown.filter((line) => crowdedIds.has(line.id));
   const lists: Record<ListKind, MyLine[]> = { up, down, crowded };

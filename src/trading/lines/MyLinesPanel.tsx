@@ -1,8 +1,9 @@
-import { lazy, Suspense, useEffect } from "react";
+import { lazy, Suspense, useEffect, useRef } from "react";
 import { whenIdle } from "../../shell/idle";
 import { closeMenusEvent } from "../../shell/ui/menuEvents";
 import { useSheet } from "../../shell/ui/useSheet";
 import { MarketTradeSheets } from "../positions/MarketTradeSheets";
+import { useLinePanelPlace } from "./linePanelPlace";
 import type { MyLinesState } from "./useMyLines";
 import "./lines.css";
 
@@ -26,6 +27,8 @@ export function MyLinesPanel({ state, floating = false }: MyLinesPanelProps) {
 
   // On phones the back key closes the floating panel first, like a menu; Escape too.
   const open = line !== null;
+  const panelRef = useRef<HTMLElement>(null);
+  const place = useLinePanelPlace(panelRef, open && floating);
   useEffect(() => {
     if (!open || !floating) return;
     const onKey = (event: KeyboardEvent) => {
@@ -43,7 +46,13 @@ export function MyLinesPanel({ state, floating = false }: MyLinesPanelProps) {
     <>
       {line !== null && (
         <section
+          ref={panelRef}
           className={floating ? "lk-line-panel lk-line-panel--floating" : "lk-line-panel lk-line-panel--inline"}
+          style={{
+            ...(place.top === null ? {} : { top: place.top, bottom: "auto" }),
+            ...(place.maxHeight === null ? {} : { maxHeight: place.maxHeight }),
+          }}
+          data-place={floating ? (place.top === null ? "bottom" : "top") : undefined}
           aria-label={line.label}
           data-testid="line-panel"
           data-menu-open={floating ? "true" : undefined}

@@ -121,6 +121,18 @@ describe("placeLineLabels", () => {
   });
 });
 
+describe("placeLineLabels below the chart's own buttons", () => {
+  it.each([
+    ["a label just under the buttons moves down to clear them", [{ id: "a", y: 45, rank: 1 }], { a: 48 }, []],
+    ["a label at the top cannot reach below them and is crowded", [{ id: "a", y: 10, rank: 1 }], {}, ["a"]],
+    ["a label lower down keeps its row", [{ id: "a", y: 120, rank: 1 }], { a: 111 }, []],
+  ])("%s", (_name, items, place, crowded) => {
+    const result = placeLineLabels(items, 300, null, 48);
+    expect(Object.fromEntries(result.place)).toEqual(place);
+    expect(result.crowded).toEqual(crowded);
+  });
+});
+
 describe("keyStep", () => {
   it.each([
     [100, "ArrowUp", 100.1],

@@ -226,11 +226,18 @@ export const LABEL_SHIFT_PX = 18;
  * wants its top at y − 9 within the pane, and may move up to 18 px to clear a
  * placed label or the row of the price now, else it is left out.
  */
-export function placeLineLabels(items: readonly LabelItem[], paneHeight: number, currentY: number | null): LabelPlacement {
+export function placeLineLabels(
+  items: readonly LabelItem[],
+  paneHeight: number,
+  currentY: number | null,
+  clearTop = 0,
+): LabelPlacement {
   const half = overlayRowHeight / 2;
   const maxTop = Math.max(0, paneHeight - overlayRowHeight);
   const clamp = (top: number) => Math.min(Math.max(top, 0), maxTop);
   const taken: number[] = [];
+  // Rows of the chart's own buttons count as placed labels: nothing starts above clearTop.
+  for (let top = 0; top < clearTop; top += overlayRowHeight) taken.push(Math.min(top, clearTop - overlayRowHeight));
   if (currentY !== null) taken.push(currentY - half);
   const free = (top: number) => taken.every((other) => Math.abs(other - top) >= overlayRowHeight);
   const order = items

@@ -6,6 +6,7 @@ import type { Position } from "../records";
 import { buyPriceOf, sellPriceOf } from "./quotePrices";
 import { SellOwnedButton } from "./SellOwnedButton";
 import "./order.css";
+import "../../shell/ui/ui.css";
 
 export type OrderSide = "long" | "short";
 

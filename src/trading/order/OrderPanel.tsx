@@ -52,6 +52,7 @@ import { SellOwnedButton } from "./SellOwnedButton";
 import { useMarketQuote } from "./useMarketQuote";
 import { useSpotPosition } from "./useSpotPosition";
 import "./order.css";
+import "../positions/positions.css";
 
 export interface OrderPanelProps {
   strategy: Strategy;

@@ -6,6 +6,7 @@ import { trade } from "../../shell/texts/trade";
 import { joinClasses } from "../../shell/ui/joinClasses";
 import type { OrderPreview } from "../records";
 import "./order.css";
+import "../../shell/ui/ui.css";
 
 export interface OrderReviewProps {
   preview: OrderPreview;

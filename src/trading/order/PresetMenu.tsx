@@ -8,6 +8,7 @@ import { ChevronDownIcon } from "../icons";
 import type { OrderPreset } from "../records";
 import { presetSlots, presetSummary, type PresetSlot } from "./orderPresets";
 import "./order.css";
+import "../../shell/ui/ui.css";
 
 export interface PresetMenuProps {
   presets: Readonly<Record<PresetSlot, OrderPreset | null>>;

@@ -3,6 +3,7 @@ import { trade } from "../../shell/texts/trade";
 import { joinClasses } from "../../shell/ui/joinClasses";
 import type { Position } from "../records";
 import "./order.css";
+import "../../shell/ui/ui.css";
 
 export interface SellOwnedButtonProps {
   owned: Position;

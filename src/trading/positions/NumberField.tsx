@@ -1,6 +1,7 @@
 import { joinClasses } from "../../shell/ui/joinClasses";
 import type { FieldLine } from "./positionForm";
 import "./positions.css";
+import "../../shell/ui/ui.css";
 
 export interface NumberFieldProps {
   id: string;

@@ -6,6 +6,7 @@ import { side as sideTexts } from "../../shell/texts/side";
 import { trade } from "../../shell/texts/trade";
 import { managerLabel } from "./manager";
 import "./positions.css";
+import "../../shell/ui/ui.css";
 
 export interface OrderSummaryProps {
   order: Order;

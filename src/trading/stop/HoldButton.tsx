@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Keyb
 import { stop as texts } from "../../shell/texts/stop";
 import { joinClasses } from "../../shell/ui/joinClasses";
 import "./stop.css";
+import "../../shell/ui/ui.css";
 
 /** How long the close step's button must be held; `stop.holdHint` tells the user 1,5 seconds. */
 export const holdDurationMs = 1_500;

@@ -1,5 +1,6 @@
 import { stop as texts } from "../../shell/texts/stop";
 import "./stop.css";
+import "../../shell/ui/ui.css";
 
 export function StopBackButton({ onClick }: { onClick: () => void }) {
   return (

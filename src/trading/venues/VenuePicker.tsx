@@ -6,6 +6,7 @@ import { trade } from "../../shell/texts/trade";
 import { joinClasses } from "../../shell/ui/joinClasses";
 import { venueStatusText, venueSupports } from "./venues";
 import "./venues.css";
+import "../../shell/ui/ui.css";
 
 export interface VenuePickerProps {
   venues: readonly Venue[];

@@ -32,6 +32,7 @@ import {
 } from "./http";
 import type { ApiErrorBody, CommandAction, CommandResult, Mode } from "./records";
 import { marketKey } from "./rules";
+import { firstCodePoints } from "./codePoints";
 export const MARKETS_LIMIT = 250;
 export const AUDIT_LIMIT = 50;
 export const TICKETS_LIMIT = 20;
@@ -90,10 +91,6 @@ function knownOffline(): boolean {
 
 function changed(): UnreachableError {
   return new UnreachableError(ACCESS_CHANGED);
-}
-
-function firstCodePoints(text: string, count: number): string {
-  return Array.from(text).slice(0, count).join("");
 }
 
 /**

@@ -1,6 +1,7 @@
 // Rivode's panel: a retro PC over the whole window. The conversation comes
 // from useAssistantChat; this file owns the machine around it: boot, greeting,
 // saver, keys, log, archive, export and the command line.
+import { firstCodePoints } from "../../core/codePoints";
 import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { hasStoredFlag, setStoredFlag } from "../entrance/useEntrance";
@@ -35,6 +36,8 @@ export const idleSleepMs = 240_000;
 
 const BOOT_STEPS_MS = { ver: 120, booting: 380, ready: 640, done: 950 } as const;
 const GREET_AFTER_MS = 1000;
+/** The longest question the contract accepts, in characters (code points). */
+const QUESTION_MAX_CHARS = 2_000;
 const GREET_FLASH_MS = 1500;
 const WAKE_FLASH_MS = 1200;
 const WOKEN_FLASH_MS = 500;
@@ -680,12 +683,11 @@ export function AssistantTerminal({ onClose, onCloseTo, page, ask, onAsked }: As
                   ref={inputRef}
                   className="f93-input"
                   value={text}
-                  maxLength={2000}
                   autoComplete="off"
                   spellCheck={false}
                   disabled={inputDisabled}
                   placeholder={chat.exhausted ? lirak.placeholderMonthDone : chat.dailyDone ? lirak.placeholderDayDone : undefined}
-                  onChange={(e) => setText(e.target.value)}
+                  onChange={(e) => setText(firstCodePoints(e.target.value, QUESTION_MAX_CHARS))}
                 />
                 <button
                   type="button"

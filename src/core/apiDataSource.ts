@@ -156,6 +156,15 @@ export class ApiDataSource extends DemoDataSource {
    * network; offline they fail like every other command, so no screen shows
    * an answer the phone could not have had.
    */
+  override async demoCommand(
+    type: string,
+    command: { command_id: string; requested_at: number },
+    action: CommandAction,
+  ): Promise<CommandResult> {
+    if (knownOffline()) throw new UnreachableError(SERVER_UNREACHABLE);
+    return super.demoCommand(type, command, action);
+  }
+
   override async unavailable(commandId: string, action: CommandAction, requestedAt: number): Promise<CommandResult> {
     if (knownOffline()) throw new UnreachableError(SERVER_UNREACHABLE);
     return super.unavailable(commandId, action, requestedAt);
@@ -332,6 +341,8 @@ export class ApiDataSource extends DemoDataSource {
 
   /** The strict gate first: a refused command fails here and nothing is sent. */
   private async send(type: string, path: string, record: object, action: CommandAction, revoke?: AdminRevocation): Promise<CommandResult> {
+    // Before the checkers' chunk, which could not come either.
+    if (knownOffline()) throw new UnreachableError(SERVER_UNREACHABLE);
     await loadContractFor(type);
     checkCommand(type, record);
     return this.command(path, record, revoke, action);

@@ -25,6 +25,7 @@ import {
   type WatchOptions,
 } from "./marketCommands";
 import { marketToasts } from "./loadMarketToasts";
+import { MarketCommandFailure } from "./MarketCommandFailure";
 import type { MarketCommandResultToastProps } from "./MarketCommandResultToast";
 import "./commands.css";
 
@@ -42,11 +43,19 @@ function sameNewAlert(a: PriceAlert | null | undefined, b: PriceAlert): boolean 
 /**
  * The toasts once their chunk is in. Until then there is nothing to show but
  * for a command under way; a chunk that does not come costs the toasts only,
- * and the next command tries again.
+ * and the next command tries again. A failure still shows, with «Riprova»:
+ * offline, the first command fails before the chunk could come, and the user
+ * must learn that it did not go out.
  */
 function LazyMarketToasts({ active, ...props }: MarketCommandResultToastProps & { active: boolean }) {
   const Toasts = useKeptValue(marketToasts, active);
-  return Toasts === null ? null : <Toasts {...props} />;
+  if (Toasts !== null) return <Toasts {...props} />;
+  if (props.failure === null) return null;
+  return (
+    <div className="lk-market-toast lk-market-toast--warn" data-testid="market-command-result" aria-live="polite">
+      <MarketCommandFailure failure={props.failure} retry={props.retry} />
+    </div>
+  );
 }
 
 export function MarketCommandsProvider({ children }: { children: ReactNode }) {

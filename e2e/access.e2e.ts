@@ -206,7 +206,8 @@ describe.each(sizes)("the access screen, $name ($width x $height)", ({ width, he
         const next = verifyAnswers.shift();
         if (next === undefined || next === "abort") return route.abort("internetdisconnected");
         const answer = (await (await route.fetch()).json()) as Record<string, unknown>;
-        await route.fulfill({ json: { ...answer, ...next } });
+        // The server's own words for this very command: a result under another command's id is refused.
+        await route.fulfill({ json: { ...answer, ...next, command_id: answer.command_id } });
       });
     });
     await page.getByTestId("access-have-account").click();

@@ -371,7 +371,8 @@ describe("alert commands on the live build", () => {
     const sheet = await fillNewAlert(page, "70000");
     await sheet.waitFor({ state: "detached" });
     const toast = page.getByTestId("market-command-result");
-    await expect.poll(() => toast.textContent()).toContain("Il comando non è arrivato al server");
+    // The request was handed to the network: whether it reached the server is not known.
+    await expect.poll(() => toast.textContent()).toContain("non sappiamo se è stato eseguito. Controlla prima di riprovare.");
     await page.getByTestId("market-command-retry").click();
     await expect.poll(() => toast.textContent()).toMatch(/^Allarme: /);
     expect(bodies).toHaveLength(2);

@@ -246,7 +246,10 @@ describe("ticket sends on the live build", () => {
       await sheet.getByRole("button", { name: "Invia la risposta" }).click();
       const error = sheet.getByTestId("ticket-send-error");
       await error.waitFor();
-      expect(await error.textContent()).toBe("Il comando non è arrivato al server. Niente è stato fatto: riprova.");
+      // The request was handed to the network: whether it reached the server is not known.
+      expect(await error.textContent()).toBe(
+        "Il comando è partito, ma la risposta non è arrivata: non sappiamo se è stato eseguito. Controlla prima di riprovare.",
+      );
       expect(await sheet.getByRole("textbox", { name: "Rispondi" }).inputValue()).toBe("Grazie, chiaro");
       await a.page.unroute("**/api/v1/commands/ticket");
       await sheet.getByRole("button", { name: "Invia la risposta" }).click();

@@ -6,11 +6,10 @@ import { REQUEST_TIMEOUT_MS } from "../core/http";
 import type { CommandResult } from "../core/records";
 import { useAdminCommands } from "../shell/data/useAdminCommands";
 import { admin } from "../shell/texts/admin";
-import { stop } from "../shell/texts/stop";
 import { trade } from "../shell/texts/trade";
 import { BottomSheet } from "../shell/ui/BottomSheet";
 import { CommandResultView } from "../shell/ui/CommandResultView";
-import { errorText } from "../shell/ui/errorText";
+import { commandFailureText, errorText } from "../shell/ui/errorText";
 import { RetryWait } from "../shell/ui/RetryWait";
 import { useRetryAfter } from "../shell/ui/useRetryAfter";
 import { CreatedCodeCard } from "./CreatedCodeCard";
@@ -76,7 +75,7 @@ export function AdminConfirmSheet({ pending, onClose }: AdminConfirmSheetProps) 
   const otherRunning = commands.busy && !sending && result === null;
   const counting = seconds !== null && seconds > 0;
   const failureText =
-    failure === null ? null : failure.error instanceof ApiError ? errorText(failure.error) : stop.sendFailed;
+    failure === null ? null : failure.error instanceof ApiError ? errorText(failure.error) : commandFailureText(failure.error);
   const code = result?.created_code ?? null;
 
   return (

@@ -8,7 +8,7 @@ import type { CommandResult } from "../core/records";
 import { useDataSource } from "../shell/data/DataSourceContext";
 import { useAdminCommands } from "../shell/data/useAdminCommands";
 import { admin } from "../shell/texts/admin";
-import { stop } from "../shell/texts/stop";
+import { commandFailureText } from "../shell/ui/errorText";
 import { Card } from "../shell/ui/Card";
 import { CommandResultView } from "../shell/ui/CommandResultView";
 import { ShieldIcon } from "../shell/ui/icons";
@@ -35,7 +35,8 @@ export function AdminUnlock() {
   const commands = useAdminCommands();
   const [code, setCode] = useState("");
   const [answer, setAnswer] = useState<Answer | null>(null);
-  const [failed, setFailed] = useState(false);
+  // Why the last unlock got no answer; null when it did not fail that way.
+  const [failed, setFailed] = useState<{ error: unknown } | null>(null);
   const [rateLimit, setRateLimit] = useState<ApiError | null>(null);
   const seconds = useRetryAfter(rateLimit);
   const counting = seconds !== null && seconds > 0;
@@ -47,7 +48,7 @@ export function AdminUnlock() {
     const digits = code;
     setCode("");
     setAnswer(null);
-    setFailed(false);
+    setFailed(null);
     setRateLimit(null);
     commands.unlock({ command_id: newCommandId(), personal_code: digits, requested_at: Date.now() }).then(
       (result) => {
@@ -57,7 +58,7 @@ export function AdminUnlock() {
       },
       (error: unknown) => {
         if (error instanceof ApiError && error.code === "rate_limited") setRateLimit(error);
-        else setFailed(true);
+        else setFailed({ error });
       },
     );
   };
@@ -103,9 +104,9 @@ export function AdminUnlock() {
           {seconds !== null && <RetryWait seconds={seconds} />}
         </div>
       )}
-      {failed && (
+      {failed !== null && (
         <p className="lk-text--loss" role="alert">
-          {stop.sendFailed}
+          {commandFailureText(failed.error)}
         </p>
       )}
     </Card>

@@ -20,7 +20,7 @@ import {
   isAccessRequired,
   setDeviceKey,
 } from "./deviceKey";
-import { ApiError, ContextError, ContractError, NotFoundError, SemanticError, UnreachableError } from "./errors";
+import { ApiError, ContextError, ContractError, NotFoundError, outcomeUnknown, safeError, SemanticError, UnreachableError } from "./errors";
 import { MAX_ANSWER_LENGTH_CHARS, type Transport } from "./http";
 import { cachedCapabilities, capabilitiesQuery, keyBuilder } from "./queries";
 import { createQueryClient } from "./queryClient";
@@ -236,6 +236,96 @@ describe("the HTTP road", () => {
     await expect(source(stream.transport).call("GET", "/capabilities")).rejects.toEqual(new UnreachableError("answer too large"));
     expect(cancelled).toBe(true);
     expect(pulled).toBeLessThan(MAX_ANSWER_LENGTH_CHARS / 65_536 + 3);
+  });
+});
+
+describe("a command's outcome", () => {
+  const watch = { command_id: "cmd-1", account_id: "demo-account", action: "add", market: btc(), requested_at: T0 };
+  const send = (handler: Handler) => {
+    const fake = fakeTransport(handler);
+    return { calls: fake.calls, pending: source(fake.transport).sendWatchCommand(watch as never) };
+  };
+  const failure = async (pending: Promise<unknown>): Promise<unknown> => pending.then(() => null, (error: unknown) => error);
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("offline: fails at once with UnreachableError, sends nothing, and nothing is left to go out later", async () => {
+    vi.stubGlobal("navigator", { onLine: false });
+    const { calls, pending } = send(() => json(200, unavailable("cmd-1", "watch")));
+    const error = await failure(pending);
+    expect(error).toEqual(new UnreachableError("server unreachable"));
+    expect(outcomeUnknown(error)).toBe(false);
+    vi.stubGlobal("navigator", { onLine: true });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(calls).toHaveLength(0);
+  });
+
+  it("offline, a command that is not served live fails too instead of answering «unavailable»", async () => {
+    vi.stubGlobal("navigator", { onLine: false });
+    const { transport, calls } = fakeTransport(() => json(200, {}));
+    const ds = source(transport);
+    const stopAll = { command_id: "cmd-9", account_id: "demo-account", action: "pause", requested_at: T0 };
+    await expect(ds.sendEmergency(stopAll as never)).rejects.toEqual(new UnreachableError("server unreachable"));
+    expect(calls).toHaveLength(0);
+  });
+
+  it.each([
+    ["a result of another command", () => json(200, unavailable("cmd-other", "watch")), "result of another command"],
+    ["a result of another action", () => json(200, unavailable("cmd-1", "alert")), "result of another command"],
+    ["an answer that is not JSON", () => json(200, "<html>"), "answer is not JSON"],
+    ["a status without an error body", () => json(502, "Bad Gateway"), "server answered 502"],
+    ["a connection lost after sending", () => Promise.reject(new TypeError("network")), "server unreachable"],
+  ] as [string, Handler, string][])("%s: UnreachableError, outcome not known", async (_name, handler, message) => {
+    const error = await failure(send(handler).pending);
+    expect(error).toEqual(new UnreachableError(message));
+    // The screens see the sanitized error, still marked.
+    expect(outcomeUnknown(safeError(error))).toBe(true);
+  });
+
+  it("a result the checker refuses keeps its error and leaves the outcome unknown", async () => {
+    const error = await failure(send(() => json(200, { ...unavailable("cmd-1", "watch"), status: "maybe" })).pending);
+    expect(error).toBeInstanceOf(ContractError);
+    expect(outcomeUnknown(error)).toBe(true);
+  });
+
+  it("a time-out after the request went out leaves the outcome unknown", async () => {
+    vi.useFakeTimers();
+    const { calls, pending } = send(untilAborted);
+    const settled = failure(pending);
+    await vi.advanceTimersByTimeAsync(15_000);
+    const error = await settled;
+    expect(calls).toHaveLength(1);
+    expect(error).toEqual(new UnreachableError("server unreachable"));
+    expect(outcomeUnknown(error)).toBe(true);
+  });
+
+  it.each([
+    ["refused by the strict checker", { ...watch, extra: 1 }],
+  ])("%s: nothing left the phone", async (_name, command) => {
+    const { transport, calls } = fakeTransport(() => json(200, {}));
+    const error = await failure(source(transport).sendWatchCommand(command as never));
+    expect(calls).toHaveLength(0);
+    expect(outcomeUnknown(error)).toBe(false);
+  });
+
+  it("a server's own answer says what happened: an error body and the command's result are known outcomes", async () => {
+    const refused = await failure(send(() => json(429, errorBody("rate_limited", 30))).pending);
+    expect(refused).toBeInstanceOf(ApiError);
+    expect(outcomeUnknown(refused)).toBe(false);
+    await expect(send(() => json(200, unavailable("cmd-1", "watch"))).pending).resolves.toMatchObject({ command_id: "cmd-1" });
+  });
+
+  it("a failed profile read before the command is not the command's lost answer", async () => {
+    await setDeviceKey(KEY);
+    const { transport, calls } = fakeTransport((url) =>
+      url.endsWith("/account/profile") ? json(502, "Bad Gateway") : json(200, unavailable("cmd-1", "watch")),
+    );
+    const error = await failure(source(transport).sendWatchCommand(watch as never));
+    expect(paths(calls)).toEqual(["/account/profile"]);
+    expect(error).toBeInstanceOf(UnreachableError);
+    expect(outcomeUnknown(error)).toBe(false);
   });
 });
 

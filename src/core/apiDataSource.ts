@@ -13,7 +13,7 @@ import {
   markAccessRequired,
   onAccessChange,
 } from "./deviceKey";
-import { ApiError, NotFoundError, recordError, UnreachableError } from "./errors";
+import { ApiError, NotFoundError, outcomeUnknown, recordError, sentWithoutAnswer, UnreachableError } from "./errors";
 import { checkCommand, checkContext, checkResponse, checkServed, type ContextOptions, type SessionIdentity } from "./gate";
 import { loadContractFor } from "./contractLoad";
 import {
@@ -30,8 +30,9 @@ import {
   type Query,
   type Transport,
 } from "./http";
-import type { ApiErrorBody, Capabilities, CommandResult, Mode } from "./records";
+import type { ApiErrorBody, Capabilities, CommandAction, CommandResult, Mode } from "./records";
 import { marketKey } from "./rules";
+import { firstCodePoints } from "./codePoints";
 export const MARKETS_LIMIT = 250;
 export const AUDIT_LIMIT = 50;
 export const TICKETS_LIMIT = 20;
@@ -50,6 +51,7 @@ export const ACCESS_CHANGED = "access changed";
 export const SERVER_UNREACHABLE = "server unreachable";
 export const ANSWER_TOO_LARGE = "answer too large";
 export const ANSWER_NOT_JSON = "answer is not JSON";
+export const ANOTHER_COMMAND = "result of another command";
 
 const legalKinds = ["terms", "privacy"] as const;
 
@@ -82,12 +84,13 @@ function needsNoIdentity(path: string): boolean {
   return path.startsWith("/account/profile") || isAnonymousPath(path);
 }
 
-function changed(): UnreachableError {
-  return new UnreachableError(ACCESS_CHANGED);
+/** The browser knows it has no connection: nothing can go out. */
+function knownOffline(): boolean {
+  return typeof navigator !== "undefined" && navigator.onLine === false;
 }
 
-function firstCodePoints(text: string, count: number): string {
-  return Array.from(text).slice(0, count).join("");
+function changed(): UnreachableError {
+  return new UnreachableError(ACCESS_CHANGED);
 }
 
 /**
@@ -159,6 +162,25 @@ export class ApiDataSource extends DemoDataSource {
     this.roleAnswer = read;
   }
 
+  /**
+   * The commands that are not served live answer "unavailable" without the
+   * network; offline they fail like every other command, so no screen shows
+   * an answer the phone could not have had.
+   */
+  override async demoCommand(
+    type: string,
+    command: { command_id: string; requested_at: number },
+    action: CommandAction,
+  ): Promise<CommandResult> {
+    if (knownOffline()) throw new UnreachableError(SERVER_UNREACHABLE);
+    return super.demoCommand(type, command, action);
+  }
+
+  override async unavailable(commandId: string, action: CommandAction, requestedAt: number): Promise<CommandResult> {
+    if (knownOffline()) throw new UnreachableError(SERVER_UNREACHABLE);
+    return super.unavailable(commandId, action, requestedAt);
+  }
+
   /** Staff data is opened by the role the server gives, never by a launch option. */
   override async staff(adminOnly: boolean): Promise<void> {
     const { role } = await this.roleAnswer();
@@ -224,8 +246,18 @@ export class ApiDataSource extends DemoDataSource {
   }
 
   async call(method: "GET" | "POST", path: string, options: CallOptions = {}): Promise<unknown> {
+    // Offline, a request fails at once and is never kept for later: a command
+    // that went out by itself when the connection came back would act at a
+    // time and price the user did not choose.
+    if (knownOffline()) throw new UnreachableError(SERVER_UNREACHABLE);
     const g0 = accessGeneration();
-    await this.ensureIdentity(path);
+    try {
+      await this.ensureIdentity(path);
+    } catch (error) {
+      // The profile read went out, this request did not.
+      if (error instanceof UnreachableError && outcomeUnknown(error)) throw new UnreachableError(error.message);
+      throw error;
+    }
     if (accessGeneration() !== g0) throw changed();
 
     const url = requestUrl(this.base, path, options.query);
@@ -249,14 +281,18 @@ export class ApiDataSource extends DemoDataSource {
       this.inFlight.delete(controller);
     }
 
-    if (outcome.kind === "failed") throw new UnreachableError(accessGeneration() !== g1 ? ACCESS_CHANGED : SERVER_UNREACHABLE);
-    if (accessGeneration() !== g1) throw changed();
-    if (outcome.kind === "tooLarge") throw new UnreachableError(ANSWER_TOO_LARGE);
+    // From here on the request has left the phone: a failure without a readable
+    // answer leaves its outcome unknown.
+    if (outcome.kind === "failed") {
+      throw sentWithoutAnswer(new UnreachableError(accessGeneration() !== g1 ? ACCESS_CHANGED : SERVER_UNREACHABLE));
+    }
+    if (accessGeneration() !== g1) throw sentWithoutAnswer(changed());
+    if (outcome.kind === "tooLarge") throw sentWithoutAnswer(new UnreachableError(ANSWER_TOO_LARGE));
 
     const value = uncheckedParseJson(outcome.text);
     const { status } = outcome;
     if (status >= 200 && status < 300) {
-      if (value === undefined) throw new UnreachableError(ANSWER_NOT_JSON);
+      if (value === undefined) throw sentWithoutAnswer(new UnreachableError(ANSWER_NOT_JSON));
       return value;
     }
     await loadContractFor("ApiErrorBody");
@@ -274,7 +310,7 @@ export class ApiDataSource extends DemoDataSource {
     }
     if (status === 404) throw new NotFoundError(path);
     if (errorBody) throw new ApiError(errorBody.error.code, errorBody.retry_after_s ?? null);
-    throw new UnreachableError(`server answered ${status}`);
+    throw sentWithoutAnswer(new UnreachableError(`server answered ${status}`));
   }
 
   errorBody(value: unknown): ApiErrorBody | null {
@@ -291,19 +327,36 @@ export class ApiDataSource extends DemoDataSource {
     return checkServed<T>(type, value, this.sessionFor(path), options);
   }
 
-  async command(path: string, record: object, revoke?: AdminRevocation): Promise<CommandResult> {
+  /**
+   * Sends one command and answers its checked result. The result must be this
+   * command's (its `command_id`, and `action` when one is expected): an answer
+   * that cannot be read as this command's outcome leaves the outcome unknown.
+   */
+  async command(path: string, record: object, revoke?: AdminRevocation, action?: CommandAction): Promise<CommandResult> {
     const [value] = await Promise.all([
       this.call("POST", path, revoke ? { body: record, revoke } : { body: record }),
       loadContractFor("CommandResult"),
     ]);
-    return checkServed<CommandResult>("CommandResult", value, this.sessionFor(path));
+    let result: CommandResult;
+    try {
+      result = checkServed<CommandResult>("CommandResult", value, this.sessionFor(path));
+    } catch (error) {
+      throw error instanceof Error ? sentWithoutAnswer(error) : error;
+    }
+    const sentId = (record as { command_id?: unknown }).command_id;
+    if (result.command_id !== sentId || (action !== undefined && result.action !== action)) {
+      throw sentWithoutAnswer(new UnreachableError(ANOTHER_COMMAND));
+    }
+    return result;
   }
 
   /** The strict gate first: a refused command fails here and nothing is sent. */
-  private async send(type: string, path: string, record: object, revoke?: AdminRevocation): Promise<CommandResult> {
+  private async send(type: string, path: string, record: object, action: CommandAction, revoke?: AdminRevocation): Promise<CommandResult> {
+    // Before the checkers' chunk, which could not come either.
+    if (knownOffline()) throw new UnreachableError(SERVER_UNREACHABLE);
     await loadContractFor(type);
     checkCommand(type, record);
-    return this.command(path, record, revoke);
+    return this.command(path, record, revoke, action);
   }
 
   // ---- live operations ------------------------------------------------------
@@ -350,11 +403,11 @@ export class ApiDataSource extends DemoDataSource {
   }
 
   override sendWatchCommand(command: Arg<"sendWatchCommand">): Answer<"sendWatchCommand"> {
-    return this.send("WatchCommand", "/commands/watch", command);
+    return this.send("WatchCommand", "/commands/watch", command, "watch");
   }
 
   override sendAlertCommand(command: Arg<"sendAlertCommand">): Answer<"sendAlertCommand"> {
-    return this.send("AlertCommand", "/commands/alert", command);
+    return this.send("AlertCommand", "/commands/alert", command, "alert");
   }
 
   override async settings(): Answer<"settings"> {
@@ -364,11 +417,11 @@ export class ApiDataSource extends DemoDataSource {
   }
 
   override sendSettings(command: Arg<"sendSettings">): Answer<"sendSettings"> {
-    return this.send("SettingsCommand", "/commands/settings", command);
+    return this.send("SettingsCommand", "/commands/settings", command, "settings");
   }
 
   override sendDataReset(command: Arg<"sendDataReset">): Answer<"sendDataReset"> {
-    return this.send("DataResetCommand", "/commands/data-reset", command);
+    return this.send("DataResetCommand", "/commands/data-reset", command, "data_reset");
   }
 
   override assistant(): Answer<"assistant"> {
@@ -390,7 +443,7 @@ export class ApiDataSource extends DemoDataSource {
   }
 
   override sendAssistant(command: Arg<"sendAssistant">): Answer<"sendAssistant"> {
-    return this.send("AssistantCommand", "/assistant/commands", command);
+    return this.send("AssistantCommand", "/assistant/commands", command, "assistant");
   }
 
   override capabilities(): Answer<"capabilities"> {
@@ -398,19 +451,19 @@ export class ApiDataSource extends DemoDataSource {
   }
 
   override sendAdminUnlock(command: Arg<"sendAdminUnlock">): Answer<"sendAdminUnlock"> {
-    return this.send("AdminUnlockCommand", "/commands/admin-unlock", command);
+    return this.send("AdminUnlockCommand", "/commands/admin-unlock", command, "admin_unlock");
   }
 
   override sendAdminLock(command: Arg<"sendAdminLock">, revocation: Arg<"sendAdminLock", 1>): Answer<"sendAdminLock"> {
-    return this.send("AdminLockCommand", "/commands/admin-lock", command, revocation);
+    return this.send("AdminLockCommand", "/commands/admin-lock", command, "admin_lock", revocation);
   }
 
   override sendDeviceEnroll(command: Arg<"sendDeviceEnroll">): Answer<"sendDeviceEnroll"> {
-    return this.send("DeviceEnrollCommand", "/access/enroll", command);
+    return this.send("DeviceEnrollCommand", "/access/enroll", command, "device_enroll");
   }
 
   override sendDeviceRevoke(command: Arg<"sendDeviceRevoke">): Answer<"sendDeviceRevoke"> {
-    return this.send("DeviceRevokeCommand", "/commands/device-revoke", command);
+    return this.send("DeviceRevokeCommand", "/commands/device-revoke", command, "device_revoke");
   }
 
   override auditLog(): Answer<"auditLog"> {
@@ -422,7 +475,7 @@ export class ApiDataSource extends DemoDataSource {
   }
 
   override sendNotificationSettings(command: Arg<"sendNotificationSettings">): Answer<"sendNotificationSettings"> {
-    return this.send("NotificationSettingsCommand", "/commands/notifications", command);
+    return this.send("NotificationSettingsCommand", "/commands/notifications", command, "notifications");
   }
 
   override devices(): Answer<"devices"> {
@@ -430,7 +483,7 @@ export class ApiDataSource extends DemoDataSource {
   }
 
   override sendDevice(command: Arg<"sendDevice">): Answer<"sendDevice"> {
-    return this.send("DeviceCommand", "/commands/device", command);
+    return this.send("DeviceCommand", "/commands/device", command, "device");
   }
 
   override notifications(): Answer<"notifications"> {
@@ -438,7 +491,7 @@ export class ApiDataSource extends DemoDataSource {
   }
 
   override sendNotificationsRead(command: Arg<"sendNotificationsRead">): Answer<"sendNotificationsRead"> {
-    return this.send("NotificationReadCommand", "/commands/notifications-read", command);
+    return this.send("NotificationReadCommand", "/commands/notifications-read", command, "notifications");
   }
 
   override tickets(): Answer<"tickets"> {
@@ -446,7 +499,7 @@ export class ApiDataSource extends DemoDataSource {
   }
 
   override sendTicket(command: Arg<"sendTicket">): Answer<"sendTicket"> {
-    return this.send("TicketCommand", "/commands/ticket", command);
+    return this.send("TicketCommand", "/commands/ticket", command, "ticket");
   }
 
   override adminTickets(): Answer<"adminTickets"> {
@@ -454,7 +507,7 @@ export class ApiDataSource extends DemoDataSource {
   }
 
   override sendAdminTicket(command: Arg<"sendAdminTicket">): Answer<"sendAdminTicket"> {
-    return this.send("TicketCommand", "/commands/admin-ticket", command);
+    return this.send("TicketCommand", "/commands/admin-ticket", command, "ticket");
   }
 
   override serverDiagnostics(): Answer<"serverDiagnostics"> {
@@ -466,7 +519,7 @@ export class ApiDataSource extends DemoDataSource {
   }
 
   override sendAdminSwitch(command: Arg<"sendAdminSwitch">): Answer<"sendAdminSwitch"> {
-    return this.send("AdminSwitchCommand", "/commands/admin-switch", command);
+    return this.send("AdminSwitchCommand", "/commands/admin-switch", command, "admin_feature");
   }
 
   override accessList(): Answer<"accessList"> {
@@ -474,19 +527,19 @@ export class ApiDataSource extends DemoDataSource {
   }
 
   override sendInvite(command: Arg<"sendInvite">): Answer<"sendInvite"> {
-    return this.send("InviteCommand", "/commands/invite", command);
+    return this.send("InviteCommand", "/commands/invite", command, "invite_create");
   }
 
   override sendRegisterStart(command: Arg<"sendRegisterStart">): Answer<"sendRegisterStart"> {
-    return this.send("RegisterStartCommand", "/commands/register-start", command);
+    return this.send("RegisterStartCommand", "/commands/register-start", command, "register");
   }
 
   override sendRegisterVerify(command: Arg<"sendRegisterVerify">): Answer<"sendRegisterVerify"> {
-    return this.send("RegisterVerifyCommand", "/commands/register-verify", command);
+    return this.send("RegisterVerifyCommand", "/commands/register-verify", command, "register");
   }
 
   override sendRegisterDetails(command: Arg<"sendRegisterDetails">): Answer<"sendRegisterDetails"> {
-    return this.send("RegisterDetailsCommand", "/commands/register-details", command);
+    return this.send("RegisterDetailsCommand", "/commands/register-details", command, "register");
   }
 
   override async realAccount(): Answer<"realAccount"> {
@@ -512,11 +565,11 @@ export class ApiDataSource extends DemoDataSource {
   }
 
   override sendLoginStart(command: Arg<"sendLoginStart">): Answer<"sendLoginStart"> {
-    return this.send("LoginStartCommand", "/access/login-start", command);
+    return this.send("LoginStartCommand", "/access/login-start", command, "device_enroll");
   }
 
   override sendLoginVerify(command: Arg<"sendLoginVerify">): Answer<"sendLoginVerify"> {
-    return this.send("LoginVerifyCommand", "/access/login-verify", command);
+    return this.send("LoginVerifyCommand", "/access/login-verify", command, "device_enroll");
   }
 
   override myDevices(): Answer<"myDevices"> {
@@ -524,7 +577,7 @@ export class ApiDataSource extends DemoDataSource {
   }
 
   override sendMyDeviceRevoke(command: Arg<"sendMyDeviceRevoke">): Answer<"sendMyDeviceRevoke"> {
-    return this.send("MyDeviceRevokeCommand", "/commands/my-device-revoke", command);
+    return this.send("MyDeviceRevokeCommand", "/commands/my-device-revoke", command, "device_revoke");
   }
 
   override appInfo(): Answer<"appInfo"> {
@@ -541,18 +594,18 @@ export class ApiDataSource extends DemoDataSource {
   }
 
   override sendAccountDeleteStart(command: Arg<"sendAccountDeleteStart">): Answer<"sendAccountDeleteStart"> {
-    return this.send("AccountDeleteStartCommand", "/commands/account-delete-start", command);
+    return this.send("AccountDeleteStartCommand", "/commands/account-delete-start", command, "account_delete");
   }
 
   override sendAccountDeleteConfirm(command: Arg<"sendAccountDeleteConfirm">): Answer<"sendAccountDeleteConfirm"> {
-    return this.send("AccountDeleteConfirmCommand", "/commands/account-delete-confirm", command);
+    return this.send("AccountDeleteConfirmCommand", "/commands/account-delete-confirm", command, "account_delete");
   }
 
   override sendEmailChangeStart(command: Arg<"sendEmailChangeStart">): Answer<"sendEmailChangeStart"> {
-    return this.send("EmailChangeStartCommand", "/commands/email-change-start", command);
+    return this.send("EmailChangeStartCommand", "/commands/email-change-start", command, "email_change");
   }
 
   override sendEmailChangeConfirm(command: Arg<"sendEmailChangeConfirm">): Answer<"sendEmailChangeConfirm"> {
-    return this.send("EmailChangeConfirmCommand", "/commands/email-change-confirm", command);
+    return this.send("EmailChangeConfirmCommand", "/commands/email-change-confirm", command, "email_change");
   }
 }

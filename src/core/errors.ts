@@ -16,6 +16,26 @@ export class UnreachableError extends Error {
   }
 }
 
+// Failures raised after a request went out and no readable answer came back:
+// the server may have carried the command out. Kept beside the error, not on
+// it, so the sanitizer passes the very same error and no field is added.
+const afterSending = new WeakSet<object>();
+
+/** Marks a failure raised after the request left the phone: its outcome is not known. */
+export function sentWithoutAnswer<E extends Error>(error: E): E {
+  afterSending.add(error);
+  return error;
+}
+
+/**
+ * True when the request went out and no readable answer came back (time-out,
+ * an unreadable answer, a result of another command); false when nothing
+ * left the phone, or the server's answer said what happened.
+ */
+export function outcomeUnknown(error: unknown): boolean {
+  return typeof error === "object" && error !== null && afterSending.has(error);
+}
+
 const retryAfterCodes: readonly ApiErrorCode[] = ["rate_limited", "upstream_unavailable"];
 
 export class ApiError extends Error {
@@ -166,8 +186,14 @@ function carriesOnlyItsOwnFields(error: PassedError): boolean {
   return Reflect.ownKeys(error).every((key) => typeof key === "string" && allowed.includes(key));
 }
 
-/** The same error with every remembered secret scrubbed from its texts. */
+/** The same error with every remembered secret scrubbed from its texts, still marked when it was. */
 function scrubbed(error: PassedError): PassedError {
+  const copy = scrubbedCopy(error);
+  if (outcomeUnknown(error)) sentWithoutAnswer(copy);
+  return copy;
+}
+
+function scrubbedCopy(error: PassedError): PassedError {
   if (error instanceof ContractError) {
     const copy = new ContractError(redactSecrets(error.schema));
     const where = redactSecrets(error.where);

@@ -6,6 +6,7 @@ import type { ParamCatalog, ParamSet } from "../agents/records";
 import type { RunSummary } from "../results/records";
 import type { ChartParams, DataSource } from "./dataSource";
 import type { Capabilities, Market, Strategy } from "./records";
+import { firstCodePoints } from "./codePoints";
 
 export type KeyPart = string | number | boolean | null | undefined;
 /** The hook's own parts in, the full key out. */
@@ -201,7 +202,7 @@ export const marketsQuery = (source: Source, key: KeyBuilder) =>
 
 /** The search text as sent: trimmed and cut to its first 32 characters (code points). */
 export function cutSearchText(text: string): string {
-  return Array.from(text.trim()).slice(0, MARKET_SEARCH_MAX_CHARS).join("");
+  return firstCodePoints(text.trim(), MARKET_SEARCH_MAX_CHARS);
 }
 
 export function marketSearchQuery(source: Source, key: KeyBuilder, text: string) {

@@ -1,3 +1,4 @@
+import { firstCodePoints } from "../../core/codePoints";
 import { device } from "../../shell/texts/device";
 import { MAX_DEVICE_NAME_CHARS } from "./deviceName";
 import "../account.css";
@@ -12,10 +13,9 @@ export function DeviceNameField({ id, name, onChange }: { id: string; name: stri
         className="lk-access-input"
         type="text"
         autoComplete="off"
-        maxLength={MAX_DEVICE_NAME_CHARS}
         aria-describedby={`${id}-help`}
         value={name}
-        onChange={(event) => onChange(event.currentTarget.value)}
+        onChange={(event) => onChange(firstCodePoints(event.currentTarget.value, MAX_DEVICE_NAME_CHARS))}
       />
       <p id={`${id}-help`} className="lk-access-help">
         {device.nameHelp}

@@ -8,7 +8,7 @@ import { useCountdown } from "../useCountdown";
 import { AccessHeading, PhoneKeyIcon } from "./accessIcons";
 import { DeviceNameField } from "./DeviceNameField";
 import { deviceNameValid } from "./deviceName";
-import { inviteCodeValid, keptInviteText, MAX_INVITE_TEXT_CHARS, normalizeInviteCode } from "./inviteCode";
+import { inviteCodeValid, keptInviteText, normalizeInviteCode } from "./inviteCode";
 import { enrolOutcome } from "./outcomes";
 import { useAccessGranted } from "./useAccessGranted";
 import "../account.css";
@@ -71,7 +71,6 @@ export function InviteEnrollment({ onLogin }: { onLogin(): void }) {
             autoCorrect="off"
             autoComplete="one-time-code"
             spellCheck={false}
-            maxLength={MAX_INVITE_TEXT_CHARS}
             aria-describedby="access-code-help"
             aria-invalid={code !== "" && !codeValid ? true : undefined}
             value={code}

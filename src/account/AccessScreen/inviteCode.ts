@@ -1,3 +1,4 @@
+import { firstCodePoints } from "../../core/codePoints";
 /** What the code field keeps of any input or paste. */
 export const MAX_INVITE_TEXT_CHARS = 32;
 const validInvite = /^[0-9A-Z]{16}$/;
@@ -12,5 +13,5 @@ export function inviteCodeValid(text: string): boolean {
 }
 
 export function keptInviteText(text: string): string {
-  return Array.from(text).slice(0, MAX_INVITE_TEXT_CHARS).join("");
+  return firstCodePoints(text, MAX_INVITE_TEXT_CHARS);
 }

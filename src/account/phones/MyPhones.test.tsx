@@ -148,13 +148,26 @@ describe("MyPhones", () => {
     expect(screen.queryByTestId("my-phone-confirm")).toBeNull();
   });
 
-  it.each([
-    ["no account for this phone", () => new errors.NotFoundError("my devices"), "Nessun account su questo telefono."],
-    ["another failure", () => new errors.UnreachableError(), null],
-  ])("a failed read with %s shows one line", async (_name, error, text) => {
-    mount(source("api", () => Promise.resolve(accountAnswer("done")), () => Promise.reject(error())));
+  it("a read of a phone without an account shows one line", async () => {
+    mount(source("api", () => Promise.resolve(accountAnswer("done")), () => Promise.reject(new errors.NotFoundError("my devices"))));
     const line = await screen.findByTestId("my-phones-none");
-    if (text !== null) expect(line).toHaveTextContent(text);
+    expect(line).toHaveTextContent("Nessun account su questo telefono.");
     expect(screen.queryByTestId("my-phone")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Riprova" })).toBeNull();
+  });
+
+  it.each([
+    ["the server unreachable", () => new errors.UnreachableError()],
+    ["a refusal of the server", () => new errors.ApiError("internal_error")],
+  ])("a failed read with %s shows the error view, and «Riprova» reads the list again", async (_name, error) => {
+    let read: () => Promise<MyDeviceList> = () => Promise.reject(error());
+    const src = source("api", () => Promise.resolve(accountAnswer("done")), () => read());
+    mount(src);
+    expect(await screen.findByTestId("error-state")).toHaveTextContent("Dati non disponibili");
+    expect(screen.queryByTestId("my-phone")).toBeNull();
+    read = () => Promise.resolve(list);
+    fireEvent.click(screen.getByRole("button", { name: "Riprova" }));
+    expect(await screen.findAllByTestId("my-phone")).toHaveLength(3);
+    expect(src.myDevices).toHaveBeenCalledTimes(2);
   });
 });

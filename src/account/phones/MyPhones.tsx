@@ -14,10 +14,10 @@ import { useDataSource } from "../../shell/data/DataSourceContext";
 import { formatDate, formatDateTime } from "../../shell/format";
 import { usePrefs } from "../../shell/prefs/usePrefs";
 import { sendWithPushPaused } from "../../shell/push/sendWithPushPaused";
-import { accountProblem } from "../../shell/texts/accountProblem";
 import { settings } from "../../shell/texts/settings";
 import { Card } from "../../shell/ui/Card";
 import { CardSkeleton } from "../../shell/ui/CardSkeleton";
+import { ErrorState } from "../../shell/ui/ErrorState";
 import { ShieldIcon } from "../../shell/ui/icons";
 import { AccountNotice, noticeProps, type FlowNotice } from "../AccountNotice";
 import { PhoneIcon } from "../accountIcons";
@@ -42,11 +42,16 @@ export function MyPhones() {
 
   if (list.isPending) return <CardSkeleton />;
   if (list.isError) {
+    // A phone without an account has no list; any other failure can be tried again.
     return (
       <Card className="lk-phones">
-        <p className="lk-phones__none" data-testid="my-phones-none">
-          {list.error instanceof NotFoundError ? texts.none : accountProblem}
-        </p>
+        {list.error instanceof NotFoundError ? (
+          <p className="lk-phones__none" data-testid="my-phones-none">
+            {texts.none}
+          </p>
+        ) : (
+          <ErrorState error={list.error} onRetry={() => void list.refetch()} />
+        )}
       </Card>
     );
   }

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DataSource } from "../../core/dataSource";
-import { UnreachableError } from "../../core/errors";
+import { ApiError, NotFoundError, UnreachableError } from "../../core/errors";
 import { fakeSource, Providers, testClient } from "../../shell/ui/testing.test-util";
 import type { RealAccountProfile } from "../records";
 import { RealAccountSection } from "./RealAccountSection";
@@ -41,7 +41,7 @@ describe("RealAccountSection", () => {
   it.each<[string, () => Promise<RealAccountProfile>, string]>([
     ["pending_details resumes at the details", () => Promise.resolve(profile("pending_details")), "Ultime tre cose"],
     ["pending_email starts at the e-mail", () => Promise.resolve(profile("pending_email")), "Crea il tuo account"],
-    ["a failed read starts at the e-mail, with no error shown", () => Promise.reject(new UnreachableError()), "Crea il tuo account"],
+    ["a profile the server does not know starts at the e-mail", () => Promise.reject(new NotFoundError("/account/profile")), "Crea il tuo account"],
   ])("live, %s", async (_name, read, heading) => {
     mount("api", read);
     await screen.findByRole("heading", { name: heading });
@@ -59,5 +59,20 @@ describe("RealAccountSection", () => {
     expect(view.textContent?.includes("Svizzera")).toBe(full);
     expect(screen.getByTestId("account-change-email")).toBeInTheDocument();
     expect(screen.getByTestId("account-delete")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["the server unreachable", new UnreachableError()],
+    ["a refusal of the server", new ApiError("internal_error")],
+  ])("live, a failed read (%s) shows the error view, not the registration, and «Riprova» reads again", async (_name, error) => {
+    let answer: () => Promise<RealAccountProfile> = () => Promise.reject(error);
+    const source = mount("api", () => answer());
+    const view = await screen.findByTestId("real-account-error");
+    expect(view).toHaveTextContent("Dati non disponibili");
+    expect(screen.queryByRole("heading", { name: "Crea il tuo account" })).toBeNull();
+    answer = () => Promise.resolve(profile("complete"));
+    fireEvent.click(screen.getByRole("button", { name: "Riprova" }));
+    await screen.findByTestId("real-account-profile");
+    expect(source.realAccount).toHaveBeenCalledTimes(2);
   });
 });

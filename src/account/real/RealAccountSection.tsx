@@ -3,6 +3,7 @@
 // when only they are missing.
 import { lazy, Suspense, useState } from "react";
 import { servesLive } from "../../core/dataSource";
+import { NotFoundError } from "../../core/errors";
 import { useRealAccount } from "../../shell/data/accountHooks";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 
@@ -10,6 +11,7 @@ import { formatDate } from "../../shell/format";
 import type { Language } from "../../shell/prefs/prefs";
 import { settings } from "../../shell/texts/settings";
 import { Card } from "../../shell/ui/Card";
+import { ErrorState } from "../../shell/ui/ErrorState";
 import { countryName } from "../register/countries";
 import { ChangeEmail } from "./ChangeEmail";
 import { DeleteAccount } from "./DeleteAccount";
@@ -31,6 +33,17 @@ export function RealAccountSection({ language, onExit }: { language: Language; o
   const [shownRegistration, setShownRegistration] = useState(false);
 
   if (live && profile === undefined && !query.isError && !shownRegistration) return <Placeholder />;
+  // A profile that could not be read says nothing about the account: the user
+  // may well have one, so the registration is not offered in its place. A
+  // profile the server does not know (404) is no account, and a registration
+  // already on screen stays there.
+  if (live && profile === undefined && query.isError && !(query.error instanceof NotFoundError) && !shownRegistration) {
+    return (
+      <Card className="lk-real" data-testid="real-account-error">
+        <ErrorState error={query.error} onRetry={() => void query.refetch()} />
+      </Card>
+    );
+  }
 
   if (profile?.status === "complete") {
     const accepted =

@@ -1,7 +1,8 @@
+import { outcomeUnknown } from "../../core/errors";
 import type { CommandResult } from "../../core/records";
 import { settings } from "../../shell/texts/settings";
 import { CommandResultView } from "../../shell/ui/CommandResultView";
-import { errorText } from "../../shell/ui/errorText";
+import { commandFailureText, errorText } from "../../shell/ui/errorText";
 import "./settings.css";
 
 /** The line under a saved setting: the error, the demo note, the result, or nothing. */
@@ -9,7 +10,7 @@ export function SettingResult({ result, error }: { result: CommandResult | null;
   if (error !== null && error !== undefined) {
     return (
       <p className="lk-settings-result lk-text--loss" role="status" data-testid="setting-error">
-        {errorText(error)}
+        {outcomeUnknown(error) ? commandFailureText(error) : errorText(error)}
       </p>
     );
   }

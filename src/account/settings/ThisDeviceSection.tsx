@@ -7,11 +7,12 @@ import { useEffect, useState } from "react";
 import { newCommandId } from "../../core/commandId";
 import type { DataSource } from "../../core/dataSource";
 import { clearDeviceKey, hasDeviceKey, markAccessRequired, onAccessChange } from "../../core/deviceKey";
-import { ApiError, UnreachableError } from "../../core/errors";
+import { ApiError, outcomeUnknown, UnreachableError } from "../../core/errors";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { sendWithPushPaused } from "../../shell/push/sendWithPushPaused";
 import { device } from "../../shell/texts/device";
 import { stop } from "../../shell/texts/stop";
+import { commandFailureText } from "../../shell/ui/errorText";
 import { SELF_DEVICE_ID } from "../records";
 import { SettingsSection } from "./settingsBlocks";
 
@@ -26,6 +27,7 @@ export async function leaveThisDevice(source: DataSource, clearCache: () => void
   } catch (error) {
     // The HTTP road has already dropped the key and raised the flag.
     if (error instanceof ApiError && error.code === "access_required") return { left: true };
+    if (outcomeUnknown(error)) return { left: false, error: commandFailureText(error) };
     return { left: false, error: error instanceof UnreachableError ? device.unreachable : stop.sendFailed };
   }
   void clearDeviceKey();

@@ -12,7 +12,7 @@ import { useTimeZone } from "../../shell/ui/useTimeZone";
 import type { TimeZone } from "../../shell/format";
 import { AdminSection } from "../AdminSection";
 import { adminDateTime } from "../adminTime";
-import { firstCharacters } from "../firstCharacters";
+import { firstCodePoints } from "../../core/codePoints";
 import { frozenSend, type AdminChangeRequest } from "../frozenSend";
 import "../admin.css";
 
@@ -60,7 +60,7 @@ function InviteForm({ ask }: { ask: (request: AdminChangeRequest) => void }) {
           type="text"
           autoComplete="off"
           value={label}
-          onChange={(event) => setLabel(firstCharacters(event.target.value, INVITE_LABEL_MAX))}
+          onChange={(event) => setLabel(firstCodePoints(event.target.value, INVITE_LABEL_MAX))}
         />
         <button type="submit" className="lk-button lk-admin-primary lk-admin-wide" disabled={trimmed === ""}>
           {admin.access.create}

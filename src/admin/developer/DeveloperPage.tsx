@@ -22,7 +22,7 @@ import { RadioGroup } from "../../shell/ui/RadioGroup";
 import { ExternalLink } from "../../shell/ui/safeLink";
 import { useTimeZone } from "../../shell/ui/useTimeZone";
 import { dotTone } from "../diagnosticDots";
-import { firstCharacters } from "../firstCharacters";
+import { firstCodePoints } from "../../core/codePoints";
 import { marketProviders, type DevResetCommand, type MarketProvider } from "../records";
 import { buildInfo } from "./buildInfo";
 import { DeveloperSection } from "./DeveloperSection";
@@ -274,7 +274,7 @@ function Reset() {
         type="text"
         autoComplete="off"
         value={backup}
-        onChange={(event) => setBackup(firstCharacters(event.target.value, BACKUP_MAX))}
+        onChange={(event) => setBackup(firstCodePoints(event.target.value, BACKUP_MAX))}
       />
       <label className="lk-admin-check">
         <input type="checkbox" checked={confirmed} onChange={(event) => setConfirmed(event.target.checked)} />

@@ -15,7 +15,7 @@ import { joinClasses } from "../../shell/ui/joinClasses";
 import { RadioGroup } from "../../shell/ui/RadioGroup";
 import { useTimeZone } from "../../shell/ui/useTimeZone";
 import { adminDateTime } from "../adminTime";
-import { firstCharacters } from "../firstCharacters";
+import { fieldText, firstCodePoints } from "../../core/codePoints";
 import { frozenSend, type AdminChangeRequest } from "../frozenSend";
 import { REPLY_MAX, REPLY_PREVIEW } from "./ticketDrafts";
 import "../admin.css";
@@ -90,11 +90,11 @@ export function AdminTicketSheet({ ticket, userName, onClose, ask, draft, onDraf
     const send = frozenSend(commands.adminTicket, {
       ...blankTicketCommand("reply", newCommandId()),
       ticket_id: ticketId,
-      body: firstCharacters(trimmed, REPLY_MAX),
+      body: firstCodePoints(trimmed, REPLY_MAX),
     });
     ask({
       title: admin.reply,
-      rows: [[ticket.subject, NOTHING, firstCharacters(trimmed, REPLY_PREVIEW)]],
+      rows: [[ticket.subject, NOTHING, firstCodePoints(trimmed, REPLY_PREVIEW)]],
       send: async () => {
         const result = await send();
         onReplied(ticketId, result);
@@ -138,9 +138,8 @@ export function AdminTicketSheet({ ticket, userName, onClose, ask, draft, onDraf
           id="admin-reply"
           className="lk-admin-input"
           rows={3}
-          maxLength={REPLY_MAX}
           value={draft}
-          onChange={(event) => onDraft(event.target.value)}
+          onChange={(event) => onDraft(fieldText(event.target.value, REPLY_MAX))}
         />
         <button type="button" className="lk-button lk-admin-primary lk-admin-wide" onClick={reply} disabled={trimmed === ""}>
           {support.sendReply}

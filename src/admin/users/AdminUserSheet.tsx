@@ -5,7 +5,7 @@ import { useAdminCommands } from "../../shell/data/useAdminCommands";
 import { admin } from "../../shell/texts/admin";
 import { BottomSheet } from "../../shell/ui/BottomSheet";
 import { SwitchTrack } from "../../shell/ui/SwitchTrack";
-import { firstCharacters } from "../firstCharacters";
+import { firstCodePoints } from "../../core/codePoints";
 import { frozenSend, type AdminChangeRequest } from "../frozenSend";
 import { featureKeys, type AdminUser } from "../records";
 import { blockChange, grantChange, holds, REASON_MAX, roleLabel } from "./userChanges";
@@ -70,7 +70,7 @@ export function AdminUserSheet({ user, onClose, ask, reason, onReason }: AdminUs
               className="lk-admin-input"
               rows={2}
               value={reason}
-              onChange={(event) => onReason(firstCharacters(event.target.value, REASON_MAX))}
+              onChange={(event) => onReason(firstCodePoints(event.target.value, REASON_MAX))}
             />
             <button
               type="button"

@@ -1,6 +1,7 @@
 // Rivode's panel: a retro PC over the whole window. The conversation comes
 // from useAssistantChat; this file owns the machine around it: boot, greeting,
 // saver, keys, log, archive, export and the command line.
+import { firstCodePoints } from "../../core/codePoints";
 import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { hasStoredFlag, setStoredFlag } from "../entrance/useEntrance";
@@ -21,7 +22,7 @@ import { lirak } from "../../shell/texts/lirak";
 import { states } from "../../shell/texts/states";
 import type { AssistantMessage } from "../records";
 import { archiveFileNames } from "./archiveNames";
-import { cutCodePoints, QUESTION_MAX_CHARS } from "./chatRules";
+import { QUESTION_MAX_CHARS } from "./chatRules";
 import { AssistantMessageView } from "./AssistantMessageView";
 import { conversationTranscript } from "./conversationTranscript";
 import { matchDosCommand, runDosCommand } from "./dosCommands";
@@ -490,7 +491,7 @@ export function AssistantTerminal({ onClose, onCloseTo, page, ask, onAsked }: As
       setText((now) => [...now].slice(0, -1).join(""));
     } else if ([...event.key].length === 1) {
       event.preventDefault();
-      setText((now) => cutCodePoints(now + event.key, QUESTION_MAX_CHARS));
+      setText((now) => firstCodePoints(now + event.key, QUESTION_MAX_CHARS));
     }
   };
   const sendDisabled = text.trim() === "" || (blocked && !dos) || pending;
@@ -729,12 +730,11 @@ export function AssistantTerminal({ onClose, onCloseTo, page, ask, onAsked }: As
                   ref={inputRef}
                   className="f93-input"
                   value={text}
-                  maxLength={2000}
                   autoComplete="off"
                   spellCheck={false}
                   disabled={inputDisabled}
                   placeholder={chat.exhausted ? lirak.placeholderMonthDone : chat.dailyDone ? lirak.placeholderDayDone : undefined}
-                  onChange={(e) => setText(e.target.value)}
+                  onChange={(e) => setText(firstCodePoints(e.target.value, QUESTION_MAX_CHARS))}
                 />
                 <button
                   type="button"

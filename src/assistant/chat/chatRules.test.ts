@@ -1,32 +1,8 @@
-import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { AssistantAction, AssistantMessage } from "../records";
-import { assistantActionPath, conversationFace, cutCodePoints, nextUtcMidnight, pageOfPath } from "./chatRules";
+import { assistantActionPath, conversationFace, nextUtcMidnight, pageOfPath } from "./chatRules";
 
 const btc = { exchange: "binance", market_type: "perpetual", symbol: "BTCUSDT", base: "BTC", quote: "USDT" } as const;
-
-describe("cutCodePoints", () => {
-  it("never splits a surrogate pair and keeps at most the given code points", () => {
-    fc.assert(
-      fc.property(fc.string({ unit: "binary", maxLength: 60 }), fc.nat(70), (text, max) => {
-        const cut = cutCodePoints(text, max);
-        expect(text.startsWith(cut)).toBe(true);
-        expect(Array.from(cut).length).toBe(Math.min(max, Array.from(text).length));
-        // the cut is on a code point boundary: the rest starts a whole character
-        expect(Array.from(cut).concat(Array.from(text.slice(cut.length)))).toEqual(Array.from(text));
-      }),
-    );
-  });
-
-  it.each([
-    ["a".repeat(2500), 2000, 2000],
-    ["😀".repeat(1500), 2000, 3000],
-    ["😀".repeat(2500), 2000, 4000],
-    [`${"a".repeat(1999)}😀`, 2000, 2001],
-  ])("cuts a question of %#", (text, max, units) => {
-    expect(cutCodePoints(text, max).length).toBe(units);
-  });
-});
 
 describe("pageOfPath", () => {
   it.each([

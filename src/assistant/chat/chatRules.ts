@@ -1,31 +1,16 @@
 // Small rules of the assistant's conversation that need no React.
 import type { AssistantAction, AssistantFaceName, AssistantMessage } from "../records";
+import { firstCodePoints } from "../../core/codePoints";
 import { coinPagePath } from "../../shell/routes/coinPagePath";
 
 export const QUESTION_MAX_CHARS = 2000;
 export const PAGE_MAX_CHARS = 40;
 const DAY_MS = 86_400_000;
 
-/**
- * The first `max` code points of a text. The server counts characters as code
- * points, so cutting by UTF-16 units could leave half of a surrogate pair at
- * the end of a question ending in an emoji.
- */
-export function cutCodePoints(text: string, max: number): string {
-  let units = 0;
-  let count = 0;
-  for (const ch of text) {
-    if (count === max) return text.slice(0, units);
-    units += ch.length;
-    count += 1;
-  }
-  return text;
-}
-
 /** The first segment of a path, as the page named in assistant commands. */
 export function pageOfPath(path: string): string | null {
   const first = path.split("/").find((segment) => segment !== "");
-  return first === undefined ? null : cutCodePoints(first, PAGE_MAX_CHARS);
+  return first === undefined ? null : firstCodePoints(first, PAGE_MAX_CHARS);
 }
 
 /** The start of the UTC day after the one that holds `t`. */

@@ -12,7 +12,8 @@ import { useAssistant, useAssistantConversation, useAssistantConversations } fro
 import { formatTime, zoneSuffix } from "../../shell/format";
 import { usePrefs } from "../../shell/prefs/usePrefs";
 import type { AssistantCommand, AssistantCommandAction, AssistantMessage } from "../records";
-import { conversationFace, cutCodePoints, nextUtcMidnight, pageOfPath, QUESTION_MAX_CHARS } from "./chatRules";
+import { firstCodePoints } from "../../core/codePoints";
+import { conversationFace, nextUtcMidnight, pageOfPath, QUESTION_MAX_CHARS } from "./chatRules";
 
 export interface LocalQuestion {
   id: string;
@@ -162,7 +163,7 @@ export function useAssistantChat({ page, ask, onAsked }: AssistantChatInput = {}
       const trimmed = typed.trim();
       if (trimmed === "" || blocked) return;
       setText("");
-      void askRivode(cutCodePoints(trimmed, QUESTION_MAX_CHARS));
+      void askRivode(firstCodePoints(trimmed, QUESTION_MAX_CHARS));
     },
     [blocked, askRivode],
   );
@@ -203,7 +204,7 @@ export function useAssistantChat({ page, ask, onAsked }: AssistantChatInput = {}
   useEffect(() => {
     if (ask === undefined || ask === null || ask === "" || asked.current || blocked) return;
     asked.current = true;
-    void askRivode(cutCodePoints(ask, QUESTION_MAX_CHARS));
+    void askRivode(firstCodePoints(ask, QUESTION_MAX_CHARS));
     onAsked?.();
   }, [ask, blocked, askRivode, onAsked]);
 

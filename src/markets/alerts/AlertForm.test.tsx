@@ -44,3 +44,24 @@ describe("creating an alert", () => {
     expect((screen.getByLabelText("Prezzo (USDT)") as HTMLInputElement).value).toBe("70.000");
   });
 });
+
+describe("the note", () => {
+  it.each([
+    ["100 rockets are 100 characters, within the limit", "🚀".repeat(100), "🚀".repeat(100)],
+    ["130 rockets keep the first 120", "🚀".repeat(130), "🚀".repeat(120)],
+    ["120 letters after spaces keep all 120", `   ${"a".repeat(125)}`, "a".repeat(120)],
+  ])("counts characters, not UTF-16 units: %s", async (_name, typed, note) => {
+    const sent: AlertCommand[] = [];
+    renderInApp(
+      <MarketCommandsProvider>
+        <AlertForm quote={quote} onClose={() => undefined} />
+      </MarketCommandsProvider>,
+      { source: sourceWith({ sendAlertCommand: async (command: AlertCommand) => (sent.push(command), done) }) },
+    );
+    fireEvent.change(screen.getByLabelText("Prezzo (USDT)"), { target: { value: "70.000" } });
+    fireEvent.change(screen.getByLabelText("Nota (facoltativa)"), { target: { value: typed } });
+    fireEvent.click(screen.getByRole("button", { name: "Crea allarme" }));
+    await settle();
+    expect(sent[0]!.alert?.note).toBe(note);
+  });
+});

@@ -1,3 +1,4 @@
+import { fieldText } from "../../core/codePoints";
 import { useEffect, useRef, useState } from "react";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { formatPriceFixed } from "../../shell/format";
@@ -162,9 +163,8 @@ export function AlertForm({ quote, onClose, draft: shared, showNow = true }: Ale
           id="alert-note"
           className="lk-input"
           type="text"
-          maxLength={NOTE_MAX_CHARS}
           value={note}
-          onChange={(event) => setNote(event.target.value.slice(0, NOTE_MAX_CHARS))}
+          onChange={(event) => setNote(fieldText(event.target.value, NOTE_MAX_CHARS))}
         />
       </div>
       <div className="lk-alert-form__preview">

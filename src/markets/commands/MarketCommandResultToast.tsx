@@ -2,9 +2,9 @@ import { useEffect } from "react";
 import type { CommandResult } from "../../core/records";
 import { useServerTexts } from "../../shell/serverTexts/useServerTexts";
 import { markets } from "../../shell/texts/markets";
-import { states } from "../../shell/texts/states";
 import { commandHeadLine } from "../../shell/ui/CommandResultView";
 import { joinClasses } from "../../shell/ui/joinClasses";
+import { MarketCommandFailure } from "./MarketCommandFailure";
 import { RESULT_TOAST_MS } from "./marketCommands";
 import "./commands.css";
 
@@ -39,14 +39,7 @@ export function MarketCommandResultToast({ result, failure, retry, sending, onTi
       hidden={!visible}
     >
       {failure !== null ? (
-        <>
-          <span className="lk-market-toast__text">{failure}</span>
-          {canRetry && (
-            <button type="button" className="lk-button lk-button--outline" data-testid="market-command-retry" onClick={retry}>
-              {states.retry}
-            </button>
-          )}
-        </>
+        <MarketCommandFailure failure={failure} retry={retry} />
       ) : result !== null ? (
         <span className="lk-market-toast__text">
           <strong>{commandHeadLine(result)}</strong>

@@ -5,7 +5,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { newCommandId } from "../../core/commandId";
 import { accessGeneration, onAccessChange } from "../../core/deviceKey";
-import { ApiError, UnreachableError } from "../../core/errors";
+import { ApiError, outcomeUnknown, UnreachableError } from "../../core/errors";
 import { keyStartsWith } from "../../core/queries";
 import type { CommandResult, Market } from "../../core/records";
 import { useDataSource } from "../../shell/data/DataSourceContext";
@@ -13,7 +13,7 @@ import { useSendAlertCommand, useSendWatchCommand } from "../../shell/data/mutat
 import { onFirstIntent } from "../../shell/idle";
 import { useKeptValue } from "../../shell/routes/useKeptValue";
 import { notForDevice } from "../../shell/texts/constants";
-import { stop } from "../../shell/texts/stop";
+import { commandFailureText } from "../../shell/ui/errorText";
 import { projectMarket, projectPriceAlert, type AlertAction, type AlertCommand, type PriceAlert, type WatchAction, type WatchCommand } from "../records";
 import {
   alertUndoDelayMs,
@@ -25,6 +25,7 @@ import {
   type WatchOptions,
 } from "./marketCommands";
 import { marketToasts } from "./loadMarketToasts";
+import { MarketCommandFailure } from "./MarketCommandFailure";
 import type { MarketCommandResultToastProps } from "./MarketCommandResultToast";
 import "./commands.css";
 
@@ -42,11 +43,19 @@ function sameNewAlert(a: PriceAlert | null | undefined, b: PriceAlert): boolean 
 /**
  * The toasts once their chunk is in. Until then there is nothing to show but
  * for a command under way; a chunk that does not come costs the toasts only,
- * and the next command tries again.
+ * and the next command tries again. A failure still shows, with «Riprova»:
+ * offline, the first command fails before the chunk could come, and the user
+ * must learn that it did not go out.
  */
 function LazyMarketToasts({ active, ...props }: MarketCommandResultToastProps & { active: boolean }) {
   const Toasts = useKeptValue(marketToasts, active);
-  return Toasts === null ? null : <Toasts {...props} />;
+  if (Toasts !== null) return <Toasts {...props} />;
+  if (props.failure === null) return null;
+  return (
+    <div className="lk-market-toast lk-market-toast--warn" data-testid="market-command-result" aria-live="polite">
+      <MarketCommandFailure failure={props.failure} retry={props.retry} />
+    </div>
+  );
 }
 
 export function MarketCommandsProvider({ children }: { children: ReactNode }) {
@@ -157,12 +166,13 @@ export function MarketCommandsProvider({ children }: { children: ReactNode }) {
           } else if (error instanceof ApiError && error.code === "feature_not_enabled") {
             setFailure(notForDevice);
           } else {
-            setFailure(stop.sendFailed);
+            setFailure(commandFailureText(error));
           }
-          // Only a command that may not have arrived is offered again, as the very same
-          // record. The retry outlives the screen that sent it, so it reports to nobody.
+          // Only a command that may not have arrived, or whose answer could not be
+          // read, is offered again, as the very same record. The retry outlives the
+          // screen that sent it, so it reports to nobody.
           const again: Outgoing = outgoing.kind === "alert" ? { kind: "alert", record: outgoing.record } : outgoing;
-          const unreachable = error instanceof UnreachableError;
+          const unreachable = error instanceof UnreachableError || outcomeUnknown(error);
           unsentCreate.current = unreachable && outgoing.kind === "alert" && outgoing.record.action === "create" ? again : null;
           if (unreachable) setRetry(() => () => send.current(again));
           if (outgoing.kind === "watch") outgoing.onSettled?.(null);

@@ -1,5 +1,6 @@
 // The new-ticket form. What the user typed, the choices and the held command
 // stay while the page is shown, also while the sheet is closed.
+import { fieldText } from "../../core/codePoints";
 import { useState } from "react";
 import { diagnosticsReport } from "../../core/errors";
 import { useAppInfo, useCapabilities } from "../../shell/data/queryHooks";
@@ -121,10 +122,9 @@ export function NewTicketSheet({ open, onClose }: { open: boolean; onClose: () =
               id="ticket-subject"
               className="lk-ticket-input"
               type="text"
-              maxLength={SUBJECT_MAX_CHARS}
               placeholder={t.subjectHint}
               value={subject}
-              onChange={(event) => setSubject(event.target.value)}
+              onChange={(event) => setSubject(fieldText(event.target.value, SUBJECT_MAX_CHARS))}
             />
           </div>
           <div className="lk-ticket-field">
@@ -134,11 +134,10 @@ export function NewTicketSheet({ open, onClose }: { open: boolean; onClose: () =
             <textarea
               id="ticket-body"
               className="lk-ticket-input"
-              maxLength={BODY_MAX_CHARS}
               rows={BODY_ROWS}
               placeholder={t.bodyHint}
               value={body}
-              onChange={(event) => setBody(event.target.value)}
+              onChange={(event) => setBody(fieldText(event.target.value, BODY_MAX_CHARS))}
             />
           </div>
           <div className="lk-ticket-attach">

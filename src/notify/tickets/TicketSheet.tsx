@@ -1,6 +1,7 @@
 // One ticket's conversation, with reply, close and reopen. The reply text,
 // the last result and the held command are kept per ticket for as long as
 // the page is shown: what was typed for one ticket stays with it.
+import { fieldText } from "../../core/codePoints";
 import { useState } from "react";
 import { formatDateTime } from "../../shell/format";
 import { BottomSheet } from "../../shell/ui/BottomSheet";
@@ -95,11 +96,10 @@ export function TicketSheet({ ticket, onClose }: { ticket: Ticket | null; onClos
               <textarea
                 id="ticket-reply"
                 className="lk-ticket-input"
-                maxLength={BODY_MAX_CHARS}
                 rows={REPLY_ROWS}
                 placeholder={t.replyHint}
                 value={reply}
-                onChange={(event) => setReply(ticket.ticket_id, event.target.value)}
+                onChange={(event) => setReply(ticket.ticket_id, fieldText(event.target.value, BODY_MAX_CHARS))}
               />
               <div className="lk-ticket-actions">
                 <button type="button" className="lk-button lk-button--outline" disabled={held.pending} onClick={() => void act("close")}>

@@ -1,3 +1,4 @@
+import { firstCodePoints } from "../../core/codePoints";
 import { supportTexts } from "./supportTexts";
 
 /** How one attached value reads: a list joined by " · ", "nessuno" when empty. */
@@ -13,7 +14,7 @@ export function diagnosticLabel(key: string): string {
 
 /** Trimmed and cut to at most `max` characters, a character outside the basic plane counting once. */
 export function trimmedText(text: string, max: number): string {
-  return Array.from(text.trim()).slice(0, max).join("");
+  return firstCodePoints(text.trim(), max);
 }
 
 export const SUBJECT_MAX_CHARS = 120;

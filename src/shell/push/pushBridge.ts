@@ -11,6 +11,7 @@ import type { DeviceCommand } from "../../account/records";
 import { newCommandId } from "../../core/commandId";
 import { servesLive, type DataSource } from "../../core/dataSource";
 import { hasDeviceKey } from "../../core/deviceKey";
+import { firstCodePoints } from "../../core/codePoints";
 import { recordError } from "../../core/errors";
 import { isNativePlatform } from "../../core/native/platform";
 import { LirakPush, loadPushPlugin } from "../native/lirakPush";
@@ -96,11 +97,11 @@ export function problemCode(error: unknown): string {
     if (error !== null && typeof error === "object") {
       const { code, message } = error as { code?: unknown; message?: unknown };
       if (typeof code === "string" && code !== "") return code;
-      if (typeof message === "string" && message !== "") return Array.from(message).slice(0, MAX_PROBLEM_DETAIL).join("");
+      if (typeof message === "string" && message !== "") return firstCodePoints(message, MAX_PROBLEM_DETAIL);
       return "error";
     }
     const text = error === undefined || error === null ? "" : String(error);
-    return text === "" ? "error" : Array.from(text).slice(0, MAX_PROBLEM_DETAIL).join("");
+    return text === "" ? "error" : firstCodePoints(text, MAX_PROBLEM_DETAIL);
   } catch {
     return "error";
   }

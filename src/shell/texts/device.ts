@@ -1,5 +1,6 @@
 import { appName, notForDevice } from "./constants";
 import { deepFreeze } from "./freeze";
+import { SECONDS_PER_MINUTE, waitSpan } from "./waitSpan";
 
 // A made-up code of the invite form (four groups of four upper-case letters or digits).
 const EXAMPLE_INVITE_CODE = "K2WD-8LRC-6TFA-MJ3Y";
@@ -16,7 +17,8 @@ export const device = deepFreeze({
   send: "Collega",
   sending: "Collegamento…",
   invalid: "Codice non valido: forse è sbagliato, scaduto o già usato. Chiedine uno nuovo.",
-  wait: (seconds: string | number): string => `Troppi tentativi: riprova tra ${seconds} s.`,
+  wait: (seconds: string | number): string =>
+    `Troppi tentativi: riprova tra ${typeof seconds === "number" && seconds >= SECONDS_PER_MINUTE ? waitSpan(seconds) : `${seconds} s`}.`,
   unreachable: "Server non raggiungibile. Controlla la connessione e riprova.",
   notKept: "Il telefono non è riuscito a conservare la chiave. Riprova.",
   device: "Questo dispositivo",

@@ -13,6 +13,7 @@ const groupModules = import.meta.glob<Record<string, unknown>>([
   "!./wireMap.ts",
   "!./constants.ts",
   "!./entrance.ts",
+  "!./waitSpan.ts",
 ]);
 
 function unfrozenPaths(value: unknown, path: string, out: string[] = []): string[] {

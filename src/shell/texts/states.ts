@@ -1,4 +1,5 @@
 import { deepFreeze } from "./freeze";
+import { waitSpan } from "./waitSpan";
 
 export const states = deepFreeze({
   retry: "Riprova",
@@ -12,8 +13,8 @@ export const states = deepFreeze({
   rateLimited: "Il server ha ricevuto troppe richieste.",
   upstreamUnavailable: "I dati di mercato non sono disponibili in questo momento.",
   apiError: "Il server non ha accettato la richiesta.",
-  waitSeconds: (seconds: number) =>
-    seconds === 1 ? "Riprova tra 1 secondo." : `Riprova tra ${seconds} secondi.`,
+  // A wait of a minute or more reads in minutes, of an hour or more in hours and minutes.
+  waitSeconds: (seconds: number) => `Riprova tra ${waitSpan(seconds)}.`,
   waitDone: "Ora puoi riprovare.",
   refreshNow: "Aggiorna ora",
   offlineTitle: "Nessun collegamento",

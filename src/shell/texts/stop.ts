@@ -29,6 +29,10 @@ export const stop = deepFreeze({
   sending: "Invio del comando…",
   resultTitle: "Esito",
   sendFailed: "Il comando non è arrivato al server. Niente è stato fatto: riprova.",
+  // The request went out and no readable answer came back: the server may have acted on it.
+  outcomeUnknown: "Il comando è partito, ma la risposta non è arrivata: non sappiamo se è stato eseguito. Controlla prima di riprovare.",
+  outcomeUnknownAccount:
+    "Il comando è partito, ma la risposta non è arrivata: non sappiamo se è stato eseguito. Controlla nella pagina «Conto» prima di riprovare.",
   status: wireMap({
     accepted: "Comando ricevuto",
     pending: "In corso",

@@ -58,7 +58,7 @@ const GROUP_ENTRIES: readonly (readonly [string, number])[] = [
   ["states", 23],
   ["unavailable", 6],
   ["update", 19],
-  ["stop", 61],
+  ["stop", 63],
   ["side", 2],
   ["sideShort", 2],
   ["signalStatus", 4],
@@ -124,8 +124,8 @@ describe("catalogue shape", () => {
     expect(tally(at(group)).functions).toBe(functions);
   });
 
-  it("holds 1,642 entries in all", () => {
-    expect(tally(uiTexts).entries).toBe(1642);
+  it("holds 1,644 entries in all", () => {
+    expect(tally(uiTexts).entries).toBe(1644);
   });
 
   it("writes no no-break space and no three-dot ellipsis in its fixed texts", () => {
@@ -288,7 +288,8 @@ describe("text functions", () => {
 
 // Plural texts: 1 takes the singular, every other count the plural with the count as passed.
 const PLURALS: readonly (readonly [string, (count: number) => string, string, (count: number) => string])[] = [
-  ["states.waitSeconds", t.states.waitSeconds, "Riprova tra 1 secondo.", (n) => `Riprova tra ${n} secondi.`],
+  // A minute or more reads in minutes or hours (waitSpan.test.ts).
+  ["states.waitSeconds below a minute", (n) => t.states.waitSeconds(Math.min(n, 59)), "Riprova tra 1 secondo.", (n) => `Riprova tra ${Math.min(n, 59)} secondi.`],
   ["lines.crowded", t.lines.crowded, "1 etichetta non ci sta sul grafico: tocca per vederle", (n) => `${n} etichette non ci stanno sul grafico: tocca per vederle`],
   ["markets.menuBadge", t.markets.menuBadge, "1 avviso da guardare", (n) => `${n} avvisi da guardare`],
   ["markets.firedBadge", t.markets.firedBadge, "1 allarme scattato", (n) => `${n} allarmi scattati`],

@@ -10,7 +10,7 @@ import { close as closeText } from "../../shell/texts/close";
 import { lines as texts } from "../../shell/texts/lines";
 import { markets } from "../../shell/texts/markets";
 import { positions as positionTexts } from "../../shell/texts/positions";
-import { stop as stopTexts } from "../../shell/texts/stop";
+import { commandFailureText } from "../../shell/ui/errorText";
 import { trade } from "../../shell/texts/trade";
 import { OrderReview } from "../order/OrderReview";
 import { CommandDone } from "../positions/CommandDone";
@@ -188,7 +188,7 @@ export function LinePanel({ line, editing, onEdit, onClose, onManage, onCancelOr
         typedRiskHigh={false}
         demo={source.session.mode === "demo"}
         sending={busy}
-        failed={sendAmend.isError}
+        failure={sendAmend.isError ? sendAmend.error : null}
         onBack={() => setPreview(null)}
         onConfirm={confirmAmend}
         confirmLabel={texts.confirmChange}
@@ -208,7 +208,9 @@ export function LinePanel({ line, editing, onEdit, onClose, onManage, onCancelOr
     ref.owner === "position"
       ? `${texts.position} · ${managerLabel(ref.p)}`
       : `${texts.pendingOrder} · ${managerLabel(ref.o)}`;
-  const failed = sendPosition.isError || previewAmend.isError || sendAmend.isError;
+  // A lost preview did nothing; a lost position command or amendment may have.
+  const failure = sendPosition.isError ? sendPosition.error : sendAmend.isError ? sendAmend.error : previewAmend.isError ? null : undefined;
+  const failed = failure !== undefined;
   const action = (label: string, onClick: () => void, disabled: boolean) => (
     <button key={label} type="button" className="lk-button lk-button--sm" disabled={disabled} onClick={onClick}>
       {label}
@@ -282,7 +284,7 @@ export function LinePanel({ line, editing, onEdit, onClose, onManage, onCancelOr
       )}
       {failed && (
         <p className="lk-text--loss" role="alert">
-          {stopTexts.sendFailed}
+          {commandFailureText(failure, { account: true })}
         </p>
       )}
     </div>

@@ -205,16 +205,16 @@ function OrderForm({
   const confirm = () => {
     const step = shownFlow.review;
     if (step === null || !free()) return;
-    setFlow((was) => ({ ...was, sendFailed: false }));
+    setFlow((was) => ({ ...was, sendFailure: null }));
     send.mutate(sendCommandOf(step, Date.now()), {
       onSuccess: (result) => setFlow((was) => ({ ...was, result })),
-      onError: () => setFlow((was) => ({ ...was, sendFailed: true })),
+      onError: (error) => setFlow((was) => ({ ...was, sendFailure: error })),
     });
   };
 
   const done = () => {
     // A sent order is done with its id: the next one from the same values is a new order.
-    setFlow((was) => ({ ...was, result: null, review: null, sendFailed: false, commandId: newCommandId(), counter: was.counter + 1 }));
+    setFlow((was) => ({ ...was, result: null, review: null, sendFailure: null, commandId: newCommandId(), counter: was.counter + 1 }));
     onClose?.();
   };
 
@@ -246,7 +246,7 @@ function OrderForm({
           typedRiskHigh={command.size.mode === "risk_percent" && command.size.value > 2}
           demo={demo}
           sending={busy}
-          failed={shownFlow.sendFailed}
+          failure={shownFlow.sendFailure}
           onBack={() => setFlow((was) => backToForm(was))}
           onConfirm={confirm}
         />

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { sentWithoutAnswer, UnreachableError } from "../../core/errors";
 import type { OrderPreview } from "../records";
 import { OrderReview, type OrderReviewProps } from "./OrderReview";
 
@@ -31,7 +32,7 @@ function show(over: Partial<OrderReviewProps> = {}) {
     typedRiskHigh: false,
     demo: false,
     sending: false,
-    failed: false,
+    failure: null,
     onBack: () => undefined,
     onConfirm: () => undefined,
     ...over,
@@ -71,12 +72,19 @@ describe("OrderReview", () => {
   it("the loss line adds the fees that are not in it", () => {
     show({
       preview: { ...preview, stop_price: 9, loss_at_stop: 40, loss_at_stop_pct: 0.004, fees_estimate: 0.4, fees_included_in_loss: false, stop_distance_pct: 10, warnings: [] },
-      failed: true,
+      failure: new UnreachableError(),
     });
     expect(screen.getByTestId("order-loss")).toHaveTextContent(
       "Perdita allo stop: 40,00 USDT (0,40% del capitale complessivo), commissioni ≈0,40 USDT in più",
     );
     expect(screen.getByTestId("order-loss")).toHaveTextContent("Stop a 10,0 % dall'entrata");
     expect(screen.getByRole("alert")).toHaveTextContent("Il comando non è arrivato al server.");
+  });
+
+  it("a confirm whose answer was lost says the outcome is not known and to check the account first", () => {
+    show({ failure: sentWithoutAnswer(new UnreachableError()) });
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "Il comando è partito, ma la risposta non è arrivata: non sappiamo se è stato eseguito. Controlla nella pagina «Conto» prima di riprovare.",
+    );
   });
 });

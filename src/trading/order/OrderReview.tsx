@@ -1,8 +1,8 @@
 // The server's preview of an order, and the user's last word on it.
 import { useState } from "react";
 import { formatAmount, formatNumber, formatPercent, formatPriceFixed, formatQuantity } from "../../shell/format";
-import { stop as stopTexts } from "../../shell/texts/stop";
 import { trade } from "../../shell/texts/trade";
+import { commandFailureText } from "../../shell/ui/errorText";
 import { joinClasses } from "../../shell/ui/joinClasses";
 import type { OrderPreview } from "../records";
 import "./order.css";
@@ -17,7 +17,8 @@ export interface OrderReviewProps {
   typedRiskHigh: boolean;
   demo: boolean;
   sending: boolean;
-  failed: boolean;
+  /** The last confirm's failure, null when there is none. */
+  failure: unknown;
   onBack: () => void;
   onConfirm: () => void;
   confirmLabel?: string;
@@ -46,7 +47,7 @@ export function OrderReview({
   typedRiskHigh,
   demo,
   sending,
-  failed,
+  failure,
   onBack,
   onConfirm,
   confirmLabel,
@@ -153,7 +154,11 @@ export function OrderReview({
           {confirmLabel ?? (buy ? trade.confirmBuy(formatQuantity(preview.quantity), base) : trade.confirmSell(formatQuantity(preview.quantity), base))}
         </button>
       </div>
-      {failed && <p className="lk-text--loss" role="alert">{stopTexts.sendFailed}</p>}
+      {failure !== null && failure !== undefined && (
+        <p className="lk-text--loss" role="alert">
+          {commandFailureText(failure, { account: true })}
+        </p>
+      )}
     </div>
   );
 }

@@ -16,7 +16,8 @@ export interface OrderFlow {
   commandId: string;
   review: OrderReviewStep | null;
   previewFailed: boolean;
-  sendFailed: boolean;
+  /** Why the last confirm failed (its text tells a lost answer from nothing sent); null when it did not. */
+  sendFailure: unknown;
   result: CommandResult | null;
 }
 
@@ -27,13 +28,13 @@ export interface PreviewAsk {
 }
 
 export function startFlow(fingerprint: string, commandId: string): OrderFlow {
-  return { fingerprint, counter: 0, commandId, review: null, previewFailed: false, sendFailed: false, result: null };
+  return { fingerprint, counter: 0, commandId, review: null, previewFailed: false, sendFailure: null, result: null };
 }
 
 /** A changed form is a new order: a new id, and no review or failure of the former one. */
 export function flowForForm(flow: OrderFlow, fingerprint: string, newId: () => string): OrderFlow {
   if (flow.fingerprint === fingerprint) return flow;
-  return { ...flow, fingerprint, counter: flow.counter + 1, commandId: newId(), review: null, previewFailed: false, sendFailed: false };
+  return { ...flow, fingerprint, counter: flow.counter + 1, commandId: newId(), review: null, previewFailed: false, sendFailure: null };
 }
 
 export function askOf(flow: OrderFlow): PreviewAsk {
@@ -43,7 +44,7 @@ export function askOf(flow: OrderFlow): PreviewAsk {
 const current = (flow: OrderFlow, ask: PreviewAsk) => flow.counter === ask.counter && flow.commandId === ask.commandId;
 
 export function previewAnswered(flow: OrderFlow, ask: PreviewAsk, step: OrderReviewStep): OrderFlow {
-  return current(flow, ask) ? { ...flow, review: step, previewFailed: false, sendFailed: false } : flow;
+  return current(flow, ask) ? { ...flow, review: step, previewFailed: false, sendFailure: null } : flow;
 }
 
 export function previewLost(flow: OrderFlow, ask: PreviewAsk): OrderFlow {
@@ -57,5 +58,5 @@ export function sendCommandOf(step: OrderReviewStep, now: number): OrderCommand 
 
 /** Back to the form, as it was, with the same command id. */
 export function backToForm(flow: OrderFlow): OrderFlow {
-  return { ...flow, review: null, sendFailed: false };
+  return { ...flow, review: null, sendFailure: null };
 }

@@ -5,7 +5,7 @@ import type { Order } from "../records";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useCancelOrder, useTradeCommandBusy } from "../../shell/data/mutationHooks";
 import { positions as texts } from "../../shell/texts/positions";
-import { stop as stopTexts } from "../../shell/texts/stop";
+import { commandFailureText } from "../../shell/ui/errorText";
 import { BottomSheet } from "../../shell/ui/BottomSheet";
 import { CommandDone } from "./CommandDone";
 import { OrderSummary } from "./OrderSummary";
@@ -78,7 +78,7 @@ export function CancelOrderConfirm({ order, onClose }: CancelOrderConfirmProps) 
       </button>
       {cancel.isError && (
         <p className="lk-text--loss" role="alert">
-          {stopTexts.sendFailed}
+          {commandFailureText(cancel.error, { account: true })}
         </p>
       )}
     </div>

@@ -7,7 +7,7 @@ import { useSendPositionCommand, useTradeCommandBusy } from "../../shell/data/mu
 import { formatPriceFixed, formatQuantity } from "../../shell/format";
 import { positions as texts } from "../../shell/texts/positions";
 import { side as sideTexts } from "../../shell/texts/side";
-import { stop as stopTexts } from "../../shell/texts/stop";
+import { commandFailureText } from "../../shell/ui/errorText";
 import { BottomSheet } from "../../shell/ui/BottomSheet";
 import { RadioGroup, type RadioOption } from "../../shell/ui/RadioGroup";
 import { useMarketQuote } from "../order/useMarketQuote";
@@ -178,7 +178,7 @@ export function PositionActions({ position, onClose }: PositionActionsProps) {
       {view.needsTakeOver && <p className="lk-text--warn">{texts.takeOverNeeded}</p>}
       {send.isError && (
         <p className="lk-text--loss" role="alert">
-          {stopTexts.sendFailed}
+          {commandFailureText(send.error, { account: true })}
         </p>
       )}
     </div>

@@ -9,6 +9,7 @@ import { strategyLabel } from "../../shell/texts/entrance";
 import { notice } from "../../shell/texts/notice";
 import { stop as texts } from "../../shell/texts/stop";
 import { CommandResultView } from "../../shell/ui/CommandResultView";
+import { commandFailureText } from "../../shell/ui/errorText";
 import { OfflineIcon } from "../../shell/ui/icons";
 import { ModeBadge } from "../../shell/ui/ModeBadge";
 import { Notice } from "../../shell/ui/Notice";
@@ -175,7 +176,7 @@ export function StopFlow({ initial, mode, onClose }: StopFlowProps) {
           {send.isPending && <p>{texts.sending}</p>}
           {send.isError && (
             <Notice tone="danger" data-testid="stop-send-failed">
-              {texts.sendFailed}
+              {commandFailureText(send.error, { account: true })}
             </Notice>
           )}
           {result !== null && <CommandResultView result={result} />}

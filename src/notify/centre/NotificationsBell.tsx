@@ -1,5 +1,6 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { lazy, Suspense, useEffect, useRef } from "react";
+import { drawsNothing, lazyPiece } from "../../shell/ui/lazyPiece";
+import { Suspense, useEffect, useRef } from "react";
 import { useNavigate } from "react-router";
 import { useNotifications } from "../../shell/data/queryHooks";
 import { notifications } from "../../shell/texts/notifications";
@@ -7,7 +8,7 @@ import type { NotificationItem } from "../records";
 import { useNotificationsServed } from "./notificationsServed";
 import "./bell.css";
 
-const AutoReadUpdates = lazy(() => import("./AutoReadUpdates").then((m) => ({ default: m.AutoReadUpdates })));
+const AutoReadUpdates = lazyPiece(() => import("./AutoReadUpdates").then((m) => m.AutoReadUpdates), { failure: drawsNothing });
 
 const NO_ITEMS: readonly NotificationItem[] = [];
 const ICON_PX = 20;

@@ -149,9 +149,11 @@ function StopSheetHost({ opener }: { opener: StopOpener }) {
         mode={capabilities.data?.meta.mode ?? source.session.mode}
       />
       {failure !== null && !stop.isOpen && (
-        <SheetFailure title={stopTexts.title} onClose={() => setFailure(null)}>
-          <ChunkFailure error={failure.error} onRetry={() => opener.current()} />
-        </SheetFailure>
+        <Suspense fallback={null}>
+          <SheetFailure title={stopTexts.title} onClose={() => setFailure(null)}>
+            <ChunkFailure error={failure.error} onRetry={() => opener.current()} />
+          </SheetFailure>
+        </Suspense>
       )}
     </>
   );

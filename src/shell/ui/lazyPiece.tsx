@@ -3,111 +3,21 @@
 // would have stood, with "Riprova" to fetch it again; the rest of the page and
 // the frame stay. A plain lazy component would throw to the nearest error
 // boundary and keep its failure for the rest of the run.
-import { useEffect, useReducer, useState, type ComponentType, type ReactNode } from "react";
+import { useReducer, type ComponentType, type ReactNode } from "react";
 import { keptValueLoader, type KeptValueLoader } from "../routes/keptLoader";
-import { states } from "../texts/states";
-import type { ErrorStateProps } from "./ErrorState";
 import { close } from "../texts/close";
+import { states } from "../texts/states";
+import type { BottomSheetProps } from "./BottomSheet";
+import type { ErrorStateProps } from "./ErrorState";
 import { bottomSheet } from "./lazyBottomSheet";
 import { RefreshButton } from "./RefreshButton";
-
-/** The kit's error view, fetched once the first page has drawn, so that a load failing offline still finds it. */
-export const errorStateView = keptValueLoader(() => import("./ErrorState").then((module) => module.ErrorState));
-
-interface Load<T> {
-  value?: T;
-  error?: unknown;
-}
-
-/**
- * The loader's value, fetched on mount; the failure once the fetch failed,
- * and `retry` to fetch again. Once in, the value is there in the first render.
- */
-export function useLoaded<T>(loader: KeptValueLoader<T>): { value: T | null; error: unknown; failed: boolean; retry: () => void } {
-  const [load, setLoad] = useState<Load<T>>(() => {
-    const value = loader.loaded();
-    return value === null ? {} : { value };
-  });
-  const [attempt, setAttempt] = useState(0);
-  const ready = load.value !== undefined;
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    loader.load().then(
-      (value) => live && setLoad({ value }),
-      (error: unknown) => live && setLoad({ error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [loader, ready, attempt]);
-  return {
-    value: load.value ?? null,
-    error: load.error,
-    failed: "error" in load,
-    retry: () => {
-      setLoad({});
-      setAttempt((n) => n + 1);
-    },
-  };
-}
-
-/**
- * A chunk that did not come: the kit's error view when its own chunk is here
- * (or comes now), else a plain line with "Riprova"; either way "Riprova"
- * fetches the missing chunk again.
- */
-export function ChunkFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  const view = useLoaded(errorStateView);
-  if (view.value !== null) {
-    const ErrorState: ComponentType<ErrorStateProps> = view.value;
-    return <ErrorState error={error} onRetry={onRetry} />;
-  }
-  if (!view.failed) return null;
-  // Not even the error view came: the connection is gone.
-  return (
-    <div role="status" className="lk-chunk-failure" data-testid="error-state">
-      <p>{states.errorBody}</p>
-      <RefreshButton label={states.retry} onClick={onRetry} />
-    </div>
-  );
-}
-
-/**
- * The failure view of a sheet whose chunk did not come, in a sheet of its own
- * so that it closes like one; a plain dialog box when not even the sheet
- * frame is here.
- */
-export function SheetFailure({ title, onClose, children }: { title: ReactNode; onClose: () => void; children: ReactNode }) {
-  const frame = useLoaded(bottomSheet);
-  if (frame.value !== null) {
-    const BottomSheet = frame.value;
-    return (
-      <BottomSheet open onClose={onClose} title={title}>
-        {children}
-      </BottomSheet>
-    );
-  }
-  if (!frame.failed) return null;
-  return (
-    <div role="dialog" aria-modal="true" aria-labelledby="chunk-sheet-title" className="lk-chunk-sheet">
-      <h2 id="chunk-sheet-title" className="lk-chunk-sheet__title">
-        {title}
-      </h2>
-      {children}
-      <button type="button" className="lk-button lk-button--outline" onClick={onClose}>
-        {close}
-      </button>
-    </div>
-  );
-}
 
 export interface LazyPieceOptions<P> {
   /**
    * Drawn in place of the failure view: for a piece that draws its own frame
    * (a sheet), or nothing for a piece that shows nothing (a watch).
    */
-  failure?: (props: P, failure: ReactNode) => ReactNode;
+  failure?: (props: P, failure: ReactNode, retry: () => void) => ReactNode;
 }
 
 /**
@@ -146,13 +56,60 @@ export function lazyPiece<P extends object>(
         retried();
       };
       const failure = <ChunkFailure error={failed.error} onRetry={retry} />;
-      return options.failure === undefined ? failure : options.failure(props, failure);
+      return options.failure === undefined ? failure : options.failure(props, failure, retry);
     }
     // Thrown as a lazy component throws its load: `use` would hold the whole
     // update back while the chunk comes, instead of drawing the fallback.
     throw wait();
   }
   return LazyPiece;
+}
+
+/** The kit's error view, fetched once the first page has drawn, so that a load failing offline still finds it. */
+export const errorStateView = keptValueLoader(() => import("./ErrorState").then((module) => module.ErrorState));
+
+/**
+ * A chunk that did not come: the kit's error view, or a plain line with
+ * "Riprova" when not even its chunk comes; "Riprova" fetches the missing
+ * chunk again.
+ */
+export const ChunkFailure: ComponentType<ErrorStateProps> = lazyPiece(errorStateView, {
+  failure: ({ onRetry }, _failure, retry) => (
+    <div role="status" className="lk-chunk-failure" data-testid="error-state">
+      <p>{states.errorBody}</p>
+      <RefreshButton
+        label={states.retry}
+        onClick={() => {
+          retry();
+          onRetry?.();
+        }}
+      />
+    </div>
+  ),
+});
+
+/** The sheet frame, or a plain dialog box when not even its chunk comes. */
+const SheetFrame: ComponentType<BottomSheetProps> = lazyPiece(bottomSheet, {
+  failure: ({ title, onClose, children }) => (
+    <div role="dialog" aria-modal="true" aria-labelledby="chunk-sheet-title" className="lk-chunk-sheet">
+      <h2 id="chunk-sheet-title" className="lk-chunk-sheet__title">
+        {title}
+      </h2>
+      {children}
+      <button type="button" className="lk-button lk-button--outline" onClick={onClose}>
+        {close}
+      </button>
+    </div>
+  ),
+});
+
+/** The failure view of a sheet whose chunk did not come, in a sheet of its own so that it closes like one. */
+export function SheetFailure({ title, onClose, children }: { title: ReactNode; onClose: () => void; children: ReactNode }) {
+  return (
+    <SheetFrame open onClose={onClose} title={title}>
+      {children}
+    </SheetFrame>
+  );
 }
 
 /** For a sheet (a piece with `onClose`): the failure view comes in a sheet of its own, which closes like the sheet would. */

@@ -23,6 +23,7 @@ import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { chromium, type CDPSession, type Page } from "playwright-core";
 import { build } from "vite";
+import { marketsScenario } from "../bench/browser/marketsScenario";
 import { findChromium } from "../e2e/chromium";
 import { staticHandler } from "../server/static";
 
@@ -276,6 +277,7 @@ async function linesScenario({ page, cdp, rounds }: Bench): Promise<Row[]> {
 const scenarios: Record<string, (bench: Bench) => Promise<Row[]>> = {
   chart: chartScenario,
   lines: linesScenario,
+  markets: marketsScenario,
 };
 
 async function main(): Promise<void> {
@@ -314,7 +316,11 @@ async function main(): Promise<void> {
       target: "es2022",
       chunkSizeWarningLimit: 8192,
       rollupOptions: {
-        input: { index: resolve(root, "bench/browser/index.html"), chartScreen: resolve(root, "bench/browser/chartScreen.html") },
+        input: {
+          index: resolve(root, "bench/browser/index.html"),
+          chartScreen: resolve(root, "bench/browser/chartScreen.html"),
+          markets: resolve(root, "bench/browser/markets.html"),
+        },
       },
     },
   });

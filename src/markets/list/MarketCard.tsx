@@ -10,6 +10,7 @@ import { CoinAvatar } from "../alerts/CoinAvatar";
 import type { MarketQuote } from "../records";
 import { changeFieldForPeriod, changeForPeriod, type MarketPeriod } from "./marketListModel";
 import { marketLabel } from "./watchHelpers";
+import "./markets.css";
 
 export interface MarketCardProps {
   q: MarketQuote;

@@ -27,6 +27,7 @@ import {
   type MarketPeriod,
   type MarketSortKey,
 } from "./marketListModel";
+import "./markets.css";
 
 export interface MarketCardsProps {
   listQ: Pick<UseQueryResult<MarketList>, "data">;

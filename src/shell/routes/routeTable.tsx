@@ -38,7 +38,7 @@ const pages = {
  * for the rest of the run, so the route's load itself never fails.
  */
 const page = (loader: KeptValueLoader<ComponentType>) => {
-  const retrying = lazyPiece(loader);
+  const retrying = lazyPiece(loader, { failure: (_props, failure) => <div className="lk-page-failure">{failure}</div> });
   return async () => {
     try {
       return { Component: await loader.load() };

@@ -64,8 +64,7 @@ export function StopFlow({ initial, mode, onClose }: StopFlowProps) {
   const sent = useRef(false);
   const box = useRef<HTMLDivElement>(null);
 
-  // Every step, the first included (its chunk may come after the sheet opened),
-  // hands the focus to its marked element.
+  // Every step, the first included, hands the focus to its marked element.
   useEffect(() => {
     box.current?.querySelector<HTMLElement>("[data-step-focus]")?.focus();
   }, [step]);

@@ -44,7 +44,7 @@ export function percentile(values: readonly number[], fraction: number): number 
   return sorted[at]!;
 }
 
-interface Row {
+export interface Row {
   scenario: string;
   row: string;
   median_ms: number;
@@ -58,13 +58,13 @@ interface Point {
   y: number;
 }
 
-interface Viewport {
+export interface Viewport {
   width: number;
   height: number;
 }
 
 /** What a scenario measures on: the bench page at its own size, and a way to open another page of the bench build. */
-interface Bench {
+export interface Bench {
   page: Page;
   cdp: CDPSession;
   rounds: number;

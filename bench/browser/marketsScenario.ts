@@ -4,27 +4,7 @@
 // (the later presses, on a long list, matter), and each change of sort with
 // every card shown; from the event to the frame after it, and the part of
 // that spent in script (React's render and commit) before layout and paint. Its figures are measured, never asserted.
-import type { CDPSession, Page } from "playwright-core";
-
-interface Viewport {
-  width: number;
-  height: number;
-}
-
-/** What the runner hands a scenario; only the part this one uses. */
-export interface MarketsBench {
-  rounds: number;
-  open: (file: string, viewport: Viewport) => Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }>;
-}
-
-export interface MarketsRow {
-  scenario: string;
-  row: string;
-  median_ms: number;
-  p95_ms: number;
-  ratio: number | null;
-  note?: string;
-}
+import type { Bench, Row } from "../../scripts/bench-browser";
 
 interface Timed {
   ms: number;
@@ -54,7 +34,7 @@ function quantile(values: readonly number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1))]!;
 }
 
-const row = (name: string, values: number[], note?: string): MarketsRow => ({
+const row = (name: string, values: number[], note?: string): Row => ({
   scenario: "markets",
   row: name,
   median_ms: quantile(values, 0.5),
@@ -63,7 +43,7 @@ const row = (name: string, values: number[], note?: string): MarketsRow => ({
   ...(note !== undefined ? { note } : {}),
 });
 
-export async function marketsScenario(bench: MarketsBench): Promise<MarketsRow[]> {
+export async function marketsScenario(bench: Bench): Promise<Row[]> {
   const { page, cdp, close } = await bench.open("markets.html", PHONE);
   try {
     await page.waitForFunction(() => "benchMarkets" in window);

@@ -75,7 +75,7 @@ export const errorStateView = keptValueLoader(() => import("./ErrorState").then(
  */
 export const ChunkFailure: ComponentType<ErrorStateProps> = lazyPiece(errorStateView, {
   failure: ({ onRetry }, _failure, retry) => (
-    <div role="status" className="lk-chunk-failure" data-testid="error-state">
+    <div role="status" className="lk-error-state" data-testid="error-state">
       <p>{states.errorBody}</p>
       <RefreshButton
         label={states.retry}

@@ -23,6 +23,7 @@ import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { chromium, type CDPSession, type Page } from "playwright-core";
 import { build } from "vite";
+import { marketsScenario } from "../bench/browser/marketsScenario";
 import { findChromium } from "../e2e/chromium";
 import { staticHandler } from "../server/static";
 
@@ -43,7 +44,7 @@ export function percentile(values: readonly number[], fraction: number): number 
   return sorted[at]!;
 }
 
-interface Row {
+export interface Row {
   scenario: string;
   row: string;
   median_ms: number;
@@ -57,13 +58,13 @@ interface Point {
   y: number;
 }
 
-interface Viewport {
+export interface Viewport {
   width: number;
   height: number;
 }
 
 /** What a scenario measures on: the bench page at its own size, and a way to open another page of the bench build. */
-interface Bench {
+export interface Bench {
   page: Page;
   cdp: CDPSession;
   rounds: number;
@@ -276,6 +277,7 @@ async function linesScenario({ page, cdp, rounds }: Bench): Promise<Row[]> {
 const scenarios: Record<string, (bench: Bench) => Promise<Row[]>> = {
   chart: chartScenario,
   lines: linesScenario,
+  markets: marketsScenario,
 };
 
 async function main(): Promise<void> {
@@ -314,7 +316,11 @@ async function main(): Promise<void> {
       target: "es2022",
       chunkSizeWarningLimit: 8192,
       rollupOptions: {
-        input: { index: resolve(root, "bench/browser/index.html"), chartScreen: resolve(root, "bench/browser/chartScreen.html") },
+        input: {
+          index: resolve(root, "bench/browser/index.html"),
+          chartScreen: resolve(root, "bench/browser/chartScreen.html"),
+          markets: resolve(root, "bench/browser/markets.html"),
+        },
       },
     },
   });

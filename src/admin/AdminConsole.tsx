@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState } from "react";
+import { Suspense, useState } from "react";
+import { lazyPiece } from "../shell/ui/lazyPiece";
 import { NavLink } from "react-router";
 import { useWaitingTicketCount } from "../shell/data/queryHooks";
 import { admin } from "../shell/texts/admin";
@@ -16,14 +17,10 @@ import { CardSkeleton } from "../shell/ui/CardSkeleton";
 import "./admin.css";
 
 // Served only by the demo source: the live console never fetches them.
-const AdminFeaturesSection = lazy(() =>
-  import("./features/AdminFeaturesSection").then((m) => ({ default: m.AdminFeaturesSection })),
-);
-const AdminUsersSection = lazy(() => import("./users/AdminUsersSection").then((m) => ({ default: m.AdminUsersSection })));
-const AdminCodesSection = lazy(() => import("./codes/AdminCodesSection").then((m) => ({ default: m.AdminCodesSection })));
-const AdminValuesSwitcher = lazy(() =>
-  import("./values/AdminValuesSwitcher").then((m) => ({ default: m.AdminValuesSwitcher })),
-);
+const AdminFeaturesSection = lazyPiece(() => import("./features/AdminFeaturesSection").then((m) => m.AdminFeaturesSection));
+const AdminUsersSection = lazyPiece(() => import("./users/AdminUsersSection").then((m) => m.AdminUsersSection));
+const AdminCodesSection = lazyPiece(() => import("./codes/AdminCodesSection").then((m) => m.AdminCodesSection));
+const AdminValuesSwitcher = lazyPiece(() => import("./values/AdminValuesSwitcher").then((m) => m.AdminValuesSwitcher));
 
 export interface AdminConsoleProps {
   section: AdminSectionKey;

@@ -3,8 +3,9 @@
 // the server says admin is not served, the outer one lets only sanitized
 // errors through to any screen.
 import { QueryClientProvider } from "@tanstack/react-query";
+import { drawsNothing, lazyPiece } from "./ui/lazyPiece";
 import type { QueryClient } from "@tanstack/query-core";
-import { lazy, Suspense, useMemo, type ReactNode } from "react";
+import { Suspense, useMemo, type ReactNode } from "react";
 import { withAdminNotServed } from "../core/adminSession";
 import type { DataSource } from "../core/dataSource";
 import { accessGeneration } from "../core/deviceKey";
@@ -19,7 +20,7 @@ import { TextCatalogProvider } from "./serverTexts/TextCatalogProvider";
 import { ModesProvider } from "./ui/ModesContext";
 
 // The phone's own events have nothing to listen to in a browser, so only the phone app fetches them.
-const NativeAppEvents = lazy(() => import("./NativeAppEvents").then((m) => ({ default: m.NativeAppEvents })));
+const NativeAppEvents = lazyPiece(() => import("./NativeAppEvents").then((m) => m.NativeAppEvents), { failure: drawsNothing });
 
 export interface AppProvidersProps {
   source: DataSource;

@@ -1,7 +1,8 @@
 // The first start: seven steps from the welcome to the notices. The step lives
 // in the history entry, so the phone's back button steps back and a reload
 // stays put; the choices live in the stored draft until the finish.
-import { lazy, startTransition, Suspense, useEffect, useRef, useState } from "react";
+import { startTransition, Suspense, useEffect, useRef, useState } from "react";
+import { lazyPiece } from "../../shell/ui/lazyPiece";
 import { useLocation, useNavigate } from "react-router";
 import { newCommandId } from "../../core/commandId";
 import { useDataSource } from "../../shell/data/DataSourceContext";
@@ -23,12 +24,12 @@ import "./onboarding.css";
 // A first start opens on the welcome: the later steps and the finish load
 // beside it, off the first start's own load.
 const loadLaterSteps = () => Promise.all([import("./VenuesStep"), import("./DefaultsStep"), import("./DemoStep"), import("./AlertsStep")]);
-const VenuesStep = lazy(() => import("./VenuesStep").then((m) => ({ default: m.VenuesStep })));
-const DefaultsStep = lazy(() => import("./DefaultsStep").then((m) => ({ default: m.DefaultsStep })));
-const DemoStep = lazy(() => import("./DemoStep").then((m) => ({ default: m.DemoStep })));
-const AlertsStep = lazy(() => import("./AlertsStep").then((m) => ({ default: m.AlertsStep })));
+const VenuesStep = lazyPiece(() => import("./VenuesStep").then((m) => m.VenuesStep));
+const DefaultsStep = lazyPiece(() => import("./DefaultsStep").then((m) => m.DefaultsStep));
+const DemoStep = lazyPiece(() => import("./DemoStep").then((m) => m.DemoStep));
+const AlertsStep = lazyPiece(() => import("./AlertsStep").then((m) => m.AlertsStep));
 // The registration (with its country list) loads only when the register step opens.
-const RegisterFlow = lazy(() => import("../register/RegisterFlow").then((m) => ({ default: m.RegisterFlow })));
+const RegisterFlow = lazyPiece(() => import("../register/RegisterFlow").then((m) => m.RegisterFlow));
 
 export interface OnboardingProps {
   onFinished(): void;

@@ -1,7 +1,8 @@
 // The real account on its settings page: the profile with its two actions
 // once the account is complete, else the registration, resumed at the details
 // when only they are missing.
-import { lazy, Suspense, useState } from "react";
+import { Suspense, useState } from "react";
+import { lazyPiece } from "../../shell/ui/lazyPiece";
 import { servesLive } from "../../core/dataSource";
 import { NotFoundError } from "../../core/errors";
 import { useRealAccount } from "../../shell/data/accountHooks";
@@ -17,7 +18,7 @@ import { ChangeEmail } from "./ChangeEmail";
 import { DeleteAccount } from "./DeleteAccount";
 import "./real.css";
 
-const RegisterFlow = lazy(() => import("../register/RegisterFlow").then((m) => ({ default: m.RegisterFlow })));
+const RegisterFlow = lazyPiece(() => import("../register/RegisterFlow").then((m) => m.RegisterFlow));
 
 const texts = settings.account;
 

@@ -1,7 +1,8 @@
 // Creating the real account: the address, the code mailed to it, then the
 // country, the age and the legal texts at their current versions. The server
 // holds the registration; nothing is stored on the phone.
-import { lazy, Suspense, useMemo, useState, type FormEvent, type ReactNode } from "react";
+import { Suspense, useMemo, useState, type FormEvent, type ReactNode } from "react";
+import { inSheet, lazyPiece } from "../../shell/ui/lazyPiece";
 import { newCommandId } from "../../core/commandId";
 import { servesLive } from "../../core/dataSource";
 import type { CommandResult } from "../../core/records";
@@ -15,14 +16,18 @@ import { emailValid, trimmedEmail } from "../accountFlow";
 import { LockIcon } from "../accountIcons";
 import { CODE_LENGTH, CodeInput } from "../CodeInput";
 import { EmailField } from "../EmailField";
-import type { LegalKind } from "../legal/LegalTextSheet";
+import type { LegalKind, LegalTextSheetProps } from "../legal/LegalTextSheet";
 import { useCountdown } from "../useCountdown";
 import { countryOptions } from "./countries";
 import { nextRegisterStep, useLegalVersions, type RegisterStep } from "./registerSteps";
 import "./register.css";
 
 // Loaded when a text is first asked for; it stays mounted after, so it closes with its animation.
-const LegalTextSheet = lazy(() => import("../legal/LegalTextSheet").then((m) => ({ default: m.LegalTextSheet })));
+const legalFailure = inSheet<LegalTextSheetProps>();
+const LegalTextSheet = lazyPiece(() => import("../legal/LegalTextSheet").then((m) => m.LegalTextSheet), {
+  // Mounted closed too, once a text was asked for.
+  failure: (props, failure) => (props.kind === null ? null : legalFailure(props, failure)),
+});
 
 /** The wait before another code may be asked for. */
 export const REGISTER_RESEND_WAIT_S = 30;

@@ -1,6 +1,7 @@
 // The data group: clearing all favourites or all alerts, confirmed in a sheet
 // that states how many go, and the way to the information page.
-import { lazy, Suspense, useState } from "react";
+import { Suspense, useState } from "react";
+import { inSheet, lazyPiece } from "../../shell/ui/lazyPiece";
 import { servesLive } from "../../core/dataSource";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { usePriceAlerts, useRole, useWatchlist } from "../../shell/data/queryHooks";
@@ -12,7 +13,7 @@ import { SettingsLinkRow, SettingsSection } from "./settingsBlocks";
 
 const texts = settings.data;
 
-const ClearDataSheet = lazy(() => import("./ClearDataSheet").then((m) => ({ default: m.ClearDataSheet })));
+const ClearDataSheet = lazyPiece(() => import("./ClearDataSheet").then((m) => m.ClearDataSheet), { failure: inSheet() });
 
 export function ClearDataButton({ n, label, onClick }: { n: number; label: string; onClick: () => void }) {
   if (n === 0) return <p className="lk-settings-line">{texts.nothing}</p>;

@@ -1,10 +1,11 @@
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
+import { lazyPiece } from "../../shell/ui/lazyPiece";
 import { Navigate } from "react-router";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { CardSkeleton } from "../../shell/ui/CardSkeleton";
 import { diagnosticsServed } from "./diagnosticsServed";
 
-const DeveloperPage = lazy(() => import("./DeveloperPage").then((m) => ({ default: m.DeveloperPage })));
+const DeveloperPage = lazyPiece(() => import("./DeveloperPage").then((m) => m.DeveloperPage));
 
 /** The settings page "sviluppatore": the developer page where it is served, else back to the settings. */
 export function DeveloperRoute() {

@@ -1,7 +1,8 @@
 // The header's button to Rivode and its first-time bubble. Drawn on every page,
 // so even the face drawing comes in its own chunk, once the first page has
 // drawn, into a box of its final size; the terminal loads when the panel opens.
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
+import { drawsNothing, lazyPiece } from "../../shell/ui/lazyPiece";
 import { lirak } from "../../shell/texts/lirak";
 import { useAssistantEnabled } from "../../shell/ui/useAssistantEnabled";
 import { useIdleReached } from "../../shell/useIdleReached";
@@ -10,7 +11,7 @@ import { clearAssistantHint, useAssistantHint } from "./assistantHint";
 import { useAssistantPanel } from "./useAssistantPanel";
 import "./launcher.css";
 
-const FaceDrawing = lazy(() => import("../face/FaceDrawing").then((m) => ({ default: m.FaceDrawing })));
+const FaceDrawing = lazyPiece(() => import("../face/FaceDrawing").then((m) => m.FaceDrawing), { failure: drawsNothing });
 
 const FACE_PX = 30;
 const COMPACT_FACE_PX = 28;

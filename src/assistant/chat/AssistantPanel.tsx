@@ -1,19 +1,16 @@
 // Mounts the terminal while the panel's history entry is current. The
 // terminal, its messages, commands, sounds and styles are one lazy chunk.
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
+import { keptLoader } from "../../shell/routes/keptLoader";
+import { inSheet, lazyPiece } from "../../shell/ui/lazyPiece";
+import { assistantName } from "../../shell/texts/constants";
 import { useAssistantEnabled } from "../../shell/ui/useAssistantEnabled";
 import { useAssistantPanel } from "./useAssistantPanel";
 
-const importTerminal = () => import("./AssistantTerminal");
-let terminalChunk: ReturnType<typeof importTerminal> | null = null;
+/** Starts loading the terminal; the launcher calls it as the finger lands, ahead of the tap. A failed load is tried again. */
+export const loadAssistantTerminal = keptLoader(() => import("./AssistantTerminal"));
 
-/** Starts loading the terminal; the launcher calls it as the finger lands, ahead of the tap. */
-export function loadAssistantTerminal() {
-  terminalChunk ??= importTerminal();
-  return terminalChunk;
-}
-
-const AssistantTerminal = lazy(() => loadAssistantTerminal().then((m) => ({ default: m.AssistantTerminal })));
+const AssistantTerminal = lazyPiece(() => loadAssistantTerminal().then((m) => m.AssistantTerminal), { failure: inSheet(assistantName) });
 
 function textOrUndefined(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;

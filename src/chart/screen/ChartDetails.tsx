@@ -6,7 +6,7 @@ import type { Trade } from "../../results/records";
 import { formatAmount, formatDateTime, formatPrice, formatQuantity, formatR, formatTime, type TimeZone } from "../../shell/format";
 import { useServerTexts } from "../../shell/serverTexts/useServerTexts";
 import { chart as chartTexts } from "../../shell/texts/chart";
-import { strategyLabel } from "../../shell/texts/entrance";
+import { strategyLabel } from "../../shell/texts/strategy";
 import { side as sideTexts } from "../../shell/texts/side";
 import { sideShort } from "../../shell/texts/sideShort";
 import { states } from "../../shell/texts/states";

@@ -5,7 +5,7 @@ import { Navigate, useParams } from "react-router";
 import { hasStrategyChart } from "../../markets/coin/hasStrategyChart";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { chart as chartTexts } from "../../shell/texts/chart";
-import { strategyLabel } from "../../shell/texts/entrance";
+import { strategyLabel } from "../../shell/texts/strategy";
 import { strategy as strategyTexts } from "../../shell/texts/strategy";
 import { DataFreshnessNotice } from "../../shell/ui/DataFreshnessNotice";
 import { PageHeader } from "../../shell/ui/PageHeader";

@@ -1,6 +1,7 @@
 // The engine and the coin page load with the chart screen once it shows,
 // not with the route's idle preload: the route chunk stays small.
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
+import { lazyPiece } from "../../shell/ui/lazyPiece";
 import type { EngineChartProps } from "../engine/EngineChart";
 import type { EngineOffChartProps } from "../../markets/coin/EngineOffChart";
 import { Skeleton } from "../../shell/ui/Skeleton";
@@ -10,9 +11,9 @@ import "../../shell/shell.css";
 
 export const loadEngineChart = () => import("../engine/EngineChart");
 
-const EngineChartChunk = lazy(() => loadEngineChart().then((m) => ({ default: m.EngineChart })));
-const EngineOffChartChunk = lazy(() => import("../../markets/coin/EngineOffChart").then((m) => ({ default: m.EngineOffChart })));
-const ExternalMarketChunk = lazy(() => import("./ExternalMarketPanel").then((m) => ({ default: m.ExternalMarketPanel })));
+const EngineChartChunk = lazyPiece(() => loadEngineChart().then((m) => m.EngineChart));
+const EngineOffChartChunk = lazyPiece(() => import("../../markets/coin/EngineOffChart").then((m) => m.EngineOffChart));
+const ExternalMarketChunk = lazyPiece(() => import("./ExternalMarketPanel").then((m) => m.ExternalMarketPanel));
 
 export function LazyEngineChart(props: EngineChartProps) {
   return (

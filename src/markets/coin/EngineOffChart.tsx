@@ -8,7 +8,7 @@ import { marketKey, strategyMarketType } from "../../core/rules";
 import { useMarkets, useMarketSearch } from "../../shell/data/queryHooks";
 import { isMarketSymbol } from "../../shell/routes/routeParams";
 import { chart as chartTexts } from "../../shell/texts/chart";
-import { strategyLabel } from "../../shell/texts/entrance";
+import { strategyLabel } from "../../shell/texts/strategy";
 import { EmptyState } from "../../shell/ui/EmptyState";
 import { Skeleton } from "../../shell/ui/Skeleton";
 import type { MarketQuote } from "../records";

@@ -2,7 +2,8 @@
 // as soon as a finger or the keyboard's focus lands on the page, so that the
 // tap that opens one still finds it on its way, and a phone that only looks
 // at the list never pays for them.
-import { lazy } from "react";
+
+import { inSheet, lazyPiece } from "../../shell/ui/lazyPiece";
 import { onFirstIntent, whenIdle } from "../../shell/idle";
 
 const loadAlertSheet = () => import("../alerts/AlertSheet");
@@ -11,18 +12,18 @@ const loadWatchlistTab = () => import("./WatchlistTab");
 const loadAlertList = () => import("../alerts/AlertList");
 const loadErrorState = () => import("../../shell/ui/ErrorState");
 
-export const LazyAlertSheet = lazy(() => loadAlertSheet().then((m) => ({ default: m.AlertSheet })));
+export const LazyAlertSheet = lazyPiece(() => loadAlertSheet().then((m) => m.AlertSheet), { failure: inSheet() });
 // The favourites and alerts tabs are not the first page either.
-export const LazyWatchlistTab = lazy(() => loadWatchlistTab().then((m) => ({ default: m.WatchlistTab })));
-export const LazyAlertList = lazy(() => loadAlertList().then((m) => ({ default: m.AlertList })));
+export const LazyWatchlistTab = lazyPiece(() => loadWatchlistTab().then((m) => m.WatchlistTab));
+export const LazyAlertList = lazyPiece(() => loadAlertList().then((m) => m.AlertList));
 
 // The error view shows only after a failed read; it is fetched at idle, so
 // that a read failing on a dropped connection still finds it.
-export const LazyErrorState = lazy(() => loadErrorState().then((m) => ({ default: m.ErrorState })));
+export const LazyErrorState = lazyPiece(() => loadErrorState().then((m) => m.ErrorState));
 
 // The entrance tables are large and the note shows once, after the first start.
-export const LazyWelcomeText = lazy(() => import("./WelcomeText").then((m) => ({ default: m.WelcomeText })));
-export const LazyMoveNoticeSheet = lazy(() => loadMoveNoticeSheet().then((m) => ({ default: m.MoveNoticeSheet })));
+export const LazyWelcomeText = lazyPiece(() => import("./WelcomeText").then((m) => m.WelcomeText));
+export const LazyMoveNoticeSheet = lazyPiece(() => loadMoveNoticeSheet().then((m) => m.MoveNoticeSheet), { failure: inSheet() });
 
 /**
  * Fetches the error view at idle, and the sheet and tab chunks at the first

@@ -1,13 +1,15 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { lazy, Suspense, useEffect, useRef } from "react";
+import { drawsNothing, lazyPiece } from "../../shell/ui/lazyPiece";
+import { Suspense, useEffect, useMemo, useRef } from "react";
 import { useNavigate } from "react-router";
 import { useNotifications } from "../../shell/data/queryHooks";
 import { notifications } from "../../shell/texts/notifications";
 import type { NotificationItem } from "../records";
+import { askedNotifications } from "./askedNotifications";
 import { useNotificationsServed } from "./notificationsServed";
 import "./bell.css";
 
-const AutoReadUpdates = lazy(() => import("./AutoReadUpdates").then((m) => ({ default: m.AutoReadUpdates })));
+const AutoReadUpdates = lazyPiece(() => import("./AutoReadUpdates").then((m) => m.AutoReadUpdates), { failure: drawsNothing });
 
 const NO_ITEMS: readonly NotificationItem[] = [];
 const ICON_PX = 20;
@@ -38,7 +40,8 @@ export function NotificationsBell({ compact = false }: { compact?: boolean }) {
   const list = useNotifications(served);
   const client = useQueryClient();
   const navigate = useNavigate();
-  const items = served ? (list.data?.items ?? NO_ITEMS) : NO_ITEMS;
+  const answer = list.data?.items;
+  const items = useMemo(() => (served && answer !== undefined ? askedNotifications(answer) : NO_ITEMS), [served, answer]);
   const unread = served ? (list.data?.unread ?? 0) : 0;
 
   // A rise of the unread count may come with a new ticket for staff, whose

@@ -46,6 +46,12 @@ describe("NotificationsPage", () => {
     expect(sendNotificationsRead).toHaveBeenCalledTimes(1);
   });
 
+  it("draws at most the 30 rows it asks for, however many the server sends", async () => {
+    const many = Array.from({ length: 5_000 }, (_, n) => item(`n-${n}`, { read_at: NOW }));
+    mount(many, 0);
+    expect(await screen.findAllByTestId("notification")).toHaveLength(30);
+  });
+
   it("keeps «Segna tutti letti» disabled with nothing unread, even with rows", async () => {
     mount([item("n-1", { read_at: NOW })], 0);
     await screen.findByTestId("notification");

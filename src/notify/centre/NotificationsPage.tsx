@@ -15,6 +15,7 @@ import { PageHeader } from "../../shell/ui/PageHeader";
 import { useTimeZone } from "../../shell/ui/useTimeZone";
 import { useUpdater } from "../../shell/update/useUpdater";
 import type { NotificationItem, NotificationReadCommand } from "../records";
+import { askedNotifications } from "./askedNotifications";
 import { NotificationKindIcon } from "./kindIcons";
 import {
   dayGroups,
@@ -122,7 +123,7 @@ export function NotificationsPage() {
   else {
     const now = Date.now();
     const groups = new Map<DayGroup, Row[]>();
-    for (const item of list.data.items) {
+    for (const item of askedNotifications(list.data.items)) {
       if (isInstalledUpdate(item, installed)) continue;
       const { group, label } = notificationDayGroup(item.created_at, now, zone);
       const rows = groups.get(group) ?? [];

@@ -2,17 +2,20 @@
 // bar are always rendered and the style sheet hides one form by width, so
 // header pieces exist twice; a page change swaps only the content area, and
 // the frame's queries and subscriptions stay.
-import { lazy, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from "react";
+import { Suspense, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from "react";
+import { drawsNothing, lazyPiece } from "../ui/lazyPiece";
 import { Outlet, useLocation } from "react-router";
 import { AfterFirstPage } from "../AfterFirstPage";
 import { useDataSource } from "../data/DataSourceContext";
 import { useCapabilities, usePrefetchResults } from "../data/queryHooks";
-import { onFirstIntent } from "../idle";
+import { onFirstIntent, whenIdle } from "../idle";
 import { PageErrorBoundary } from "../PageErrorBoundary";
 import { useKeptValue } from "../routes/useKeptValue";
 import { app } from "../texts/app";
 import { DataStatus } from "../ui/DataStatus";
 import { joinClasses } from "../ui/joinClasses";
+import { ChunkFailure, SheetFailure } from "../ui/lazyPiece";
+import { stop as stopTexts } from "../texts/stop";
 import { ModeBadges } from "../ui/ModeBadges";
 import { ModeStatusButton } from "../ui/ModeStatusButton";
 import { ModeStrip } from "../ui/ModeStrip";
@@ -32,9 +35,11 @@ import {
   AssistantPanel,
   MarketCommandsProvider,
   NotificationsBell,
+  preloadStopSheet,
   PushRegistration,
   StopButton,
   StopSheet,
+  stopSheetLoad,
 } from "./slots";
 import "../chart-theme.css";
 import "./layout.css";
@@ -78,35 +83,79 @@ function PageOutlet() {
   const { pathname } = useLocation();
   return (
     <PageErrorBoundary resetKey={pathname}>
-      <Outlet />
+      {/* A page whose chunk is fetched again after a failure waits here, inside the frame. */}
+      <Suspense fallback={null}>
+        <Outlet />
+      </Suspense>
     </PageErrorBoundary>
   );
 }
 
 // An admin session opens only by an unlock in this run, so its watch can come
 // once the first page has drawn.
-const AdminSessionWatch = lazy(() => import("../data/AdminSessionWatch").then((m) => ({ default: m.AdminSessionWatch })));
+const AdminSessionWatch = lazyPiece(() => import("../data/AdminSessionWatch").then((m) => m.AdminSessionWatch), { failure: drawsNothing });
 
-/** The stop sheet, and the opener the header's stop buttons call. */
+/**
+ * The stop sheet, and the opener the header's stop buttons call. The sheet
+ * and its steps are fetched once the first page has drawn, so that STOP opens
+ * without a network; before that a tap waits for the sheet, and the history
+ * entry comes only once it can draw, so a fetch that fails leaves none (later
+ * taps would otherwise find the sheet "open" and do nothing).
+ */
 function StopSheetHost({ opener }: { opener: StopOpener }) {
   const source = useDataSource();
   const capabilities = useCapabilities();
   const stop = useSheet("stop");
   const { open, isOpen } = stop;
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [opening] = useState(() => ({ current: false }));
+
+  useEffect(() => whenIdle(preloadStopSheet), []);
+
   useLayoutEffect(() => {
+    const openWhenReady = () => {
+      if (stopSheetLoad.loaded()) {
+        setFailure(null);
+        open();
+        return;
+      }
+      if (opening.current) return;
+      opening.current = true;
+      stopSheetLoad.load().then(
+        () => {
+          opening.current = false;
+          setFailure(null);
+          open();
+        },
+        (error: unknown) => {
+          opening.current = false;
+          setFailure({ error });
+        },
+      );
+    };
     // A second "stop" entry over the open sheet would make its "Chiudi" seem to fail.
-    opener.current = isOpen ? noop : () => open();
+    opener.current = isOpen ? noop : openWhenReady;
     return () => {
       opener.current = noop;
     };
-  }, [opener, open, isOpen]);
+  }, [opener, open, isOpen, opening]);
+
   return (
-    <StopSheet
-      open={stop.isOpen}
-      onClose={stop.close}
-      initial={stopChoice(stop.state.choice)}
-      mode={capabilities.data?.meta.mode ?? source.session.mode}
-    />
+    <>
+      <StopSheet
+        open={stop.isOpen}
+        onClose={stop.close}
+        initial={stopChoice(stop.state.choice)}
+        mode={capabilities.data?.meta.mode ?? source.session.mode}
+      />
+      {failure !== null && !stop.isOpen && (
+        <Suspense fallback={null}>
+          <SheetFailure title={stopTexts.title} onClose={() => setFailure(null)}>
+            <ChunkFailure error={failure.error} onRetry={() => opener.current()} />
+          </SheetFailure>
+        </Suspense>
+      )}
+    </>
   );
 }
 

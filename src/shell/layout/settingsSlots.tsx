@@ -2,7 +2,8 @@
 // subsystem reaches them only through here; each renders nothing until the
 // subsystem that owns it fills its body. Only the settings pages import this
 // file, never the frame, so none of it enters the first route.
-import { lazy, Suspense, type ReactNode } from "react";
+import { Suspense, type ReactNode } from "react";
+import { lazyPiece } from "../ui/lazyPiece";
 import { AdminEntry as AdminEntryCard } from "../../admin/AdminEntry";
 import { DeveloperEntry as DeveloperEntryCard } from "../../admin/developer/DeveloperEntry";
 import { DeveloperRoute as DeveloperRouteBody } from "../../admin/developer/DeveloperRoute";
@@ -25,10 +26,8 @@ export function DeveloperRoute(): ReactNode {
   return <DeveloperRouteBody />;
 }
 
-const LazyMyTickets = lazy(() => import("../../notify/tickets/MyTickets").then((m) => ({ default: m.MyTickets })));
-const LazyRequestableFeatures = lazy(() =>
-  import("../../notify/tickets/RequestableFeatures").then((m) => ({ default: m.RequestableFeatures })),
-);
+const LazyMyTickets = lazyPiece(() => import("../../notify/tickets/MyTickets").then((m) => m.MyTickets));
+const LazyRequestableFeatures = lazyPiece(() => import("../../notify/tickets/RequestableFeatures").then((m) => m.RequestableFeatures));
 
 /** The user's support tickets: the body of the "support" group. */
 export function MyTickets(): ReactNode {

@@ -2,7 +2,8 @@
 // Each stands empty until the part that owns it lands; the frame already
 // gives every one its place, its props and (for the header pieces) its two
 // instances, so filling a slot means replacing one body here.
-import { lazy, Suspense, type ReactNode } from "react";
+import { Suspense, type ReactNode } from "react";
+import { drawsNothing, lazyPiece } from "../ui/lazyPiece";
 import { AssistantLauncher as RivodeLauncher } from "../../assistant/chat/AssistantLauncher";
 import { AssistantPanel as RivodePanel } from "../../assistant/chat/AssistantPanel";
 import { servesLive } from "../../core/dataSource";
@@ -11,7 +12,8 @@ import { useUnseenAlertCount as useMarketsUnseenAlertCount } from "../../markets
 import { MarketCommandsProvider as MarketsCommandsProvider } from "../../markets/commands/MarketCommandsProvider";
 import type { PriceAlert } from "../../markets/records";
 import { StopButton as TradingStopButton } from "../../trading/stop/StopButton";
-import { LazyStopSheet as TradingStopSheet } from "../../trading/stop/LazyStopSheet";
+import { LazyStopSheet as TradingStopSheet, stopSheetChunk } from "../../trading/stop/LazyStopSheet";
+import { preloadStopSheet as preloadTradingStopSheet } from "../../trading/stop/loadStopFlow";
 import { useDataSource } from "../data/DataSourceContext";
 import { isPushRegistered, subscribePushRegistered } from "../push/pushRegistered";
 import { AfterFirstPage } from "../AfterFirstPage";
@@ -41,6 +43,14 @@ export function StopSheet(props: StopSheetProps): ReactNode {
   return <TradingStopSheet {...props} />;
 }
 
+/** Whether the stop sheet can draw now, and its fetch; a sheet that cannot draw gets no history entry. */
+export const stopSheetLoad: { loaded: () => boolean; load: () => Promise<unknown> } = stopSheetChunk;
+
+/** Fetches the stop sheet, its steps and its failure view, so that STOP opens without a network. */
+export function preloadStopSheet(): void {
+  preloadTradingStopSheet();
+}
+
 export { NotificationsBell } from "../../notify/centre/NotificationsBell";
 
 export function AssistantLauncher(props: { compact?: boolean }): ReactNode {
@@ -52,9 +62,7 @@ export function AssistantPanel(): ReactNode {
 }
 
 // Only the API source shows it, so the demo build never fetches its chunk.
-const LazyAlertFiredToast = lazy(() =>
-  import("../../markets/alerts/AlertFiredToast").then((m) => ({ default: m.AlertFiredToast })),
-);
+const LazyAlertFiredToast = lazyPiece(() => import("../../markets/alerts/AlertFiredToast").then((m) => m.AlertFiredToast), { failure: drawsNothing });
 
 export function AlertFiredToast(): ReactNode {
   return (
@@ -66,9 +74,7 @@ export function AlertFiredToast(): ReactNode {
 
 // Only a source that registers phones live has work for it, so the demo build
 // never fetches its chunk; the API build fetches it once the first page has drawn.
-const LazyPushRegistration = lazy(() =>
-  import("../../notify/push/PushRegistration").then((m) => ({ default: m.PushRegistration })),
-);
+const LazyPushRegistration = lazyPiece(() => import("../../notify/push/PushRegistration").then((m) => m.PushRegistration), { failure: drawsNothing });
 
 export function PushRegistration(): ReactNode {
   const source = useDataSource();

@@ -1,6 +1,7 @@
 // The root route: the hidden preview page outside every gate, and the app
 // behind the first-start gate. Each change of path is recorded for diagnostics.
-import { lazy, Suspense, useEffect } from "react";
+import { Suspense, useEffect } from "react";
+import { drawsNothing, lazyPiece } from "../ui/lazyPiece";
 import { Outlet, useLocation } from "react-router";
 import { recordPage } from "../../core/errors";
 import { AfterFirstPage } from "../AfterFirstPage";
@@ -9,11 +10,11 @@ import "../shell.css";
 
 export const PREVIEW_PATH = "/prova-lirak";
 
-const CrtPreview = lazy(() => import("../../assistant/crt/preview/CrtPreview").then((m) => ({ default: m.CrtPreview })));
+const CrtPreview = lazyPiece(() => import("../../assistant/crt/preview/CrtPreview").then((m) => m.CrtPreview));
 
 // Being away is measured from a hidden page, which the first seconds of a run
 // never are: the watch comes once the first page has drawn.
-const AwayReturn = lazy(() => import("./AwayReturn").then((m) => ({ default: m.AwayReturn })));
+const AwayReturn = lazyPiece(() => import("./AwayReturn").then((m) => m.AwayReturn), { failure: drawsNothing });
 
 // Built once, so that a change of path redraws only what follows the location.
 const gatedApp = (

@@ -1,7 +1,8 @@
 // Shows the access screen when access is required, the first-start flow when
 // it is due, and otherwise the app. The settings sync runs beside whatever shows,
 // and the entrance, when it plays, lies over all of it.
-import { lazy, Suspense, useState, type ReactNode } from "react";
+import { Suspense, useState, type ReactNode } from "react";
+import { drawsNothing, lazyPiece } from "../ui/lazyPiece";
 import { useLocation, useNavigate } from "react-router";
 import { useEntrance } from "../../assistant/entrance/useEntrance";
 import { useDataSource } from "../data/DataSourceContext";
@@ -11,12 +12,10 @@ import { usePrefs } from "../prefs/usePrefs";
 import { useAccessRequired } from "../useAccessRequired";
 import { gateDecision, onboardingDoneOnServer, REPLAY_PARAM, withoutReplay } from "./gateDecision";
 
-const AccessScreen = lazy(() => import("../../account/AccessScreen").then((m) => ({ default: m.AccessScreen })));
-const Onboarding = lazy(() => import("../../account/onboarding/Onboarding").then((m) => ({ default: m.Onboarding })));
+const AccessScreen = lazyPiece(() => import("../../account/AccessScreen").then((m) => m.AccessScreen));
+const Onboarding = lazyPiece(() => import("../../account/onboarding/Onboarding").then((m) => m.Onboarding));
 // Only the decision is static: a start without the entrance never loads its scene.
-const EntranceOverlay = lazy(() =>
-  import("../../assistant/entrance/EntranceOverlay").then((m) => ({ default: m.EntranceOverlay })),
-);
+const EntranceOverlay = lazyPiece(() => import("../../assistant/entrance/EntranceOverlay").then((m) => m.EntranceOverlay), { failure: drawsNothing });
 
 // Built once: the gate redraws on every change of location, the sync has no reason to.
 const settingsSync = <SettingsSync />;

@@ -6,31 +6,47 @@ import { createBrowserRouter, Navigate, useRouteError, type RouteObject } from "
 import { AppLayout } from "../layout/AppLayout";
 import { AppRoutes, PREVIEW_PATH } from "./AppRoutes";
 import { preloadOnIntent } from "./intentPreload";
-import { keptLoader } from "./keptLoader";
+import { keptValueLoader, type KeptValueLoader } from "./keptLoader";
+import { lazyPiece } from "../ui/lazyPiece";
 import { StrategyRedirect } from "./StrategyRedirect";
 
 const HOME = "/mercati";
 
-/** Hands a route failure (a page chunk that did not load) to the root's error boundary. */
+/** Hands a route failure to the nearest error boundary: the page's, inside the frame. */
 function RouteFailure(): never {
   throw useRouteError();
 }
 
 // One loader per page chunk, shared by the routes and the preload on intent.
 const pages = {
-  results: keptLoader(() => import("../../results/ResultsPage").then((m) => m.ResultsPage)),
-  chart: keptLoader(() => import("../../chart/screen/chartRoute").then((m) => m.loadChartPage())),
-  params: keptLoader(() => import("../../agents/ParamsRoute").then((m) => m.ParamsRoute)),
-  markets: keptLoader(() => import("../../markets/list/MarketsPage").then((m) => m.MarketsPage)),
-  coin: keptLoader(() => import("../../markets/coin/CoinPage").then((m) => m.CoinPage)),
-  account: keptLoader(() => import("../../trading/account/AccountPage").then((m) => m.AccountPage)),
-  settings: keptLoader(() => import("../../account/settings/SettingsPage").then((m) => m.SettingsPage)),
-  notifications: keptLoader(() => import("../../notify/centre/NotificationsPage").then((m) => m.NotificationsPage)),
-  admin: keptLoader(() => import("../../admin/AdminPage").then((m) => m.AdminPage)),
-  uiKit: keptLoader(() => import("../ui/UiKitShowcase").then((m) => m.UiKitShowcase)),
+  results: keptValueLoader(() => import("../../results/ResultsPage").then((m) => m.ResultsPage)),
+  chart: keptValueLoader(() => import("../../chart/screen/chartRoute").then((m) => m.loadChartPage())),
+  params: keptValueLoader(() => import("../../agents/ParamsRoute").then((m) => m.ParamsRoute)),
+  markets: keptValueLoader(() => import("../../markets/list/MarketsPage").then((m) => m.MarketsPage)),
+  coin: keptValueLoader(() => import("../../markets/coin/CoinPage").then((m) => m.CoinPage)),
+  account: keptValueLoader(() => import("../../trading/account/AccountPage").then((m) => m.AccountPage)),
+  settings: keptValueLoader(() => import("../../account/settings/SettingsPage").then((m) => m.SettingsPage)),
+  notifications: keptValueLoader(() => import("../../notify/centre/NotificationsPage").then((m) => m.NotificationsPage)),
+  admin: keptValueLoader(() => import("../../admin/AdminPage").then((m) => m.AdminPage)),
+  uiKit: keptValueLoader(() => import("../ui/UiKitShowcase").then((m) => m.UiKitShowcase)),
 };
 
-const page = (load: () => Promise<ComponentType>) => async () => ({ Component: await load() });
+/**
+ * A page whose chunk did not come is drawn by a piece that shows the failure
+ * view in the page's place and fetches the chunk again on "Riprova" (and on
+ * every later visit); the frame stays. The router keeps a failed route load
+ * for the rest of the run, so the route's load itself never fails.
+ */
+const page = (loader: KeptValueLoader<ComponentType>) => {
+  const retrying = lazyPiece(loader, { failure: (_props, failure) => <div className="lk-page-failure">{failure}</div> });
+  return async () => {
+    try {
+      return { Component: await loader.load() };
+    } catch {
+      return { Component: retrying };
+    }
+  };
+};
 
 export const pageRoutes: RouteObject[] = [
   { index: true, element: <Navigate to={HOME} replace /> },
@@ -58,13 +74,17 @@ export const appRoutes: RouteObject[] = [
   {
     path: "/",
     element: <AppRoutes />,
-    // The root's boundary logs and shows it like any render error.
+    // Outside the frame (the gate, the layout itself): the root's boundary logs and shows it.
     errorElement: <RouteFailure />,
     hydrateFallbackElement: <div className="lk-route-loading" />,
     children: [
       // Drawn by the root route itself, outside the gate; listed so no redirect claims it.
       { path: PREVIEW_PATH.slice(1), element: null },
-      { element: <AppLayout />, children: pageRoutes },
+      {
+        element: <AppLayout />,
+        // Inside the frame: header, navigation and STOP stay usable.
+        children: [{ errorElement: <RouteFailure />, children: pageRoutes }],
+      },
     ],
   },
 ];

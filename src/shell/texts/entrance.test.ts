@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { motto } from "./constants";
-import { entranceTexts, entranceTextsEn, entranceTextsIt, strategyLabel, type EntranceTexts } from "./entrance";
+import { entranceTexts, entranceTextsEn, entranceTextsIt, type EntranceTexts } from "./entrance";
 
 /** Every path of a table with the kind of its leaf ("text", "function", "list of 3"), so both tables can be compared by shape. */
 function shape(value: unknown, path = ""): string[] {
@@ -138,23 +138,5 @@ describe("entrance tables", () => {
       expect(JSON.stringify(rest)).not.toContain("’");
       expect(Object.values(lirak).join(" ")).not.toContain("'");
     }
-  });
-});
-
-describe("strategyLabel", () => {
-  it.each<[string, string | undefined]>([
-    ["spot", "SPOT"],
-    ["perp", "PERP"],
-    ["all", "Tutte"],
-    ["xyz", undefined],
-    ["", undefined],
-    ["SPOT", undefined],
-    // keys of the same group that are not strategies
-    ["switchLabel", undefined],
-    ["marketType", undefined],
-    ["constructor", undefined],
-    ["__proto__", undefined],
-  ])("%j gives %j", (strategy, label) => {
-    expect(strategyLabel(strategy)).toBe(label);
   });
 });

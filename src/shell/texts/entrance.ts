@@ -1,5 +1,4 @@
 import { appName, assistantName, assistantTitle, motto } from "./constants";
-import { strategy as strategyTexts } from "./strategy";
 
 /** [title, detail] */
 export type EntrancePair = readonly [title: string, detail: string];
@@ -471,10 +470,3 @@ export const entranceTexts: ((lang: EntranceLang) => EntranceTexts) & Readonly<R
     Object.assign((lang: EntranceLang): EntranceTexts => (lang === "en" ? entranceTextsEn : entranceTextsIt), tables),
   );
 
-/** The label of a strategy ("spot", "perp", "all"); any other value has none. */
-export function strategyLabel(strategy: string): string | undefined {
-  // The group also holds labels and a map that are not strategies, and a value such as
-  // "constructor" must not reach an inherited member.
-  if (strategy !== "spot" && strategy !== "perp" && strategy !== "all") return undefined;
-  return strategyTexts[strategy];
-}

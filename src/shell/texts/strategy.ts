@@ -12,3 +12,11 @@ export const strategy = deepFreeze({
     perpetual: "perpetuo",
   }),
 });
+
+/** The label of a strategy ("spot", "perp", "all"); any other value has none. */
+export function strategyLabel(name: string): string | undefined {
+  // The group also holds labels and a map that are not strategies, and a value such as
+  // "constructor" must not reach an inherited member.
+  if (name !== "spot" && name !== "perp" && name !== "all") return undefined;
+  return strategy[name];
+}

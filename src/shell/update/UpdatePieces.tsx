@@ -1,14 +1,15 @@
 // The update button and sheet load only once there is something to show:
 // an update on offer or under way, or the sheet opened (a push tap opens it).
 // In a browser, and on a phone that is up to date, they never load.
-import { lazy, Suspense, useState } from "react";
+import { Suspense, useState } from "react";
+import { drawsNothing, lazyPiece } from "../ui/lazyPiece";
 import { useSheet } from "../ui/useSheet";
 import { updateOffered } from "./updaterState";
 import { UPDATE_SHEET } from "./updateSheetName";
 import { useUpdater } from "./useUpdater";
 
-const UpdateButton = lazy(() => import("./UpdateButton").then((m) => ({ default: m.UpdateButton })));
-const UpdateSheet = lazy(() => import("./UpdateSheet").then((m) => ({ default: m.UpdateSheet })));
+const UpdateButton = lazyPiece(() => import("./UpdateButton").then((m) => m.UpdateButton), { failure: drawsNothing });
+const UpdateSheet = lazyPiece(() => import("./UpdateSheet").then((m) => m.UpdateSheet), { failure: drawsNothing });
 
 export function UpdatePieces() {
   const state = useUpdater();

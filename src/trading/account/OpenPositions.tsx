@@ -2,7 +2,7 @@ import { Link } from "react-router";
 import type { Position } from "../records";
 import { formatAmount, formatDateTime, formatPrice, formatQuantity, formatR, zoneSuffix } from "../../shell/format";
 import { account as texts } from "../../shell/texts/account";
-import { strategyLabel } from "../../shell/texts/entrance";
+import { strategyLabel } from "../../shell/texts/strategy";
 import { positions as positionsTexts } from "../../shell/texts/positions";
 import { side as sideTexts } from "../../shell/texts/side";
 import { strategy as strategyTexts } from "../../shell/texts/strategy";

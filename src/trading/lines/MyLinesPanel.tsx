@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useRef } from "react";
+import { Suspense, useEffect, useRef } from "react";
+import { lazyPiece } from "../../shell/ui/lazyPiece";
 import { whenIdle } from "../../shell/idle";
 import { closeMenusEvent } from "../../shell/ui/menuEvents";
 import { useSheet } from "../../shell/ui/useSheet";
@@ -8,7 +9,7 @@ import type { MyLinesState } from "./useMyLines";
 import "./lines.css";
 
 const loadLinePanel = () => import("./LinePanel");
-const LinePanel = lazy(() => loadLinePanel().then((module) => ({ default: module.LinePanel })));
+const LinePanel = lazyPiece(() => loadLinePanel().then((module) => module.LinePanel));
 
 export interface MyLinesPanelProps {
   state: MyLinesState;

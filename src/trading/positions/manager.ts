@@ -1,5 +1,5 @@
 import type { Order, Position } from "../records";
-import { strategyLabel } from "../../shell/texts/entrance";
+import { strategyLabel } from "../../shell/texts/strategy";
 import { positions as texts } from "../../shell/texts/positions";
 
 type Managed = Pick<Position, "source" | "strategy" | "manual_override">;

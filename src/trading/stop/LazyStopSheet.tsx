@@ -1,12 +1,32 @@
+import { Suspense } from "react";
 import type { StopSheetProps } from "../../shell/layout/slots";
-import { useKeptValue } from "../../shell/routes/useKeptValue";
+import { stop as texts } from "../../shell/texts/stop";
+import { lazyPiece, SheetFailure } from "../../shell/ui/lazyPiece";
 import { stopSheet } from "./loadStopFlow";
 
+const OpenStopSheet = lazyPiece(stopSheet, {
+  // Opened from its history entry (the account page, Back) before its chunk came.
+  failure: ({ onClose }, failure) => (
+    <SheetFailure title={texts.title} onClose={onClose}>
+      {failure}
+    </SheetFailure>
+  ),
+});
+
 /**
- * The stop sheet once its chunk is in: fetched when idle with the steps, so
- * that it opens in the frame of the tap; an opening before that waits for it.
+ * The stop sheet, fetched once the first page has drawn with its steps, so
+ * that it opens in the frame of the tap and without a network; an opening
+ * before that waits for it.
  */
 export function LazyStopSheet(props: StopSheetProps) {
-  const Sheet = useKeptValue(stopSheet, props.open);
-  return Sheet === null ? null : <Sheet {...props} />;
+  return (
+    (props.open || stopSheet.loaded() !== null) && (
+      <Suspense fallback={null}>
+        <OpenStopSheet {...props} />
+      </Suspense>
+    )
+  );
 }
+
+/** The sheet's chunk: the header's STOP adds the sheet's history entry only once it is in. */
+export const stopSheetChunk = { loaded: () => stopSheet.loaded() !== null, load: () => stopSheet.load() };

@@ -1,15 +1,16 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { Suspense, useEffect, useRef, useState, type ReactNode } from "react";
 import { newCommandId } from "../../core/commandId";
 import type { CommandResult, Mode } from "../../core/records";
 import type { EmergencyAction } from "../records";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useSendEmergency } from "../../shell/data/mutationHooks";
 import { useAgents, usePositions } from "../../shell/data/queryHooks";
-import { strategyLabel } from "../../shell/texts/entrance";
+import { strategyLabel } from "../../shell/texts/strategy";
 import { notice } from "../../shell/texts/notice";
 import { stop as texts } from "../../shell/texts/stop";
-import { CommandResultView } from "../../shell/ui/CommandResultView";
 import { commandFailureText } from "../../shell/ui/errorText";
+import { keptValueLoader } from "../../shell/routes/keptLoader";
+import { lazyPiece } from "../../shell/ui/lazyPiece";
 import { OfflineIcon } from "../../shell/ui/icons";
 import { ModeBadge } from "../../shell/ui/ModeBadge";
 import { Notice } from "../../shell/ui/Notice";
@@ -19,6 +20,11 @@ import { PauseIcon, StopIcon } from "../icons";
 import { HoldButton } from "./HoldButton";
 import { StopBackButton } from "./StopBackButton";
 import "./stop.css";
+
+// Only a command sent online has a result to show, so its view stays off the
+// sheet's early fetch and comes with the sending.
+const commandResultView = keptValueLoader(() => import("../../shell/ui/CommandResultView").then((module) => module.CommandResultView));
+const CommandResultView = lazyPiece(commandResultView);
 
 export type StopStep = "choose" | "pause" | "close" | "result";
 
@@ -59,8 +65,7 @@ export function StopFlow({ initial, mode, onClose }: StopFlowProps) {
   const sent = useRef(false);
   const box = useRef<HTMLDivElement>(null);
 
-  // Every step, the first included (its chunk may come after the sheet opened),
-  // hands the focus to its marked element.
+  // Every step, the first included, hands the focus to its marked element.
   useEffect(() => {
     box.current?.querySelector<HTMLElement>("[data-step-focus]")?.focus();
   }, [step]);
@@ -71,6 +76,7 @@ export function StopFlow({ initial, mode, onClose }: StopFlowProps) {
     if (sent.current) return;
     sent.current = true;
     setStep("result");
+    commandResultView.load().catch(() => undefined);
     send.mutate(
       { command_id: newCommandId(), account_id: source.session.accountId, action, requested_at: Date.now() },
       { onSuccess: (answer) => setResult(answer) },
@@ -179,7 +185,11 @@ export function StopFlow({ initial, mode, onClose }: StopFlowProps) {
               {commandFailureText(send.error, { account: true })}
             </Notice>
           )}
-          {result !== null && <CommandResultView result={result} />}
+          {result !== null && (
+            <Suspense fallback={null}>
+              <CommandResultView result={result} />
+            </Suspense>
+          )}
           <button type="button" className="lk-button lk-button--outline lk-stop-flow__wide" onClick={onClose}>
             {texts.closeSheet}
           </button>

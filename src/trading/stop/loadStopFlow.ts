@@ -1,24 +1,15 @@
-import { keptLoader, keptValueLoader } from "../../shell/routes/keptLoader";
+import { keptValueLoader } from "../../shell/routes/keptLoader";
+import { bottomSheet } from "../../shell/ui/lazyBottomSheet";
+import { errorStateView } from "../../shell/ui/lazyPiece";
 
-const stopFlow = keptValueLoader(() => import("./StopFlow").then((module) => module.StopFlow));
-
-/** The stop sheet's steps: a chunk of their own, fetched when the STOP control is touched or at the first opening. */
-export const loadStopFlow = stopFlow.load;
-
-/** The steps once their chunk is in, so an opening after the early fetch draws them at once. */
-export const loadedStopFlow = stopFlow.loaded;
-
-/**
- * The failure view of a load that did not come, kept off the first route
- * like the steps; fetched beside them, so it is here when they fail.
- */
-export const loadStopFailure = keptLoader(() => import("../../shell/ui/ErrorState").then((module) => module.ErrorState));
-
-/** The sheet itself, off the first route too: the first page never opens it. */
+/** The sheet with its steps, off the first route: the first page never opens it. */
 export const stopSheet = keptValueLoader(() => import("./StopSheet").then((module) => module.StopSheet));
 
+/**
+ * Fetches the sheet, its steps and the failure views once the first page has
+ * drawn (or when the STOP control is touched), so that STOP opens without a
+ * network once they are in.
+ */
 export function preloadStopSheet(): void {
-  stopSheet.load().catch(() => undefined);
-  loadStopFlow().catch(() => undefined);
-  loadStopFailure().catch(() => undefined);
+  for (const loader of [stopSheet, errorStateView, bottomSheet]) loader.load().catch(() => undefined);
 }

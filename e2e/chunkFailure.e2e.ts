@@ -1,0 +1,138 @@
+// Code that does not come: a page or sheet whose chunk cannot be fetched
+// (offline, or one failed fetch) shows the failure view in its own place with
+// "Riprova"; header, STOP and navigation stay; STOP opens offline once the
+// first page has drawn.
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { openApp, type AppPage } from "./browser";
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+const onboarded = { "lk.onboarded": "1" };
+
+async function firstPageDrawn(page: Page): Promise<void> {
+  await page.getByTestId("market-cards").getByRole("listitem").first().waitFor();
+  await page.waitForLoadState("networkidle");
+}
+
+const tabs = (page: Page) => page.getByRole("navigation", { name: "Navigazione principale" });
+const stop = (page: Page) => page.locator('[data-testid="stop-button"]:visible');
+const pageFailure = (page: Page) => page.locator("#main").getByTestId("error-state");
+
+/** The frame is there and usable: STOP and every tab visible. */
+async function expectFrame(page: Page): Promise<void> {
+  expect(await stop(page).count()).toBe(1);
+  for (const name of ["Mercati", "Grafico", "Risultati", "Agente", "Conto"]) {
+    expect(await tabs(page).getByRole("link", { name: new RegExp(`^${name}`) }).isVisible()).toBe(true);
+  }
+}
+
+const sheetInHistory = (page: Page) =>
+  page.evaluate(() => (window.history.state as { usr?: { sheet?: unknown } } | null)?.usr?.sheet ?? null);
+
+describe.each(["demo", "live"] as const)("chunks that do not come, on the %s build", (build) => {
+  it("a first tap on each tab offline keeps header, STOP and tabs, and the page recovers on «Riprova» once online", async () => {
+    app = await openApp("/mercati", { build, storage: onboarded });
+    const { page, context } = app;
+    await firstPageDrawn(page);
+    for (const [tab, heading] of [
+      ["Risultati", "Risultati"],
+      ["Agente", null],
+      ["Conto", null],
+      ["Grafico", null],
+    ] as const) {
+      await context.setOffline(true);
+      await tabs(page).getByRole("link", { name: new RegExp(`^${tab}`) }).click();
+      const failure = pageFailure(page);
+      await failure.waitFor();
+      await expectFrame(page);
+      // STOP still opens its sheet, offline too.
+      await stop(page).click();
+      const sheet = page.getByRole("dialog", { name: "Ferma tutto" });
+      await sheet.waitFor();
+      await sheet.getByRole("button", { name: "Annulla", exact: true }).click();
+      await sheet.waitFor({ state: "detached" });
+      await context.setOffline(false);
+      await failure.getByRole("button", { name: "Riprova" }).click();
+      await failure.waitFor({ state: "detached" });
+      if (heading !== null) await page.locator("#main").getByRole("heading", { level: 1, name: heading }).waitFor();
+      else await page.locator("#main h1, #main h2").first().waitFor();
+      await expectFrame(page);
+    }
+    expect(app.problems.filter((line) => line.startsWith("page error"))).toEqual([]);
+  });
+
+  it("STOP opens its sheet when the network drops after the first page has drawn", async () => {
+    app = await openApp("/mercati", { build, storage: onboarded });
+    const { page, context } = app;
+    await firstPageDrawn(page);
+    await context.setOffline(true);
+    await stop(page).click();
+    const sheet = page.getByRole("dialog", { name: "Ferma tutto" });
+    await sheet.getByText("Nessun collegamento").waitFor();
+    expect(await sheet.getByRole("button", { name: /^Pausa/ }).isDisabled()).toBe(true);
+    expect(await sheetInHistory(page)).toBe("stop");
+  });
+
+  it("a STOP sheet whose chunk is blocked shows the failure view, leaves no history entry, and opens on «Riprova»", async () => {
+    const isSheetChunk = (url: URL) => /\/assets\/StopSheet-[^/]+\.js$/.test(url.pathname);
+    app = await openApp("/mercati", { build, storage: onboarded, prepare: (page) => page.route(isSheetChunk, (route) => route.abort()) });
+    const { page } = app;
+    await firstPageDrawn(page);
+    const failed = page.getByRole("dialog", { name: "Ferma tutto" });
+    for (let tap = 0; tap < 2; tap += 1) {
+      await stop(page).click();
+      await failed.getByTestId("error-state").waitFor();
+      expect(await sheetInHistory(page)).toBeNull();
+      if (tap === 0) {
+        await failed.getByRole("button", { name: "Chiudi" }).first().click();
+        await failed.waitFor({ state: "detached" });
+      }
+    }
+    await page.unroute(isSheetChunk);
+    await failed.getByRole("button", { name: "Riprova" }).click();
+    await page.getByRole("dialog", { name: "Ferma tutto" }).getByRole("button", { name: /^Pausa/ }).waitFor();
+    expect(await sheetInHistory(page)).toBe("stop");
+  });
+});
+
+describe("the header's own links offline, on the demo build at desktop width", () => {
+  it.each([
+    ["the bell", '[data-testid="notifications-bell"]:visible', "Notifiche"],
+    ["the settings button", 'a[href="/impostazioni"]:visible', "Impostazioni"],
+  ])("a first tap on %s keeps the frame, and «Riprova» loads the page once online", async (_name, selector, heading) => {
+    app = await openApp("/mercati", { storage: onboarded, viewport: { width: 1280, height: 800 } });
+    const { page, context } = app;
+    await firstPageDrawn(page);
+    await context.setOffline(true);
+    await page.locator(selector).first().click();
+    const failure = pageFailure(page);
+    await failure.waitFor();
+    await expectFrame(page);
+    await context.setOffline(false);
+    await failure.getByRole("button", { name: "Riprova" }).click();
+    await page.locator("#main").getByRole("heading", { level: 1, name: heading }).waitFor();
+  });
+});
+
+describe("a panel whose chunk is blocked, on the demo build", () => {
+  it("the assistant's panel shows the failure view in a sheet, and «Riprova» loads it", async () => {
+    const isTerminal = (url: URL) => /\/assets\/AssistantTerminal-[^/]+\.js$/.test(url.pathname);
+    app = await openApp("/mercati", { storage: onboarded, prepare: (page) => page.route(isTerminal, (route) => route.abort()) });
+    const { page } = app;
+    await firstPageDrawn(page);
+    await page.locator('[data-testid="lirak-button"]:visible').click();
+    const failed = page.getByRole("dialog").filter({ has: page.getByTestId("error-state") });
+    await failed.waitFor();
+    // A modal sheet keeps STOP usable.
+    expect(await stop(page).count()).toBe(1);
+    await page.unroute(isTerminal);
+    await failed.getByRole("button", { name: "Riprova" }).click();
+    await failed.waitFor({ state: "detached" });
+    expect(await sheetInHistory(page)).toBe("lirak");
+  });
+});

@@ -1,0 +1,125 @@
+// Pieces kept off the first route, each in its own chunk. A chunk that does
+// not come (offline, one failed fetch) shows the failure view where the piece
+// would have stood, with "Riprova" to fetch it again; the rest of the page and
+// the frame stay. A plain lazy component would throw to the nearest error
+// boundary and keep its failure for the rest of the run.
+import { useReducer, type ComponentType, type ReactNode } from "react";
+import { keptValueLoader, type KeptValueLoader } from "../routes/keptLoader";
+import { close } from "../texts/close";
+import { states } from "../texts/states";
+import type { BottomSheetProps } from "./BottomSheet";
+import type { ErrorStateProps } from "./ErrorState";
+import { bottomSheet } from "./lazyBottomSheet";
+import { RefreshButton } from "./RefreshButton";
+
+export interface LazyPieceOptions<P> {
+  /**
+   * Drawn in place of the failure view: for a piece that draws its own frame
+   * (a sheet), or nothing for a piece that shows nothing (a watch).
+   */
+  failure?: (props: P, failure: ReactNode, retry: () => void) => ReactNode;
+}
+
+/**
+ * A component whose body comes in its own chunk. Like a lazy component it
+ * suspends while the chunk is on its way (the nearest `Suspense` draws its
+ * fallback); unlike one, a failed fetch shows the failure view in its place,
+ * and "Riprova" fetches again.
+ */
+export function lazyPiece<P extends object>(
+  load: (() => Promise<ComponentType<P>>) | KeptValueLoader<ComponentType<P>>,
+  options: LazyPieceOptions<P> = {},
+): ComponentType<P> {
+  const loader = typeof load === "function" ? keptValueLoader(load) : load;
+  // Kept beside the loader, not in a component's state: a piece that suspends
+  // before it ever drew keeps no state of its own.
+  let failed: { error: unknown } | null = null;
+  let waiting: Promise<void> | null = null;
+  const wait = () =>
+    (waiting ??= loader.load().then(
+      () => {
+        waiting = null;
+      },
+      (error: unknown) => {
+        failed = { error };
+        waiting = null;
+      },
+    ));
+
+  function LazyPiece(props: P) {
+    const [, retried] = useReducer((n: number) => n + 1, 0);
+    const Piece = loader.loaded();
+    if (Piece !== null) return <Piece {...props} />;
+    if (failed !== null) {
+      const retry = () => {
+        failed = null;
+        retried();
+      };
+      const failure = <ChunkFailure error={failed.error} onRetry={retry} />;
+      return options.failure === undefined ? failure : options.failure(props, failure, retry);
+    }
+    // Thrown as a lazy component throws its load: `use` would hold the whole
+    // update back while the chunk comes, instead of drawing the fallback.
+    throw wait();
+  }
+  return LazyPiece;
+}
+
+/** The kit's error view, fetched once the first page has drawn, so that a load failing offline still finds it. */
+export const errorStateView = keptValueLoader(() => import("./ErrorState").then((module) => module.ErrorState));
+
+/**
+ * A chunk that did not come: the kit's error view, or a plain line with
+ * "Riprova" when not even its chunk comes; "Riprova" fetches the missing
+ * chunk again.
+ */
+export const ChunkFailure: ComponentType<ErrorStateProps> = lazyPiece(errorStateView, {
+  failure: ({ onRetry }, _failure, retry) => (
+    <div role="status" className="lk-error-state" data-testid="error-state">
+      <p>{states.errorBody}</p>
+      <RefreshButton
+        label={states.retry}
+        onClick={() => {
+          retry();
+          onRetry?.();
+        }}
+      />
+    </div>
+  ),
+});
+
+/** The sheet frame, or a plain dialog box when not even its chunk comes. */
+const SheetFrame: ComponentType<BottomSheetProps> = lazyPiece(bottomSheet, {
+  failure: ({ title, onClose, children }) => (
+    <div role="dialog" aria-modal="true" aria-labelledby="chunk-sheet-title" className="lk-chunk-sheet">
+      <h2 id="chunk-sheet-title" className="lk-chunk-sheet__title">
+        {title}
+      </h2>
+      {children}
+      <button type="button" className="lk-button lk-button--outline" onClick={onClose}>
+        {close}
+      </button>
+    </div>
+  ),
+});
+
+/** The failure view of a sheet whose chunk did not come, in a sheet of its own so that it closes like one. */
+export function SheetFailure({ title, onClose, children }: { title: ReactNode; onClose: () => void; children: ReactNode }) {
+  return (
+    <SheetFrame open onClose={onClose} title={title}>
+      {children}
+    </SheetFrame>
+  );
+}
+
+/** For a sheet (a piece with `onClose`): the failure view comes in a sheet of its own, which closes like the sheet would. */
+export function inSheet<P extends { onClose: () => void }>(title: ReactNode = states.errorTitle) {
+  return (props: P, failure: ReactNode) => (
+    <SheetFailure title={title} onClose={props.onClose}>
+      {failure}
+    </SheetFailure>
+  );
+}
+
+/** For a piece that draws nothing: a chunk that did not come leaves nothing either. */
+export const drawsNothing = () => null;

@@ -15,7 +15,9 @@
 // layer on, over the engine's 1,500-bar bench record served by a demo source,
 // against the bare component with the same candles in a box of the chart's
 // size showing the screen's visible logical range, so that both draw the same
-// bars, at the phone and the desktop size. Its refetch row reads the chart
+// bars, at the phone and the desktop size. A first render of either ends when
+// its chart box has told its range (the component does so as it first
+// paints) and the next frame has begun. Its refetch row reads the chart
 // again after a pan and says whether the view and the canvas stayed.
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";

@@ -17,7 +17,9 @@ const VOLUME_PANE_PX = 110;
 /**
  * `range`: the visible logical range to show, so that the reference draws the
  * same bars as the chart it is compared with; without it the component's
- * default bar spacing shows only the last bars.
+ * default bar spacing shows only the last bars. With a range the box also
+ * carries `data-range` as the engine chart's box does, written when the
+ * component tells its range, with its first paint.
  */
 export function bareEngineChart(box: HTMLElement, chart: ChartLayers, range?: LogicalRange): IChartApi {
   const palette = readChartPalette();
@@ -29,9 +31,13 @@ export function bareEngineChart(box: HTMLElement, chart: ChartLayers, range?: Lo
   api.addSeries(HistogramSeries, {}, 1).setData(candles.map((c) => ({ time: toChartTime(c.time) as Time, value: c.volume ?? 0 })));
   api.panes()[1]?.setHeight(VOLUME_PANE_PX);
   if (range) {
+    const timeScale = api.timeScale();
     // The price axis measures its labels after the first paint: the view stays.
-    api.timeScale().applyOptions({ lockVisibleTimeRangeOnResize: true });
-    api.timeScale().setVisibleLogicalRange(range);
+    timeScale.applyOptions({ lockVisibleTimeRangeOnResize: true });
+    timeScale.subscribeVisibleLogicalRangeChange((shown) => {
+      if (shown) box.dataset.range = `${shown.from.toFixed(1)}:${shown.to.toFixed(1)}`;
+    });
+    timeScale.setVisibleLogicalRange(range);
   }
   return api;
 }

@@ -68,6 +68,10 @@ function frame(): Promise<void> {
   return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
 }
 
+function nextFrame(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => done()));
+}
+
 function clear(keepCache = false): void {
   root?.unmount();
   root = null;
@@ -85,7 +89,11 @@ function chartBox(): HTMLElement | null {
   return host.querySelector<HTMLElement>('[data-testid="chart-box"]');
 }
 
-/** The engine has drawn once it has set its view and made its canvas. */
+/**
+ * A chart has drawn once it has set its view and made its canvas. Both kinds
+ * write `data-range` from the component's range notice, which comes with its
+ * first paint, so both are timed by the same sign.
+ */
 function drawn(): boolean {
   const box = chartBox();
   return box !== null && box.dataset.range !== undefined && box.querySelector("canvas") !== null;
@@ -127,7 +135,11 @@ export interface MountOutcome {
 
 const candleCount = (bench.candles ?? []).length;
 
-/** Mounts one kind and resolves with the ms until its first frame is on screen. */
+/**
+ * Mounts one kind and resolves with the ms until its first frame is on
+ * screen: until the chart has drawn, and the frame after the one it drew in
+ * has begun.
+ */
 async function mount(kind: ScreenKind): Promise<MountOutcome> {
   const cached = kind === "cached" && cache !== null && source !== null;
   if (kind === "cached" && !cached) throw new Error("mount the screen first: its cache is reused");
@@ -155,7 +167,7 @@ async function mount(kind: ScreenKind): Promise<MountOutcome> {
       </StrictMode>,
     );
     await whenDrawn();
-    await frame();
+    await nextFrame();
     const ms = performance.now() - started;
     const drawnBox = chartBox()!;
     screenBox = drawnBox.getBoundingClientRect();
@@ -169,7 +181,8 @@ async function mount(kind: ScreenKind): Promise<MountOutcome> {
   element.style.cssText = `position:absolute;left:${screenBox.left}px;top:${screenBox.top}px;width:${screenBox.width}px;height:${screenBox.height}px`;
   host.append(element);
   bare = bareEngineChart(element, bench, screenRange);
-  await frame();
+  await whenDrawn();
+  await nextFrame();
   const ms = performance.now() - started;
   return { ms, bars: barsShown(bare.timeScale().getVisibleLogicalRange(), candleCount) };
 }

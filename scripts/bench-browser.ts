@@ -6,14 +6,18 @@
 //   npm run bench:browser [-- --scenario chart] [-- --rounds 15] [-- --json]
 //
 // With --json it writes one JSON object a line: scenario, row, median_ms,
-// p95_ms and ratio (against the bare reference, where the row has one), and
-// a note where the row has one.
+// p95_ms and ratio (against the bare reference, where the row has one), the
+// bars the chart drew where the row counts them, and a note where the row has
+// one.
 //
 // The "chart" scenario also times the whole chart screen (bench/browser/
 // chartScreen.html): the app's chart page in the app's providers, with every
 // layer on, over the engine's 1,500-bar bench record served by a demo source,
 // against the bare component with the same candles in a box of the chart's
-// size, at the phone and the desktop size. Its refetch row reads the chart
+// size showing the screen's visible logical range, so that both draw the same
+// bars, at the phone and the desktop size. A first render of either ends when
+// its chart box has told its range (the component does so as it first
+// paints) and the next frame has begun. Its refetch row reads the chart
 // again after a pan and says whether the view and the canvas stayed.
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -50,6 +54,8 @@ export interface Row {
   median_ms: number;
   p95_ms: number;
   ratio: number | null;
+  /** The bars the chart drew on its first render: the median over the rounds. */
+  bars?: number;
   note?: string;
 }
 
@@ -145,8 +151,13 @@ interface RefetchOutcome {
   canvasKept: boolean;
 }
 
+interface MountOutcome {
+  ms: number;
+  bars: number;
+}
+
 interface ScreenBench {
-  mount: (kind: ScreenKind) => Promise<number>;
+  mount: (kind: ScreenKind) => Promise<MountOutcome>;
   gesturePoint: () => Point;
   refetch: () => Promise<RefetchOutcome>;
 }
@@ -156,13 +167,30 @@ const screenMount = (page: Page, kind: ScreenKind) =>
 const screenPoint = (page: Page) => page.evaluate(() => (window as unknown as { benchScreen: ScreenBench }).benchScreen.gesturePoint());
 const screenRefetch = (page: Page) => page.evaluate(() => (window as unknown as { benchScreen: ScreenBench }).benchScreen.refetch());
 
+/** A first-render row with the bars drawn; a note when the rounds drew different counts. */
+function mountRow(name: string, outcomes: MountOutcome[], reference: MountOutcome[] | null): Row {
+  const bars = outcomes.map((outcome) => outcome.bars);
+  const low = Math.min(...bars);
+  const high = Math.max(...bars);
+  const row = statsRow(
+    "chart",
+    name,
+    outcomes.map((outcome) => outcome.ms),
+    reference === null ? null : reference.map((outcome) => outcome.ms),
+    low === high ? undefined : `bars drawn ${low}–${high}`,
+  );
+  return { ...row, bars: percentile(bars, 0.5) };
+}
+
 /**
  * The chart screen against the bare component, alternating, after one
  * warm-up of each (the first mount loads the chunks, the checkers and the
- * fixtures). Each screen round ends with a pan and zoom and a read of the
- * chart again, which must keep the view and the canvas. The "cached" row
- * mounts the screen once more on that cache: the same render without its
- * reads (the gate's check of the record included), to tell the two apart.
+ * fixtures). The bare chart takes the box and the visible logical range of
+ * the screen mounted last, so both draw the same bars. Each screen round
+ * ends with a pan and zoom and a read of the chart again, which must keep
+ * the view and the canvas. The "cached" row mounts the screen once more on
+ * that cache: the same render without its reads (the gate's check of the
+ * record included), to tell the two apart.
  */
 async function chartScreenRows(bench: Bench): Promise<Row[]> {
   const rows: Row[] = [];
@@ -172,7 +200,7 @@ async function chartScreenRows(bench: Bench): Promise<Row[]> {
       await page.waitForFunction(() => "benchScreen" in window);
       await screenMount(page, "screen");
       await screenMount(page, "bare");
-      const first: Record<ScreenKind, number[]> = { screen: [], cached: [], bare: [] };
+      const first: Record<ScreenKind, MountOutcome[]> = { screen: [], cached: [], bare: [] };
       const gesture: Record<ScreenKind, number[]> = { screen: [], cached: [], bare: [] };
       const refetches: RefetchOutcome[] = [];
       for (let round = 0; round < bench.rounds; round += 1) {
@@ -190,11 +218,11 @@ async function chartScreenRows(bench: Bench): Promise<Row[]> {
       const size = `${name} ${viewport.width}×${viewport.height}`;
       const kept = (what: (outcome: RefetchOutcome) => boolean) => `${refetches.filter(what).length}/${refetches.length}`;
       rows.push(
-        statsRow("chart", `ChartPage first render, ${size} (${candles} bars)`, first.screen, first.bare),
-        statsRow("chart", `bare chart first render, ${size}`, first.bare, null),
-        statsRow("chart", `ChartPage first render, reads cached, ${size}`, first.cached, first.bare),
+        mountRow(`ChartPage first render, ${size} (${candles} candles)`, first.screen, first.bare),
+        mountRow(`bare chart first render, same range, ${size}`, first.bare, null),
+        mountRow(`ChartPage first render, reads cached, ${size}`, first.cached, first.bare),
         statsRow("chart", `ChartPage pan/zoom frame, ${size}`, gesture.screen, gesture.bare),
-        statsRow("chart", `bare chart pan/zoom frame, ${size}`, gesture.bare, null),
+        statsRow("chart", `bare chart pan/zoom frame, same range, ${size}`, gesture.bare, null),
         statsRow(
           "chart",
           `ChartPage refetch after a pan, ${size}`,
@@ -345,12 +373,15 @@ async function main(): Promise<void> {
       return;
     }
     const width = Math.max(42, ...rows.map((row) => row.row.length + 2));
-    process.stdout.write(`${"scenario".padEnd(10)}${"row".padEnd(width)}${"median ms".padStart(11)}${"p95 ms".padStart(9)}${"ratio".padStart(8)}\n`);
+    process.stdout.write(
+      `${"scenario".padEnd(10)}${"row".padEnd(width)}${"median ms".padStart(11)}${"p95 ms".padStart(9)}${"ratio".padStart(8)}${"bars".padStart(7)}\n`,
+    );
     for (const row of rows) {
       const ratio = row.ratio === null ? "-" : row.ratio.toFixed(2);
+      const bars = row.bars === undefined ? "-" : String(row.bars);
       const note = row.note === undefined ? "" : `  ${row.note}`;
       process.stdout.write(
-        `${row.scenario.padEnd(10)}${row.row.padEnd(width)}${row.median_ms.toFixed(1).padStart(11)}${row.p95_ms.toFixed(1).padStart(9)}${ratio.padStart(8)}${note}\n`,
+        `${row.scenario.padEnd(10)}${row.row.padEnd(width)}${row.median_ms.toFixed(1).padStart(11)}${row.p95_ms.toFixed(1).padStart(9)}${ratio.padStart(8)}${bars.padStart(7)}${note}\n`,
       );
     }
   } finally {

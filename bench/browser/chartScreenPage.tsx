@@ -2,9 +2,10 @@
 // the app's chart screen, in the app's providers, on a demo source whose
 // research chart is the engine's 1,500-bar bench record (served through the
 // gate like every demo answer), or the bare charting component with the same
-// candles in a box of the same size, and says when either has drawn.
+// candles in a box of the same size showing the same visible logical range,
+// and says when either has drawn and how many bars it drew.
 import type { QueryClient } from "@tanstack/query-core";
-import type { IChartApi } from "lightweight-charts";
+import type { IChartApi, LogicalRange } from "lightweight-charts";
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { createMemoryRouter, RouterProvider } from "react-router";
@@ -22,7 +23,7 @@ import { AppProviders } from "../../src/shell/AppProviders";
 import { installContract } from "../../src/shell/contract";
 import { PageErrorBoundary } from "../../src/shell/PageErrorBoundary";
 import "../../src/shell/chart-theme.css";
-import { bareEngineChart } from "./bareChart";
+import { bareEngineChart, barsShown } from "./bareChart";
 
 const STRATEGY = "perp";
 const READY_TIMEOUT_MS = 20_000;
@@ -37,8 +38,9 @@ let root: Root | null = null;
 let bare: IChartApi | null = null;
 let cache: QueryClient | null = null;
 let source: DemoDataSource | null = null;
-/** Where the screen drew its chart: the bare chart takes the same place and size. */
+/** Where the screen drew its chart, and the view it showed: the bare chart takes the same. */
 let screenBox: DOMRect | null = null;
+let screenRange: LogicalRange | null = null;
 
 /** The bench record as the demo run's chart of its first market. */
 function benchTables(id: string): DemoChartTables {
@@ -66,6 +68,10 @@ function frame(): Promise<void> {
   return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
 }
 
+function nextFrame(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => done()));
+}
+
 function clear(keepCache = false): void {
   root?.unmount();
   root = null;
@@ -83,7 +89,11 @@ function chartBox(): HTMLElement | null {
   return host.querySelector<HTMLElement>('[data-testid="chart-box"]');
 }
 
-/** The engine has drawn once it has set its view and made its canvas. */
+/**
+ * A chart has drawn once it has set its view and made its canvas. Both kinds
+ * write `data-range` from the component's range notice, which comes with its
+ * first paint, so both are timed by the same sign.
+ */
 function drawn(): boolean {
   const box = chartBox();
   return box !== null && box.dataset.range !== undefined && box.querySelector("canvas") !== null;
@@ -106,13 +116,31 @@ function whenDrawn(): Promise<void> {
   });
 }
 
+/** The screen's visible logical range, as its chart box writes it ("from:to"). */
+function rangeOf(box: HTMLElement): LogicalRange | null {
+  const [from, to] = (box.dataset.range ?? "").split(":").map(Number);
+  return from === undefined || to === undefined || !Number.isFinite(from) || !Number.isFinite(to) ? null : ({ from, to } as LogicalRange);
+}
+
 function mainParams(): ChartParams {
   if (runId === null) throw new Error("the research fixtures are not loaded yet");
   return { runId, strategy: STRATEGY, symbol: bench.market.symbol };
 }
 
-/** Mounts one kind and resolves with the ms until its first frame is on screen. */
-async function mount(kind: ScreenKind): Promise<number> {
+export interface MountOutcome {
+  ms: number;
+  /** The bars of the record in the chart's visible range once drawn. */
+  bars: number;
+}
+
+const candleCount = (bench.candles ?? []).length;
+
+/**
+ * Mounts one kind and resolves with the ms until its first frame is on
+ * screen: until the chart has drawn, and the frame after the one it drew in
+ * has begun.
+ */
+async function mount(kind: ScreenKind): Promise<MountOutcome> {
   const cached = kind === "cached" && cache !== null && source !== null;
   if (kind === "cached" && !cached) throw new Error("mount the screen first: its cache is reused");
   clear(cached);
@@ -139,20 +167,24 @@ async function mount(kind: ScreenKind): Promise<number> {
       </StrictMode>,
     );
     await whenDrawn();
-    await frame();
+    await nextFrame();
     const ms = performance.now() - started;
-    screenBox = chartBox()!.getBoundingClientRect();
-    return ms;
+    const drawnBox = chartBox()!;
+    screenBox = drawnBox.getBoundingClientRect();
+    screenRange = rangeOf(drawnBox);
+    return { ms, bars: barsShown(screenRange, candleCount) };
   }
-  if (screenBox === null) throw new Error("mount the screen first: the bare chart takes its box");
+  if (screenBox === null || screenRange === null) throw new Error("mount the screen first: the bare chart takes its box and view");
   const started = performance.now();
   const element = document.createElement("div");
   element.dataset.testid = "chart-box";
   element.style.cssText = `position:absolute;left:${screenBox.left}px;top:${screenBox.top}px;width:${screenBox.width}px;height:${screenBox.height}px`;
   host.append(element);
-  bare = bareEngineChart(element, bench);
-  await frame();
-  return performance.now() - started;
+  bare = bareEngineChart(element, bench, screenRange);
+  await whenDrawn();
+  await nextFrame();
+  const ms = performance.now() - started;
+  return { ms, bars: barsShown(bare.timeScale().getVisibleLogicalRange(), candleCount) };
 }
 
 /** The middle of the chart in the page, upper third: where the gesture starts. */
@@ -196,5 +228,5 @@ if (layerPresetOf(STRATEGY, new Set(layerKeys(STRATEGY))) !== "complete") throw 
 Object.assign(window, {
   benchScreen: { mount, gesturePoint, refetch },
   benchFrame: frame,
-  benchCandles: (bench.candles ?? []).length,
+  benchCandles: candleCount,
 });

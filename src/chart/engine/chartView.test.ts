@@ -12,6 +12,8 @@ import {
   isRisingCandle,
   makeTimeToLogical,
   resetBars,
+  sameShownRange,
+  shownRangeFor,
   visibleRangeFor,
 } from "./chartView";
 
@@ -86,6 +88,28 @@ describe("visibleRangeFor and resetBars", () => {
 
   it("a trade late in the chart is cut at the last candle", () => {
     expect(resetBars(200, map, 0, { closed_at: T0 + 195 * BAR_15M_MS }, false)).toEqual([0, 199]);
+  });
+});
+
+describe("shownRangeFor", () => {
+  // The cases the component was seen to show: the phone's last 56 bars, and
+  // the desktop's whole window, cut by the least bar spacing.
+  it.each([
+    ["phone, spacing within the limits", { from: 1443.5, to: 1505 }, 302, 2, { from: 1443.5, to: 1505 }],
+    ["desktop, 1,500 bars need less than the least spacing", { from: -114.5, to: 1501.5 }, 742, 0.5, { from: 18.5, to: 1501.5 }],
+    ["few bars in a wide scale: at most half the width a bar", { from: 0, to: 0.5 }, 600, 0.5, { from: -0.5, to: 0.5 }],
+  ])("%s", (_name, asked, width, minSpacing, shown) => {
+    const got = shownRangeFor(asked, width, minSpacing);
+    expect(got.to).toBe(shown.to);
+    expect(got.from).toBeCloseTo(shown.from, 6);
+  });
+
+  it.each([
+    [{ from: 18.500000000000227, to: 1501.5 }, { from: 18.5, to: 1501.5 }, true],
+    [{ from: 18.5, to: 1501.5 }, { from: 18.6, to: 1501.5 }, false],
+    [{ from: 1443.5, to: 1505 }, { from: 1443.5, to: 1504.9 }, false],
+  ])("%o and %o are shown alike: %s", (a, b, same) => {
+    expect(sameShownRange(a, b)).toBe(same);
   });
 });
 

@@ -90,6 +90,23 @@ export function visibleRangeFor(first: number, last: number, width: number, comp
   return { from, to: last + (compact ? RIGHT_SPACE_COMPACT_BARS : RIGHT_SPACE_BARS) };
 }
 
+/**
+ * The logical range the charting component shows when asked for `range` in
+ * a time scale `width` px wide: it keeps the right end and clamps the bar
+ * spacing (the width over the bars asked for) into its limits, the upper one
+ * half the width.
+ */
+export function shownRangeFor(range: LogicalSpan, width: number, minBarSpacing: number): LogicalSpan {
+  const asked = range.to - range.from + 1;
+  const spacing = Math.min(Math.max(width / asked, minBarSpacing), width / 2);
+  return { from: range.to - width / spacing + 1, to: range.to };
+}
+
+/** Two ranges that the chart box's `range` attribute writes alike, at a tenth of a bar. */
+export function sameShownRange(a: LogicalSpan, b: LogicalSpan): boolean {
+  return Math.abs(a.from - b.from) < 0.05 && Math.abs(a.to - b.to) < 0.05;
+}
+
 /** The bars a view reset shows. */
 export function resetBars(
   candleCount: number,

@@ -35,6 +35,8 @@ import {
   makeTimeToLogical,
   resetBars,
   risingSeconds,
+  sameShownRange,
+  shownRangeFor,
   visibleRangeFor,
 } from "./chartView";
 import { buildLayerShapes } from "./layerBuilder";
@@ -51,6 +53,8 @@ const COMPACT_BAND_LABEL_Y = 44;
 /** The full-screen button of the compact chart: 4 px from the top, 44 px high. */
 const COMPACT_CLEAR_TOP_PX = 48;
 const NO_COLOUR = "rgba(0, 0, 0, 0)";
+const MIN_BAR_SPACING_COMPACT_PX = 2;
+const MIN_BAR_SPACING_PX = 0.5;
 
 export interface EngineBuildOptions {
   timeZone: TimeZone;
@@ -147,7 +151,7 @@ export class EngineController {
         borderColor: palette.border,
         timeVisible: true,
         secondsVisible: false,
-        minBarSpacing: compact ? 2 : 0.5,
+        minBarSpacing: compact ? MIN_BAR_SPACING_COMPACT_PX : MIN_BAR_SPACING_PX,
         tickMarkFormatter: time.tickMarkFormatter,
       },
       crosshair: { mode: CrosshairMode.Normal },
@@ -230,9 +234,15 @@ export class EngineController {
     this.lastShown = bars;
     this.userMoved = false;
     if (this.candles.length === 0) return;
-    const width = scaleWidth || this.api.timeScale().width() || this.box.clientWidth;
+    const timeScale = this.api.timeScale();
+    const width = scaleWidth || timeScale.width() || this.box.clientWidth;
     const range = visibleRangeFor(bars[0], bars[1], width, this.options.compact);
-    this.api.timeScale().setVisibleLogicalRange(range);
+    // Once the price axis has measured its labels the view often already is
+    // the one asked for: asking again would only paint the chart a second time.
+    const current = scaleWidth === undefined ? null : timeScale.getVisibleLogicalRange();
+    const minSpacing = this.options.compact ? MIN_BAR_SPACING_COMPACT_PX : MIN_BAR_SPACING_PX;
+    if (current !== null && sameShownRange(current, shownRangeFor(range, width, minSpacing))) return;
+    timeScale.setVisibleLogicalRange(range);
   }
 
   resetView(): void {

@@ -1,6 +1,7 @@
-// Chunks in the browser: the first page does not fetch the other pages'; a
-// pointer on a tab fetches that page's chunk before the tap; a checker chunk
-// that does not come fails the reads that need it until "Riprova".
+// Chunks in the browser: the first page does not fetch the other pages', nor
+// the pieces only the phone app has work for; a pointer on a tab fetches that
+// page's chunk before the tap; a checker chunk that does not come fails the
+// reads that need it until "Riprova".
 import { afterEach, describe, expect, it } from "vitest";
 import { openApp, type AppPage } from "./browser";
 
@@ -10,18 +11,25 @@ afterEach(async () => {
   app = null;
 });
 
+/** Opens the market list on an onboarded profile, with the paths the page requests as they come. */
+async function openMarketList(build: "demo" | "live"): Promise<{ opened: AppPage; fetched: string[] }> {
+  const fetched: string[] = [];
+  const opened = await openApp("/mercati", {
+    build,
+    storage: { "lk.onboarded": "1" },
+    prepare: (page) => {
+      page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
+      return Promise.resolve();
+    },
+  });
+  app = opened;
+  return { opened, fetched };
+}
+
 describe.each(["demo", "live"] as const)("page chunks on the %s build", (build) => {
   it("fetches the results page's chunk when a pointer rests on its tab, and opens it", async () => {
-    const fetched: string[] = [];
-    app = await openApp("/mercati", {
-      build,
-      storage: { "lk.onboarded": "1" },
-      prepare: (page) => {
-        page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
-        return Promise.resolve();
-      },
-    });
-    const { page } = app;
+    const { opened, fetched } = await openMarketList(build);
+    const { page } = opened;
     await page.getByTestId("market-cards").getByRole("listitem").first().waitFor();
     await page.waitForLoadState("networkidle");
     const results = (path: string) => /\/assets\/ResultsPage-[^/]+\.js$/.test(path);
@@ -32,7 +40,19 @@ describe.each(["demo", "live"] as const)("page chunks on the %s build", (build) 
     await tab.click();
     await page.getByRole("heading", { level: 1, name: "Risultati" }).waitFor();
     expect(fetched.filter(results)).toHaveLength(1);
-    expect(app.problems).toEqual([]);
+    expect(opened.problems).toEqual([]);
+  });
+
+  it("does not fetch push registration or the update notices' handling, which only the phone app uses", async () => {
+    const { opened, fetched } = await openMarketList(build);
+    const { page } = opened;
+    await page.getByTestId("market-cards").getByRole("listitem").first().waitFor();
+    // The pieces that come once the first page has drawn are in by now: the stop sheet among them.
+    await expect.poll(() => fetched.some((path) => /\/assets\/StopSheet-[^/]+\.js$/.test(path))).toBe(true);
+    await page.waitForLoadState("networkidle");
+    const phoneOnly = /\/assets\/(PushRegistration|pushBridge|AutoReadUpdates|updateNotices|loadUpdater|updater)-[^/]+\.js$/;
+    expect(fetched.filter((path) => phoneOnly.test(path))).toEqual([]);
+    expect(opened.problems).toEqual([]);
   });
 });
 

@@ -3,7 +3,7 @@
 // drawn, into a box of its final size; the terminal loads when the panel opens.
 import { Suspense } from "react";
 import { drawsNothing, lazyPiece } from "../../shell/ui/lazyPiece";
-import { lirak } from "../../shell/texts/lirak";
+import { assistantEntry } from "../../shell/texts/constants";
 import { useAssistantEnabled } from "../../shell/ui/useAssistantEnabled";
 import { useIdleReached } from "../../shell/useIdleReached";
 import { loadAssistantTerminal } from "./AssistantPanel";
@@ -39,7 +39,7 @@ export function AssistantLauncher({ compact = false }: { compact?: boolean }) {
           .filter(Boolean)
           .join(" ")}
         data-testid="lirak-button"
-        aria-label={lirak.open}
+        aria-label={assistantEntry.open}
         aria-expanded={panel.isOpen}
         aria-describedby={bubble ? bubbleId : undefined}
         onPointerDown={() => void loadAssistantTerminal()}
@@ -52,13 +52,13 @@ export function AssistantLauncher({ compact = false }: { compact?: boolean }) {
         ) : (
           faceBox
         )}
-        {!compact && <span className="lk-rivode__name">{lirak.title}</span>}
+        {!compact && <span className="lk-rivode__name">{assistantEntry.title}</span>}
       </button>
       {bubble && (
         <span className="lk-rivode__here" role="status" data-testid="rivode-here" id={bubbleId}>
-          <span>{lirak.here}</span>
+          <span>{assistantEntry.here}</span>
           <button type="button" className="lk-rivode__ok" onClick={clearAssistantHint}>
-            {lirak.hereOk}
+            {assistantEntry.hereOk}
           </button>
         </span>
       )}

@@ -2,8 +2,10 @@ import { useQueryClient } from "@tanstack/react-query";
 import { drawsNothing, lazyPiece } from "../../shell/ui/lazyPiece";
 import { Suspense, useEffect, useMemo, useRef } from "react";
 import { useNavigate } from "react-router";
+import { isNativePlatform } from "../../core/native/platform";
 import { useNotifications } from "../../shell/data/queryHooks";
 import { notifications } from "../../shell/texts/notifications";
+import { useUpdater } from "../../shell/update/useUpdater";
 import type { NotificationItem } from "../records";
 import { askedNotifications } from "./askedNotifications";
 import { useNotificationsServed } from "./notificationsServed";
@@ -43,6 +45,11 @@ export function NotificationsBell({ compact = false }: { compact?: boolean }) {
   const answer = list.data?.items;
   const items = useMemo(() => (served && answer !== undefined ? askedNotifications(answer) : NO_ITEMS), [served, answer]);
   const unread = served ? (list.data?.unread ?? 0) : 0;
+  // Update notices have work only where the installed build is known or an
+  // update check can run, that is in the phone app: a browser never fetches
+  // their chunk.
+  const installed = useUpdater().installed;
+  const handlesUpdates = installed !== null || isNativePlatform();
 
   // A rise of the unread count may come with a new ticket for staff, whose
   // count the capabilities carry. The first list is no rise: the capabilities
@@ -71,7 +78,7 @@ export function NotificationsBell({ compact = false }: { compact?: boolean }) {
         <BellIcon size={compact ? COMPACT_ICON_PX : ICON_PX} />
         {unread > 0 && <span className="lk-bell__dot" data-testid="notifications-dot" aria-hidden="true" />}
       </button>
-      {items.some((item) => item.kind === "update") && (
+      {handlesUpdates && items.some((item) => item.kind === "update") && (
         <Suspense fallback={null}>
           <AutoReadUpdates items={items} />
         </Suspense>

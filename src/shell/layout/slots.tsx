@@ -7,6 +7,7 @@ import { drawsNothing, lazyPiece } from "../ui/lazyPiece";
 import { AssistantLauncher as RivodeLauncher } from "../../assistant/chat/AssistantLauncher";
 import { AssistantPanel as RivodePanel } from "../../assistant/chat/AssistantPanel";
 import { servesLive } from "../../core/dataSource";
+import { isNativePlatform } from "../../core/native/platform";
 import type { Mode } from "../../core/records";
 import { useUnseenAlertCount as useMarketsUnseenAlertCount } from "../../markets/alerts/useUnseenAlertCount";
 import { MarketCommandsProvider as MarketsCommandsProvider } from "../../markets/commands/MarketCommandsProvider";
@@ -72,13 +73,14 @@ export function AlertFiredToast(): ReactNode {
   );
 }
 
-// Only a source that registers phones live has work for it, so the demo build
-// never fetches its chunk; the API build fetches it once the first page has drawn.
+// Only a source that registers phones live has work for it, and push reaches
+// only the phone app: the demo build and a browser never fetch its chunk; the
+// phone app of the API build fetches it once the first page has drawn.
 const LazyPushRegistration = lazyPiece(() => import("../../notify/push/PushRegistration").then((m) => m.PushRegistration), { failure: drawsNothing });
 
 export function PushRegistration(): ReactNode {
   const source = useDataSource();
-  if (!servesLive(source, "sendDevice")) return null;
+  if (!servesLive(source, "sendDevice") || !isNativePlatform()) return null;
   return (
     <AfterFirstPage>
       <LazyPushRegistration />

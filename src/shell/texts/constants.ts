@@ -1,3 +1,4 @@
+import { deepFreeze } from "./freeze";
 import { wireMap } from "./wireMap";
 
 // Constants that the Italian catalogue embeds and that a few screens read directly.
@@ -9,6 +10,18 @@ export const motto = "Il tuo agente di trading, sempre sotto i tuoi occhi.";
 export const downloadUrl = "https://lirak.app/download";
 /** `settings.savedDemo`; the access screen reads it here rather than load the settings catalogue for one line. */
 export const savedDemo = "DEMO: salvato solo su questo dispositivo.";
+/**
+ * `lirak.open`, `title`, `here`, `hereOk` and `explainText`: the header's button
+ * and the info tips, on every page, read them here rather than load the
+ * terminal's catalogue.
+ */
+export const assistantEntry = deepFreeze({
+  open: `Chiedi a ${assistantName}`,
+  title: assistantName,
+  here: "Sono qui. Toccami quando vuoi.",
+  hereOk: "Ho capito",
+  explainText: (label: string): string => `Spiegami ${label}`,
+} as const);
 
 /** The argument as text, first character upper-cased, the rest unchanged. */
 export const capitalize = (text: string): string => {

@@ -1,4 +1,4 @@
-import { assistantName } from "./constants";
+import { assistantEntry, assistantName } from "./constants";
 import { deepFreeze } from "./freeze";
 import { wireMap } from "./wireMap";
 
@@ -110,10 +110,7 @@ const f93 = {
 } as const;
 
 export const lirak = deepFreeze({
-  open: `Chiedi a ${assistantName}`,
-  title: assistantName,
-  here: "Sono qui. Toccami quando vuoi.",
-  hereOk: "Ho capito",
+  ...assistantEntry,
   aiNotice: "assistente AI · può sbagliare",
   demo: `DEMO: ${assistantName} non risponde alle domande nuove; le conversazioni precedenti sono d'esempio.`,
   notSent: "DEMO: la domanda non è partita.",
@@ -146,6 +143,5 @@ export const lirak = deepFreeze({
     `Domande di oggi finite (${dailyLimit} al giorno). Di nuovo alle ${time}.`,
   zurich: "ora svizzera",
   openTicket: "Apri un ticket",
-  explainText: (label: string): string => `Spiegami ${label}`,
   f93,
 } as const);

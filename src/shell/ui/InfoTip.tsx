@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useId, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { infoTip } from "../texts/infoTip";
-import { lirak } from "../texts/lirak";
+import { assistantEntry } from "../texts/constants";
 import { keptValueLoader } from "../routes/keptLoader";
 import { useKeptValue } from "../routes/useKeptValue";
 import { bottomSheet } from "./lazyBottomSheet";
@@ -88,7 +88,7 @@ export function InfoTip({ label, text, ask = true }: InfoTipProps) {
   useEffect(() => {
     if (!askPending || open) return;
     setAskPending(false);
-    openAssistant({ ask: lirak.explainText(label) });
+    openAssistant({ ask: assistantEntry.explainText(label) });
   }, [askPending, open, openAssistant, label]);
 
   const onAsk = () => {
@@ -97,7 +97,7 @@ export function InfoTip({ label, text, ask = true }: InfoTipProps) {
       close();
     } else {
       setWideOpen(false);
-      openAssistant({ ask: lirak.explainText(label) });
+      openAssistant({ ask: assistantEntry.explainText(label) });
     }
   };
 

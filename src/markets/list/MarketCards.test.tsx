@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MarketCommandsProvider } from "../commands/MarketCommandsProvider";
 import { renderInApp } from "../../shell/ui/testing.test-util";
 import type { MarketList, MarketQuote } from "../records";
 import { MarketCards } from "./MarketCards";
+import { filterAndSortMarkets, type MarketSortKey } from "./marketListModel";
 
 // Each card draws one avatar: counting the avatars counts the cards drawn.
 const avatarDraws = vi.hoisted(() => ({ count: 0 }));
@@ -54,5 +55,34 @@ describe("the market cards", () => {
     fireEvent.change(screen.getByRole("combobox", { name: "Ordina per" }), { target: { value: "change" } });
     expect(cards.children[0]!.textContent).not.toBe(firstBefore);
     expect(avatarDraws.count).toBe(20);
+  });
+
+  it("shows the cards in the chosen order through changes of sort and «Mostra altre»", async () => {
+    renderInApp(
+      <MarketCommandsProvider>
+        <MarketCards listQ={{ data: list }} watched={noneWatched} onBell={onBell} />
+      </MarketCommandsProvider>,
+      { path: "/mercati" },
+    );
+    const cards = await screen.findByTestId("market-cards");
+    const names = () => Array.from(cards.querySelectorAll(".lk-market-card__name"), (name) => name.textContent);
+    const expected = (sort: MarketSortKey, shown: number) =>
+      filterAndSortMarkets({ items: list.items, search: "", minVolume: false, kind: "all", sort, period: "24h", api: false })
+        .slice(0, shown)
+        .map((q) => q.name);
+    const pick = (sort: MarketSortKey) => fireEvent.change(screen.getByRole("combobox", { name: "Ordina per" }), { target: { value: sort } });
+
+    pick("change");
+    expect(names()).toEqual(expected("change", 50));
+    fireEvent.click(screen.getByRole("button", { name: /^Mostra altre/ }));
+    expect(names()).toEqual(expected("change", 100));
+    // A longer list than one page reorders its cards itself, once that code is in.
+    await act(async () => void (await import("./keepChildOrder")));
+    expect(names()).toEqual(expected("change", 100));
+    pick("price");
+    expect(names()).toEqual(expected("price", 100));
+    pick("rank");
+    expect(names()).toEqual(expected("rank", 100));
+    expect(screen.getAllByRole("listitem")).toHaveLength(100);
   });
 });

@@ -103,15 +103,14 @@ export function MarketCards({ listQ, watched, onBell }: MarketCardsProps) {
   // sort leaves as it is; the shown order is then set by moving the fewest
   // cards, before the frame is drawn.
   const order = useKeptValue(cardOrder, shown > marketPageSize);
-  const shownCards = useMemo(() => sorted?.slice(0, shown), [sorted, shown]);
   const drawn = useMemo(
-    () => (order === null || shownCards === undefined || items === undefined ? shownCards : order.inListOrder(shownCards, items)),
-    [order, shownCards, items],
+    () => sorted && (order && items ? order.inListOrder(sorted, items, shown) : sorted.slice(0, shown)),
+    [order, sorted, items, shown],
   );
   const listRef = useRef<HTMLUListElement>(null);
   useLayoutEffect(() => {
-    if (order !== null && listRef.current !== null && shownCards !== undefined) order.keepCardOrder(listRef.current, shownCards);
-  }, [order, shownCards, drawn]);
+    if (order && listRef.current && sorted) order.keepCardOrder(listRef.current, sorted, shown);
+  }, [order, sorted, shown, drawn]);
 
   const onWatch = useCallback((q: MarketQuote, isWatched: boolean) => watch(isWatched ? "remove" : "add", q.market), [watch]);
   const onOpen = useCallback(
@@ -151,7 +150,7 @@ export function MarketCards({ listQ, watched, onBell }: MarketCardsProps) {
       ) : (
         <>
           <ul ref={listRef} className="lk-market-list" data-testid="market-cards">
-            {(drawn ?? []).map((q) => {
+            {drawn!.map((q) => {
               const key = marketKey(q.market);
               return (
                 <MarketCard

@@ -62,13 +62,13 @@ export function increasingRun(values: readonly number[]): Set<number> {
   return run;
 }
 
-/** `shown` in the order its items have in `list`. */
-export function inListOrder<T>(shown: readonly T[], list: readonly T[]): T[] {
+/** The first `count` of `sorted`, in the order they have in `list`. */
+export function inListOrder<T>(sorted: readonly T[], list: readonly T[], count: number): T[] {
   const place = new Map(list.map((item, index) => [item, index]));
-  return [...shown].sort((a, b) => (place.get(a) ?? 0) - (place.get(b) ?? 0));
+  return sorted.slice(0, count).sort((a, b) => (place.get(a) ?? 0) - (place.get(b) ?? 0));
 }
 
-/** The market cards in `parent` put in the order of `shown`. */
-export function keepCardOrder(parent: HTMLElement, shown: readonly MarketQuote[]): void {
-  keepChildOrder(parent, shown.map((q) => marketKey(q.market)));
+/** The market cards in `parent` put in the order of the first `count` of `sorted`. */
+export function keepCardOrder(parent: HTMLElement, sorted: readonly MarketQuote[], count: number): void {
+  keepChildOrder(parent, sorted.slice(0, count).map((q) => marketKey(q.market)));
 }

@@ -34,15 +34,19 @@ const list = { meta: { mode: "demo" }, provider: "demo", items: Array.from({ len
 const noneWatched = new Set<string>();
 const onBell = () => undefined;
 
+async function renderCards(): Promise<HTMLElement> {
+  renderInApp(
+    <MarketCommandsProvider>
+      <MarketCards listQ={{ data: list }} watched={noneWatched} onBell={onBell} />
+    </MarketCommandsProvider>,
+    { path: "/mercati" },
+  );
+  return screen.findByTestId("market-cards");
+}
+
 describe("the market cards", () => {
   it("draws only the new cards on «Mostra altre», and none again on a change of sort", async () => {
-    renderInApp(
-      <MarketCommandsProvider>
-        <MarketCards listQ={{ data: list }} watched={noneWatched} onBell={onBell} />
-      </MarketCommandsProvider>,
-      { path: "/mercati" },
-    );
-    const cards = await screen.findByTestId("market-cards");
+    const cards = await renderCards();
     expect(cards.children).toHaveLength(50);
     avatarDraws.count = 0;
     fireEvent.click(screen.getByRole("button", { name: /^Mostra altre/ }));
@@ -58,13 +62,7 @@ describe("the market cards", () => {
   });
 
   it("shows the cards in the chosen order through changes of sort and «Mostra altre»", async () => {
-    renderInApp(
-      <MarketCommandsProvider>
-        <MarketCards listQ={{ data: list }} watched={noneWatched} onBell={onBell} />
-      </MarketCommandsProvider>,
-      { path: "/mercati" },
-    );
-    const cards = await screen.findByTestId("market-cards");
+    const cards = await renderCards();
     const names = () => Array.from(cards.querySelectorAll(".lk-market-card__name"), (name) => name.textContent);
     const expected = (sort: MarketSortKey, shown: number) =>
       filterAndSortMarkets({ items: list.items, search: "", minVolume: false, kind: "all", sort, period: "24h", api: false })

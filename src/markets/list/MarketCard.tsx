@@ -1,5 +1,6 @@
 import { memo } from "react";
 import type { Strategy } from "../../core/records";
+import { marketKey } from "../../core/rules";
 import { formatCompact, formatPriceFixed, formatSignedPercent } from "../../shell/format";
 import { strategy as strategyTexts } from "../../shell/texts/strategy";
 import { markets } from "../../shell/texts/markets";
@@ -50,7 +51,7 @@ export const MarketCard = memo(function MarketCard({
   const perpetual = q.market.market_type === "perpetual";
   const tag = strategy !== undefined ? strategyTexts[strategy] : undefined;
   return (
-    <li className="lk-market-card">
+    <li className="lk-market-card" data-key={marketKey(q.market)}>
       <button
         type="button"
         className="lk-icon-button lk-market-card__star"

@@ -1,11 +1,13 @@
 import type { UseQueryResult } from "@tanstack/react-query";
-import { useCallback, useDeferredValue, useMemo, useState } from "react";
+import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { latestRunByStrategy } from "../../core/queries";
 import type { Strategy } from "../../core/records";
 import { marketKey } from "../../core/rules";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useMarketSearch, useRuns } from "../../shell/data/queryHooks";
+import { keptValueLoader } from "../../shell/routes/keptLoader";
+import { useKeptValue } from "../../shell/routes/useKeptValue";
 import { coinPagePath } from "../../shell/routes/coinPagePath";
 import { markets } from "../../shell/texts/markets";
 import { CardSkeleton } from "../../shell/ui/CardSkeleton";
@@ -52,6 +54,10 @@ const sortOptions = (["rank", "change", "volume", "price"] as const).map((key) =
 
 const SEARCH_MIN_CHARS = 2;
 
+// A short list is cheap for React to reorder; the way of reordering a long
+// one comes with the first "Mostra altre", after the first page.
+const cardOrder = keptValueLoader(() => import("./keepChildOrder"));
+
 export function MarketCards({ listQ, watched, onBell }: MarketCardsProps) {
   const source = useDataSource();
   const api = source.kind === "api";
@@ -93,6 +99,19 @@ export function MarketCards({ listQ, watched, onBell }: MarketCardsProps) {
     [items, search, minVolume, kind, sort, period, api],
   );
 
+  // React draws the shown cards in the list's own order, which a change of
+  // sort leaves as it is; the shown order is then set by moving the fewest
+  // cards, before the frame is drawn.
+  const order = useKeptValue(cardOrder, shown > marketPageSize);
+  const drawn = useMemo(
+    () => sorted && (order && items ? order.inListOrder(sorted, items, shown) : sorted.slice(0, shown)),
+    [order, sorted, items, shown],
+  );
+  const listRef = useRef<HTMLUListElement>(null);
+  useLayoutEffect(() => {
+    if (order && listRef.current && sorted) order.keepCardOrder(listRef.current, sorted, shown);
+  }, [order, sorted, shown, drawn]);
+
   const onWatch = useCallback((q: MarketQuote, isWatched: boolean) => watch(isWatched ? "remove" : "add", q.market), [watch]);
   const onOpen = useCallback(
     (q: MarketQuote, strategy: Strategy | undefined) =>
@@ -130,8 +149,8 @@ export function MarketCards({ listQ, watched, onBell }: MarketCardsProps) {
         <EmptyState text={search !== "" ? markets.noMatch(search) : markets.empty} />
       ) : (
         <>
-          <ul className="lk-market-list" data-testid="market-cards">
-            {sorted.slice(0, shown).map((q) => {
+          <ul ref={listRef} className="lk-market-list" data-testid="market-cards">
+            {drawn!.map((q) => {
               const key = marketKey(q.market);
               return (
                 <MarketCard

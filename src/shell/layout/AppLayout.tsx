@@ -2,7 +2,7 @@
 // bar are always rendered and the style sheet hides one form by width, so
 // header pieces exist twice; a page change swaps only the content area, and
 // the frame's queries and subscriptions stay.
-import { Suspense, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from "react";
+import { Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { drawsNothing, lazyPiece } from "../ui/lazyPiece";
 import { Outlet, useLocation } from "react-router";
 import { AfterFirstPage } from "../AfterFirstPage";
@@ -26,6 +26,7 @@ import { UpdatePieces } from "../update/UpdatePieces";
 import { LogoLockup } from "./Logo";
 import { BottomTabBar, SideNav } from "./Navigation";
 import { strategySwitch } from "./lazyStrategySwitch";
+import { openStop, stopOpener, type StopChoice } from "./openStop";
 import { showsStrategyControl } from "./navItems";
 import { ScrollToTop } from "./ScrollToTop";
 import { SettingsButton } from "./SettingsButton";
@@ -47,8 +48,6 @@ import "./layout.css";
 function stopChoice(value: unknown): "pause" | "close" | undefined {
   return value === "pause" || value === "close" ? value : undefined;
 }
-
-type StopOpener = { current: () => void };
 
 const noop = () => undefined;
 
@@ -102,21 +101,22 @@ const AdminSessionWatch = lazyPiece(() => import("../data/AdminSessionWatch").th
  * entry comes only once it can draw, so a fetch that fails leaves none (later
  * taps would otherwise find the sheet "open" and do nothing).
  */
-function StopSheetHost({ opener }: { opener: StopOpener }) {
+function StopSheetHost() {
   const source = useDataSource();
   const capabilities = useCapabilities();
   const stop = useSheet("stop");
   const { open, isOpen } = stop;
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [failure, setFailure] = useState<{ error: unknown; choice?: StopChoice } | null>(null);
   const [opening] = useState(() => ({ current: false }));
 
   useEffect(() => whenIdle(preloadStopSheet), []);
 
   useLayoutEffect(() => {
-    const openWhenReady = () => {
+    const openWhenReady = (choice?: StopChoice) => {
+      const params = choice === undefined ? undefined : { choice };
       if (stopSheetLoad.loaded()) {
         setFailure(null);
-        open();
+        open(params);
         return;
       }
       if (opening.current) return;
@@ -125,20 +125,20 @@ function StopSheetHost({ opener }: { opener: StopOpener }) {
         () => {
           opening.current = false;
           setFailure(null);
-          open();
+          open(params);
         },
         (error: unknown) => {
           opening.current = false;
-          setFailure({ error });
+          setFailure({ error, choice });
         },
       );
     };
     // A second "stop" entry over the open sheet would make its "Chiudi" seem to fail.
-    opener.current = isOpen ? noop : openWhenReady;
+    stopOpener.current = isOpen ? noop : openWhenReady;
     return () => {
-      opener.current = noop;
+      stopOpener.current = noop;
     };
-  }, [opener, open, isOpen, opening]);
+  }, [open, isOpen, opening]);
 
   return (
     <>
@@ -151,7 +151,7 @@ function StopSheetHost({ opener }: { opener: StopOpener }) {
       {failure !== null && !stop.isOpen && (
         <Suspense fallback={null}>
           <SheetFailure title={stopTexts.title} onClose={() => setFailure(null)}>
-            <ChunkFailure error={failure.error} onRetry={() => opener.current()} />
+            <ChunkFailure error={failure.error} onRetry={() => openStop(failure.choice)} />
           </SheetFailure>
         </Suspense>
       )}
@@ -163,8 +163,6 @@ export function AppLayout() {
   usePrefetchResults();
   const source = useDataSource();
   const modes = useShownModes();
-  const [stopOpener] = useState<StopOpener>(() => ({ current: noop }));
-  const openStop = useCallback(() => stopOpener.current(), [stopOpener]);
 
   return (
     <MarketCommandsProvider>
@@ -189,7 +187,7 @@ export function AppLayout() {
               <NotificationsBell />
               <AssistantLauncher />
               <SettingsButton withText />
-              <StopButton onClick={openStop} />
+              <StopButton onClick={() => openStop()} />
             </div>
             <div className="lk-header__row lk-header__row--narrow">
               <LogoLockup compact />
@@ -197,7 +195,7 @@ export function AppLayout() {
               <NotificationsBell compact />
               <AssistantLauncher compact />
               <ModeStatusButton modes={modes} />
-              <StopButton onClick={openStop} compact />
+              <StopButton onClick={() => openStop()} compact />
             </div>
             <div className="lk-header__strip">
               <ModeStrip modes={modes} />
@@ -209,7 +207,7 @@ export function AppLayout() {
         </div>
         <BottomTabBar />
       </AppFrame>
-      <StopSheetHost opener={stopOpener} />
+      <StopSheetHost />
       <AfterFirstPage>
         <AdminSessionWatch />
       </AfterFirstPage>

@@ -10,7 +10,6 @@ import { useDataSource } from "../data/DataSourceContext";
 import { useCapabilities, usePrefetchResults } from "../data/queryHooks";
 import { onFirstIntent, whenIdle } from "../idle";
 import { PageErrorBoundary } from "../PageErrorBoundary";
-import { useKeptValue } from "../routes/useKeptValue";
 import { app } from "../texts/app";
 import { DataStatus } from "../ui/DataStatus";
 import { joinClasses } from "../ui/joinClasses";
@@ -68,13 +67,27 @@ function leadsToStrategyPage(event: Event): boolean {
   return link instanceof HTMLAnchorElement && link.origin === window.location.origin && showsStrategyControl(link.pathname);
 }
 
+// A switch whose chunk does not come shows the failure view in its place, with "Riprova".
+const StrategySwitch = lazyPiece(strategySwitch);
+
 function HeaderStrategySwitch() {
   const { pathname } = useLocation();
   const shown = showsStrategyControl(pathname);
-  const StrategySwitch = useKeptValue(strategySwitch, shown);
+  // Drawn once its fetch has come or failed: the header does not hold back a page change while it comes.
+  const [settled, setSettled] = useState(false);
   // Fetched as a finger lands on a link to a page that shows it.
   useEffect(() => onFirstIntent(() => void strategySwitch.load().catch(() => undefined), leadsToStrategyPage), []);
-  return shown && StrategySwitch !== null && <StrategySwitch />;
+  useEffect(() => {
+    if (shown) void strategySwitch.load().catch(() => undefined).finally(() => setSettled(true));
+  }, [shown]);
+  return (
+    shown &&
+    (settled || strategySwitch.loaded() !== null) && (
+      <Suspense fallback={null}>
+        <StrategySwitch />
+      </Suspense>
+    )
+  );
 }
 
 /** Leaving a page clears its failure view. */

@@ -1,10 +1,13 @@
-import { useCallback, useEffect, useId, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useId, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { infoTip } from "../texts/infoTip";
 import { lirak } from "../texts/lirak";
 import { keptValueLoader } from "../routes/keptLoader";
 import { useKeptValue } from "../routes/useKeptValue";
+import { close as closeText } from "../texts/close";
+import { CloseIcon } from "./icons";
 import { bottomSheet } from "./lazyBottomSheet";
+import { lazyPiece, SheetFailure } from "./lazyPiece";
 import { closeMenusEvent, infoOpenEvent, sendInfoOpen } from "./menuEvents";
 import { useAssistantEnabled } from "./useAssistantEnabled";
 import { usePopover } from "./usePopover";
@@ -19,7 +22,30 @@ export interface InfoTipProps {
 }
 
 // Both open forms come in chunks of their own, asked for as the finger lands or at the tap.
+// A form whose chunk does not come shows the failure view in its place, with "Riprova".
 const tipPopover = keptValueLoader(() => import("./InfoTipPopover").then((module) => module.InfoTipPopover));
+const TipSheet = lazyPiece(bottomSheet, {
+  failure: ({ title, onClose }, failure) => (
+    <SheetFailure title={title} onClose={onClose}>
+      {failure}
+    </SheetFailure>
+  ),
+});
+const TipPopover = lazyPiece(tipPopover, {
+  failure: ({ id, titleId, label, onClose }, failure) => (
+    <div id={id} role="dialog" aria-labelledby={titleId} className="lk-popover lk-info-tip__popover" data-testid="info-panel">
+      <div className="lk-popover__head">
+        <h2 id={titleId} className="lk-popover__title">
+          {label}
+        </h2>
+        <button type="button" className="lk-icon-button" aria-label={closeText} onClick={onClose}>
+          <CloseIcon size={16} />
+        </button>
+      </div>
+      {failure}
+    </div>
+  ),
+});
 
 export function InfoTip({ label, text, ask = true }: InfoTipProps) {
   // React's ids carry characters that selectors would have to escape
@@ -37,10 +63,9 @@ export function InfoTip({ label, text, ask = true }: InfoTipProps) {
 
   const open = narrow ? state.info === id : wideOpen;
   const wideActive = !narrow && wideOpen;
-  const BottomSheet = useKeptValue(bottomSheet, narrow && open);
-  const Popover = useKeptValue(tipPopover, wideActive);
   // The popover measures itself from the render in which it appears.
-  const popoverShown = wideActive && Popover !== null;
+  const popoverIn = useKeptValue(tipPopover, wideActive) !== null;
+  const popoverShown = wideActive && popoverIn;
 
   const close = useCallback(() => {
     if (narrow) {
@@ -128,18 +153,20 @@ export function InfoTip({ label, text, ask = true }: InfoTipProps) {
       >
         <span aria-hidden="true">i</span>
       </button>
-      {narrow && BottomSheet !== null && (
-        <BottomSheet open={open} onClose={close} title={label} labelledBy={titleId}>
-          <div id={id} data-testid="info-panel">
+      <Suspense fallback={null}>
+        {narrow && (open || bottomSheet.loaded() !== null) && (
+          <TipSheet open={open} onClose={close} title={label} labelledBy={titleId}>
+            <div id={id} data-testid="info-panel">
+              {content}
+            </div>
+          </TipSheet>
+        )}
+        {wideActive && (
+          <TipPopover id={id} titleId={titleId} label={label} popover={popover} onClose={close}>
             {content}
-          </div>
-        </BottomSheet>
-      )}
-      {wideActive && Popover !== null && (
-        <Popover id={id} titleId={titleId} label={label} popover={popover} onClose={close}>
-          {content}
-        </Popover>
-      )}
+          </TipPopover>
+        )}
+      </Suspense>
     </span>
   );
 }

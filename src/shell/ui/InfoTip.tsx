@@ -4,10 +4,8 @@ import { infoTip } from "../texts/infoTip";
 import { lirak } from "../texts/lirak";
 import { keptValueLoader } from "../routes/keptLoader";
 import { useKeptValue } from "../routes/useKeptValue";
-import { close as closeText } from "../texts/close";
-import { CloseIcon } from "./icons";
 import { bottomSheet } from "./lazyBottomSheet";
-import { lazyPiece, SheetFailure } from "./lazyPiece";
+import { inSheet, lazyPiece } from "./lazyPiece";
 import { closeMenusEvent, infoOpenEvent, sendInfoOpen } from "./menuEvents";
 import { useAssistantEnabled } from "./useAssistantEnabled";
 import { usePopover } from "./usePopover";
@@ -22,30 +20,10 @@ export interface InfoTipProps {
 }
 
 // Both open forms come in chunks of their own, asked for as the finger lands or at the tap.
-// A form whose chunk does not come shows the failure view in its place, with "Riprova".
+// A form whose chunk does not come shows the failure view in a sheet of its own, with "Riprova".
 const tipPopover = keptValueLoader(() => import("./InfoTipPopover").then((module) => module.InfoTipPopover));
-const TipSheet = lazyPiece(bottomSheet, {
-  failure: ({ title, onClose }, failure) => (
-    <SheetFailure title={title} onClose={onClose}>
-      {failure}
-    </SheetFailure>
-  ),
-});
-const TipPopover = lazyPiece(tipPopover, {
-  failure: ({ id, titleId, label, onClose }, failure) => (
-    <div id={id} role="dialog" aria-labelledby={titleId} className="lk-popover lk-info-tip__popover" data-testid="info-panel">
-      <div className="lk-popover__head">
-        <h2 id={titleId} className="lk-popover__title">
-          {label}
-        </h2>
-        <button type="button" className="lk-icon-button" aria-label={closeText} onClick={onClose}>
-          <CloseIcon size={16} />
-        </button>
-      </div>
-      {failure}
-    </div>
-  ),
-});
+const TipSheet = lazyPiece(bottomSheet, { failure: inSheet() });
+const TipPopover = lazyPiece(tipPopover, { failure: inSheet() });
 
 export function InfoTip({ label, text, ask = true }: InfoTipProps) {
   // React's ids carry characters that selectors would have to escape

@@ -126,7 +126,7 @@ function StopSheetHost() {
 
   useLayoutEffect(() => {
     const openWhenReady = (choice?: StopChoice) => {
-      const params = choice === undefined ? undefined : { choice };
+      const params = choice && { choice };
       if (stopSheetLoad.loaded()) {
         setFailure(null);
         open(params);

@@ -155,7 +155,7 @@ describe("pieces whose chunk is blocked, on the demo build", () => {
     expect(await page.getByTestId("error-state").count()).toBe(0);
   });
 
-  it("the header's strategy switch shows the failure view in its place, and «Riprova» loads it", async () => {
+  it("the header's strategy switch leaves «Riprova» in its place, and «Riprova» loads it", async () => {
     const isSwitch = blocking("StrategySwitch");
     app = await openApp("/risultati", {
       storage: onboarded,
@@ -167,6 +167,9 @@ describe("pieces whose chunk is blocked, on the demo build", () => {
     const failed = header.getByTestId("error-state");
     await failed.waitFor();
     await expectFrame(page);
+    // STOP stays within the header row, not pushed out by the failure.
+    const box = await stop(page).boundingBox();
+    expect(box !== null && box.x + box.width <= 1280).toBe(true);
     await page.unroute(isSwitch);
     await failed.getByRole("button", { name: "Riprova" }).click();
     await header.getByRole("radiogroup", { name: "Mostra strategie" }).waitFor();

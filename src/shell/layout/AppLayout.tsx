@@ -13,7 +13,9 @@ import { PageErrorBoundary } from "../PageErrorBoundary";
 import { app } from "../texts/app";
 import { DataStatus } from "../ui/DataStatus";
 import { joinClasses } from "../ui/joinClasses";
+import { RefreshButton } from "../ui/RefreshButton";
 import { ChunkFailure, SheetFailure } from "../ui/lazyPiece";
+import { states } from "../texts/states";
 import { stop as stopTexts } from "../texts/stop";
 import { ModeBadges } from "../ui/ModeBadges";
 import { ModeStatusButton } from "../ui/ModeStatusButton";
@@ -67,8 +69,15 @@ function leadsToStrategyPage(event: Event): boolean {
   return link instanceof HTMLAnchorElement && link.origin === window.location.origin && showsStrategyControl(link.pathname);
 }
 
-// A switch whose chunk does not come shows the failure view in its place, with "Riprova".
-const StrategySwitch = lazyPiece(strategySwitch);
+// A switch whose chunk does not come leaves "Riprova" in its place: the header
+// row has no room for the whole failure view, which would push STOP out.
+const StrategySwitch = lazyPiece(strategySwitch, {
+  failure: (_props, _failure, retry) => (
+    <span role="status" data-testid="error-state">
+      <RefreshButton label={states.retry} onClick={retry} />
+    </span>
+  ),
+});
 
 function HeaderStrategySwitch() {
   const { pathname } = useLocation();

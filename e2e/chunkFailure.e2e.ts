@@ -136,3 +136,59 @@ describe("a panel whose chunk is blocked, on the demo build", () => {
     expect(await sheetInHistory(page)).toBe("lirak");
   });
 });
+
+describe("pieces whose chunk is blocked, on the demo build", () => {
+  const blocking = (name: string) => (url: URL) => new RegExp(`/assets/${name}-[^/]+\\.js$`).test(url.pathname);
+
+  it("an info tip's sheet on a phone shows the failure view in a sheet, and «Riprova» opens the tip", async () => {
+    const isSheetFrame = blocking("BottomSheet");
+    app = await openApp("/mercati", { storage: onboarded, prepare: (page) => page.route(isSheetFrame, (route) => route.abort()) });
+    const { page } = app;
+    await firstPageDrawn(page);
+    await page.getByTestId("info-tip").locator("visible=true").first().click();
+    const failed = page.getByRole("dialog").filter({ has: page.getByTestId("error-state") });
+    await failed.waitFor();
+    expect(await stop(page).count()).toBe(1);
+    await page.unroute(isSheetFrame);
+    await failed.getByRole("button", { name: "Riprova" }).click();
+    await page.getByRole("dialog").getByTestId("info-panel").waitFor();
+    expect(await page.getByTestId("error-state").count()).toBe(0);
+  });
+
+  it("the header's strategy switch leaves «Riprova» in its place, and «Riprova» loads it", async () => {
+    const isSwitch = blocking("StrategySwitch");
+    app = await openApp("/risultati", {
+      storage: onboarded,
+      viewport: { width: 1280, height: 800 },
+      prepare: (page) => page.route(isSwitch, (route) => route.abort()),
+    });
+    const { page } = app;
+    const header = page.locator(".lk-header__row--wide");
+    const failed = header.getByTestId("error-state");
+    await failed.waitFor();
+    await expectFrame(page);
+    // STOP stays within the header row, not pushed out by the failure.
+    const box = await stop(page).boundingBox();
+    expect(box !== null && box.x + box.width <= 1280).toBe(true);
+    await page.unroute(isSwitch);
+    await failed.getByRole("button", { name: "Riprova" }).click();
+    await header.getByRole("radiogroup", { name: "Mostra strategie" }).waitFor();
+    expect(await failed.count()).toBe(0);
+  });
+
+  it("the full-screen coin chart's STOP leaves no history entry while its sheet does not come, and opens on «Riprova»", async () => {
+    const isSheetChunk = blocking("StopSheet");
+    app = await openApp("/mercati/moneta/binance/spot/BTCUSDT", { storage: onboarded, prepare: (page) => page.route(isSheetChunk, (route) => route.abort()) });
+    const { page } = app;
+    await page.getByRole("button", { name: "Grafico a tutto schermo" }).click();
+    const compactStop = page.locator(".lk-coin-full").getByTestId("stop-button");
+    const failed = page.getByRole("dialog", { name: "Ferma tutto" });
+    await compactStop.click();
+    await failed.getByTestId("error-state").waitFor();
+    expect(await sheetInHistory(page)).toBeNull();
+    await page.unroute(isSheetChunk);
+    await failed.getByRole("button", { name: "Riprova" }).click();
+    await page.getByRole("dialog", { name: "Ferma tutto" }).getByRole("button", { name: /^Pausa/ }).waitFor();
+    expect(await sheetInHistory(page)).toBe("stop");
+  });
+});

@@ -1,6 +1,7 @@
 // The narrow layout: the state of the page, then the chart view with its
 // chips, sheets, trade strip, ordering bar and full screen.
 import { useState, type ReactNode } from "react";
+import { openStop } from "../../shell/layout/openStop";
 import { StopButton } from "../../shell/layout/slots";
 import { StrategySwitch } from "../../shell/layout/StrategySwitch";
 import { usePrefs } from "../../shell/prefs/usePrefs";
@@ -103,7 +104,6 @@ export function ChartPhoneView({ model, chart }: { model: ChartPageModel; chart:
   const sheet = useSheet("chart-sheet");
   const orderSheet = useSheet("order");
   const positionSheet = useSheet("position");
-  const stopSheet = useSheet("stop");
   const [userFull, setUserFull] = useState(false);
   const [fitAll, setFitAll] = useState(false);
   const [outOfView, setOutOfView] = useState(0);
@@ -166,7 +166,7 @@ export function ChartPhoneView({ model, chart }: { model: ChartPageModel; chart:
       <FullScreenLayer className="lk-chart-full" label={`${chartTexts.title} · ${market.symbol}`}>
         {chartBlock}
         <div className="lk-chart-phone__full-row">
-          <StopButton compact onClick={() => stopSheet.open()} />
+          <StopButton compact onClick={() => openStop()} />
           <ModeStatusButton modes={modes} />
           {model.historical && <span className="lk-chart-phone__badge">{chartTexts.asOf.banner}</span>}
         </div>

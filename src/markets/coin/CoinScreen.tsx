@@ -9,6 +9,7 @@ import { marketKey, stableQuotes } from "../../core/rules";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useCapabilities, useMarketChart, usePriceAlerts } from "../../shell/data/queryHooks";
 import { formatPriceFixed, parseNumber } from "../../shell/format";
+import { openStop } from "../../shell/layout/openStop";
 import { StopButton } from "../../shell/layout/slots";
 import { usePrefs } from "../../shell/prefs/usePrefs";
 import { chart as chartTexts } from "../../shell/texts/chart";
@@ -375,7 +376,7 @@ export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
     return (
       <FullScreenLayer className="lk-coin-full" label={`${quote.name} · ${chartTexts.tf[shownTf] ?? shownTf}`}>
         <div className="lk-coin-full__bar">
-          <StopButton compact onClick={() => stopSheet.open()} />
+          <StopButton compact onClick={() => openStop()} />
           <strong className="lk-coin-full__base">{market.base}</strong>
           {toolbar}
         </div>

@@ -2,7 +2,7 @@
 // bar are always rendered and the style sheet hides one form by width, so
 // header pieces exist twice; a page change swaps only the content area, and
 // the frame's queries and subscriptions stay.
-import { Suspense, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from "react";
+import { Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { drawsNothing, lazyPiece } from "../ui/lazyPiece";
 import { Outlet, useLocation } from "react-router";
 import { AfterFirstPage } from "../AfterFirstPage";
@@ -10,11 +10,12 @@ import { useDataSource } from "../data/DataSourceContext";
 import { useCapabilities, usePrefetchResults } from "../data/queryHooks";
 import { onFirstIntent, whenIdle } from "../idle";
 import { PageErrorBoundary } from "../PageErrorBoundary";
-import { useKeptValue } from "../routes/useKeptValue";
 import { app } from "../texts/app";
 import { DataStatus } from "../ui/DataStatus";
 import { joinClasses } from "../ui/joinClasses";
+import { RefreshButton } from "../ui/RefreshButton";
 import { ChunkFailure, SheetFailure } from "../ui/lazyPiece";
+import { states } from "../texts/states";
 import { stop as stopTexts } from "../texts/stop";
 import { ModeBadges } from "../ui/ModeBadges";
 import { ModeStatusButton } from "../ui/ModeStatusButton";
@@ -26,6 +27,7 @@ import { UpdatePieces } from "../update/UpdatePieces";
 import { LogoLockup } from "./Logo";
 import { BottomTabBar, SideNav } from "./Navigation";
 import { strategySwitch } from "./lazyStrategySwitch";
+import { openStop, stopOpener, type StopChoice } from "./openStop";
 import { showsStrategyControl } from "./navItems";
 import { ScrollToTop } from "./ScrollToTop";
 import { SettingsButton } from "./SettingsButton";
@@ -48,8 +50,6 @@ function stopChoice(value: unknown): "pause" | "close" | undefined {
   return value === "pause" || value === "close" ? value : undefined;
 }
 
-type StopOpener = { current: () => void };
-
 const noop = () => undefined;
 
 // Only these small pieces follow the path (and the sheet named by the history
@@ -69,13 +69,34 @@ function leadsToStrategyPage(event: Event): boolean {
   return link instanceof HTMLAnchorElement && link.origin === window.location.origin && showsStrategyControl(link.pathname);
 }
 
+// A switch whose chunk does not come leaves "Riprova" in its place: the header
+// row has no room for the whole failure view, which would push STOP out.
+const StrategySwitch = lazyPiece(strategySwitch, {
+  failure: (_props, _failure, retry) => (
+    <span role="status" data-testid="error-state">
+      <RefreshButton label={states.retry} onClick={retry} />
+    </span>
+  ),
+});
+
 function HeaderStrategySwitch() {
   const { pathname } = useLocation();
   const shown = showsStrategyControl(pathname);
-  const StrategySwitch = useKeptValue(strategySwitch, shown);
+  // Drawn once its fetch has come or failed: the header does not hold back a page change while it comes.
+  const [settled, setSettled] = useState(false);
   // Fetched as a finger lands on a link to a page that shows it.
   useEffect(() => onFirstIntent(() => void strategySwitch.load().catch(() => undefined), leadsToStrategyPage), []);
-  return shown && StrategySwitch !== null && <StrategySwitch />;
+  useEffect(() => {
+    if (shown) void strategySwitch.load().catch(() => undefined).finally(() => setSettled(true));
+  }, [shown]);
+  return (
+    shown &&
+    (settled || strategySwitch.loaded() !== null) && (
+      <Suspense fallback={null}>
+        <StrategySwitch />
+      </Suspense>
+    )
+  );
 }
 
 /** Leaving a page clears its failure view. */
@@ -102,21 +123,22 @@ const AdminSessionWatch = lazyPiece(() => import("../data/AdminSessionWatch").th
  * entry comes only once it can draw, so a fetch that fails leaves none (later
  * taps would otherwise find the sheet "open" and do nothing).
  */
-function StopSheetHost({ opener }: { opener: StopOpener }) {
+function StopSheetHost() {
   const source = useDataSource();
   const capabilities = useCapabilities();
   const stop = useSheet("stop");
   const { open, isOpen } = stop;
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [failure, setFailure] = useState<{ error: unknown; choice?: StopChoice } | null>(null);
   const [opening] = useState(() => ({ current: false }));
 
   useEffect(() => whenIdle(preloadStopSheet), []);
 
   useLayoutEffect(() => {
-    const openWhenReady = () => {
+    const openWhenReady = (choice?: StopChoice) => {
+      const params = choice && { choice };
       if (stopSheetLoad.loaded()) {
         setFailure(null);
-        open();
+        open(params);
         return;
       }
       if (opening.current) return;
@@ -125,20 +147,20 @@ function StopSheetHost({ opener }: { opener: StopOpener }) {
         () => {
           opening.current = false;
           setFailure(null);
-          open();
+          open(params);
         },
         (error: unknown) => {
           opening.current = false;
-          setFailure({ error });
+          setFailure({ error, choice });
         },
       );
     };
     // A second "stop" entry over the open sheet would make its "Chiudi" seem to fail.
-    opener.current = isOpen ? noop : openWhenReady;
+    stopOpener.current = isOpen ? noop : openWhenReady;
     return () => {
-      opener.current = noop;
+      stopOpener.current = noop;
     };
-  }, [opener, open, isOpen, opening]);
+  }, [open, isOpen, opening]);
 
   return (
     <>
@@ -151,7 +173,7 @@ function StopSheetHost({ opener }: { opener: StopOpener }) {
       {failure !== null && !stop.isOpen && (
         <Suspense fallback={null}>
           <SheetFailure title={stopTexts.title} onClose={() => setFailure(null)}>
-            <ChunkFailure error={failure.error} onRetry={() => opener.current()} />
+            <ChunkFailure error={failure.error} onRetry={() => openStop(failure.choice)} />
           </SheetFailure>
         </Suspense>
       )}
@@ -163,8 +185,6 @@ export function AppLayout() {
   usePrefetchResults();
   const source = useDataSource();
   const modes = useShownModes();
-  const [stopOpener] = useState<StopOpener>(() => ({ current: noop }));
-  const openStop = useCallback(() => stopOpener.current(), [stopOpener]);
 
   return (
     <MarketCommandsProvider>
@@ -189,7 +209,7 @@ export function AppLayout() {
               <NotificationsBell />
               <AssistantLauncher />
               <SettingsButton withText />
-              <StopButton onClick={openStop} />
+              <StopButton onClick={() => openStop()} />
             </div>
             <div className="lk-header__row lk-header__row--narrow">
               <LogoLockup compact />
@@ -197,7 +217,7 @@ export function AppLayout() {
               <NotificationsBell compact />
               <AssistantLauncher compact />
               <ModeStatusButton modes={modes} />
-              <StopButton onClick={openStop} compact />
+              <StopButton onClick={() => openStop()} compact />
             </div>
             <div className="lk-header__strip">
               <ModeStrip modes={modes} />
@@ -209,7 +229,7 @@ export function AppLayout() {
         </div>
         <BottomTabBar />
       </AppFrame>
-      <StopSheetHost opener={stopOpener} />
+      <StopSheetHost />
       <AfterFirstPage>
         <AdminSessionWatch />
       </AfterFirstPage>

@@ -13,8 +13,9 @@ export const settingsSyncLive = keptValueLoader(() => import("./SettingsSyncLive
 
 export function SettingsSync(): ReactNode {
   const source = useDataSource();
-  useUserSettings();
+  const settings = useUserSettings();
   const live = servesLive(source, "settings");
-  const Sync = useKeptValue(settingsSyncLive, live);
+  // A sync whose chunk did not come is fetched again at the next settings read.
+  const Sync = useKeptValue(settingsSyncLive, live, settings.dataUpdatedAt);
   return live && Sync !== null ? <Sync /> : null;
 }

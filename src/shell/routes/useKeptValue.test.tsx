@@ -44,4 +44,16 @@ describe("useKeptValue", () => {
     await waitFor(() => expect(result.current?.()).toBe("piece"));
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it("while still wanted, asks again after a failed load only when the need changes", async () => {
+    const { load, loader } = loaderOf("fail", "ok");
+    const { result, rerender } = renderHook(({ need }) => useKeptValue(loader, true, need), { initialProps: { need: 1 } });
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    rerender({ need: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(load).toHaveBeenCalledTimes(1);
+    rerender({ need: 2 });
+    await waitFor(() => expect(result.current?.()).toBe("piece"));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -5,9 +5,9 @@ import type { KeptValueLoader } from "./keptLoader";
  * The loader's value once it is in, asked for while `wanted`; null until
  * then. Once in (here or by an earlier fetch), it is there in the very render
  * that wants it. A load that fails leaves null, and the next time `wanted`
- * turns true asks again.
+ * turns true, or `need` changes while wanted, asks again.
  */
-export function useKeptValue<T>(loader: KeptValueLoader<T>, wanted: boolean): T | null {
+export function useKeptValue<T>(loader: KeptValueLoader<T>, wanted: boolean, need?: unknown): T | null {
   const [value, setValue] = useState<T | null>(loader.loaded);
   const known = value ?? loader.loaded();
   useEffect(() => {
@@ -20,6 +20,6 @@ export function useKeptValue<T>(loader: KeptValueLoader<T>, wanted: boolean): T 
     return () => {
       live = false;
     };
-  }, [loader, known, wanted]);
+  }, [loader, known, wanted, need]);
   return known;
 }

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useId, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useId, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { infoTip } from "../texts/infoTip";
 import { assistantEntry } from "../texts/constants";
 import { keptValueLoader } from "../routes/keptLoader";
 import { useKeptValue } from "../routes/useKeptValue";
 import { bottomSheet } from "./lazyBottomSheet";
+import { inSheet, lazyPiece } from "./lazyPiece";
 import { closeMenusEvent, infoOpenEvent, sendInfoOpen } from "./menuEvents";
 import { useAssistantEnabled } from "./useAssistantEnabled";
 import { usePopover } from "./usePopover";
@@ -19,7 +20,10 @@ export interface InfoTipProps {
 }
 
 // Both open forms come in chunks of their own, asked for as the finger lands or at the tap.
+// A form whose chunk does not come shows the failure view in a sheet of its own, with "Riprova".
 const tipPopover = keptValueLoader(() => import("./InfoTipPopover").then((module) => module.InfoTipPopover));
+const TipSheet = lazyPiece(bottomSheet, { failure: inSheet() });
+const TipPopover = lazyPiece(tipPopover, { failure: inSheet() });
 
 export function InfoTip({ label, text, ask = true }: InfoTipProps) {
   // React's ids carry characters that selectors would have to escape
@@ -37,10 +41,9 @@ export function InfoTip({ label, text, ask = true }: InfoTipProps) {
 
   const open = narrow ? state.info === id : wideOpen;
   const wideActive = !narrow && wideOpen;
-  const BottomSheet = useKeptValue(bottomSheet, narrow && open);
-  const Popover = useKeptValue(tipPopover, wideActive);
   // The popover measures itself from the render in which it appears.
-  const popoverShown = wideActive && Popover !== null;
+  const popoverIn = useKeptValue(tipPopover, wideActive) !== null;
+  const popoverShown = wideActive && popoverIn;
 
   const close = useCallback(() => {
     if (narrow) {
@@ -128,18 +131,20 @@ export function InfoTip({ label, text, ask = true }: InfoTipProps) {
       >
         <span aria-hidden="true">i</span>
       </button>
-      {narrow && BottomSheet !== null && (
-        <BottomSheet open={open} onClose={close} title={label} labelledBy={titleId}>
-          <div id={id} data-testid="info-panel">
+      <Suspense fallback={null}>
+        {narrow && (open || bottomSheet.loaded() !== null) && (
+          <TipSheet open={open} onClose={close} title={label} labelledBy={titleId}>
+            <div id={id} data-testid="info-panel">
+              {content}
+            </div>
+          </TipSheet>
+        )}
+        {wideActive && (
+          <TipPopover id={id} titleId={titleId} label={label} popover={popover} onClose={close}>
             {content}
-          </div>
-        </BottomSheet>
-      )}
-      {wideActive && Popover !== null && (
-        <Popover id={id} titleId={titleId} label={label} popover={popover} onClose={close}>
-          {content}
-        </Popover>
-      )}
+          </TipPopover>
+        )}
+      </Suspense>
     </span>
   );
 }

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
+import { openStop } from "../../shell/layout/openStop";
 import { account as texts } from "../../shell/texts/account";
 import { stop as stopTexts } from "../../shell/texts/stop";
 import { Card } from "../../shell/ui/Card";
 import { Details } from "../../shell/ui/Details";
 import { InfoTip } from "../../shell/ui/InfoTip";
 import { useIsNarrow } from "../../shell/ui/useIsNarrow";
-import { useSheet } from "../../shell/ui/useSheet";
 import { PauseIcon, StopIcon } from "../icons";
 import "./account.css";
 import "../positions/positions.css";
@@ -13,10 +13,9 @@ import "../positions/positions.css";
 /** The stop sheet's two commands, opened straight at their own step. */
 export function EmergencyControls() {
   const phone = useIsNarrow();
-  const { open } = useSheet("stop");
   const buttons: ReactNode = (
     <div className="lk-controls">
-      <button type="button" className="lk-button lk-button--outline lk-controls__button" onClick={() => open({ choice: "pause" })}>
+      <button type="button" className="lk-button lk-button--outline lk-controls__button" onClick={() => openStop("pause")}>
         <PauseIcon />
         <span>{stopTexts.pause}</span>
       </button>
@@ -24,7 +23,7 @@ export function EmergencyControls() {
       <button
         type="button"
         className="lk-button lk-button--outline lk-button--loss lk-controls__button"
-        onClick={() => open({ choice: "close" })}
+        onClick={() => openStop("close")}
       >
         <StopIcon />
         <span>{stopTexts.close}</span>

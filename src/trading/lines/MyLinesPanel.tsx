@@ -5,7 +5,7 @@ import { closeMenusEvent } from "../../shell/ui/menuEvents";
 import { useSheet } from "../../shell/ui/useSheet";
 import { MarketTradeSheets } from "../positions/MarketTradeSheets";
 import { useLinePanelPlace } from "./linePanelPlace";
-import type { MyLinesState } from "./useMyLines";
+import type { MyLinesState } from "../../shell/slots/trade";
 import "./lines.css";
 
 const loadLinePanel = () => import("./LinePanel");

@@ -1,9 +1,9 @@
 // The STOP pieces other pages show besides the frame's: the compact STOP of the
 // coin page's and the chart's full screen. The trading subsystem's STOP takes
 // its props from here; the app's wiring fills the button at start.
-import type { ComponentType, ReactNode } from "react";
+import type { ComponentType } from "react";
 import type { Mode } from "../../core/records";
-import { slotRegistry } from "./slotRegistry";
+import { slotComponent, slotRegistry } from "./slotRegistry";
 
 export interface StopButtonProps {
   onClick: () => void;
@@ -23,7 +23,4 @@ export interface StopSlots {
 
 export const stopSlots = slotRegistry<StopSlots>("STOP");
 
-export function StopButton(props: StopButtonProps): ReactNode {
-  const { StopButton: Button } = stopSlots.get();
-  return <Button {...props} />;
-}
+export const StopButton = slotComponent(stopSlots, "StopButton");

@@ -8,7 +8,7 @@ import type { Capabilities, Market, Strategy } from "../../core/records";
 import type { MarketQuote } from "../../markets/records";
 import type { Order, Position } from "../../trading/records";
 import type { ChartHandle } from "../chart/chartHandle";
-import { slotRegistry } from "./slotRegistry";
+import { slotComponent, slotRegistry } from "./slotRegistry";
 
 export type OrderSide = "long" | "short";
 
@@ -137,22 +137,10 @@ export function useMyLines(
   return tradeSlots.get().useMyLines(market, on, palette, layers, price);
 }
 
-export function BuySellBar(props: BuySellBarProps): ReactNode {
-  const { BuySellBar: Bar } = tradeSlots.get();
-  return <Bar {...props} />;
-}
+export const BuySellBar = slotComponent(tradeSlots, "BuySellBar");
 
-export function OrderSheet(props: OrderSheetProps): ReactNode {
-  const { OrderSheet: Sheet } = tradeSlots.get();
-  return <Sheet {...props} />;
-}
+export const OrderSheet = slotComponent(tradeSlots, "OrderSheet");
 
-export function OrderPanel(props: OrderPanelProps): ReactNode {
-  const { OrderPanel: Panel } = tradeSlots.get();
-  return <Panel {...props} />;
-}
+export const OrderPanel = slotComponent(tradeSlots, "OrderPanel");
 
-export function MyLinesPanel(props: MyLinesPanelProps): ReactNode {
-  const { MyLinesPanel: Panel } = tradeSlots.get();
-  return <Panel {...props} />;
-}
+export const MyLinesPanel = slotComponent(tradeSlots, "MyLinesPanel");

@@ -244,7 +244,7 @@ export function AssistantTerminal({ onClose, onCloseTo, page, ask, onAsked }: As
             {bootLines !== null && <BootScreen lines={bootLines} />}
           </div>
           <div className="f93-chin">
-            <Led state={led} hidden />
+            <Led state={led} ariaHidden />
             <span className="f93-badge" aria-hidden="true">
               LIRAK
             </span>

@@ -198,6 +198,7 @@ export function ledState({ seeking, busy }: { seeking: boolean; busy: boolean })
   return seeking ? "busy-blink" : busy ? "busy" : "on";
 }
 
-export function Led({ state, hidden = false }: { state: LedState; hidden?: boolean }) {
-  return <span className={`f93-led f93-led--${state}`} aria-hidden={hidden ? "true" : undefined} />;
+/** The chin's LED is hidden from assistive tech on its own; the bay's is, with the whole bay. */
+export function Led({ state, ariaHidden = false }: { state: LedState; ariaHidden?: boolean }) {
+  return <span className={`f93-led f93-led--${state}`} aria-hidden={ariaHidden ? "true" : undefined} />;
 }

@@ -14,7 +14,12 @@ const ALL = ["core", "shell", ...SUBSYSTEMS];
 const BOUNDARY_EXCEPTIONS = { agents: ["trading/venues/"] };
 const CHART_SCREEN_EXCEPTIONS = ["markets/coin/(CoinScreen|EngineOffChart|hasStrategyChart)(\\.tsx?)?$"];
 
-// A subsystem reaches another only through that one's records, rules and queries.
+// A subsystem reaches another only through that one's records, rules and
+// queries, or through a slot contract of the kit (src/shell/slots) that
+// src/shell/app fills. The rest of the one-way rule needs resolved paths and
+// is scripts/import-structure.ts, run by `npm run lint` after ESLint: the kit
+// imports no subsystem (record types aside) and nothing of src/shell/app, no
+// subsystem imports src/shell/app, and no import circle stands in src/.
 function boundaryFor(own, exceptions = BOUNDARY_EXCEPTIONS[own] ?? []) {
   const others = SUBSYSTEMS.filter((s) => s !== own).join("|");
   const allowed = exceptions.map((folder) => `(?!${folder})`).join("");

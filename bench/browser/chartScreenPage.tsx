@@ -19,9 +19,10 @@ import { accessGeneration, loadDeviceKey } from "../../src/core/deviceKey";
 import { chartKeyParts, invalidateExact, keyBuilder, latestRunByStrategy } from "../../src/core/queries";
 import { createQueryClient } from "../../src/core/queryClient";
 import { demoFixtureLoaders } from "../../src/fixtures/demoFixtureLoaders";
-import { AppProviders } from "../../src/shell/AppProviders";
-import { installContract } from "../../src/shell/contract";
-import { PageErrorBoundary } from "../../src/shell/PageErrorBoundary";
+import { AppProviders } from "../../src/shell/app/AppProviders";
+import { installContract } from "../../src/shell/app/contract";
+import { fillAllSlots } from "../../src/shell/app/fillAllSlots";
+import { PageErrorBoundary } from "../../src/shell/app/PageErrorBoundary";
 import "../../src/shell/chart-theme.css";
 import { bareEngineChart, barsShown } from "./bareChart";
 
@@ -223,6 +224,8 @@ async function refetch(): Promise<RefetchOutcome> {
 }
 
 installContract();
+// The screen's order entry, own lines and STOP, as its route's loader gives them.
+await fillAllSlots();
 await loadDeviceKey();
 if (layerPresetOf(STRATEGY, new Set(layerKeys(STRATEGY))) !== "complete") throw new Error("every layer is no longer the complete preset");
 Object.assign(window, {

@@ -7,7 +7,6 @@
 import { AdminSession } from "./adminSession";
 import {
   demoIdentity,
-  type DataSource,
   type DataSourceKind,
   type DataSourceOperations,
   type DemoChartTables,
@@ -27,6 +26,7 @@ import { checkId, gateCommand, gateServed, type ContextOptions } from "./gate";
 import type { DemoScenario, LaunchRole, LirakScenario } from "./launchOptions";
 import type { CommandAction, CommandResult, Meta } from "./records";
 import type { MarketChart } from "../chart/records";
+import { own, type DemoPartSource } from "./demo/demoOperations";
 
 export const DEMO_DELAY_MS = 150;
 /** Account data this old counts as stale (the limit is 5 minutes). */
@@ -65,16 +65,6 @@ export interface DemoDataSourceOptions {
   tables?: DemoResearchTables;
 }
 
-/**
- * A part of the demo answers: some operations, written as methods whose
- * `this` is the source, their types taken from the interface.
- */
-export type DemoOperations<K extends OperationName> = Pick<DataSourceOperations, K> & ThisType<DemoDataSource>;
-
-export function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
-  return Object.hasOwn(table, key) ? table[key] : undefined;
-}
-
 function metaOf(record: unknown): Meta | null {
   if (record === null || typeof record !== "object" || !("meta" in record)) return null;
   const meta: unknown = record.meta;
@@ -96,7 +86,7 @@ type LoadKey = DemoFixtureGroup | "all";
 export interface DemoDataSource extends DataSourceOperations {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class DemoDataSource implements DataSource {
+export class DemoDataSource implements DemoPartSource {
   readonly kind: DataSourceKind = "demo";
   protected identity: SessionIdentity = demoIdentity;
   readonly scenario: DemoScenario;

@@ -8,7 +8,7 @@ import { newCommandId } from "../../core/commandId";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useSendNotificationSettings, useSendSettings } from "../../shell/data/mutationHooks";
 import { useCapabilities, useMarkets, useVenues } from "../../shell/data/queryHooks";
-import { CrtAssistantMessage, showAssistantHint } from "../../shell/layout/onboardingSlots";
+import { CrtAssistantMessage, showAssistantHint } from "../../shell/slots/onboarding";
 import { prefKeys, type NotifyChoices } from "../../shell/prefs/prefs";
 import { writePref } from "../../shell/prefs/storage";
 import { usePrefs } from "../../shell/prefs/usePrefs";

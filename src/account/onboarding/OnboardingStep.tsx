@@ -1,6 +1,6 @@
 // The frame every step shares, and the few pieces the steps build from.
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { CrtAssistantMessage } from "../../shell/layout/onboardingSlots";
+import { CrtAssistantMessage } from "../../shell/slots/onboarding";
 import { ShieldIcon } from "../../shell/ui/icons";
 import "./onboarding.css";
 import "../../shell/ui/ui.css";

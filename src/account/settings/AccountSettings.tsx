@@ -1,7 +1,7 @@
 // The account group: the way to the venues, the connections, the real account
 // and the phones, then the activation code and the features open to request.
 import { servesLive } from "../../core/dataSource";
-import { RequestableFeatures } from "../../shell/layout/settingsSlots";
+import { RequestableFeatures } from "../../shell/slots/settings";
 import { useRealAccount } from "../../shell/data/accountHooks";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useUserSettings, useVenues } from "../../shell/data/queryHooks";

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { useNavigate } from "react-router";
 import { isNativePlatform } from "../../core/native/platform";
 import { useAppInfo } from "../../shell/data/queryHooks";
-import { REPLAY_PARAM } from "../../shell/routes/gateDecision";
+import { REPLAY_PARAM } from "../../shell/routes/replayParam";
 import { settings } from "../../shell/texts/settings";
 import { update } from "../../shell/texts/update";
 import { CardSkeleton } from "../../shell/ui/CardSkeleton";

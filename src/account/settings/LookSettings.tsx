@@ -4,7 +4,7 @@
 import { useState, type ReactNode } from "react";
 import type { TimeZone } from "../../shell/format";
 import { arrowDown, arrowUp } from "../../shell/format";
-import { replayEntrance } from "../../shell/layout/settingsSlots";
+import { replayEntrance } from "../../shell/slots/settings";
 import { isPriceRefresh, type CandleColors, type Language, type Palette } from "../../shell/prefs/prefs";
 import { usePrefs } from "../../shell/prefs/usePrefs";
 import { chart } from "../../shell/texts/chart";

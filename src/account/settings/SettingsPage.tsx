@@ -3,7 +3,7 @@
 // of its history entry.
 import { Navigate, useParams } from "react-router";
 import { useAppInfo } from "../../shell/data/queryHooks";
-import { AdminEntry, DeveloperEntry } from "../../shell/layout/settingsSlots";
+import { AdminEntry, DeveloperEntry } from "../../shell/slots/settings";
 import { usePrefs } from "../../shell/prefs/usePrefs";
 import { profile } from "../../shell/texts/profile";
 import { settings } from "../../shell/texts/settings";

@@ -2,7 +2,7 @@
 // favourites and alerts tabs.
 import { Link } from "react-router";
 import { useWatchlist } from "../../shell/data/queryHooks";
-import { MoveThresholds } from "../../shell/layout/settingsSlots";
+import { MoveThresholds } from "../../shell/slots/settings";
 import { settings } from "../../shell/texts/settings";
 import { CardSkeleton } from "../../shell/ui/CardSkeleton";
 import { ErrorState } from "../../shell/ui/ErrorState";

@@ -2,7 +2,7 @@
 // them, with the body each one shows. The pieces of other subsystems come
 // through the settings slots of the shell.
 import type { ComponentType } from "react";
-import { DeveloperRoute, MyTickets } from "../../shell/layout/settingsSlots";
+import { DeveloperRoute, MyTickets } from "../../shell/slots/settings";
 import { developer } from "../../shell/texts/developer";
 import { settings } from "../../shell/texts/settings";
 import { MyPhones } from "../phones/MyPhones";

@@ -6,7 +6,8 @@ import { lirak } from "../../shell/texts/lirak";
 import type { AssistantDraft, AssistantMessage } from "../records";
 import type { SoundSet } from "../sound/sounds";
 import { assistantActionPath } from "./chatRules";
-import { nameWithCap, SystemLine } from "./terminalParts";
+import { nameWithCap } from "./terminal/nameWithCap";
+import { SystemLine } from "./terminal/SystemLine";
 import { Typewriter } from "./Typewriter";
 import "../../shell/ui/ui.css";
 

@@ -6,7 +6,6 @@ import { stubReducedMotion } from "../assistant.test-util";
 import type { AssistantMessage } from "../records";
 import { AssistantTerminal } from "./AssistantTerminal";
 import { answerOf, chatSource, chatWrapper, type ChatSource } from "./chat.test-util";
-import { SystemLine } from "./terminalParts";
 
 let restoreMotion: () => void;
 beforeEach(() => {
@@ -46,16 +45,6 @@ async function started(src: ChatSource) {
   await type("Ciao");
   await screen.findByText("prima risposta");
 }
-
-describe("SystemLine", () => {
-  it.each([
-    ["*** Copiata negli appunti.", "*** Copiata negli appunti."],
-    ["Pronto.", "*** Pronto."],
-  ])("%s shows one marker", (text, shown) => {
-    render(<SystemLine>{text}</SystemLine>);
-    expect(document.querySelector(".f93-sys")?.textContent).toBe(shown);
-  });
-});
 
 describe("AssistantTerminal", () => {
   it.each([

@@ -2,19 +2,13 @@ import { useState } from "react";
 import { AssistantFace } from "../face/AssistantFace";
 import { CrtScreen, type CrtVariant } from "./CrtScreen";
 import { TypedText } from "./TypedText";
+import type { CrtAssistantMessageProps } from "../../shell/slots/onboarding";
 
 export const defaultCrtVariant: CrtVariant = "a";
 /** ms per character of a big message. */
 export const crtTypingSpeedMs = 50;
 const BIG_TYPING_DELAY_MS = 350;
 const BIG_FACE_PX = 104;
-
-export interface CrtAssistantMessageProps {
-  text: string;
-  state?: string;
-  size?: number;
-  big?: boolean;
-}
 
 /** The persona's face and one line in a small monitor, or typed out in a big one. */
 export function CrtAssistantMessage({ text, state = "neutral", size = 54, big = false }: CrtAssistantMessageProps) {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, renderHook } from "@testing-library/react";
-import { replayEntrance as replayFromSettings } from "../../shell/layout/settingsSlots";
+import { replayEntrance as replayFromSettings } from "../../shell/slots/settings";
 import { entranceWanted, hasStoredFlag, replayEntrance, setStoredFlag, useEntrance } from "./useEntrance";
 
 function at(search: string) {

@@ -9,6 +9,7 @@ import { chart as chartTexts } from "../../shell/texts/chart";
 import { states } from "../../shell/texts/states";
 import type { ChartLayers, LevelLine } from "../records";
 import type { ChartShape, DashPattern } from "./shapeLayer";
+import type { MyLineCounts } from "../../shell/slots/trade";
 
 export const dashPattern: DashPattern = [6, 4];
 export const dotPattern: DashPattern = [2, 3];
@@ -31,15 +32,6 @@ export interface LayerShapes {
   background: ChartShape[];
   foreground: ChartShape[];
   markers: ChartMarker[];
-}
-
-/** How many own lines of each kind the user has on this market. */
-export interface MyLineCounts {
-  entry: number;
-  sl: number;
-  tp: number;
-  orders: number;
-  alerts: number;
 }
 
 export interface LayerCountInfo {

@@ -5,7 +5,7 @@ import { usePrefs } from "../../shell/prefs/usePrefs";
 import { chart as chartTexts } from "../../shell/texts/chart";
 import { strategy as strategyTexts } from "../../shell/texts/strategy";
 import { trade as tradeTexts } from "../../shell/texts/trade";
-import { MyLinesPanel, OrderPanel, useMyLines, type MyLinesState } from "../../shell/trade/slots";
+import { MyLinesPanel, OrderPanel, useMyLines, type MyLinesState } from "../../shell/slots/trade";
 import { BottomSheet } from "../../shell/ui/BottomSheet";
 import { Card } from "../../shell/ui/Card";
 import { CardSkeleton } from "../../shell/ui/CardSkeleton";

@@ -2,13 +2,13 @@
 // chips, sheets, trade strip, ordering bar and full screen.
 import { useState, type ReactNode } from "react";
 import { openStop } from "../../shell/layout/openStop";
-import { StopButton } from "../../shell/layout/slots";
+import { StopButton } from "../../shell/slots/stop";
 import { StrategySwitch } from "../../shell/layout/StrategySwitch";
 import { usePrefs } from "../../shell/prefs/usePrefs";
 import { chart as chartTexts } from "../../shell/texts/chart";
 import { status as statusTexts } from "../../shell/texts/status";
 import { strategy as strategyTexts } from "../../shell/texts/strategy";
-import { BuySellBar, MyLinesPanel, OrderSheet, useMyLines, useSpotPosition } from "../../shell/trade/slots";
+import { BuySellBar, MyLinesPanel, OrderSheet, useMyLines, useSpotPosition } from "../../shell/slots/trade";
 import { BottomSheet } from "../../shell/ui/BottomSheet";
 import { EmptyState } from "../../shell/ui/EmptyState";
 import { ErrorState } from "../../shell/ui/ErrorState";

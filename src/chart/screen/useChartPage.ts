@@ -16,7 +16,7 @@ import {
 } from "../../shell/data/queryHooks";
 import { usePrefs } from "../../shell/prefs/usePrefs";
 import { isMarketSymbol, isStrategy } from "../../shell/routes/routeParams";
-import { canManualOrder } from "../../shell/trade/slots";
+import { canManualOrder } from "../../shell/slots/trade";
 import { metaMode } from "../../shell/ui/metaMode";
 import { useReportModes } from "../../shell/ui/useReportModes";
 import type { ChartLayers } from "../records";

@@ -2,7 +2,7 @@
 // real-account profile, the phone's own devices, legal texts and the
 // registration, login and account commands.
 import type { LegalText } from "../../account/records";
-import type { DemoOperations } from "../demoDataSource";
+import type { DemoOperations } from "./demoOperations";
 
 export const DEMO_ADMIN_SESSION_MS = 1_800_000;
 

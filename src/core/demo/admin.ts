@@ -1,7 +1,7 @@
 // The demo answers of the staff pages. Their records load apart from the
 // user's, on the first staff read; a role that may not read them fails
 // before they load.
-import type { DemoOperations } from "../demoDataSource";
+import type { DemoOperations } from "./demoOperations";
 
 export const adminOperations = {
   async featureFlags() {

@@ -1,6 +1,6 @@
 // The demo answers of the agents pages: agents, venues, the connection test
 // and the agent commands.
-import type { DemoOperations } from "../demoDataSource";
+import type { DemoOperations } from "./demoOperations";
 import { gateCommand } from "../gate";
 
 export const agentOperations = {

@@ -1,6 +1,6 @@
 // The demo answers of the assistant: the conversation in each budget state,
 // the list of conversations and the older one.
-import type { DemoOperations } from "../demoDataSource";
+import type { DemoOperations } from "./demoOperations";
 import { UnreachableError } from "../errors";
 import { checkId } from "../gate";
 

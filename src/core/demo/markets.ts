@@ -1,6 +1,6 @@
 // The demo answers of the markets page: coin list, watchlist, price alerts and
 // coin charts.
-import type { DemoOperations } from "../demoDataSource";
+import type { DemoOperations } from "./demoOperations";
 import { UnreachableError } from "../errors";
 import { checkId } from "../gate";
 import { marketKey } from "../rules";

@@ -1,5 +1,5 @@
 // The demo answers of notifications, push devices and support tickets.
-import type { DemoOperations } from "../demoDataSource";
+import type { DemoOperations } from "./demoOperations";
 
 export const notifyOperations = {
   async notificationSettings() {

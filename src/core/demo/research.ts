@@ -2,7 +2,7 @@
 // trades, research charts, parameter catalogues and sets.
 import type { ChartLayers } from "../../chart/records";
 import type { RunSummary } from "../../results/records";
-import { own, type DemoOperations } from "../demoDataSource";
+import { own, type DemoOperations } from "./demoOperations";
 import { UnreachableError } from "../errors";
 import { checkId } from "../gate";
 

@@ -1,6 +1,6 @@
 // The demo answers of the trading pages: account, positions, orders, events,
 // order previews and every trading command.
-import type { DemoDataSource, DemoOperations } from "../demoDataSource";
+import type { DemoOperations, DemoPartSource } from "./demoOperations";
 import { UnreachableError } from "../errors";
 import { gateCommand } from "../gate";
 import type { Side, Strategy } from "../records";
@@ -14,7 +14,7 @@ function withSlippage(warnings: readonly PreviewWarning[], wanted: boolean): Pre
   return wanted ? [...without, "slippage_possible"] : without;
 }
 
-async function previewFixture(source: DemoDataSource, strategy: Strategy, side: Side): Promise<OrderPreview> {
+async function previewFixture(source: DemoPartSource, strategy: Strategy, side: Side): Promise<OrderPreview> {
   const { demoSpotLimitPreview, demoPerpShortPreview, demoPerpLongPreview } = await source.fixtures("previews");
   if (strategy !== "perp") return demoSpotLimitPreview;
   return side === "short" ? demoPerpShortPreview : demoPerpLongPreview;

@@ -10,7 +10,7 @@ import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useCapabilities, useMarketChart, usePriceAlerts } from "../../shell/data/queryHooks";
 import { formatPriceFixed, parseNumber } from "../../shell/format";
 import { openStop } from "../../shell/layout/openStop";
-import { StopButton } from "../../shell/layout/slots";
+import { StopButton } from "../../shell/slots/stop";
 import { usePrefs } from "../../shell/prefs/usePrefs";
 import { chart as chartTexts } from "../../shell/texts/chart";
 import { close } from "../../shell/texts/close";
@@ -23,7 +23,7 @@ import {
   OrderSheet,
   useMyLines,
   useSpotPosition,
-} from "../../shell/trade/slots";
+} from "../../shell/slots/trade";
 import { EmptyState } from "../../shell/ui/EmptyState";
 import { ErrorState } from "../../shell/ui/ErrorState";
 import { InfoTip } from "../../shell/ui/InfoTip";

@@ -15,7 +15,7 @@ import { BellIcon, MuteIcon, StarIcon } from "../alerts/alertIcons";
 import { CoinAvatar } from "../alerts/CoinAvatar";
 import { useMarketCommands } from "../commands/useMarketCommands";
 import type { MarketQuote, WatchItem, Watchlist } from "../records";
-import { LazyMoveNoticeSheet } from "./lazySheets";
+import { LazyMoveNoticeSheet } from "./lazyMoveNoticeSheet";
 import { MoveChange } from "./MoveNoticeDetails";
 import { MoveThresholds } from "./MoveThresholds";
 import { chartPathFor, marketLabel, quoteFor } from "./watchHelpers";

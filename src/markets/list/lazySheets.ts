@@ -5,9 +5,9 @@
 
 import { inSheet, lazyPiece } from "../../shell/ui/lazyPiece";
 import { onFirstIntent, whenIdle } from "../../shell/idle";
+import { loadMoveNoticeSheet } from "./lazyMoveNoticeSheet";
 
 const loadAlertSheet = () => import("../alerts/AlertSheet");
-const loadMoveNoticeSheet = () => import("./MoveNoticeSheet");
 const loadWatchlistTab = () => import("./WatchlistTab");
 const loadAlertList = () => import("../alerts/AlertList");
 const loadErrorState = () => import("../../shell/ui/ErrorState");
@@ -23,7 +23,6 @@ export const LazyErrorState = lazyPiece(() => loadErrorState().then((m) => m.Err
 
 // The entrance tables are large and the note shows once, after the first start.
 export const LazyWelcomeText = lazyPiece(() => import("./WelcomeText").then((m) => m.WelcomeText));
-export const LazyMoveNoticeSheet = lazyPiece(() => loadMoveNoticeSheet().then((m) => m.MoveNoticeSheet), { failure: inSheet() });
 
 /**
  * Fetches the error view at idle, and the sheet and tab chunks at the first

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { SettingsCommand } from "../../account/records";
 import type { CommandResult } from "../../core/records";
-import { MIGRATION_MAX_ATTEMPTS, MIGRATION_RETRY_MS, MigrationBackoff, sendMigration, storedVenueChoices } from "./migration";
+import { MIGRATION_MAX_ATTEMPTS, MIGRATION_RETRY_MS, MigrationBackoff, sendMigration } from "./migration";
 import { readPreferences } from "./prefs";
 
 const venues = [{ venue_id: "binance", strategies: ["perp" as const] }];
@@ -54,20 +54,6 @@ describe("sendMigration", () => {
     await expect(
       sendMigration({ ...common, prefs, venues, send: () => Promise.reject(new TypeError("offline")) }),
     ).rejects.toThrow("offline");
-  });
-});
-
-describe("storedVenueChoices", () => {
-  it.each([
-    [null, null],
-    ["not json", null],
-    ["[]", null],
-    ['{"venue_id":"x"}', null],
-    [JSON.stringify(venues), [{ ...venues[0], default_for: [] }]],
-    ['[{"venue_id":"Bad Id","strategies":["spot"]}]', null],
-    ['[{"venue_id":"okx","strategies":["spot"],"default_for":["perp"],"extra":1}]', [{ venue_id: "okx", strategies: ["spot"], default_for: [] }]],
-  ])("%s gives %j", async (text, expected) => {
-    expect(await storedVenueChoices(() => text)).toEqual(expected);
   });
 });
 

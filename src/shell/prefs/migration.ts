@@ -2,8 +2,7 @@
 // the server knew of it sends its local choices to the server once.
 import type { SettingsCommand, VenueChoice } from "../../account/records";
 import type { CommandResult } from "../../core/records";
-import { prefKeys, riskNoticeVersion, type Preferences } from "./prefs";
-import { readPref } from "./storage";
+import { riskNoticeVersion, type Preferences } from "./prefs";
 
 type SettingFields = Omit<SettingsCommand, "command_id" | "account_id" | "requested_at">;
 
@@ -28,25 +27,6 @@ export function migrationBaseFields(prefs: Preferences): SettingFields {
     language: prefs.language,
     price_refresh_s: prefs.priceRefresh,
   };
-}
-
-/**
- * The venue choices of the first-launch setup, only when they form a non-empty
- * list, read through the same filter as the venue settings. The filter comes
- * with the account rules, loaded when a migration is due, not with the app.
- */
-export async function storedVenueChoices(read: (key: string) => string | null = readPref): Promise<VenueChoice[] | null> {
-  const text = read(prefKeys.venues);
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  const { keptVenueChoices } = await import("../../account/rules");
-  const kept = keptVenueChoices(value);
-  return kept !== null && kept.length > 0 ? kept : null;
 }
 
 export interface MigrationInput {

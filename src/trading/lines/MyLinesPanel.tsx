@@ -5,16 +5,11 @@ import { closeMenusEvent } from "../../shell/ui/menuEvents";
 import { useSheet } from "../../shell/ui/useSheet";
 import { MarketTradeSheets } from "../positions/MarketTradeSheets";
 import { useLinePanelPlace } from "./linePanelPlace";
-import type { MyLinesState } from "./useMyLines";
+import type { MyLinesPanelProps } from "../../shell/slots/trade";
 import "./lines.css";
 
 const loadLinePanel = () => import("./LinePanel");
 const LinePanel = lazyPiece(() => loadLinePanel().then((module) => module.LinePanel));
-
-export interface MyLinesPanelProps {
-  state: MyLinesState;
-  floating?: boolean;
-}
 
 /** The panel of the selected own line, and the sheets it and the page open by name. */
 export function MyLinesPanel({ state, floating = false }: MyLinesPanelProps) {

@@ -7,39 +7,10 @@ import { roundPrice } from "../../shell/chart-theme";
 import { lines as texts } from "../../shell/texts/lines";
 import type { PriceAlert } from "../../markets/records";
 import type { Order, OrderAmendCommand, Position, TargetLevel, TargetSpec } from "../records";
+import type { LineEdit, LineRole, LineTone, MyLine, MyLineCounts, MyLineRef } from "../../shell/slots/trade";
 
-export type LineTone = "entry" | "stop" | "target" | "alert";
-export type LineRole = "entry" | "stop" | "target";
-
-export type MyLineRef =
-  | { owner: "position"; p: Position; role: LineRole; index: number }
-  | { owner: "order"; o: Order; role: LineRole; index: number };
-
-export interface MyLine {
-  id: string;
-  price: number;
-  tone: LineTone;
-  pending: boolean;
-  label: string;
-  short: string;
-  ref?: MyLineRef;
-}
-
-export interface LineEdit {
-  id: string;
-  price: number;
-  adding?: boolean;
-}
-
-export interface MyLineCounts {
-  entry: number;
-  sl: number;
-  tp: number;
-  /** Distinct orders that have lines. */
-  orders: number;
-  /** Distinct alerts that have lines. */
-  alerts: number;
-}
+// The line shapes are the trade contract's: the coin page and the chart hold them too.
+export type { LineEdit, LineRole, LineTone, MyLine, MyLineCounts, MyLineRef };
 
 export const NEW_LINE_ID = "__new";
 export const ALERT_LINE_PREFIX = "a-";

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { servesLive } from "../../core/dataSource";
 import type { Market } from "../../core/records";
 import { marketKey } from "../../core/rules";
@@ -15,25 +15,10 @@ import {
   positionLines,
   type LineEdit,
   type MyLine,
-  type MyLineCounts,
 } from "./myLines";
 import { lines as texts } from "../../shell/texts/lines";
 import { MyLinesOverlay } from "./MyLinesOverlay";
-
-export interface MyLinesState {
-  /** The position and order lines the layers let through (no alert lines). */
-  lines: readonly MyLine[];
-  line: MyLine | null;
-  editing: LineEdit | null;
-  setEditing: (editing: LineEdit | null) => void;
-  overlay: (handle: ChartHandle) => ReactNode;
-  close: () => void;
-  /** The prices of every position line, before the layers. */
-  covered: readonly number[];
-  counts: MyLineCounts;
-  /** The last price of the market, or null. */
-  currentPrice: number | null;
-}
+import type { MyLinesState } from "../../shell/slots/trade";
 
 const noLines: readonly MyLine[] = Object.freeze([]);
 

@@ -5,6 +5,7 @@ import { keptLoader } from "../../shell/routes/keptLoader";
 import { CardSkeleton } from "../../shell/ui/CardSkeleton";
 import { ErrorState } from "../../shell/ui/ErrorState";
 import type { OrderPanel as Panel, OrderPanelProps } from "./OrderPanel";
+import { INLINE_SKELETON_CLASS } from "./orderPanelClasses";
 import "./order.css";
 
 let loaded: typeof Panel | null = null;
@@ -34,9 +35,6 @@ export function useIdleOrderPanelLoad(enabled: boolean): void {
     return () => window.clearTimeout(timer);
   }, [enabled]);
 }
-
-/** Keeps the inline form's place while it loads, so what lies below does not jump when it comes. */
-export const INLINE_SKELETON_CLASS = "lk-order-panel-skeleton--inline";
 
 interface Load {
   panel?: typeof Panel;

@@ -44,7 +44,7 @@ import {
   saveLocalOrderPreset,
   type PresetSlot,
 } from "./orderPresets";
-import { INLINE_SKELETON_CLASS } from "./LazyOrderPanel";
+import { INLINE_SKELETON_CLASS } from "./orderPanelClasses";
 import { OrderReview } from "./OrderReview";
 import { PresetMenu } from "./PresetMenu";
 import { buyPriceOf, sellPriceOf } from "./quotePrices";

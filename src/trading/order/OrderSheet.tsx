@@ -1,17 +1,8 @@
 import { useState } from "react";
-import type { Market, Strategy } from "../../core/records";
 import { trade } from "../../shell/texts/trade";
 import { BottomSheet } from "../../shell/ui/BottomSheet";
-import type { OrderSide } from "./BuySellBar";
+import type { OrderSheetProps } from "../../shell/slots/trade";
 import { LazyOrderPanel } from "./LazyOrderPanel";
-
-export interface OrderSheetProps {
-  open: boolean;
-  onClose: () => void;
-  strategy: Strategy;
-  market: Market;
-  side: OrderSide;
-}
 
 /** The sheet named "order": a fresh form for every opening, market, strategy and side. */
 export function OrderSheet({ open, onClose, strategy, market, side }: OrderSheetProps) {

@@ -1,5 +1,5 @@
 import { Suspense } from "react";
-import type { StopSheetProps } from "../../shell/layout/slots";
+import type { StopSheetProps } from "../../shell/slots/stop";
 import { stop as texts } from "../../shell/texts/stop";
 import { lazyPiece, SheetFailure } from "../../shell/ui/lazyPiece";
 import { stopSheet } from "./loadStopFlow";

@@ -1,4 +1,4 @@
-import type { StopButtonProps } from "../../shell/layout/slots";
+import type { StopButtonProps } from "../../shell/slots/stop";
 import { stop as texts } from "../../shell/texts/stop";
 import { joinClasses } from "../../shell/ui/joinClasses";
 import { StopIcon } from "../icons";

@@ -1,4 +1,4 @@
-import type { StopSheetProps } from "../../shell/layout/slots";
+import type { StopSheetProps } from "../../shell/slots/stop";
 import { stop as texts } from "../../shell/texts/stop";
 import { BottomSheet } from "../../shell/ui/BottomSheet";
 import { StopFlow } from "./StopFlow";

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { readChartPalette } from "../../shell/chart-theme";
+import { formatPriceFixed } from "../../shell/format";
 import { BAR_15M_MS, T0, candle, perpChart, spotChart } from "../fixtures.test-util";
 import type { Candle, ChartLayers } from "../records";
 import {
@@ -11,6 +12,7 @@ import {
   drawnCandles,
   isRisingCandle,
   makeTimeToLogical,
+  rememberedFormat,
   resetBars,
   sameShownRange,
   shownRangeFor,
@@ -172,5 +174,26 @@ describe("candles", () => {
   ])("%s", (_name, chart, over, pvsra, colour, rising) => {
     expect(candleColor(chart, c(0, over), palette, pvsra)).toBe(colour);
     expect(isRisingCandle(chart, c(0, over), pvsra)).toBe(rising);
+  });
+});
+
+describe("rememberedFormat", () => {
+  it("writes every value as the formatter does, before and after it starts over", () => {
+    const remembered = rememberedFormat(formatPriceFixed, 3);
+    fc.assert(
+      fc.property(fc.array(fc.double({ min: -1e6, max: 1e6, noNaN: true }), { maxLength: 20 }), (values) => {
+        for (const value of [...values, ...values]) expect(remembered(value)).toBe(formatPriceFixed(value));
+      }),
+    );
+  });
+
+  it("formats a value it has seen once only", () => {
+    let calls = 0;
+    const remembered = rememberedFormat((v) => {
+      calls += 1;
+      return String(v);
+    });
+    for (let i = 0; i < 5; i++) remembered(64_000.5);
+    expect(calls).toBe(1);
   });
 });

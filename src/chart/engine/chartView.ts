@@ -198,3 +198,24 @@ export function chartContentKey(chart: ChartLayers): string {
     chart.meta.data_as_of ?? null,
   ]);
 }
+
+/** Past this many texts the remembered ones are dropped and the count starts again. */
+export const MAX_REMEMBERED_TEXTS = 2_000;
+
+/**
+ * A number formatter that remembers its texts: the charting component writes
+ * the axis and crosshair prices anew on every frame of a pan, mostly the same
+ * few values, and each locale format costs more than a lookup.
+ */
+export function rememberedFormat(format: (value: number) => string, limit = MAX_REMEMBERED_TEXTS): (value: number) => string {
+  let texts = new Map<number, string>();
+  return (value) => {
+    let text = texts.get(value);
+    if (text === undefined) {
+      text = format(value);
+      if (texts.size >= limit) texts = new Map();
+      texts.set(value, text);
+    }
+    return text;
+  };
+}

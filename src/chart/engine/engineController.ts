@@ -33,6 +33,7 @@ import {
   drawnCandles,
   isRisingCandle,
   makeTimeToLogical,
+  rememberedFormat,
   resetBars,
   risingSeconds,
   sameShownRange,
@@ -55,6 +56,8 @@ const COMPACT_CLEAR_TOP_PX = 48;
 const NO_COLOUR = "rgba(0, 0, 0, 0)";
 const MIN_BAR_SPACING_COMPACT_PX = 2;
 const MIN_BAR_SPACING_PX = 0.5;
+const priceText = rememberedFormat(formatPriceFixed);
+const volumeText = rememberedFormat((v) => formatNumber(v, 0));
 
 export interface EngineBuildOptions {
   timeZone: TimeZone;
@@ -290,7 +293,7 @@ export class EngineController {
       });
       const lastClose = this.candles[this.candles.length - 1]?.close ?? 1;
       // A fixed step of 0.01 gives a wrong axis and crosshair below a price of 1.
-      this.candleSeries.applyOptions({ priceFormat: { type: "custom", formatter: formatPriceFixed, minMove: priceStep(lastClose) } });
+      this.candleSeries.applyOptions({ priceFormat: { type: "custom", formatter: priceText, minMove: priceStep(lastClose) } });
       this.candleSeries.setData(data);
     }
 
@@ -325,7 +328,7 @@ export class EngineController {
         this.volume = this.api.addSeries(
           HistogramSeries,
           {
-            priceFormat: { type: "custom", formatter: (v: number) => formatNumber(v, 0), minMove: 1 },
+            priceFormat: { type: "custom", formatter: volumeText, minMove: 1 },
             priceLineVisible: false,
             lastValueVisible: false,
           },

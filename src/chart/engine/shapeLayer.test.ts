@@ -303,6 +303,69 @@ describe("ShapeLayer", () => {
     expect(rec.rects).toHaveLength(1);
   });
 
+  /** The canvas calls of one paint pass, in order, as short words. */
+  function paintOps(shapes: ChartShape[]): string[] {
+    const { layer } = attachedLayer(true);
+    layer.setShapes(shapes);
+    const ops: string[] = [];
+    const ctx: ShapeContext = {
+      ...noopContext,
+      beginPath: () => ops.push("begin"),
+      moveTo: (x, y) => ops.push(`move ${x},${y}`),
+      lineTo: (x, y) => ops.push(`line ${x},${y}`),
+      stroke() {
+        ops.push(`stroke ${String(this.strokeStyle)} ${this.lineWidth}`);
+      },
+      setLineDash: (d) => ops.push(`dash [${d.join(",")}]`),
+      fillRect(x, y) {
+        ops.push(`fill ${String(this.fillStyle)} ${x},${y}`);
+      },
+    };
+    layer.paintInto(ctx, layer.projector()!, 300, 200);
+    return ops;
+  }
+  const dashed = [6, 4] as const;
+  const level = (price: number, over: Partial<Extract<ChartShape, { kind: "hline" }>> = {}): ChartShape => ({
+    kind: "hline",
+    price,
+    from: 0,
+    to: 100,
+    color: "#l",
+    dash: dashed,
+    ...over,
+  });
+
+  it("strokes lines of one style that follow each other once, each line its own subpath with its own dash start", () => {
+    expect(paintOps([level(10), level(20), level(30)])).toEqual([
+      "dash [6,4]",
+      "begin",
+      "move 0,10",
+      "line 100,10",
+      "move 0,20",
+      "line 100,20",
+      "move 0,30",
+      "line 100,30",
+      "stroke #l 1",
+      "dash []",
+    ]);
+  });
+
+  it.each([
+    ["colour", { color: "#m" }],
+    ["width", { width: 2 }],
+    ["dash", { dash: [2, 3] }],
+    ["solid line", { dash: undefined }],
+  ])("a line of another %s starts a new stroke", (_name, over) => {
+    const strokes = paintOps([level(10), level(20, over), level(30)]).filter((op) => op.startsWith("stroke"));
+    expect(strokes).toHaveLength(3);
+  });
+
+  it("a fill between lines strokes the lines before it first, so each box still covers the boxes drawn before it", () => {
+    const box = (top: number, fill: string): ChartShape => ({ kind: "box", from: 0, to: 100, top, bottom: top + 20, fill, stroke: "#e" });
+    const ops = paintOps([box(10, "#a"), box(20, "#b")]).filter((op) => op.startsWith("fill") || op.startsWith("stroke"));
+    expect(ops).toEqual(["fill #a 0,10", "stroke #e 1", "fill #b 0,20", "stroke #e 1"]);
+  });
+
   it.each([
     [false, { minValue: 5, maxValue: 9 }],
     [true, { minValue: 1, maxValue: 40 }],

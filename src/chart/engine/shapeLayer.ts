@@ -144,24 +144,46 @@ export function timeToX(area: ShapeDrawArea, time: number | null | undefined, si
   return area.x(time) ?? fallback;
 }
 
-function strokeLine(
-  ctx: ShapeContext,
-  x1: number,
-  y1: number,
-  x2: number,
-  y2: number,
-  color: string,
-  width: number,
-  dash: DashPattern | undefined,
-): void {
-  ctx.strokeStyle = color;
-  ctx.lineWidth = width;
-  ctx.setLineDash(dash ? [...dash] : SOLID);
-  ctx.beginPath();
-  ctx.moveTo(x1, y1);
-  ctx.lineTo(x2, y2);
-  ctx.stroke();
-  ctx.setLineDash(SOLID);
+/**
+ * Lines of one colour, width and dash that follow each other, stroked as one
+ * path: on a software canvas each stroke costs more than the pixels it draws,
+ * and a pan repaints hundreds of them every frame. Each line stays a subpath
+ * of its own, so its dash starts at its own first point as before; anything
+ * else drawn in between (a fill, a label) ends the run first, so the order of
+ * what is painted does not change.
+ */
+export class LineRun {
+  private color = "";
+  private width = 0;
+  private dash: DashPattern | undefined = undefined;
+  private open = false;
+
+  constructor(private readonly ctx: ShapeContext) {}
+
+  line(x1: number, y1: number, x2: number, y2: number, color: string, width: number, dash: DashPattern | undefined): void {
+    const ctx = this.ctx;
+    if (!this.open || color !== this.color || width !== this.width || dash !== this.dash) {
+      this.end();
+      this.color = color;
+      this.width = width;
+      this.dash = dash;
+      this.open = true;
+      ctx.strokeStyle = color;
+      ctx.lineWidth = width;
+      ctx.setLineDash(dash ? [...dash] : SOLID);
+      ctx.beginPath();
+    }
+    ctx.moveTo(x1, y1);
+    ctx.lineTo(x2, y2);
+  }
+
+  /** Strokes the lines queued so far; the next line starts a new run. */
+  end(): void {
+    if (!this.open) return;
+    this.open = false;
+    this.ctx.stroke();
+    this.ctx.setLineDash(SOLID);
+  }
 }
 
 export function queueEdgeLabel(
@@ -187,12 +209,23 @@ export function queueEdgeLabel(
   return true;
 }
 
-export function drawShape(ctx: ShapeContext, shape: ChartShape, area: ShapeDrawArea, labels: ChartLabel[]): void {
+/**
+ * Draws one shape and queues its label. `lines` carries a run of lines from
+ * one shape to the next; without it the shape's lines are stroked at once.
+ */
+export function drawShape(ctx: ShapeContext, shape: ChartShape, area: ShapeDrawArea, labels: ChartLabel[], lines?: LineRun): void {
+  const run = lines ?? new LineRun(ctx);
+  drawInto(ctx, run, shape, area, labels);
+  if (!lines) run.end();
+}
+
+function drawInto(ctx: ShapeContext, lines: LineRun, shape: ChartShape, area: ShapeDrawArea, labels: ChartLabel[]): void {
   switch (shape.kind) {
     case "band": {
       const x1 = timeToX(area, shape.from, "left");
       const x2 = timeToX(area, shape.to, "right");
       if (x2 <= 0 || x1 >= area.width) return;
+      lines.end();
       ctx.fillStyle = shape.fill;
       ctx.fillRect(x1, 0, x2 - x1, area.height);
       if (shape.label) {
@@ -216,6 +249,7 @@ export function drawShape(ctx: ShapeContext, shape: ChartShape, area: ShapeDrawA
       if (yTop === null || yBottom === null) return;
       const labelColor = shape.labelColor ?? shape.stroke;
       if (shape.label && queueEdgeLabel(labels, shape.label, labelColor, yTop, yBottom, area)) return;
+      lines.end();
       ctx.fillStyle = shape.fill;
       ctx.fillRect(x1, Math.min(yTop, yBottom), x2 - x1, Math.abs(yBottom - yTop));
       const ySolid = shape.solidEdge === undefined ? null : area.y(shape.solidEdge);
@@ -223,9 +257,9 @@ export function drawShape(ctx: ShapeContext, shape: ChartShape, area: ShapeDrawA
         if (shape.solidEdge === undefined) return shape.dash;
         return ySolid !== null && Math.abs(y - ySolid) < SOLID_EDGE_TOLERANCE_PX ? undefined : shape.dash;
       };
-      strokeLine(ctx, x1, yTop, x2, yTop, shape.stroke, 1, edgeDash(yTop));
-      strokeLine(ctx, x1, yBottom, x2, yBottom, shape.stroke, 1, edgeDash(yBottom));
-      strokeLine(ctx, x1, yTop, x1, yBottom, shape.stroke, 1, shape.dash);
+      lines.line(x1, yTop, x2, yTop, shape.stroke, 1, edgeDash(yTop));
+      lines.line(x1, yBottom, x2, yBottom, shape.stroke, 1, edgeDash(yBottom));
+      lines.line(x1, yTop, x1, yBottom, shape.stroke, 1, shape.dash);
       if (shape.label) {
         labels.push({
           x: Math.max(x1 + LABEL_EDGE_GAP, LABEL_EDGE_GAP),
@@ -245,7 +279,7 @@ export function drawShape(ctx: ShapeContext, shape: ChartShape, area: ShapeDrawA
       if (y === null) return;
       const priority = shape.priority === true;
       if (!priority && shape.label && queueEdgeLabel(labels, shape.label, shape.color, y, y, area)) return;
-      strokeLine(ctx, Math.max(0, x1), y, Math.min(area.width, x2), y, shape.color, shape.width ?? 1, shape.dash);
+      lines.line(Math.max(0, x1), y, Math.min(area.width, x2), y, shape.color, shape.width ?? 1, shape.dash);
       if (shape.label) {
         labels.push({ x: Math.max(LABEL_EDGE_GAP, x1 + LABEL_EDGE_GAP), y: y - 9, text: shape.label, color: shape.color, priority });
       }
@@ -264,7 +298,7 @@ export function drawShape(ctx: ShapeContext, shape: ChartShape, area: ShapeDrawA
         endX = timeToX(area, shape.extendTo, "right");
         endY = y1 + ((y2 - y1) * (endX - x1)) / (x2 - x1);
       }
-      strokeLine(ctx, x1, y1, endX, endY, shape.color, shape.width ?? 1.5, shape.dash);
+      lines.line(x1, y1, endX, endY, shape.color, shape.width ?? 1.5, shape.dash);
       if (shape.label) {
         labels.push({ x: Math.max(LABEL_EDGE_GAP, x1 + LABEL_EDGE_GAP), y: y1 - 10, text: shape.label, color: shape.color, priority: false });
       }
@@ -273,7 +307,7 @@ export function drawShape(ctx: ShapeContext, shape: ChartShape, area: ShapeDrawA
     case "vline": {
       const x = area.x(shape.at);
       if (x === null) return;
-      strokeLine(ctx, x, 0, x, area.height, shape.color, 1, shape.dash ?? VLINE_DASH);
+      lines.line(x, 0, x, area.height, shape.color, 1, shape.dash ?? VLINE_DASH);
       if (shape.label) labels.push({ x: x + LABEL_EDGE_GAP, y: 24, text: shape.label, color: shape.color, priority: true });
       return;
     }
@@ -638,7 +672,9 @@ export class ShapeLayer implements ISeriesPrimitive<Time> {
     ctx.font = chartLabelFont;
     ctx.textBaseline = "middle";
     const labels: ChartLabel[] = [];
-    for (const shape of this.shapes) drawShape(ctx, shape, area, labels);
+    const lines = new LineRun(ctx);
+    for (const shape of this.shapes) drawShape(ctx, shape, area, labels, lines);
+    lines.end();
     if (this.drawsLabels) {
       for (const source of this.labelSources) {
         for (const shape of source.shapes) drawShape(noopContext, shape, area, labels);

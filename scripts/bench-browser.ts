@@ -17,8 +17,10 @@
 // size showing the screen's visible logical range, so that both draw the same
 // bars, at the phone and the desktop size. A first render of either ends when
 // its chart box has told its range (the component does so as it first
-// paints) and the next frame has begun. Its refetch row reads the chart
-// again after a pan and says whether the view and the canvas stayed.
+// paints) and the next frame has begun. Its pan and wheel-zoom rows start
+// once the page is at rest (the screen loads its order form after the chart),
+// each gesture against the bare chart's same gesture. Its refetch row reads
+// the chart again after a pan and says whether the view and the canvas stayed.
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -79,9 +81,15 @@ export interface Bench {
 
 type Kind = "coin" | "bare";
 
-/** One pan and zoom gesture over the chart; the time of each input event to the frame after it. */
-async function gestureFrames(page: Page, cdp: CDPSession, { x, y }: Point = { x: BOX.width / 2, y: BOX.height / 3 }): Promise<number[]> {
-  const times: number[] = [];
+interface GestureFrames {
+  pan: number[];
+  wheel: number[];
+}
+
+/** One pan and one wheel zoom over the chart; the time of each input event to the frame after it. */
+async function gestureFrames(page: Page, cdp: CDPSession, { x, y }: Point = { x: BOX.width / 2, y: BOX.height / 3 }): Promise<GestureFrames> {
+  const frames: GestureFrames = { pan: [], wheel: [] };
+  let times = frames.pan;
   const timed = async (send: () => Promise<unknown>) => {
     const started = await page.evaluate(() => performance.now());
     await send();
@@ -96,10 +104,11 @@ async function gestureFrames(page: Page, cdp: CDPSession, { x, y }: Point = { x:
     await timed(() => cdp.send("Input.dispatchMouseEvent", { type: "mouseMoved", x: x + step * 8, y, button: "left", buttons: 1 }));
   }
   await cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", x: x + PAN_STEPS * 8, y, button: "left", clickCount: 1 });
+  times = frames.wheel;
   for (let step = 0; step < WHEEL_STEPS; step += 1) {
     await timed(() => cdp.send("Input.dispatchMouseEvent", { type: "mouseWheel", x, y, deltaX: 0, deltaY: step % 2 === 0 ? -120 : 120 }));
   }
-  return times;
+  return frames;
 }
 
 function statsRow(scenario: string, name: string, values: number[], reference: number[] | null, note?: string): Row {
@@ -123,7 +132,8 @@ async function chartScenario(bench: Bench): Promise<Row[]> {
     const order: Kind[] = round % 2 === 0 ? ["coin", "bare"] : ["bare", "coin"];
     for (const kind of order) {
       first[kind].push(await page.evaluate((k) => (window as unknown as { benchMount: (k: string) => Promise<number> }).benchMount(k), kind));
-      gesture[kind].push(...(await gestureFrames(page, cdp)));
+      const frames = await gestureFrames(page, cdp);
+      gesture[kind].push(...frames.pan, ...frames.wheel);
     }
   }
   const candles = await page.evaluate(() => (window as unknown as { benchCandles: number }).benchCandles);
@@ -158,12 +168,14 @@ interface MountOutcome {
 
 interface ScreenBench {
   mount: (kind: ScreenKind) => Promise<MountOutcome>;
+  settle: () => Promise<number>;
   gesturePoint: () => Point;
   refetch: () => Promise<RefetchOutcome>;
 }
 
 const screenMount = (page: Page, kind: ScreenKind) =>
   page.evaluate((k) => (window as unknown as { benchScreen: ScreenBench }).benchScreen.mount(k), kind);
+const screenSettle = (page: Page) => page.evaluate(() => (window as unknown as { benchScreen: ScreenBench }).benchScreen.settle());
 const screenPoint = (page: Page) => page.evaluate(() => (window as unknown as { benchScreen: ScreenBench }).benchScreen.gesturePoint());
 const screenRefetch = (page: Page) => page.evaluate(() => (window as unknown as { benchScreen: ScreenBench }).benchScreen.refetch());
 
@@ -201,13 +213,18 @@ async function chartScreenRows(bench: Bench): Promise<Row[]> {
       await screenMount(page, "screen");
       await screenMount(page, "bare");
       const first: Record<ScreenKind, MountOutcome[]> = { screen: [], cached: [], bare: [] };
-      const gesture: Record<ScreenKind, number[]> = { screen: [], cached: [], bare: [] };
+      const pan: Record<ScreenKind, number[]> = { screen: [], cached: [], bare: [] };
+      const wheel: Record<ScreenKind, number[]> = { screen: [], cached: [], bare: [] };
       const refetches: RefetchOutcome[] = [];
       for (let round = 0; round < bench.rounds; round += 1) {
         const order: ScreenKind[] = round % 2 === 0 ? ["screen", "bare"] : ["bare", "screen"];
         for (const kind of order) {
           first[kind].push(await screenMount(page, kind));
-          gesture[kind].push(...(await gestureFrames(page, cdp, await screenPoint(page))));
+          // Gestures on a page at rest: the screen's late order form is not a frame of the pan.
+          await screenSettle(page);
+          const frames = await gestureFrames(page, cdp, await screenPoint(page));
+          pan[kind].push(...frames.pan);
+          wheel[kind].push(...frames.wheel);
           if (kind === "screen") {
             refetches.push(await screenRefetch(page));
             first.cached.push(await screenMount(page, "cached"));
@@ -221,8 +238,10 @@ async function chartScreenRows(bench: Bench): Promise<Row[]> {
         mountRow(`ChartPage first render, ${size} (${candles} candles)`, first.screen, first.bare),
         mountRow(`bare chart first render, same range, ${size}`, first.bare, null),
         mountRow(`ChartPage first render, reads cached, ${size}`, first.cached, first.bare),
-        statsRow("chart", `ChartPage pan/zoom frame, ${size}`, gesture.screen, gesture.bare),
-        statsRow("chart", `bare chart pan/zoom frame, same range, ${size}`, gesture.bare, null),
+        statsRow("chart", `ChartPage pan frame, ${size}`, pan.screen, pan.bare),
+        statsRow("chart", `bare chart pan frame, same range, ${size}`, pan.bare, null),
+        statsRow("chart", `ChartPage wheel zoom frame, ${size}`, wheel.screen, wheel.bare),
+        statsRow("chart", `bare chart wheel zoom frame, same range, ${size}`, wheel.bare, null),
         statsRow(
           "chart",
           `ChartPage refetch after a pan, ${size}`,

@@ -188,6 +188,37 @@ async function mount(kind: ScreenKind): Promise<MountOutcome> {
   return { ms, bars: barsShown(bare.timeScale().getVisibleLogicalRange(), candleCount) };
 }
 
+/** How long the page must stay unchanged to count as at rest. */
+const QUIET_MS = 250;
+const SETTLE_LIMIT_MS = 5_000;
+
+/**
+ * Resolves once the page is at rest: no change to its elements for QUIET_MS
+ * and no read on its way. The screen loads its order form and that form's
+ * reads after the chart has drawn; a gesture begun before they are in would
+ * time that work with its first steps. The bare chart is at rest at once.
+ */
+async function settle(): Promise<number> {
+  const started = performance.now();
+  let changed = performance.now();
+  const observer = new MutationObserver(() => {
+    changed = performance.now();
+  });
+  observer.observe(host, { subtree: true, childList: true, attributes: true, characterData: true });
+  try {
+    for (;;) {
+      await frame();
+      const now = performance.now();
+      if (now - started > SETTLE_LIMIT_MS) throw new Error("the page did not come to rest");
+      const reading = cache !== null && (cache.isFetching() > 0 || cache.isMutating() > 0);
+      if (reading) changed = now;
+      else if (now - changed >= QUIET_MS) return now - started;
+    }
+  } finally {
+    observer.disconnect();
+  }
+}
+
 /** The middle of the chart in the page, upper third: where the gesture starts. */
 function gesturePoint(): { x: number; y: number } {
   const rect = chartBox()!.getBoundingClientRect();
@@ -229,7 +260,7 @@ await fillAllSlots();
 await loadDeviceKey();
 if (layerPresetOf(STRATEGY, new Set(layerKeys(STRATEGY))) !== "complete") throw new Error("every layer is no longer the complete preset");
 Object.assign(window, {
-  benchScreen: { mount, gesturePoint, refetch },
+  benchScreen: { mount, settle, gesturePoint, refetch },
   benchFrame: frame,
   benchCandles: candleCount,
 });

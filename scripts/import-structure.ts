@@ -12,8 +12,6 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import ts from "typescript";
 
-export const SUBSYSTEMS = ["trading", "results", "agents", "markets", "chart", "assistant", "notify", "admin", "account", "fixtures"];
-
 export interface ImportEdge {
   /** The file imported, relative to the source root, with its extension. */
   to: string;
@@ -145,10 +143,11 @@ export function findCircles(graph: ImportGraph): string[][] {
 
 type Area = { kind: "app" } | { kind: "kit" } | { kind: "subsystem"; name: string } | { kind: "other" };
 
+/** Where a file stands; every folder of src/ but core and shell is a subsystem's. */
 export function areaOf(file: string): Area {
   const [top, next] = file.split("/");
   if (top === "shell") return next === "app" ? { kind: "app" } : { kind: "kit" };
-  if (top !== undefined && SUBSYSTEMS.includes(top) && next !== undefined) return { kind: "subsystem", name: top };
+  if (top !== undefined && top !== "core" && next !== undefined) return { kind: "subsystem", name: top };
   return { kind: "other" };
 }
 

@@ -25,9 +25,6 @@ import { useTerminalSounds } from "./terminal/useTerminalSounds";
 import "./terminal.css";
 import "../../shell/ui/ui.css";
 
-export { hasSessionFlag, setSessionFlag, terminalBootedKey, terminalGreetedKey } from "./terminal/TerminalBoot";
-export { idleSleepMs } from "./terminal/TerminalStatus";
-
 const DRIVE_BLINK_MS = 1400;
 const POWER_OFF_MS = 350;
 

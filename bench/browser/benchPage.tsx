@@ -10,7 +10,7 @@ import { demoMarketCharts } from "../../src/fixtures/marketCharts";
 import { CoinChart } from "../../src/markets/coin/CoinChart";
 import type { ChartHandle } from "../../src/shell/chart/chartHandle";
 import { MyLinesOverlay } from "../../src/trading/lines/MyLinesOverlay";
-import type { MyLine } from "../../src/trading/lines/myLines";
+import type { MyLine } from "../../src/shell/slots/trade";
 import "../../src/shell/ui/ui.css";
 import "../../src/shell/chart-theme.css";
 import "../../src/markets/coin/coin.css";

@@ -7,7 +7,8 @@ import type { CommandResult } from "../../core/records";
 import { fakeSource, renderInApp } from "../../shell/ui/testing.test-util";
 import type { Order, OrderAmendCommand, Position, PositionCommand } from "../records";
 import { LinePanel } from "./LinePanel";
-import { orderLines, positionLines, type LineEdit, type MyLine } from "./myLines";
+import { orderLines, positionLines } from "./myLines";
+import type { LineEdit, MyLine } from "../../shell/slots/trade";
 
 const meta = { scope: "account", user_id: "u1", account_id: "a1", mode: "demo", origin: "demo_fixture", generated_at: 1 } as const;
 const market = { symbol: "ALTAUSDT", exchange: "binance", market_type: "spot", base: "ALTA", quote: "USDT" } as const;

@@ -27,10 +27,9 @@ import {
   nextTargets,
   orderDirectionWarning,
   type EditKind,
-  type LineEdit,
-  type MyLine,
 } from "./myLines";
 import "./lines.css";
+import type { LineEdit, MyLine } from "../../shell/slots/trade";
 
 export interface LinePanelProps {
   line: MyLine;

@@ -4,7 +4,7 @@ import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ChartHandle } from "../../shell/chart/chartHandle";
 import { MyLinesOverlay } from "./MyLinesOverlay";
-import type { MyLine } from "./myLines";
+import type { MyLine } from "../../shell/slots/trade";
 
 const lines: MyLine[] = [
   { id: "p-1-e", price: 100, tone: "entry", pending: false, label: "Entrata 100", short: "E 100" },

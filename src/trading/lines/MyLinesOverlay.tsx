@@ -4,9 +4,10 @@ import type { ChartHandle } from "../../shell/chart/chartHandle";
 import { readChartPalette, roundPrice, withAlpha, type ChartPalette } from "../../shell/chart-theme";
 import { formatPriceFixed } from "../../shell/format";
 import { lines as texts } from "../../shell/texts/lines";
-import { isStepKey, keyStep, overlayRowHeight, placeLineLabels, type LineTone, type MyLine } from "./myLines";
+import { isStepKey, keyStep, overlayRowHeight, placeLineLabels } from "./myLines";
 import "./lines.css";
 import "../../shell/ui/ui.css";
+import type { LineTone, MyLine } from "../../shell/slots/trade";
 
 export interface MyLinesOverlayProps {
   api: ChartHandle;

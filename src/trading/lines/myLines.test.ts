@@ -11,9 +11,9 @@ import {
   orderLines,
   placeLineLabels,
   positionLines,
-  type MyLineRef,
 } from "./myLines";
 import type { PriceAlert } from "../../markets/records";
+import type { MyLineRef } from "../../shell/slots/trade";
 
 const market = { symbol: "BTCUSDT", exchange: "binance", market_type: "perpetual", base: "BTC", quote: "USDT" } as const;
 const position: Position = {

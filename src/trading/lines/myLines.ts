@@ -7,10 +7,8 @@ import { roundPrice } from "../../shell/chart-theme";
 import { lines as texts } from "../../shell/texts/lines";
 import type { PriceAlert } from "../../markets/records";
 import type { Order, OrderAmendCommand, Position, TargetLevel, TargetSpec } from "../records";
-import type { LineEdit, LineRole, LineTone, MyLine, MyLineCounts, MyLineRef } from "../../shell/slots/trade";
+import type { LineRole, MyLine, MyLineCounts, MyLineRef } from "../../shell/slots/trade";
 
-// The line shapes are the trade contract's: the coin page and the chart hold them too.
-export type { LineEdit, LineRole, LineTone, MyLine, MyLineCounts, MyLineRef };
 
 export const NEW_LINE_ID = "__new";
 export const ALERT_LINE_PREFIX = "a-";

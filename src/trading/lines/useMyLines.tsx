@@ -13,12 +13,11 @@ import {
   lineShownByLayers,
   orderLines,
   positionLines,
-  type LineEdit,
-  type MyLine,
 } from "./myLines";
 import { lines as texts } from "../../shell/texts/lines";
 import { MyLinesOverlay } from "./MyLinesOverlay";
 import type { MyLinesState } from "../../shell/slots/trade";
+import type { LineEdit, MyLine } from "../../shell/slots/trade";
 
 const noLines: readonly MyLine[] = Object.freeze([]);
 

@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import { execFileSync } from "node:child_process";
 import { checkerChunkOf } from "./scripts/checkerChunks";
+import { compressedCopies } from "./scripts/compressedCopies";
 
 // Branch, short commit and build time for the developer page; null where the
 // clone carries no git data, so such a build still goes through.
@@ -30,7 +31,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const dataSource = mode === "live" ? "api" : "demo";
   return {
-    plugins: [react()],
+    plugins: [react(), compressedCopies()],
     define: {
       __LIRAK_DATA_SOURCE__: JSON.stringify(dataSource),
       __LIRAK_PRODUCT_ORIGIN__: JSON.stringify(env.VITE_PRODUCT_ORIGIN ?? "https://api.lirak.app"),

@@ -1,7 +1,9 @@
 // Chunks in the browser: the first page does not fetch the other pages', nor
-// the pieces only the phone app has work for; a pointer on a tab fetches that
-// page's chunk before the tap; a checker chunk that does not come fails the
-// reads that need it until "Riprova".
+// the pieces only the phone app has work for, and fetches nothing ahead for
+// later before its first cards have drawn, also on a slow phone; a pointer on
+// a tab fetches that page's chunk before the tap; a checker chunk that does
+// not come fails the reads that need it until "Riprova".
+import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { openApp, type AppPage } from "./browser";
 
@@ -53,6 +55,90 @@ describe.each(["demo", "live"] as const)("page chunks on the %s build", (build) 
     const phoneOnly = /\/assets\/(PushRegistration|pushBridge|AutoReadUpdates|updateNotices|loadUpdater|updater)-[^/]+\.js$/;
     expect(fetched.filter((path) => phoneOnly.test(path))).toEqual([]);
     expect(opened.problems).toEqual([]);
+  });
+});
+
+/** What is fetched ahead for later: the STOP sheet and its failure view, the frame's later pieces, the results page's data. */
+const FETCHED_AHEAD = ["StopSheet", "BottomSheet", "ErrorState", "AwayReturn", "AdminSessionWatch", "FaceDrawing", "spotChart", "chartLookups"];
+const aheadName = (path: string) => FETCHED_AHEAD.find((name) => new RegExp(`^/assets/${name}-[^/]+\\.js$`).test(path));
+
+// Notes the time of the frame that first shows a market card, on the clock of
+// the page's resource timings. Kept as text: the test runner would wrap a
+// function with helpers the page lacks.
+const NOTE_FIRST_CARD = `(() => {
+  const look = () => {
+    const card = document.querySelector('#main [data-testid="market-cards"] li');
+    if (card !== null && card.getClientRects().length > 0) window.__lkFirstCardAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+/** The phone's CPU slowed `rate` times, from the first script on. */
+async function slowPhone(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
+describe.each(["demo", "live"] as const)("what the first page fetches on the %s build", (build) => {
+  // A slow answer leaves the phone idle while the page waits: no idle moment before the cards may start what is fetched ahead.
+  it.each([
+    [1, 0],
+    [6, 0],
+    [4, 2_000],
+  ])("fetches nothing ahead for later before the first cards have drawn, CPU %ix slower, the market list %i ms late", async (rate, lateMs) => {
+    app = await openApp("/mercati", {
+      build,
+      storage: { "lk.onboarded": "1" },
+      prepare: async (page) => {
+        await page.addInitScript({ content: NOTE_FIRST_CARD });
+        await slowPhone(page, rate);
+        // The list's data: the demo's fixture chunk, the API build's read.
+        const listData = (url: URL) => /^\/(assets\/markets-[^/]+\.js|api\/v1\/markets)$/.test(url.pathname);
+        if (lateMs > 0) await page.route(listData, (route) => setTimeout(() => void route.fallback(), lateMs));
+      },
+    });
+    const { page } = app;
+    await page.getByTestId("market-cards").getByRole("listitem").first().waitFor();
+    await expect.poll(() => page.evaluate(() => typeof (window as { __lkFirstCardAt?: number }).__lkFirstCardAt), { timeout: 10_000 }).toBe("number");
+    // Fetched ahead once the cards are there: STOP's sheet, so that it opens without a network, and the results page's data.
+    const wanted = ["StopSheet", "ErrorState", "spotChart"];
+    const fetchedAhead = () =>
+      page.evaluate(() => performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname)).then((paths) => new Set(paths.map(aheadName)));
+    await expect
+      .poll(async () => {
+        const names = await fetchedAhead();
+        return wanted.filter((name) => !names.has(name));
+      }, { timeout: 15_000 })
+      .toEqual([]);
+    await page.waitForLoadState("networkidle");
+    const { cardAt, fetched } = await page.evaluate(() => ({
+      cardAt: (window as { __lkFirstCardAt?: number }).__lkFirstCardAt ?? Number.NaN,
+      fetched: performance.getEntriesByType("resource").map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
+    }));
+    const ahead = fetched.filter((entry) => aheadName(entry.path) !== undefined);
+    expect(ahead.filter((entry) => entry.at < cardAt).map((entry) => entry.path)).toEqual([]);
+    expect(app.problems).toEqual([]);
+  });
+
+  it("opens the STOP sheet on a tap while the first page still waits for its reads, fetching it then", async () => {
+    const fetched: string[] = [];
+    app = await openApp("/mercati?demo=caricamento", {
+      build,
+      storage: { "lk.onboarded": "1" },
+      prepare: async (page) => {
+        page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
+        if (build === "live") await page.route("**/api/v1/**", () => undefined);
+      },
+    });
+    const { page } = app;
+    await page.getByRole("heading", { level: 1, name: "Mercati" }).waitFor();
+    await page.waitForTimeout(1_000);
+    expect(fetched.filter((path) => aheadName(path) !== undefined)).toEqual([]);
+    await page.locator('[data-testid="stop-button"]:visible').click();
+    await page.getByRole("dialog", { name: "Ferma tutto" }).waitFor();
+    expect(fetched.some((path) => aheadName(path) === "StopSheet")).toBe(true);
+    expect(await page.getByTestId("market-cards").getByRole("listitem").count()).toBe(0);
   });
 });
 

@@ -3,10 +3,14 @@
 // prints (a) the gzipped JavaScript received before the page's first heading
 // is visible, (b) all the JavaScript received once the network is quiet, and
 // (c) the median over fresh loads of the time to the first heading and to
-// the first market card, with the CPU slowed 4x. Exits with 1 when a figure
-// is over its budget.
+// the first market card, with the CPU slowed 4x, then again 6x: on a slower
+// phone nothing fetched ahead for later may come before the heading, so the
+// JavaScript budgets hold at both speeds; the time budgets are those of 4x.
+// Exits with 1 when a figure is over its budget.
 //
 //   npx tsx scripts/first-page.ts [--no-build] [--loads 5] [--rate 4] [--json]
+//
+// `--rate` measures at that one speed only, with every budget.
 //
 // Sizes are those of the built files gzipped here, whatever the server sends,
 // so that the figures do not depend on the serving side's compression.
@@ -29,7 +33,9 @@ export const BUDGETS = {
 
 const PHONE = { width: 390, height: 844 };
 const DEFAULT_LOADS = 5;
-const DEFAULT_CPU_RATE = 4;
+/** The speed the time budgets are for, and a slower phone's, held to the JavaScript budgets only. */
+const TIMED_CPU_RATE = 4;
+const SLOW_CPU_RATE = 6;
 const PATH = "/mercati";
 /** The first card of the market list. */
 const CARD_SELECTOR = '#main [data-testid="market-cards"] li';
@@ -180,7 +186,8 @@ const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0)} ms`
 
 async function main(): Promise<void> {
   const loads = option("loads", DEFAULT_LOADS);
-  const rate = option("rate", DEFAULT_CPU_RATE);
+  const oneRate = option("rate", Number.NaN);
+  const rates = Number.isFinite(oneRate) ? [oneRate] : [TIMED_CPU_RATE, SLOW_CPU_RATE];
   const json = process.argv.includes("--json");
   if (!process.argv.includes("--no-build")) {
     for (const args of [["tsx", "scripts/gen-checkers.ts"], ["vite", "build", "--mode", "demo"], ["vite", "build", "--mode", "live"]]) {
@@ -193,7 +200,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu"] });
   let over = 0;
   try {
-    for (const build of ["demo", "live"] as const) {
+    for (const rate of rates) for (const build of ["demo", "live"] as const) {
       const dist = resolve(root, build === "demo" ? "dist" : "dist-live");
       if (!existsSync(resolve(dist, "index.html"))) throw new Error(`No ${build} build in ${dist}`);
       const server = await serve(build, dist);
@@ -203,8 +210,10 @@ async function main(): Promise<void> {
       } finally {
         await server.close();
       }
+      const timed = rate === TIMED_CPU_RATE || rates.length === 1;
       const row = {
         build,
+        cpu_rate: rate,
         before_heading_gz: Math.max(...figures.map((f) => f.beforeHeadingGz)),
         at_quiet_gz: Math.max(...figures.map((f) => f.atQuietGz)),
         at_quiet_files: Math.max(...figures.map((f) => f.atQuietFiles)),
@@ -214,8 +223,8 @@ async function main(): Promise<void> {
       const misses = [
         row.before_heading_gz > BUDGETS.beforeHeadingGzBytes && `before heading over ${kb(BUDGETS.beforeHeadingGzBytes)}`,
         row.at_quiet_gz > BUDGETS.atQuietGzBytes && `at quiet over ${kb(BUDGETS.atQuietGzBytes)}`,
-        !(row.heading_ms <= BUDGETS.headingMs) && `heading over ${BUDGETS.headingMs} ms`,
-        !(row.card_ms <= BUDGETS.cardMs) && `first card over ${BUDGETS.cardMs} ms`,
+        timed && !(row.heading_ms <= BUDGETS.headingMs) && `heading over ${BUDGETS.headingMs} ms`,
+        timed && !(row.card_ms <= BUDGETS.cardMs) && `first card over ${BUDGETS.cardMs} ms`,
       ].filter((miss): miss is string => typeof miss === "string");
       over += misses.length;
       if (json) process.stdout.write(`${JSON.stringify({ ...row, misses })}\n`);
@@ -224,8 +233,8 @@ async function main(): Promise<void> {
           `${build} build, ${PATH} at ${PHONE.width}x${PHONE.height}, CPU ${rate}x slower, median of ${loads}:\n` +
             `  JavaScript before the first heading  ${kb(row.before_heading_gz)} gz (budget ${kb(BUDGETS.beforeHeadingGzBytes)})\n` +
             `  JavaScript at network quiet          ${kb(row.at_quiet_gz)} gz in ${row.at_quiet_files} files (budget ${kb(BUDGETS.atQuietGzBytes)})\n` +
-            `  first heading                        ${ms(row.heading_ms)} (budget ${BUDGETS.headingMs} ms)\n` +
-            `  first market card                    ${ms(row.card_ms)} (budget ${BUDGETS.cardMs} ms)\n` +
+            `  first heading                        ${ms(row.heading_ms)}${timed ? ` (budget ${BUDGETS.headingMs} ms)` : ""}\n` +
+            `  first market card                    ${ms(row.card_ms)}${timed ? ` (budget ${BUDGETS.cardMs} ms)` : ""}\n` +
             (misses.length > 0 ? `  OVER: ${misses.join("; ")}\n` : ""),
         );
       }

@@ -3,17 +3,21 @@
 // --latency-ms, --fault, --fault-path, --port (or LIRAK_STANDIN_<NAME>); tests
 // change them at run time with POST /__standin/config.
 import { resolve } from "node:path";
+import { isListenFailure, listenFailureLine, portFrom } from "./listenFailure";
 import { startStandIn } from "./standin";
 import { parseStandInArgs } from "./standinArgs";
 
+const COMMAND = "npm run start:live";
+
 let parsed: ReturnType<typeof parseStandInArgs>;
+let port: number;
 try {
   parsed = parseStandInArgs(process.argv.slice(2), process.env);
+  port = parsed.port ?? portFrom(process.env.PORT, 4174);
 } catch (error) {
   process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
   process.exit(2);
 }
-const port = parsed.port ?? Number(process.env.PORT ?? 4174);
 let standIn: Awaited<ReturnType<typeof startStandIn>>;
 try {
   standIn = await startStandIn({
@@ -22,7 +26,10 @@ try {
     dist: resolve(import.meta.dirname, "..", "dist-live"),
   });
 } catch (error) {
-  process.stderr.write(`The stand-in did not start: ${error instanceof Error ? error.message : String(error)}\n`);
+  const line = isListenFailure(error)
+    ? listenFailureLine(error, port, COMMAND)
+    : `The stand-in did not start: ${error instanceof Error ? error.message : String(error)}`;
+  process.stderr.write(`${line}\n`);
   process.exit(2);
 }
 process.stdout.write(

@@ -1,6 +1,7 @@
 // Serves a built app folder: its files, and index.html for every route of the
-// single-page app. Paths are resolved inside the folder only.
-import { createReadStream, statSync } from "node:fs";
+// single-page app. Paths are resolved inside the folder only. A text file
+// goes out as the build's brotli or gzip copy when the browser accepts one.
+import { createReadStream, statSync, type Stats } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import type { IncomingMessage, ServerResponse } from "node:http";
 
@@ -19,7 +20,19 @@ const TYPES: Record<string, string> = {
 /** Where the build puts its hashed files (the scripts, styles and pictures of the app). */
 const ASSETS_PREFIX = "/assets/";
 
+/** The files sent compressed when the build left a copy beside them: text. Pictures and fonts come compressed already. */
+export const COMPRESSIBLE_EXTENSIONS: readonly string[] = [".html", ".js", ".css", ".json", ".svg", ".txt"];
+
+/** The names of the build's copies: "x.js.br" and "x.js.gz" beside "x.js". */
+export const COPY_SUFFIXES = { br: ".br", gzip: ".gz" } as const;
+
+/** A hashed file never changes under its name; every other file may change with the next build. */
+export const CACHE_HASHED = "public, max-age=31536000, immutable";
+export const CACHE_REVALIDATE = "no-cache";
+
 export type StaticTarget = { kind: "file"; path: string } | { kind: "app" };
+
+export type ContentCoding = "br" | "gzip";
 
 /**
  * What a request path asks for. Only paths under the built assets, or with
@@ -40,14 +53,72 @@ export function staticTarget(rawPathname: string): StaticTarget {
   return { kind: "app" };
 }
 
-function fileInside(rootDir: string, path: string): string | null {
-  const candidate = normalize(join(rootDir, path));
-  if (!candidate.startsWith(rootDir + sep)) return null;
+/** The weight the header gives a coding: its own entry, else that of "*", else 0. A malformed weight counts as 0. */
+function weightOf(header: string, coding: ContentCoding): number {
+  let own: number | null = null;
+  let any: number | null = null;
+  for (const part of header.split(",")) {
+    const [name = "", ...params] = part.split(";").map((piece) => piece.trim());
+    let weight = 1;
+    for (const param of params) {
+      const match = /^q\s*=\s*(.*)$/i.exec(param);
+      if (!match) continue;
+      const value = match[1] ?? "";
+      weight = /^(0(\.\d{0,3})?|1(\.0{0,3})?)$/.test(value) ? Number(value) : 0;
+    }
+    const lower = name.toLowerCase();
+    // "x-gzip" is the old name of gzip and means the same.
+    if (lower === coding || (coding === "gzip" && lower === "x-gzip")) own = Math.max(own ?? 0, weight);
+    else if (lower === "*") any = weight;
+  }
+  return own ?? any ?? 0;
+}
+
+/**
+ * The coding to send, of those there is a copy of: the one the browser
+ * weighs highest, brotli on a tie (it is the smaller); none when the browser
+ * sent no `Accept-Encoding`, or accepts neither (a weight of 0 refuses).
+ */
+export function chooseCoding(acceptEncoding: string | undefined, available: readonly ContentCoding[]): ContentCoding | null {
+  if (acceptEncoding === undefined) return null;
+  let best: ContentCoding | null = null;
+  let bestWeight = 0;
+  for (const coding of ["br", "gzip"] as const) {
+    if (!available.includes(coding)) continue;
+    const weight = weightOf(acceptEncoding, coding);
+    if (weight > bestWeight) {
+      best = coding;
+      bestWeight = weight;
+    }
+  }
+  return best;
+}
+
+function statFile(path: string): Stats | null {
   try {
-    return statSync(candidate).isFile() ? candidate : null;
+    const stats = statSync(path);
+    return stats.isFile() ? stats : null;
   } catch {
     return null;
   }
+}
+
+function fileInside(rootDir: string, path: string): string | null {
+  const candidate = normalize(join(rootDir, path));
+  if (!candidate.startsWith(rootDir + sep)) return null;
+  return statFile(candidate) === null ? null : candidate;
+}
+
+/** The build's compressed copies of `file`, each only when it is not older than the file (a stale copy would send old code). */
+function copiesOf(file: string, original: Stats): Map<ContentCoding, { path: string; size: number }> {
+  const copies = new Map<ContentCoding, { path: string; size: number }>();
+  if (!COMPRESSIBLE_EXTENSIONS.includes(extname(file).toLowerCase())) return copies;
+  for (const coding of ["br", "gzip"] as const) {
+    const path = file + COPY_SUFFIXES[coding];
+    const stats = statFile(path);
+    if (stats !== null && stats.mtimeMs >= original.mtimeMs) copies.set(coding, { path, size: stats.size });
+  }
+  return copies;
 }
 
 export function staticHandler(folder: string): (req: IncomingMessage, res: ServerResponse) => void {
@@ -70,9 +141,37 @@ export function staticHandler(folder: string): (req: IncomingMessage, res: Serve
       }
       file = found;
     }
-    const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
-    const cache = file === index ? "no-cache" : "public, max-age=31536000, immutable";
-    res.writeHead(200, { "Content-Type": type, "Cache-Control": cache, "X-Content-Type-Options": "nosniff" });
-    createReadStream(file).pipe(res);
+    const stats = statFile(file);
+    if (stats === null) {
+      res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8", "X-Content-Type-Options": "nosniff" }).end("not found");
+      return;
+    }
+    const headers: Record<string, string | number> = {
+      "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
+      "Cache-Control": target.kind === "file" && target.path.startsWith(ASSETS_PREFIX) ? CACHE_HASHED : CACHE_REVALIDATE,
+      "X-Content-Type-Options": "nosniff",
+    };
+    let body = { path: file, size: stats.size };
+    if (COMPRESSIBLE_EXTENSIONS.includes(extname(file).toLowerCase())) {
+      // The answer depends on the header whether or not a copy went out: a cache must not hand one browser's form to another.
+      headers.Vary = "Accept-Encoding";
+      const copies = copiesOf(file, stats);
+      const header = req.headers["accept-encoding"];
+      const coding = chooseCoding(Array.isArray(header) ? header.join(",") : header, [...copies.keys()]);
+      const copy = coding === null ? undefined : copies.get(coding);
+      if (coding !== null && copy !== undefined) {
+        headers["Content-Encoding"] = coding;
+        body = copy;
+      }
+    }
+    headers["Content-Length"] = body.size;
+    res.writeHead(200, headers);
+    if (req.method === "HEAD") {
+      res.end();
+      return;
+    }
+    createReadStream(body.path)
+      .on("error", () => res.destroy())
+      .pipe(res);
   };
 }

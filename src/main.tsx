@@ -14,11 +14,14 @@ import { demoFixtureLoaders } from "./fixtures/demoFixtureLoaders";
 import { createQueryClient } from "./core/queryClient";
 import { AppRoot } from "./shell/app/AppRoot";
 import { installContract } from "./shell/app/contract";
+import { awaitFirstPage } from "./shell/firstPage";
 import "./shell/native/systemBars";
 import "./shell/native/updater";
 
 installErrorListeners();
 installContract();
+// What is fetched ahead for later pages waits until the first page has drawn.
+awaitFirstPage();
 
 const options = readLaunchOptions(window.location.search);
 // The build decides which source runs, never the address: the demo build

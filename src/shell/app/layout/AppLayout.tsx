@@ -30,6 +30,7 @@ import { strategySwitch } from "./lazyStrategySwitch";
 import { openStop, stopOpener, type StopChoice } from "../../layout/openStop";
 import { showsStrategyControl } from "../../layout/navItems";
 import { ScrollToTop } from "./ScrollToTop";
+import { useFirstPageWatch } from "./useFirstPageWatch";
 import { SettingsButton } from "../../layout/SettingsButton";
 import {
   AlertFiredToast,
@@ -182,6 +183,7 @@ function StopSheetHost() {
 }
 
 export function AppLayout() {
+  useFirstPageWatch();
   usePrefetchResults();
   const source = useDataSource();
   const modes = useShownModes();

@@ -9,6 +9,7 @@ import { preloadOnIntent } from "./intentPreload";
 import { keptValueLoader, type KeptValueLoader } from "../../routes/keptLoader";
 import { lazyPiece } from "../../ui/lazyPiece";
 import { StrategyRedirect } from "./StrategyRedirect";
+import { status } from "../../texts/status";
 
 const HOME = "/mercati";
 
@@ -84,7 +85,12 @@ export const appRoutes: RouteObject[] = [
     element: <AppRoutes />,
     // Outside the frame (the gate, the layout itself): the root's boundary logs and shows it.
     errorElement: <RouteFailure />,
-    hydrateFallbackElement: <div className="lk-route-loading" />,
+    // While the first page's code comes: the page's own loading state, styled by index.html, stays as it was.
+    hydrateFallbackElement: (
+      <p className="lk-boot" role="status">
+        {status.loading}
+      </p>
+    ),
     children: [
       // Drawn by the root route itself, outside the gate; listed so no redirect claims it.
       { path: PREVIEW_PATH.slice(1), element: null },

@@ -147,7 +147,7 @@ describe.each(screenSizes)("the real account on the demo build, $name", ({ name,
     await expect.poll(() => linkSubtitles(page)).toEqual([
       "Piattaforme: Binance",
       "Collegamenti: Si collegano dal Conto.",
-      "Conto reale: Account per il conto reale: email e codice, senza password.",
+      "Conto reale: d***@example.com · mancano gli ultimi dati",
       "I miei telefoni: I telefoni collegati al tuo account.",
     ]);
     const field = page.getByLabel("Codice", { exact: true });

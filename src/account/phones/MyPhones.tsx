@@ -21,7 +21,8 @@ import { ErrorState } from "../../shell/ui/ErrorState";
 import { ShieldIcon } from "../../shell/ui/icons";
 import { AccountNotice, noticeProps, type FlowNotice } from "../AccountNotice";
 import { PhoneIcon } from "../accountIcons";
-import type { MyDevice } from "../records";
+import { useHeldCommand } from "../heldCommand";
+import type { MyDevice, MyDeviceRevokeCommand } from "../records";
 import "./phones.css";
 
 const texts = settings.phones;
@@ -39,6 +40,7 @@ export function MyPhones() {
   const revoke = useRevokeMyDevice();
   const [awaiting, setAwaiting] = useState<string | null>(null);
   const [notice, setNotice] = useState<FlowNotice>(null);
+  const held = useHeldCommand<MyDeviceRevokeCommand>();
 
   if (list.isPending) return <CardSkeleton />;
   if (list.isError) {
@@ -61,9 +63,9 @@ export function MyPhones() {
     const command = { command_id: newCommandId(), device_id: phone.device_id, requested_at: Date.now() };
     const endsHere = endsAccessHere(source, phone);
     try {
-      const result = endsHere
-        ? await sendWithPushPaused(source, () => revoke.mutateAsync(command), (r) => r.status === "done")
-        : await revoke.mutateAsync(command);
+      const result = await held.send(command, (sent) =>
+        endsHere ? sendWithPushPaused(source, () => revoke.mutateAsync(sent), (r) => r.status === "done") : revoke.mutateAsync(sent),
+      );
       setAwaiting(null);
       setNotice({ result });
       if (result.status === "done" && endsHere) {

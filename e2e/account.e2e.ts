@@ -334,6 +334,37 @@ describe.each(screenSizes)("the real account on the live build, $name", ({ name,
     expect(app.problems).toEqual([]);
   });
 
+  it("shows and saves the venues of server settings whose choices leave default_for out", async () => {
+    app = await open("/impostazioni/piattaforme", {
+      build: "live",
+      viewport,
+      prepare: (page) =>
+        page.route("**/api/v1/settings", async (route) => {
+          const response = await route.fetch();
+          const body = (await response.json()) as { venues: Record<string, unknown>[] };
+          body.venues = body.venues.map(({ default_for: _defaults, ...choice }) => choice);
+          await route.fulfill({ response, json: body });
+        }),
+    });
+    const { page } = app;
+    const binance = page.getByTestId("venue-card").filter({ hasText: "Binance" });
+    await binance.getByRole("checkbox", { name: "Binance SPOT" }).waitFor();
+    expect(await binance.getByRole("checkbox", { name: "Binance SPOT" }).getAttribute("aria-checked")).toBe("true");
+    expect(await binance.getByRole("checkbox", { name: "Binance PERP" }).getAttribute("aria-checked")).toBe("true");
+    expect(await binance.getByRole("radio", { name: "Predefinita per SPOT" }).getAttribute("aria-checked")).toBe("false");
+    expect(await page.getByTestId("error-state").count()).toBe(0);
+    await noSeriousViolations(page);
+
+    const saved: Record<string, unknown>[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/api/v1/commands/settings")) saved.push(request.postDataJSON() as Record<string, unknown>);
+    });
+    await page.getByRole("button", { name: "Salva le piattaforme" }).click();
+    await page.getByText("DEMO: salvato solo su questo dispositivo.").waitFor();
+    expect(saved.map((command) => command.venues)).toEqual([[{ venue_id: "binance", strategies: ["spot", "perp"] }]]);
+    expect(app.problems).toEqual([]);
+  });
+
   it("hides the phones row while the registration is not complete", async () => {
     app = await open("/impostazioni/account", { build: "live", viewport });
     const { page } = app;

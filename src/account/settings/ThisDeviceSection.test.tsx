@@ -64,14 +64,14 @@ describe("leaveThisDevice", () => {
 
   // The server's answer is said as it came; "not reached" only where nothing left the phone.
   it.each<[string, () => Promise<CommandResult>, string]>([
-    ["accepted counts as not done", () => answer("accepted"), "Comando ricevuto"],
-    ["unavailable", () => answer("unavailable"), "Non disponibile"],
+    ["accepted counts as not done", () => answer("accepted"), "Esito: Comando ricevuto"],
+    ["unavailable", () => answer("unavailable"), "Esito: Non disponibile"],
     [
       "failed with the server's reason",
       () => Promise.resolve({ status: "failed", message_key: "account.device_is_admin" } as CommandResult),
-      "Non riuscito · Questo telefono ha i diritti di amministratore: Si gestisce dalla pagina Accessi",
+      "Esito: Non riuscito · Questo telefono ha i diritti di amministratore: Si gestisce dalla pagina Accessi",
     ],
-    ["failed with a reason no catalogue knows", () => Promise.resolve({ status: "failed", message_key: "x.y" } as CommandResult), "Non riuscito"],
+    ["failed with a reason no catalogue knows", () => Promise.resolve({ status: "failed", message_key: "x.y" } as CommandResult), "Esito: Non riuscito"],
     ["an unreachable server", () => Promise.reject(new errors.UnreachableError()), "Server non raggiungibile. Controlla la connessione e riprova."],
     [
       "an answer lost after sending",
@@ -146,7 +146,7 @@ describe("ThisDeviceSection", () => {
     fireEvent.click(screen.getByRole("button", { name: "Sì, esci" }));
     expect(screen.getByRole("button", { name: "Sì, esci" })).toBeDisabled();
     expect(screen.getByRole("button", { name: "Annulla" })).toBeDisabled();
-    await screen.findByText("Non disponibile");
+    await screen.findByText("Esito: Non disponibile");
     expect(screen.getByRole("button", { name: "Sì, esci" })).toBeEnabled();
     expect(screen.getByTestId("device-connected")).toBeInTheDocument();
   });

@@ -26,7 +26,7 @@ const builtInMessage: AccountMessageResolver = (key) => accountMessages[key] ?? 
 
 /** What the server answered to a revoke that did not end this phone's access: its status, and its message when it has one. */
 export function revokeAnswerLine(result: Pick<CommandResult, "status" | "message_key">, resolve: AccountMessageResolver): string {
-  const status = stop.status[result.status] ?? result.status;
+  const status = `${stop.resultTitle}: ${stop.status[result.status] ?? result.status}`;
   const key = result.message_key ?? "";
   const message = key === "" ? null : resolve(key);
   return message === null ? status : `${status} · ${messageLine(message)}`;

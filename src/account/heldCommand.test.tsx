@@ -11,6 +11,7 @@ import { installContract } from "../shell/app/contract";
 import { renderInApp } from "../shell/ui/testing.test-util";
 import { AccessScreen } from "./AccessScreen";
 import { heldCommand, type StampedCommand } from "./heldCommand";
+import { MyPhones } from "./phones/MyPhones";
 import { ChangeEmail } from "./real/ChangeEmail";
 import { DeleteAccount } from "./real/DeleteAccount";
 import { RegisterFlow } from "./register/RegisterFlow";
@@ -81,6 +82,7 @@ const actions: Record<string, string> = {
   "/commands/account-delete-start": "account_delete",
   "/commands/account-delete-confirm": "account_delete",
   "/commands/device-revoke": "device_revoke",
+  "/commands/my-device-revoke": "device_revoke",
   "/commands/device": "device",
 };
 
@@ -101,6 +103,7 @@ function network(path: string, failure: Failure) {
   const transport: Transport = async (url, init) => {
     const at = new URL(url).pathname.replace("/api/v1", "");
     if (at === "/account/profile") return respond(200, { ...fixtures.demoRealAccount, meta: META });
+    if (at === "/account/devices") return respond(200, { ...fixtures.demoMyDevices, meta: META });
     if (at === "/app-info") return respond(200, { ...fixtures.demoAppInfo, legal: { terms_version: "1.0", privacy_version: "1.0" } });
     if (init.method !== "POST") return respond(404, { error: { code: "not_found", message_key: "api.not_found" }, request_id: "r" });
     const body = JSON.parse(String(init.body)) as StampedCommand;
@@ -268,6 +271,16 @@ const flows: Flow[] = [
     },
     send: "account-delete-confirm",
     notice: "account-delete-flow",
+  },
+  {
+    name: "excluding another phone",
+    path: "/commands/my-device-revoke",
+    element: <MyPhones />,
+    reach: async () => {
+      fireEvent.click(await screen.findByRole("button", { name: "Escludi «Tablet di casa»" }));
+    },
+    send: "my-phone-confirm-yes",
+    notice: "my-phones",
   },
   {
     name: "leaving this phone",

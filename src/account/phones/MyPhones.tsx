@@ -43,7 +43,9 @@ export function MyPhones() {
   const held = useHeldCommand<MyDeviceRevokeCommand>();
 
   if (list.isPending) return <CardSkeleton />;
-  if (list.isError) {
+  // A list read again after a command keeps showing, with the command's notice,
+  // when that read fails (offline, say): only a list never read is replaced.
+  if (list.isError && list.data === undefined) {
     // A phone without an account has no list; any other failure can be tried again.
     return (
       <Card className="lk-phones">

@@ -67,8 +67,7 @@ export interface CallOptions {
   revoke?: AdminRevocation;
 }
 
-/** The identity an answer is checked against; what `follow` is given. */
-/** The user and account a complete profile names; the mode stays the demo identity's. */
+/** What `follow` is given: the user and account a complete profile names; the mode stays the demo identity's. */
 export interface FollowedPair {
   userId: string;
   accountId: string;

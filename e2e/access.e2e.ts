@@ -84,6 +84,7 @@ async function traces(page: Page, lines: readonly string[]): Promise<string> {
   return `${inPage}\n${lines.join("\n")}`;
 }
 
+const OUTCOME_UNKNOWN = "Il comando è partito, ma la risposta non è arrivata: non sappiamo se è stato eseguito. Controlla prima di riprovare.";
 const status = (page: Page) => page.getByTestId("access-status");
 const sendButton = (page: Page) => page.getByTestId("access-send");
 
@@ -109,10 +110,15 @@ describe.each(sizes)("the access screen, $name ($width x $height)", ({ width, he
     await expect.poll(() => status(page).textContent(), SLOW).toBe("Non è andata: riprova tra poco.");
     expect(await code.inputValue()).toBe(INVITE);
 
+    // Offline nothing goes out; a request that went out and got no answer may have been carried out.
+    await app!.context.setOffline(true);
+    await sendButton(page).click();
+    await expect.poll(() => status(page).textContent(), SLOW).toBe("Server non raggiungibile. Controlla la connessione e riprova.");
+    await app!.context.setOffline(false);
     const abort = (route: Route) => route.abort("internetdisconnected");
     await page.route("**/api/v1/access/enroll", abort);
     await sendButton(page).click();
-    await expect.poll(() => status(page).textContent(), SLOW).toBe("Server non raggiungibile. Controlla la connessione e riprova.");
+    await expect.poll(() => status(page).textContent(), SLOW).toBe(OUTCOME_UNKNOWN);
     await page.unroute("**/api/v1/access/enroll", abort);
 
     await configure({ fault: { kind: "status", status: 429, code: "rate_limited", retryAfterS: 3 }, faultPath: "/access/enroll" });
@@ -148,6 +154,28 @@ describe.each(sizes)("the access screen, $name ($width x $height)", ({ width, he
     await page.reload();
     await page.getByTestId("access-screen").waitFor();
     expect(await page.getByLabel("Codice d'invito").inputValue()).toBe("");
+  });
+
+  it("an enrolment whose answer is cut after the server answered says its outcome is unknown, and the retry sends the same command", async () => {
+    const page = await openAccess(viewport);
+    const sent: Record<string, unknown>[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/api/v1/access/enroll")) sent.push(request.postDataJSON() as Record<string, unknown>);
+    });
+    await configure({ fault: { kind: "cut" }, faultPath: "/access/enroll" });
+    await page.getByLabel("Codice d'invito").fill(INVITE);
+    await sendButton(page).click();
+    await expect.poll(() => status(page).textContent(), SLOW).toBe(OUTCOME_UNKNOWN);
+    expect(await page.getByLabel("Codice d'invito").inputValue()).toBe(INVITE);
+    expect(await page.getByTestId("access-screen").count()).toBe(1);
+
+    // The stand-in carried the first one out: the same command gets its answer, and the phone is in.
+    await configure({ fault: null, faultPath: null });
+    await sendButton(page).click();
+    await page.getByRole("heading", { level: 1, name: "Mercati" }).waitFor(SLOW);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(sent[0]).toEqual({ command_id: expect.stringMatching(/^cmd-/), invite_code: "K7QM3XPA9TBWR2HC", device_name: "Il mio telefono", requested_at: expect.any(Number) });
   });
 
   it("cleans pasted codes in the boxes, and switching forms starts them anew", async () => {
@@ -192,6 +220,7 @@ describe.each(sizes)("the access screen, $name ($width x $height)", ({ width, he
   it("walks the login road: every answer shows its notice, a done with a key opens the app", async () => {
     const done = await admittedDone();
     const verifyAnswers: (Record<string, unknown> | "abort")[] = [];
+    const verifyIds: string[] = [];
     let lines: string[] = [];
     const page = await openAccess(viewport, async (p) => {
       lines = consoleLines(p);
@@ -203,6 +232,7 @@ describe.each(sizes)("the access screen, $name ($width x $height)", ({ width, he
         await route.fulfill({ json: { ...answer, status: "accepted", message_key: "account.login_sent" } });
       });
       await p.route("**/api/v1/access/login-verify", async (route) => {
+        verifyIds.push((route.request().postDataJSON() as { command_id: string }).command_id);
         const next = verifyAnswers.shift();
         if (next === undefined || next === "abort") return route.abort("internetdisconnected");
         const answer = (await (await route.fetch()).json()) as Record<string, unknown>;
@@ -233,7 +263,8 @@ describe.each(sizes)("the access screen, $name ($width x $height)", ({ width, he
     const steps: [Record<string, unknown> | "abort", string, string][] = [
       [{ status: "failed", message_key: "account.devices_full" }, "account.devices_full", "123456"],
       [{ status: "failed", message_key: "account.code_invalid" }, "account.code_invalid", ""],
-      ["abort", "Server non raggiungibile. Controlla la connessione e riprova.", "123456"],
+      // Cut off after it went out: the server may have linked the phone, so the same command goes again.
+      ["abort", OUTCOME_UNKNOWN, "123456"],
       [{ status: "failed", message_key: "account.try_later" }, "account.try_later", ""],
     ];
     for (const [reply, shown, digits] of steps) {
@@ -245,6 +276,9 @@ describe.each(sizes)("the access screen, $name ($width x $height)", ({ width, he
       expect(await code.inputValue()).toBe(digits);
       expect(await email.count()).toBe(0);
     }
+    // A new command after each answer; the one whose answer was lost went again as itself.
+    expect(new Set(verifyIds.slice(0, 3)).size).toBe(3);
+    expect(verifyIds[3]).toBe(verifyIds[2]);
 
     verifyAnswers.push(done);
     await code.fill("654321");

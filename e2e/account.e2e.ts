@@ -147,7 +147,7 @@ describe.each(screenSizes)("the real account on the demo build, $name", ({ name,
     await expect.poll(() => linkSubtitles(page)).toEqual([
       "Piattaforme: Binance",
       "Collegamenti: Si collegano dal Conto.",
-      "Conto reale: Account per il conto reale: email e codice, senza password.",
+      "Conto reale: d***@example.com · mancano gli ultimi dati",
       "I miei telefoni: I telefoni collegati al tuo account.",
     ]);
     const field = page.getByLabel("Codice", { exact: true });
@@ -331,6 +331,37 @@ describe.each(screenSizes)("the real account on the live build, $name", ({ name,
     await page.getByTestId("my-phones-notice").getByText("DEMO: salvato solo su questo dispositivo.").waitFor();
     expect(pathOf(page)).toBe("/impostazioni/telefoni");
     await noSeriousViolations(page);
+    expect(app.problems).toEqual([]);
+  });
+
+  it("shows and saves the venues of server settings whose choices leave default_for out", async () => {
+    app = await open("/impostazioni/piattaforme", {
+      build: "live",
+      viewport,
+      prepare: (page) =>
+        page.route("**/api/v1/settings", async (route) => {
+          const response = await route.fetch();
+          const body = (await response.json()) as { venues: Record<string, unknown>[] };
+          body.venues = body.venues.map(({ default_for: _defaults, ...choice }) => choice);
+          await route.fulfill({ response, json: body });
+        }),
+    });
+    const { page } = app;
+    const binance = page.getByTestId("venue-card").filter({ hasText: "Binance" });
+    await binance.getByRole("checkbox", { name: "Binance SPOT" }).waitFor();
+    expect(await binance.getByRole("checkbox", { name: "Binance SPOT" }).getAttribute("aria-checked")).toBe("true");
+    expect(await binance.getByRole("checkbox", { name: "Binance PERP" }).getAttribute("aria-checked")).toBe("true");
+    expect(await binance.getByRole("radio", { name: "Predefinita per SPOT" }).getAttribute("aria-checked")).toBe("false");
+    expect(await page.getByTestId("error-state").count()).toBe(0);
+    await noSeriousViolations(page);
+
+    const saved: Record<string, unknown>[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/api/v1/commands/settings")) saved.push(request.postDataJSON() as Record<string, unknown>);
+    });
+    await page.getByRole("button", { name: "Salva le piattaforme" }).click();
+    await page.getByText("DEMO: salvato solo su questo dispositivo.").waitFor();
+    expect(saved.map((command) => command.venues)).toEqual([[{ venue_id: "binance", strategies: ["spot", "perp"] }]]);
     expect(app.problems).toEqual([]);
   });
 

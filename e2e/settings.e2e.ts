@@ -327,8 +327,9 @@ describe("this device on the live build", () => {
 
       await page.getByTestId("device-leave").click();
       await page.getByRole("button", { name: "Sì, esci" }).click();
-      // The stand-in answers the revoke "unavailable": the phone keeps its access.
-      await page.getByText("Il comando non è arrivato al server. Niente è stato fatto: riprova.").waitFor();
+      // The stand-in answers the revoke "unavailable": the phone keeps its access, and the line says what the server answered.
+      await expect.poll(() => page.getByTestId("device-leave-error").textContent()).toMatch(/^Esito: Non disponibile\b/);
+      expect(await page.getByText("Il comando non è arrivato al server").count()).toBe(0);
       expect(await page.getByTestId("access-screen").count()).toBe(0);
 
       await page.route("**/api/v1/commands/device-revoke", async (route) => {

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { ApiDataSource } from "../src/core/apiDataSource";
 import { liveOperations } from "../src/core/dataSource";
 import { clearAccessRequired, clearDeviceKey, isAccessRequired, setDeviceKey } from "../src/core/deviceKey";
-import { ApiError, NotFoundError, UnreachableError } from "../src/core/errors";
+import { ApiError, NotFoundError, outcomeUnknown, UnreachableError } from "../src/core/errors";
 import { checkResponse } from "../src/core/gate";
 import type { Market } from "../src/core/records";
 import { demoFixtures } from "../src/fixtures/demoFixtures";
@@ -162,6 +162,50 @@ describe("access by invite", () => {
   });
 });
 
+describe("a command sent again under its id", () => {
+  const enrol = (id: string, code = INVITE) => ({ command_id: id, invite_code: code, device_name: "Telefono", requested_at: 1 });
+
+  it("a cut after the enrolment ran loses only the answer; the same command gets the first answer, with a key that lets the phone in", async () => {
+    await configure({ invite: INVITE, fault: { kind: "cut" }, faultPath: "/access/enroll" });
+    const ds = api();
+    const lost = await ds.sendDeviceEnroll(enrol("cmd-cut-1")).catch((error: unknown) => error);
+    expect(lost).toEqual(new UnreachableError("server unreachable"));
+    expect(outcomeUnknown(lost)).toBe(true);
+
+    // The fault goes, the stand-in's memory stays.
+    await fetch(`${standIn.url}/__standin/config`, { method: "POST", body: JSON.stringify({ fault: null, faultPath: null }) });
+    const again = await ds.sendDeviceEnroll(enrol("cmd-cut-1"));
+    expect(again.status).toBe("done");
+    await setDeviceKey(again.device_token!);
+    await expect(ds.watchlist()).resolves.toBeDefined();
+  });
+
+  it("answers the first answer word for word, and a new id is a new command", async () => {
+    await configure({ invite: INVITE });
+    const ds = api();
+    const first = await ds.sendDeviceEnroll(enrol("cmd-twice-1"));
+    expect(await ds.sendDeviceEnroll(enrol("cmd-twice-1"))).toEqual(first);
+    const next = await ds.sendDeviceEnroll(enrol("cmd-twice-2"));
+    expect(next.device_token).not.toBe(first.device_token);
+    // Only the command's id names it: a changed body under a sent id still gets the first answer.
+    expect(await ds.sendDeviceEnroll(enrol("cmd-twice-2", "ZZZZ-ZZZZ-ZZZZ-ZZZZ"))).toEqual(next);
+  });
+
+  const [, , watch] = liveCommands.find(([name]) => name === "sendWatchCommand")!;
+  it.each<[string, string, (ds: ApiDataSource, id: string) => Promise<unknown>, boolean]>([
+    ["an answered command", "/commands/watch", (ds, id) => ds.sendWatchCommand({ ...watch, command_id: id } as never), false],
+    ["a read the server refuses", "/admin/audit", (ds) => ds.auditLog(), true],
+  ])("a cut loses the answer of %s too", async (_label, path, run, refused) => {
+    const send = (id: string) => run(api(), id).catch((error: unknown) => error);
+    await configure({});
+    expect((await send("cmd-uncut")) instanceof ApiError).toBe(refused);
+    await configure({ fault: { kind: "cut" }, faultPath: path });
+    const lost = await send("cmd-cut-2");
+    expect(lost).toEqual(new UnreachableError("server unreachable"));
+    expect(outcomeUnknown(lost)).toBe(true);
+  });
+});
+
 describe("fault switches give the named errors", () => {
   it.each([
     [{ kind: "status", status: 503, code: "upstream_unavailable", retryAfterS: 30 }, new ApiError("upstream_unavailable", 30)],
@@ -246,7 +290,7 @@ describe("operations the server does not serve live", () => {
   it("keep answering their demo records once a real account is followed", async () => {
     await setDeviceKey("device-key-0123456789-abcdefghijklmnop");
     const profile = {
-      meta: { scope: "account", user_id: "user-7", account_id: "account-7", mode: "live", origin: "server", generated_at: 1 },
+      meta: { scope: "account", user_id: "user-7", account_id: "account-7", mode: "demo", origin: "server", generated_at: 1 },
       email_masked: "m***@example.com",
       email_verified: true,
       status: "complete",
@@ -258,7 +302,7 @@ describe("operations the server does not serve live", () => {
       transport: async () => new Response(JSON.stringify(profile), { status: 200 }),
     });
     await ds.realAccount();
-    expect(ds.session).toEqual({ userId: "user-7", accountId: "account-7", mode: "live" });
+    expect(ds.session).toEqual({ userId: "user-7", accountId: "account-7", mode: "demo" });
     const account = await ds.account();
     expect(account.meta.user_id).toBe("demo-user");
     expect(account.meta.mode).toBe("demo");

@@ -7,8 +7,10 @@
 // Its configuration is the server's account (demo launch options, the
 // features of its capabilities, an invite that gates access) and a few fault
 // switches (latency, a status with an error body, a malformed body, an answer
-// over the size limit, a hang), settable at start and by tests through
-// POST /__standin/config.
+// over the size limit, a hang, a connection cut after the command ran),
+// settable at start and by tests through POST /__standin/config. Like a
+// server, it answers a command sent again under the same id with the first
+// answer instead of carrying it out twice.
 import { randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
@@ -30,12 +32,16 @@ const CONFIG_PATH = "/__standin/config";
 export const MAX_COMMAND_BODY_BYTES = 1_000_000;
 /** Long enough to outlast the app's 15 s time-out, short enough to end a forgotten test. */
 export const HANG_MS = 60_000;
+/** Commands whose first answer is kept for a repeat of the same id. */
+export const MAX_KEPT_ANSWERS = 1_000;
 
 export type StandInFault =
   | { kind: "status"; status: number; code: ApiErrorCode | string; retryAfterS?: number | null }
   | { kind: "malformed" }
   | { kind: "oversize" }
-  | { kind: "hang" };
+  | { kind: "hang" }
+  /** The request is carried out, then the connection drops before the answer. */
+  | { kind: "cut" };
 
 export interface StandInConfig {
   scenario: DemoScenario;
@@ -332,7 +338,7 @@ export function knownFeatures(): string[] {
 function isFault(value: unknown): value is StandInFault {
   if (value === null || typeof value !== "object") return false;
   const fault = value as { kind?: unknown; status?: unknown; code?: unknown };
-  if (fault.kind === "malformed" || fault.kind === "oversize" || fault.kind === "hang") return true;
+  if (fault.kind === "malformed" || fault.kind === "oversize" || fault.kind === "hang" || fault.kind === "cut") return true;
   return (
     fault.kind === "status" &&
     Number.isInteger(fault.status) &&
@@ -384,7 +390,7 @@ export function mergeConfig(config: StandInConfig, patch: unknown): StandInConfi
     next.latencyMs = p.latencyMs as number;
   }
   if ("fault" in p) {
-    if (p.fault !== null && !isFault(p.fault)) throw new Error("fault must be null or one of status, malformed, oversize, hang");
+    if (p.fault !== null && !isFault(p.fault)) throw new Error("fault must be null or one of status, malformed, oversize, hang, cut");
     next.fault = p.fault === null ? null : { ...(p.fault as StandInFault) };
   }
   if ("faultPath" in p) {
@@ -401,6 +407,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   let config = mergeConfig({ ...defaultStandInConfig }, initial);
   let ds = demoSourceFor(config);
   const admitted = new Set<string>();
+  // The first answer of each command, by path and command id.
+  const answered = new Map<string, string>();
   const files = staticHandler(dist);
   const sockets = new Set<Socket>();
   const hangs = new Set<NodeJS.Timeout>();
@@ -437,8 +445,10 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     }
     try {
       const before = config;
-      config = mergeConfig(config, JSON.parse(read.text) as unknown);
+      const patch = JSON.parse(read.text) as unknown;
+      config = mergeConfig(config, patch);
       if (config.invite !== before.invite) admitted.clear();
+      if (config.invite !== before.invite || (patch as { reset?: unknown }).reset === true) answered.clear();
       ds = demoSourceFor(config);
       answerJson(res, 200, JSON.stringify(config));
     } catch (error) {
@@ -448,8 +458,10 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
 
   async function apiAnswer(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams): Promise<void> {
     if (config.latencyMs > 0) await sleep(config.latencyMs);
-    const fault = config.fault;
-    if (fault !== null && (config.faultPath === null || config.faultPath === path)) {
+    const fault = config.fault !== null && (config.faultPath === null || config.faultPath === path) ? config.fault : null;
+    // Cut: the request is carried out as usual and only its answer is lost.
+    const cut = fault?.kind === "cut";
+    if (fault !== null && fault.kind !== "cut") {
       if (fault.kind === "hang") {
         // Holds the request open; the app's time-out ends it, or the stand-in's close.
         const timer = setTimeout(() => {
@@ -496,16 +508,26 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         return answerError(res, 400, "contract_violation");
       }
     }
+    const commandKey = route.method === "POST" ? `${path} ${(body as { command_id: string }).command_id}` : null;
+    const first = commandKey === null ? undefined : answered.get(commandKey);
+    if (first !== undefined) return cut ? void res.destroy() : answerJson(res, 200, first);
     let answer: unknown;
     try {
       if (path === "/capabilities") answer = await capabilities();
       else if (path === "/access/enroll") answer = await enroll(body);
       else answer = await route.run(ds, { query, params, body });
     } catch (error) {
+      if (cut) return void res.destroy();
       const failure = failureAnswer(error);
       return answerError(res, failure.status, failure.code, failure.retryAfterS);
     }
-    answerJson(res, 200, JSON.stringify(answer));
+    const text = JSON.stringify(answer);
+    if (commandKey !== null) {
+      answered.set(commandKey, text);
+      if (answered.size > MAX_KEPT_ANSWERS) answered.delete(answered.keys().next().value!);
+    }
+    if (cut) return void res.destroy();
+    answerJson(res, 200, text);
   }
 
   const server = createServer((req, res) => {

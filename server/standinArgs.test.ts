@@ -19,6 +19,7 @@ describe("stand-in switches", () => {
 
   it.each([
     ["hang", { kind: "hang" }],
+    ["cut", { kind: "cut" }],
     ["oversize", { kind: "oversize" }],
     ["malformed", { kind: "malformed" }],
     ["none", null],

@@ -20,17 +20,17 @@ function envName(flag: string): string {
   return `LIRAK_STANDIN_${flag.toUpperCase().replaceAll("-", "_")}`;
 }
 
-/** "status:503:upstream_unavailable[:retry-after]", "malformed", "oversize", "hang" or "none". */
+/** "status:503:upstream_unavailable[:retry-after]", "malformed", "oversize", "hang", "cut" or "none". */
 export function parseFault(text: string): StandInFault | null {
   if (text === "none" || text === "") return null;
-  if (text === "malformed" || text === "oversize" || text === "hang") return { kind: text };
+  if (text === "malformed" || text === "oversize" || text === "hang" || text === "cut") return { kind: text };
   const [kind, status, code, retry] = text.split(":");
   if (kind === "status" && status !== undefined && code !== undefined) {
     const fault: StandInFault = { kind: "status", status: Number(status), code };
     if (retry !== undefined) fault.retryAfterS = Number(retry);
     return fault;
   }
-  throw new Error(`fault "${text}": use status:<code>:<error code>[:<retry s>], malformed, oversize, hang or none`);
+  throw new Error(`fault "${text}": use status:<code>:<error code>[:<retry s>], malformed, oversize, hang, cut or none`);
 }
 
 /** A partial configuration; `mergeConfig` of the stand-in judges every value. */

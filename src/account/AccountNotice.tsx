@@ -1,11 +1,12 @@
 // The one notice of every account command: its answer, or the error that
 // came instead. Server titles and help are shown as text, never as markup.
-import { ApiError, UnreachableError } from "../core/errors";
+import { ApiError, outcomeUnknown, UnreachableError } from "../core/errors";
 import type { CommandResult } from "../core/records";
 import { accountMailOff } from "../shell/texts/accountMailOff";
 import { accountMessages } from "../shell/texts/accountMessages";
 import { accountProblem } from "../shell/texts/accountProblem";
 import { accountUnreachable } from "../shell/texts/accountUnreachable";
+import { commandFailureText } from "../shell/ui/errorText";
 import { CheckIcon } from "../shell/ui/icons";
 import { Notice } from "../shell/ui/Notice";
 import { messageLine, useAccountMessage } from "./useAccountMessage";
@@ -34,6 +35,9 @@ export interface AccountNoticeProps {
 
 /** The text of an error in an account flow; the server catalogue is not asked for errors. */
 export function accountErrorText(error: unknown): string {
+  // The request went out and no readable answer came: the server may have
+  // acted on it, which "not reached" would deny.
+  if (outcomeUnknown(error)) return commandFailureText(error);
   if (error instanceof UnreachableError) return accountUnreachable;
   // The built-in wording on purpose: a rate limit reads the same whatever the server's catalogue says.
   if (error instanceof ApiError && error.code === "rate_limited") {

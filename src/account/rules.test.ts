@@ -15,6 +15,7 @@ const accountMeta = {
 };
 const spotAndPerp = { venue_id: "binance", strategies: ["spot", "perp"], default_for: ["spot", "perp"] };
 const spotOnly = { venue_id: "bybit", strategies: ["spot"], default_for: [] };
+const noDefaults = { venue_id: "okx", strategies: ["perp"] };
 const preset = {
   preset_id: "1",
   strategy: "perp",
@@ -110,6 +111,12 @@ describe("account rules", () => {
     ["command with a spot venue default for perp", "SettingsCommand", { ...nothingChanged, venues: [{ ...spotOnly, default_for: ["perp"] }] },
       "settings: a venue is default only for strategies it is chosen for"],
     ["command with two defaults for one strategy", "SettingsCommand", { ...nothingChanged, venues: [spotAndPerp, { ...spotOnly, default_for: ["spot"] }] }, undefined],
+    // A choice may leave default_for out: it is then the default for none.
+    ["settings with a venue without default_for", "UserSettings", { ...settings, venues: [noDefaults, spotOnly] }, undefined],
+    ["settings with only venues without default_for", "UserSettings", { ...settings, venues: [noDefaults] }, undefined],
+    ["settings with a venue without default_for twice", "UserSettings", { ...settings, venues: [noDefaults, noDefaults] }, "settings: each venue once"],
+    ["command with a venue without default_for", "SettingsCommand", { ...nothingChanged, venues: [noDefaults] }, undefined],
+    ["onboarding end with a venue without default_for", "SettingsCommand", { ...onboardingEnd, venues: [noDefaults] }, undefined],
 
     ["reset confirmed", "DataResetCommand", reset, undefined],
     ["reset not confirmed", "DataResetCommand", { ...reset, confirmed: false }, "a reset needs the user's confirmation"],
@@ -141,7 +148,6 @@ describe("account rules", () => {
   it.each<[string, unknown]>([
     ["settings without venues", { meta: accountMeta, order_presets: [] }],
     ["settings without presets", { meta: accountMeta, venues: [] }],
-    ["settings with a venue without default_for", { ...settings, venues: [{ venue_id: "binance", strategies: ["spot"] }] }],
   ])("refuses %s with a plain error", (_name, record) => {
     let thrown: unknown;
     try {
@@ -153,9 +159,4 @@ describe("account rules", () => {
     expect(thrown).not.toBeInstanceOf(SemanticError);
   });
 
-  it("refuses a command venue without default_for with a plain error", () => {
-    const record = { ...nothingChanged, venues: [{ venue_id: "binance", strategies: ["spot"] }] };
-    expect(() => semanticCheck("SettingsCommand", record)).toThrow(Error);
-    expect(() => semanticCheck("SettingsCommand", record)).not.toThrow(SemanticError);
-  });
 });

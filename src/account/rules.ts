@@ -2,7 +2,7 @@
 // changes something, a first-launch setup ends complete, venue choices agree
 // with themselves, destructive or binding steps carry the user's yes, and an
 // update never demands more than it offers.
-import { checkServedScope, fail, requiredList, type RuleTable } from "../core/rules";
+import { checkServedScope, fail, listOrNone, requiredList, type RuleTable } from "../core/rules";
 import type { Strategy } from "../core/records";
 import { checkPreset } from "../trading/rules";
 import { venueIdPattern, type OrderPreset } from "../trading/records";
@@ -60,7 +60,8 @@ export function checkVenueChoices(venues: readonly VenueChoice[], label: string)
   }
   for (const venue of venues) {
     const chosen = new Set<Strategy>(venue.strategies);
-    const defaults = requiredList<Strategy>(venue, "default_for", "VenueChoice");
+    // A choice without default_for is the default for no strategy.
+    const defaults = listOrNone<Strategy>(venue, "default_for", "VenueChoice");
     if (defaults.some((strategy) => !chosen.has(strategy))) {
       fail(`${label}: a venue is default only for strategies it is chosen for`);
     }

@@ -63,7 +63,8 @@ function meta(over: Record<string, unknown> = {}) {
   };
 }
 
-const realMeta = { user_id: "user-7", account_id: "account-7", mode: "live" };
+// A real account's answers carry the demo identity's mode: the followed identity keeps it.
+const realMeta = { user_id: "user-7", account_id: "account-7", mode: "demo" };
 
 function capabilities(over: Record<string, unknown> = {}) {
   return { meta: meta(over) };
@@ -396,7 +397,7 @@ describe("the identity follow", () => {
     expect(ds.session).toEqual(demoIdentity);
   });
 
-  it("shares one profile read between the requests of a generation and follows the complete profile with its mode", async () => {
+  it("shares one profile read between the requests of a generation and follows the complete profile in the demo mode", async () => {
     await setDeviceKey(KEY);
     const { transport, calls } = fakeTransport((url) =>
       url.endsWith("/account/profile") ? json(200, profile("complete")) : json(200, capabilities(realMeta)),
@@ -406,7 +407,7 @@ describe("the identity follow", () => {
     ds.subscribeIdentity(heard);
     await Promise.all([ds.capabilities(), ds.capabilities()]);
     expect(paths(calls)).toEqual(["/account/profile", "/capabilities", "/capabilities"]);
-    expect(ds.session).toEqual({ userId: "user-7", accountId: "account-7", mode: "live" });
+    expect(ds.session).toEqual({ userId: "user-7", accountId: "account-7", mode: "demo" });
     expect(ds.identityVersion()).toBe(1);
     expect(heard).toHaveBeenCalledTimes(1);
 
@@ -416,6 +417,37 @@ describe("the identity follow", () => {
     expect(ds.identityVersion()).toBe(2);
     await ds.capabilities();
     expect(paths(calls).filter((p) => p === "/account/profile")).toHaveLength(2);
+  });
+
+  it.each(["complete", "pending_details"])("refuses a %s profile marked live: no identity is followed, nothing else is asked", async (status) => {
+    await setDeviceKey(KEY);
+    const { transport, calls } = fakeTransport((url) =>
+      url.endsWith("/account/profile") ? json(200, profile(status, { ...realMeta, mode: "live" })) : json(200, capabilities({ ...realMeta, mode: "live" })),
+    );
+    const ds = source(transport);
+    const heard = vi.fn();
+    ds.subscribeIdentity(heard);
+    await expect(ds.realAccount()).rejects.toEqual(new ContextError("account data in mode live, session in demo"));
+    expect(ds.session).toEqual(demoIdentity);
+    expect(ds.identityVersion()).toBe(0);
+    // The profile read a request waits for fails the same way, and the request never goes out.
+    await expect(ds.capabilities()).rejects.toBeInstanceOf(ContextError);
+    expect(paths(calls)).toEqual(["/account/profile", "/account/profile"]);
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it("keeps the followed identity when a later profile is marked live", async () => {
+    await setDeviceKey(KEY);
+    let mode = "demo";
+    const { transport } = fakeTransport((url) =>
+      url.endsWith("/account/profile") ? json(200, profile("complete", { ...realMeta, mode })) : json(200, capabilities(realMeta)),
+    );
+    const ds = source(transport);
+    await ds.realAccount();
+    mode = "live";
+    await expect(ds.realAccount()).rejects.toBeInstanceOf(ContextError);
+    expect(ds.session).toEqual({ userId: "user-7", accountId: "account-7", mode: "demo" });
+    expect(ds.identityVersion()).toBe(1);
   });
 
   it("follows none for a profile that is not complete or not found", async () => {

@@ -30,7 +30,7 @@ import {
   type Query,
   type Transport,
 } from "./http";
-import type { ApiErrorBody, Capabilities, CommandAction, CommandResult, Mode } from "./records";
+import type { ApiErrorBody, Capabilities, CommandAction, CommandResult } from "./records";
 import { marketKey } from "./rules";
 import { firstCodePoints } from "./codePoints";
 export const MARKETS_LIMIT = 250;
@@ -67,11 +67,10 @@ export interface CallOptions {
   revoke?: AdminRevocation;
 }
 
-/** The identity an answer is checked against; what `follow` is given. */
+/** What `follow` is given: the user and account a complete profile names; the mode stays the demo identity's. */
 export interface FollowedPair {
   userId: string;
   accountId: string;
-  mode: Mode;
 }
 
 /** Answers to these paths come to anonymous requests: checked against the demo identity. */
@@ -207,7 +206,7 @@ export class ApiDataSource extends DemoDataSource {
 
   follow(pair: FollowedPair | null): void {
     const before = this.session;
-    const next: SessionIdentity = pair ? { userId: pair.userId, accountId: pair.accountId, mode: pair.mode } : demoIdentity;
+    const next: SessionIdentity = pair ? { userId: pair.userId, accountId: pair.accountId, mode: demoIdentity.mode } : demoIdentity;
     this.identity = next;
     // The mode is part of every query key too, so a change of mode alone is a change of identity.
     if (before.userId === next.userId && before.accountId === next.accountId && before.mode === next.mode) return;
@@ -547,13 +546,15 @@ export class ApiDataSource extends DemoDataSource {
     const path = "/account/profile";
     const [raw] = await Promise.all([this.call("GET", path), loadContractFor("RealAccountProfile")]);
     const profile = checkResponse<OperationAnswer<"realAccount">>("RealAccountProfile", raw);
-    // The profile says which mode the account is in and the identity follows
-    // it, so only its scope is compared (user and account are its own).
-    checkContext("RealAccountProfile", profile.meta, { ...this.sessionFor(path), mode: profile.meta.mode }, { ownAccount: true });
+    // User and account are the profile's own, so they are not compared; its
+    // mode is, like every account answer's. A followed identity keeps the
+    // demo identity's mode whatever a profile says, so an answer marked
+    // "live" is never taken as the user's.
+    checkContext("RealAccountProfile", profile.meta, this.sessionFor(path), { ownAccount: true });
     if (accessGeneration() !== g) throw changed();
     const accountId = profile.meta.account_id;
     if (profile.status === "complete" && typeof accountId === "string") {
-      this.follow({ userId: profile.meta.user_id, accountId, mode: profile.meta.mode });
+      this.follow({ userId: profile.meta.user_id, accountId });
     } else {
       this.follow(null);
     }

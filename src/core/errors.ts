@@ -57,10 +57,22 @@ export class ApiError extends Error {
 export interface CheckerErrorLike {
   instancePath?: string;
   message?: string;
+  /** Set on the errors raised inside a map's key rule, which come before the key rule's own error. */
+  propertyName?: string;
+}
+
+/**
+ * The error a contract failure names: the first one, except that a bad map
+ * key is named by its key rule ("property name must be valid") rather than by
+ * the rule inside it that the key broke.
+ */
+function firstReported(errors: readonly CheckerErrorLike[] | null | undefined): CheckerErrorLike | undefined {
+  if (!errors) return undefined;
+  return errors.find((error) => error.propertyName === undefined) ?? errors[0];
 }
 
 function contractWhere(schema: string, errors: readonly CheckerErrorLike[] | null | undefined): string {
-  const first = errors?.[0];
+  const first = firstReported(errors);
   if (!first) return schema;
   return `${schema}${first.instancePath ?? ""} ${first.message ?? ""}`.trim();
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { compiledValidators, type CheckerError } from "../core/checkers";
 import { errorsOf } from "../core/checker-errors.test-util";
+import { ContractError } from "../core/errors";
 import { notificationSwitchKinds, ticketCommandKinds } from "./records";
 
 const accountMeta = {
@@ -326,6 +327,14 @@ describe("notification and ticket records", () => {
   it("the same fields with type alert pass as an alert only", () => {
     expect(errorsOf("r_PushData", { data: { type: "alert", event_id: "e1", market } })).toBeNull();
     expect(errorsOf("r_PushData", { data: { type: "move", event_id: "e1", market } })).toBeNull();
+  });
+
+  it.each([
+    ["settings", "r_NotificationSettings", { meta: accountMeta, by_kind: { alert: true, system: true } }],
+    ["a command", "q_NotificationSettingsCommand", { ...settingsCommand, by_kind: { system: false } }],
+  ])("%s with a switch outside the six kinds fail as a bad property name", (_label, key, value) => {
+    const error = new ContractError("NotificationSettings", errorsOf(key, value));
+    expect(error.where).toBe("NotificationSettings/by_kind property name must be valid");
   });
 
   it("an answer's quiet hours may carry a field they do not name", () => {

@@ -82,6 +82,8 @@ describe("notification rules", () => {
   it.each([
     ["settings in research scope", { meta: { ...accountMeta, scope: "research", account_id: null }, by_kind: allSwitches }, "notifications must be served in account scope"],
     ["five of the six switches", { meta: accountMeta, by_kind: { ...allSwitches, update: undefined } }, "notifications: every kind has its switch"],
+    ["no by_kind at all", { meta: accountMeta, enabled: true }, "notifications: every kind has its switch"],
+    ["an empty by_kind", { meta: accountMeta, by_kind: {} }, "notifications: every kind has its switch"],
   ])("NotificationSettings refuses %s", (_label, record, where) => {
     const json = JSON.parse(JSON.stringify(record)) as unknown;
     expect(whereOf("NotificationSettings", json)).toBe(where);
@@ -91,16 +93,10 @@ describe("notification rules", () => {
     expect(whereOf("NotificationSettings", { meta: accountMeta, by_kind: allSwitches })).toBeNull();
   });
 
-  it("NotificationSettings without by_kind is refused with a plain error", () => {
-    let thrown: unknown;
-    try {
-      semanticCheck("NotificationSettings", { meta: accountMeta });
-    } catch (error) {
-      thrown = error;
-    }
-    expect(thrown).toBeInstanceOf(Error);
-    expect(thrown).not.toBeInstanceOf(SemanticError);
-    expect((thrown as Error).message).toContain("by_kind");
+  it("NotificationSettings without by_kind breaks the switch rule", () => {
+    expect(() => semanticCheck("NotificationSettings", { meta: accountMeta })).toThrow(
+      new SemanticError("notifications: every kind has its switch"),
+    );
   });
 
   const settingsCommand = { command_id: "c", account_id: "a1", requested_at: 1, enabled: null, by_kind: null, quiet_hours: null };

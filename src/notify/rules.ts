@@ -1,5 +1,5 @@
 // Semantic rules of notifications, notification preferences and tickets.
-import { checkServedScope, fail, requiredList, requiredMap, type RuleTable } from "../core/rules";
+import { checkServedScope, fail, requiredList, type RuleTable } from "../core/rules";
 import { notificationSwitchKinds } from "./records";
 
 /** The only keys a ticket's attached diagnostics may carry. */
@@ -55,9 +55,13 @@ export const notifyRules: RuleTable = {
   },
   NotificationSettings: (r) => {
     checkServedScope(r.meta, "account", "notifications");
-    const byKind = requiredMap<boolean>(r, "by_kind", "NotificationSettings");
-    const keys = Object.keys(byKind);
-    const complete = keys.length === notificationSwitchKinds.length && notificationSwitchKinds.every((kind) => Object.hasOwn(byKind, kind));
+    // Settings without the map hold no switch at all, which breaks the same rule.
+    const byKind: unknown = r.by_kind;
+    const complete =
+      typeof byKind === "object" &&
+      byKind !== null &&
+      Object.keys(byKind).length === notificationSwitchKinds.length &&
+      notificationSwitchKinds.every((kind) => Object.hasOwn(byKind, kind));
     if (!complete) fail("notifications: every kind has its switch");
   },
   NotificationSettingsCommand: (r) => {

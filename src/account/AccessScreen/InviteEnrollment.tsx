@@ -2,6 +2,8 @@ import { useState, type FormEvent } from "react";
 import { newCommandId } from "../../core/commandId";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { device } from "../../shell/texts/device";
+import { useHeldCommand } from "../heldCommand";
+import type { DeviceEnrollCommand } from "../records";
 import { UnmirroredInput } from "../UnmirroredInput";
 import { useAccountMessage } from "../useAccountMessage";
 import { useCountdown } from "../useCountdown";
@@ -23,6 +25,8 @@ export function InviteEnrollment({ onLogin }: { onLogin(): void }) {
   const [name, setName] = useState<string>(device.nameDefault);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  // An invite serves once: an enrolment whose answer was lost goes again as the same command.
+  const held = useHeldCommand<DeviceEnrollCommand>();
 
   const codeValid = inviteCodeValid(code);
   const canSend = codeValid && deviceNameValid(name) && !busy && countdown.seconds === 0;
@@ -33,7 +37,7 @@ export function InviteEnrollment({ onLogin }: { onLogin(): void }) {
     setBusy(true);
     setMessage(null);
     const outcome = await enrolOutcome(
-      source,
+      { sendDeviceEnroll: (command) => held.send(command, (sent) => source.sendDeviceEnroll(sent)) },
       {
         command_id: newCommandId(),
         invite_code: normalizeInviteCode(code),

@@ -10,6 +10,8 @@ import { AccountNotice } from "../AccountNotice";
 import { emailValid, resultAdvances, trimmedEmail } from "../accountFlow";
 import { CODE_LENGTH, CodeInput } from "../CodeInput";
 import { EmailField } from "../EmailField";
+import { useHeldCommand } from "../heldCommand";
+import type { LoginStartCommand, LoginVerifyCommand } from "../records";
 import { useCountdown } from "../useCountdown";
 import { AccessHeading, UserIcon } from "./accessIcons";
 import { DeviceNameField } from "./DeviceNameField";
@@ -33,6 +35,8 @@ export function LoginFlow({ onInvite }: { onInvite(): void }) {
   const [name, setName] = useState<string>(device.nameDefault);
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<LoginNotice>(null);
+  const heldStart = useHeldCommand<LoginStartCommand>();
+  const heldVerify = useHeldCommand<LoginVerifyCommand>();
 
   const addressValid = emailValid(email);
   const canVerify = code.length === CODE_LENGTH && deviceNameValid(name) && !busy;
@@ -42,12 +46,10 @@ export function LoginFlow({ onInvite }: { onInvite(): void }) {
     setBusy(true);
     setNotice(null);
     try {
-      const result = await source.sendLoginStart({
-        command_id: newCommandId(),
-        email: trimmedEmail(email),
-        language,
-        requested_at: Date.now(),
-      });
+      const result = await heldStart.send(
+        { command_id: newCommandId(), email: trimmedEmail(email), language, requested_at: Date.now() },
+        (command) => source.sendLoginStart(command),
+      );
       setNotice({ result });
       if (resultAdvances(result, servesLive(source, "sendLoginStart"))) {
         setStep("code");
@@ -64,13 +66,10 @@ export function LoginFlow({ onInvite }: { onInvite(): void }) {
     if (!canVerify) return;
     setBusy(true);
     setNotice(null);
-    const outcome = await verifyOutcome(source, {
-      command_id: newCommandId(),
-      email: trimmedEmail(email),
-      code,
-      device_name: name.trim(),
-      requested_at: Date.now(),
-    });
+    const outcome = await verifyOutcome(
+      { sendLoginVerify: (command) => heldVerify.send(command, (sent) => source.sendLoginVerify(sent)) },
+      { command_id: newCommandId(), email: trimmedEmail(email), code, device_name: name.trim(), requested_at: Date.now() },
+    );
     if (outcome.kind === "stored") {
       setCode("");
       granted();

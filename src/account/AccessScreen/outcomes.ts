@@ -1,11 +1,13 @@
 // What the access screen makes of each answer to enrolment and to a login
 // code, apart from React so that every road can be tried against a fake source.
-import { ApiError, UnreachableError } from "../../core/errors";
+import { ApiError, outcomeUnknown, UnreachableError } from "../../core/errors";
 import { enrolDevice, verifyLogin } from "../../core/deviceToken";
 import type { DataSource } from "../../core/dataSource";
 import type { CommandResult } from "../../core/records";
 import { accountProblem } from "../../shell/texts/accountProblem";
 import { device } from "../../shell/texts/device";
+import { commandFailureText } from "../../shell/ui/errorText";
+import { answerMissing } from "../heldCommand";
 import type { DeviceEnrollCommand, LoginVerifyCommand } from "../records";
 import { messageLine, type AccountMessageResolver } from "../useAccountMessage";
 
@@ -35,6 +37,7 @@ export async function enrolOutcome(
     if (error instanceof ApiError && error.code === "rate_limited") {
       return { kind: "wait", seconds: error.retryAfterS ?? DEFAULT_RATE_LIMIT_S };
     }
+    if (outcomeUnknown(error)) return { kind: "message", message: commandFailureText(error) };
     if (error instanceof UnreachableError) return { kind: "message", message: device.unreachable };
     if (error instanceof ApiError && INVITE_REFUSALS.has(error.code)) return { kind: "message", message: device.invalid };
     return { kind: "message", message: accountProblem };
@@ -62,8 +65,9 @@ export async function verifyOutcome(
   try {
     kept = await verifyLogin(source, command);
   } catch (error) {
-    // A code the server never saw stays in the boxes; a refusal clears it.
-    return { kind: "error", error, keepCode: error instanceof UnreachableError };
+    // A code the server may never have seen stays in the boxes, so the same
+    // command can go again; a refusal clears it.
+    return { kind: "error", error, keepCode: answerMissing(error) };
   }
   if (kept.key === "stored") return { kind: "stored" };
   if (kept.key === "not_kept") return { kind: "notKept" };

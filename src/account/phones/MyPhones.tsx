@@ -21,7 +21,8 @@ import { ErrorState } from "../../shell/ui/ErrorState";
 import { ShieldIcon } from "../../shell/ui/icons";
 import { AccountNotice, noticeProps, type FlowNotice } from "../AccountNotice";
 import { PhoneIcon } from "../accountIcons";
-import type { MyDevice } from "../records";
+import { useHeldCommand } from "../heldCommand";
+import type { MyDevice, MyDeviceRevokeCommand } from "../records";
 import "./phones.css";
 
 const texts = settings.phones;
@@ -39,9 +40,12 @@ export function MyPhones() {
   const revoke = useRevokeMyDevice();
   const [awaiting, setAwaiting] = useState<string | null>(null);
   const [notice, setNotice] = useState<FlowNotice>(null);
+  const held = useHeldCommand<MyDeviceRevokeCommand>();
 
   if (list.isPending) return <CardSkeleton />;
-  if (list.isError) {
+  // A list read again after a command keeps showing, with the command's notice,
+  // when that read fails (offline, say): only a list never read is replaced.
+  if (list.isError && list.data === undefined) {
     // A phone without an account has no list; any other failure can be tried again.
     return (
       <Card className="lk-phones">
@@ -61,9 +65,9 @@ export function MyPhones() {
     const command = { command_id: newCommandId(), device_id: phone.device_id, requested_at: Date.now() };
     const endsHere = endsAccessHere(source, phone);
     try {
-      const result = endsHere
-        ? await sendWithPushPaused(source, () => revoke.mutateAsync(command), (r) => r.status === "done")
-        : await revoke.mutateAsync(command);
+      const result = await held.send(command, (sent) =>
+        endsHere ? sendWithPushPaused(source, () => revoke.mutateAsync(sent), (r) => r.status === "done") : revoke.mutateAsync(sent),
+      );
       setAwaiting(null);
       setNotice({ result });
       if (result.status === "done" && endsHere) {

@@ -13,6 +13,8 @@ import { emailValid, resultAdvances, trimmedEmail } from "../accountFlow";
 import { MailIcon } from "../accountIcons";
 import { CODE_LENGTH, CodeInput } from "../CodeInput";
 import { EmailField } from "../EmailField";
+import { useHeldCommand } from "../heldCommand";
+import type { EmailChangeConfirmCommand, EmailChangeStartCommand } from "../records";
 import "./real.css";
 
 const texts = settings.account;
@@ -28,8 +30,13 @@ export function ChangeEmail() {
   const [codeOld, setCodeOld] = useState("");
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<FlowNotice>(null);
+  const heldStart = useHeldCommand<EmailChangeStartCommand>();
+  const heldConfirm = useHeldCommand<EmailChangeConfirmCommand>();
 
   const reset = () => {
+    // Cancelled: new codes are asked for by sending the address again, as a new request.
+    heldStart.drop();
+    heldConfirm.drop();
     setOpen(false);
     setStep("email");
     setEmail("");
@@ -55,12 +62,10 @@ export function ChangeEmail() {
     setBusy(true);
     setNotice(null);
     try {
-      const result = await source.sendEmailChangeStart({
-        command_id: newCommandId(),
-        new_email: trimmedEmail(email),
-        language,
-        requested_at: Date.now(),
-      });
+      const result = await heldStart.send(
+        { command_id: newCommandId(), new_email: trimmedEmail(email), language, requested_at: Date.now() },
+        (command) => source.sendEmailChangeStart(command),
+      );
       setNotice({ result });
       if (resultAdvances(result, servesLive(source, "sendEmailChangeStart"))) setStep("codes");
     } catch (error) {
@@ -75,12 +80,10 @@ export function ChangeEmail() {
     setBusy(true);
     setNotice(null);
     try {
-      const result = await source.sendEmailChangeConfirm({
-        command_id: newCommandId(),
-        new_code: codeNew,
-        old_code: codeOld,
-        requested_at: Date.now(),
-      });
+      const result = await heldConfirm.send(
+        { command_id: newCommandId(), new_code: codeNew, old_code: codeOld, requested_at: Date.now() },
+        (command) => source.sendEmailChangeConfirm(command),
+      );
       setCodeNew("");
       setCodeOld("");
       setNotice({ result });

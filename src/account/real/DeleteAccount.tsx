@@ -16,6 +16,8 @@ import { AccountNotice, noticeProps, type FlowNotice } from "../AccountNotice";
 import { resultAdvances } from "../accountFlow";
 import { BinIcon } from "../accountIcons";
 import { CODE_LENGTH, CodeInput } from "../CodeInput";
+import { useHeldCommand } from "../heldCommand";
+import type { AccountDeleteConfirmCommand, AccountDeleteStartCommand } from "../records";
 import "./real.css";
 import "../register/register.css";
 
@@ -24,8 +26,7 @@ type Step = "confirm" | "code" | "gone";
 const texts = settings.account;
 
 /** Sends the confirmation; live, with push paused around it. */
-export function sendDeleteConfirm(source: DataSource, code: string): Promise<CommandResult> {
-  const command = { command_id: newCommandId(), code, confirmed: true as const, requested_at: Date.now() };
+export function sendDeleteConfirm(source: DataSource, command: AccountDeleteConfirmCommand): Promise<CommandResult> {
   if (!servesLive(source, "sendAccountDeleteConfirm")) return source.sendAccountDeleteConfirm(command);
   return sendWithPushPaused(source, () => source.sendAccountDeleteConfirm(command), (result) => result.status === "done");
 }
@@ -39,8 +40,13 @@ export function DeleteAccount() {
   const [code, setCode] = useState("");
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<FlowNotice>(null);
+  const heldStart = useHeldCommand<AccountDeleteStartCommand>();
+  const heldConfirm = useHeldCommand<AccountDeleteConfirmCommand>();
 
   const reset = () => {
+    // Cancelled: what is asked for after is a new request.
+    heldStart.drop();
+    heldConfirm.drop();
     setOpen(false);
     setStep("confirm");
     setSure(false);
@@ -61,7 +67,9 @@ export function DeleteAccount() {
     setBusy(true);
     setNotice(null);
     try {
-      const result = await source.sendAccountDeleteStart({ command_id: newCommandId(), requested_at: Date.now() });
+      const result = await heldStart.send({ command_id: newCommandId(), requested_at: Date.now() }, (command) =>
+        source.sendAccountDeleteStart(command),
+      );
       setNotice({ result });
       if (resultAdvances(result, servesLive(source, "sendAccountDeleteStart"))) setStep("code");
     } catch (error) {
@@ -76,7 +84,10 @@ export function DeleteAccount() {
     setBusy(true);
     setNotice(null);
     try {
-      const result = await sendDeleteConfirm(source, code);
+      const result = await heldConfirm.send(
+        { command_id: newCommandId(), code, confirmed: true, requested_at: Date.now() },
+        (command) => sendDeleteConfirm(source, command),
+      );
       setCode("");
       setNotice({ result });
       if (result.status === "done") setStep("gone");

@@ -16,7 +16,9 @@ import { emailValid, trimmedEmail } from "../accountFlow";
 import { LockIcon } from "../accountIcons";
 import { CODE_LENGTH, CodeInput } from "../CodeInput";
 import { EmailField } from "../EmailField";
+import { useHeldCommand } from "../heldCommand";
 import type { LegalKind, LegalTextSheetProps } from "../legal/LegalTextSheet";
+import type { RegisterDetailsCommand, RegisterStartCommand, RegisterVerifyCommand } from "../records";
 import { useCountdown } from "../useCountdown";
 import { countryOptions } from "./countries";
 import { nextRegisterStep, useLegalVersions, type RegisterStep } from "./registerSteps";
@@ -57,6 +59,11 @@ export function RegisterFlow({ language, onExit, resume = null }: RegisterFlowPr
   const resend = useCountdown();
   const texts = entranceTexts(language).register;
   const live = servesLive(source, "sendRegisterStart");
+  const held = {
+    start: useHeldCommand<RegisterStartCommand>(),
+    verify: useHeldCommand<RegisterVerifyCommand>(),
+    details: useHeldCommand<RegisterDetailsCommand>(),
+  };
 
   const [step, setStep] = useState<RegisterStep>(resume !== null ? "details" : "email");
   const [accountId, setAccountId] = useState<string | null>(resume);
@@ -78,12 +85,10 @@ export function RegisterFlow({ language, onExit, resume = null }: RegisterFlowPr
     if (!addressValid || requesting) return;
     setNotice(null);
     try {
-      const result = await register.start.mutateAsync({
-        command_id: newCommandId(),
-        email: trimmedEmail(email),
-        language,
-        requested_at: Date.now(),
-      });
+      const result = await held.start.send(
+        { command_id: newCommandId(), email: trimmedEmail(email), language, requested_at: Date.now() },
+        (command) => register.start.mutateAsync(command),
+      );
       setNotice({ result });
       if (nextRegisterStep("email", result, live) === "code") {
         setStep("code");
@@ -100,12 +105,10 @@ export function RegisterFlow({ language, onExit, resume = null }: RegisterFlowPr
     setNotice(null);
     let result: CommandResult;
     try {
-      result = await register.verify.mutateAsync({
-        command_id: newCommandId(),
-        email: trimmedEmail(email),
-        code,
-        requested_at: Date.now(),
-      });
+      result = await held.verify.send(
+        { command_id: newCommandId(), email: trimmedEmail(email), code, requested_at: Date.now() },
+        (command) => register.verify.mutateAsync(command),
+      );
     } catch (error) {
       setNotice({ error });
       return;
@@ -138,15 +141,18 @@ export function RegisterFlow({ language, onExit, resume = null }: RegisterFlowPr
     if (!canFinish || accountId === null || versions.terms === null || versions.privacy === null) return;
     setNotice(null);
     try {
-      const result = await register.details.mutateAsync({
-        command_id: newCommandId(),
-        account_id: accountId,
-        country,
-        adult_confirmed: true,
-        terms_version: versions.terms,
-        privacy_version: versions.privacy,
-        requested_at: Date.now(),
-      });
+      const result = await held.details.send(
+        {
+          command_id: newCommandId(),
+          account_id: accountId,
+          country,
+          adult_confirmed: true,
+          terms_version: versions.terms,
+          privacy_version: versions.privacy,
+          requested_at: Date.now(),
+        },
+        (command) => register.details.mutateAsync(command),
+      );
       setNotice({ result });
       if (nextRegisterStep("details", result, live) === "done") {
         setStep("done");

@@ -17,9 +17,8 @@ export function AccountSettings() {
   const { venues: local } = useVenueChoices();
   const server = useUserSettings();
   const venueList = useVenues();
-  const realLive = servesLive(source, "realAccount");
-  const real = useRealAccount(realLive);
-  const profile = realLive ? real.data : undefined;
+  // The demo source has a profile of its own, and the row shows it like the server's.
+  const profile = useRealAccount().data;
 
   const chosen = local ?? server.data?.venues ?? [];
   const names = chosen.map((choice) => venueList.data?.items.find((venue) => venue.venue_id === choice.venue_id)?.name ?? choice.venue_id);

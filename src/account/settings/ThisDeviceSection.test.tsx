@@ -62,11 +62,29 @@ describe("leaveThisDevice", () => {
     expect(fake.register).not.toHaveBeenCalled();
   });
 
+  // The server's answer is said as it came; "not reached" only where nothing left the phone.
   it.each<[string, () => Promise<CommandResult>, string]>([
-    ["accepted counts as not done", () => answer("accepted"), "Il comando non è arrivato al server. Niente è stato fatto: riprova."],
-    ["unavailable", () => answer("unavailable"), "Il comando non è arrivato al server. Niente è stato fatto: riprova."],
+    ["accepted counts as not done", () => answer("accepted"), "Esito: Comando ricevuto"],
+    ["unavailable", () => answer("unavailable"), "Esito: Non disponibile"],
+    [
+      "failed with the server's reason",
+      () => Promise.resolve({ status: "failed", message_key: "account.device_is_admin" } as CommandResult),
+      "Esito: Non riuscito · Questo telefono ha i diritti di amministratore: Si gestisce dalla pagina Accessi",
+    ],
+    ["failed with a reason no catalogue knows", () => Promise.resolve({ status: "failed", message_key: "x.y" } as CommandResult), "Esito: Non riuscito"],
     ["an unreachable server", () => Promise.reject(new errors.UnreachableError()), "Server non raggiungibile. Controlla la connessione e riprova."],
-    ["another error", () => Promise.reject(new errors.ApiError("internal_error")), "Il comando non è arrivato al server. Niente è stato fatto: riprova."],
+    [
+      "an answer lost after sending",
+      () => Promise.reject(errors.sentWithoutAnswer(new errors.UnreachableError())),
+      "Il comando è partito, ma la risposta non è arrivata: non sappiamo se è stato eseguito. Controlla prima di riprovare.",
+    ],
+    ["a refusal with an error body", () => Promise.reject(new errors.ApiError("internal_error")), "Il server non ha accettato la richiesta."],
+    ["a rate limit", () => Promise.reject(new errors.ApiError("rate_limited", 5)), "Il server ha ricevuto troppe richieste."],
+    [
+      "a command stopped before it left",
+      () => Promise.reject(new errors.ContractError("DeviceRevokeCommand")),
+      "Il comando non è arrivato al server. Niente è stato fatto: riprova.",
+    ],
   ])("%s keeps the key and access, says why and brings push back", async (_name, send, text) => {
     const clearCache = vi.fn();
     const generation = keys.accessGeneration();
@@ -75,6 +93,21 @@ describe("leaveThisDevice", () => {
     expect(clearCache).not.toHaveBeenCalled();
     expect(keys.isAccessRequired()).toBe(false);
     await vi.waitFor(() => expect(fake.register).toHaveBeenCalledTimes(1));
+  });
+
+  it("sends the same command again after a lost answer, and a new one after an answer", async () => {
+    const replies = [
+      () => Promise.reject(errors.sentWithoutAnswer(new errors.UnreachableError())),
+      () => answer("failed"),
+      () => answer("failed"),
+    ];
+    const source = apiSource(() => replies.shift()!());
+    const { heldCommand } = await import("../heldCommand");
+    const held = heldCommand<Parameters<DataSource["sendDeviceRevoke"]>[0]>();
+    for (let i = 0; i < 3; i++) await section.leaveThisDevice(source, vi.fn(), held);
+    const [first, again, fresh] = source.sendDeviceRevoke.mock.calls.map(([command]) => command as { command_id: string; requested_at: number });
+    expect(again).toBe(first);
+    expect(fresh!.command_id).not.toBe(first!.command_id);
   });
 
   it("a 401 ends the leave silently: the HTTP road has already dropped the key", async () => {
@@ -113,7 +146,7 @@ describe("ThisDeviceSection", () => {
     fireEvent.click(screen.getByRole("button", { name: "Sì, esci" }));
     expect(screen.getByRole("button", { name: "Sì, esci" })).toBeDisabled();
     expect(screen.getByRole("button", { name: "Annulla" })).toBeDisabled();
-    await screen.findByText("Il comando non è arrivato al server. Niente è stato fatto: riprova.");
+    await screen.findByText("Esito: Non disponibile");
     expect(screen.getByRole("button", { name: "Sì, esci" })).toBeEnabled();
     expect(screen.getByTestId("device-connected")).toBeInTheDocument();
   });

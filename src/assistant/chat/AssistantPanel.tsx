@@ -2,7 +2,7 @@
 // terminal, its messages, commands, sounds and styles are one lazy chunk; the
 // layer that holds it is not: from the tap on, the page behind is out of
 // reach, the focus and the keys are the terminal's, and STOP is at hand.
-import { Suspense, useLayoutEffect, useRef, useState, type Dispatch, type SetStateAction } from "react";
+import { createContext, Suspense, useContext, useLayoutEffect, useRef, useState, type Dispatch, type ReactNode, type SetStateAction } from "react";
 import { createPortal } from "react-dom";
 import { keptLoader } from "../../shell/routes/keptLoader";
 import { inSheet, lazyPiece } from "../../shell/ui/lazyPiece";
@@ -10,6 +10,7 @@ import { assistantName } from "../../shell/texts/constants";
 import { focusablesIn, hidePageBehind, isTopSheet, keptFocusables } from "../../shell/ui/sheetFocus";
 import { useAssistantEnabled } from "../../shell/ui/useAssistantEnabled";
 import type { SheetControl } from "../../shell/ui/useSheet";
+import type { AssistantTerminalProps } from "./AssistantTerminal";
 import { typeWhileWaiting } from "./terminal/typeAhead";
 import { TerminalStop } from "./terminalLayer";
 import { useAssistantPanel } from "./useAssistantPanel";
@@ -18,7 +19,25 @@ import "./terminalLayer.css";
 /** Starts loading the terminal; the launcher calls it as the finger lands, ahead of the tap. A failed load is tried again. */
 export const loadAssistantTerminal = keptLoader(() => import("./AssistantTerminal"));
 
-const AssistantTerminal = lazyPiece(() => loadAssistantTerminal().then((m) => m.AssistantTerminal), { failure: inSheet(assistantName) });
+/** Lets the failure view hand the modal work to its own sheet, which keeps the header's STOP at hand. */
+const LayerModal = createContext<(modal: boolean) => void>(() => undefined);
+
+function FailureInLayer({ children }: { children: ReactNode }) {
+  const setModal = useContext(LayerModal);
+  useLayoutEffect(() => {
+    setModal(false);
+    return () => setModal(true);
+  }, [setModal]);
+  return children;
+}
+
+const failureSheet = inSheet<AssistantTerminalProps>(assistantName);
+
+// A terminal whose chunk did not come shows the kit's failure view in a sheet
+// of its own, over the page as any sheet: the layer then stands aside.
+const AssistantTerminal = lazyPiece(() => loadAssistantTerminal().then((m) => m.AssistantTerminal), {
+  failure: (props, failure) => <FailureInLayer>{failureSheet(props, failure)}</FailureInLayer>,
+});
 
 /** The launcher the focus goes back to when what opened the panel is gone (or was never focused, as a tap on some phones leaves it). */
 const LAUNCHER_SELECTOR = ".lk-rivode__button";
@@ -47,13 +66,24 @@ function focusBack(opener: HTMLElement | null): void {
  * focus back to what opened it. A sheet opened over it (STOP) hides it in
  * turn and takes the keys until it closes.
  */
-function useModalLayer(host: HTMLElement): boolean {
+function useModalLayer(host: HTMLElement, modal: boolean): boolean {
   const [attached, setAttached] = useState(false);
   useLayoutEffect(() => {
     host.className = "f93-layer";
-    host.setAttribute("data-sheet-host", "");
     document.body.appendChild(host);
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    setAttached(true);
+    return () => {
+      host.remove();
+      // React puts the focus back where it was before a commit once the
+      // commit's cleanups have run, so the hand-back waits for the commit to end.
+      queueMicrotask(() => focusBack(opener));
+    };
+  }, [host]);
+
+  useLayoutEffect(() => {
+    if (!modal) return;
+    host.setAttribute("data-sheet-host", "");
     const restore = hidePageBehind(host, []);
     const dialog = () => host.querySelector<HTMLElement>("[role='dialog']");
 
@@ -82,19 +112,14 @@ function useModalLayer(host: HTMLElement): boolean {
     observer.observe(host, { childList: true, subtree: true, attributes: true, attributeFilter: ["disabled", "hidden"] });
     document.addEventListener("keydown", onKeyDown);
     document.addEventListener("focusin", guard);
-    setAttached(true);
     return () => {
       observer.disconnect();
       document.removeEventListener("keydown", onKeyDown);
       document.removeEventListener("focusin", guard);
       restore();
       host.removeAttribute("data-sheet-host");
-      host.remove();
-      // React puts the focus back where it was before a commit once the
-      // commit's cleanups have run, so the hand-back waits for the commit to end.
-      queueMicrotask(() => focusBack(opener));
     };
-  }, [host]);
+  }, [host, modal]);
   return attached;
 }
 
@@ -131,19 +156,22 @@ function TerminalWaiting({ setTyped, onClose }: { setTyped: Dispatch<SetStateAct
 function TerminalLayer({ panel }: { panel: SheetControl }) {
   const [host] = useState(() => document.createElement("div"));
   const [typed, setTyped] = useState("");
+  const [modal, setModal] = useState(true);
   // The content draws once the layer is in the page, so that it can take the focus as it draws.
-  const attached = useModalLayer(host);
+  const attached = useModalLayer(host, modal);
   if (!attached) return null;
   return createPortal(
-    <Suspense fallback={<TerminalWaiting setTyped={setTyped} onClose={panel.close} />}>
-      <AssistantTerminal
-        onClose={panel.close}
-        onCloseTo={panel.closeTo}
-        page={textOrUndefined(panel.state.page)}
-        ask={textOrUndefined(panel.state.ask)}
-        typed={typed}
-      />
-    </Suspense>,
+    <LayerModal.Provider value={setModal}>
+      <Suspense fallback={<TerminalWaiting setTyped={setTyped} onClose={panel.close} />}>
+        <AssistantTerminal
+          onClose={panel.close}
+          onCloseTo={panel.closeTo}
+          page={textOrUndefined(panel.state.page)}
+          ask={textOrUndefined(panel.state.ask)}
+          typed={typed}
+        />
+      </Suspense>
+    </LayerModal.Provider>,
     host,
   );
 }

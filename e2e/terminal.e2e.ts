@@ -1,6 +1,8 @@
 // Rivode's terminal on the demo build (and once on the live build), as a user drives it.
+import { resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startStandIn, type StandIn } from "../server/standin";
 import { openApp, screenSizes, seriousViolations, type AppPage, type OpenOptions } from "./browser";
 
 const italian = { "lk.onboarded": "1", "lk.lang": "it" };
@@ -443,5 +445,40 @@ describe.each(["demo", "live"] as const)("the open terminal on the %s build", (b
     expect(fit.overflow).toBe(0);
     expect(fit.top).toBeGreaterThanOrEqual(0);
     expect(fit.bottom).toBeLessThanOrEqual(fit.height);
+  });
+});
+
+describe("a question to Rivode refused with a wait, on the live build", () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0, dist: resolve(import.meta.dirname, "..", "dist-live") });
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+
+  async function configure(config: Record<string, unknown>): Promise<void> {
+    const answer = await fetch(`${standIn.url}/__standin/config`, { method: "POST", body: JSON.stringify(config) });
+    if (!answer.ok) throw new Error(`stand-in config refused: ${await answer.text()}`);
+  }
+
+  it("shows the wait and keeps sending shut until it has run", async () => {
+    const page = await open("/mercati", { build: "live", base: standIn.url, viewport: narrow });
+    await still(page);
+    await launch(page);
+    await page.getByTestId("lirak-daily").waitFor();
+    await configure({ fault: { kind: "status", status: 429, code: "rate_limited", retryAfterS: 2 }, faultPath: "/assistant/commands" });
+    await typeLine(page, "Com'è andato BTC ieri?");
+    const line = page.getByTestId("lirak-send-error");
+    await expect.poll(() => line.textContent()).toBe("*** Il server ha ricevuto troppe richieste. Riprova tra 2 secondi.");
+    const send = page.getByRole("button", { name: "Invia · INVIO" });
+    const input = page.getByLabel("Scrivi a Rivode…");
+    await input.fill("Com'è andato BTC ieri?");
+    expect(await send.isDisabled()).toBe(true);
+    await configure({ fault: null, faultPath: null });
+    await expect.poll(() => line.textContent(), { timeout: 4000 }).toBe("*** Il server ha ricevuto troppe richieste. Ora puoi riprovare.");
+    expect(await send.isDisabled()).toBe(false);
+    await send.click();
+    await line.waitFor({ state: "detached" });
   });
 });

@@ -1,6 +1,8 @@
 // Rivode's terminal on the demo build (and once on the live build), as a user drives it.
+import { resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startStandIn, type StandIn } from "../server/standin";
 import { openApp, screenSizes, seriousViolations, type AppPage, type OpenOptions } from "./browser";
 
 const italian = { "lk.onboarded": "1", "lk.lang": "it" };
@@ -312,5 +314,171 @@ describe("the live build", () => {
     await page.keyboard.type("!");
     expect(await input.inputValue()).toBe("ciao Rivode!");
     expect(app!.problems).toEqual([]);
+  });
+});
+
+/** A tap at the element's centre lands on it: nothing lies over it. */
+function onTop(locator: ReturnType<Page["locator"]>): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
+const focused = (locator: ReturnType<Page["locator"]>) => locator.evaluate((element) => element === document.activeElement);
+
+describe.each(["demo", "live"] as const)("the open terminal on the %s build", (build) => {
+  it.each([
+    [390, 844],
+    [1024, 768],
+    [1280, 800],
+  ])("opens STOP over itself at %d×%d and is there as it was once the sheet closes", async (width, height) => {
+    const page = await open("/mercati", { build, viewport: { width, height } });
+    await still(page);
+    await page.getByRole("heading").first().waitFor();
+    await launch(page);
+    await page.getByTestId("lirak-daily").waitFor();
+    await typeLine(page, "ver");
+    const input = page.getByLabel("Scrivi a Rivode…");
+    await input.fill("una domanda a metà");
+    const terminal = page.getByRole("dialog", { name: "Rivode" });
+    const stop = terminal.getByRole("button", { name: "Ferma tutto" });
+    expect(await onTop(stop)).toBe(true);
+    await stop.click();
+    const sheet = page.getByRole("dialog", { name: "Ferma tutto" });
+    await sheet.waitFor();
+    const closeSheet = sheet.getByRole("button", { name: "Chiudi" });
+    expect(await onTop(closeSheet)).toBe(true);
+    await closeSheet.click();
+    await sheet.waitFor({ state: "detached" });
+    expect(await terminal.isVisible()).toBe(true);
+    expect(await page.getByTestId("dos-ver").count()).toBe(1);
+    expect(await input.inputValue()).toBe("una domanda a metà");
+    await expect.poll(() => focused(stop)).toBe(true);
+    expect(app!.problems).toEqual([]);
+  });
+
+  it("keeps Tab and Shift+Tab inside, over an inert page, and gives the focus back to the launcher", async () => {
+    const page = await open("/mercati", { build, viewport: { width: 1280, height: 800 } });
+    await still(page);
+    await page.getByRole("heading").first().waitFor();
+    const launcher = page.getByTestId("lirak-button").locator("visible=true");
+    await launcher.focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("lirak-daily").waitFor();
+    expect(await page.locator("#root").getAttribute("inert")).toBe("");
+    expect(await page.locator("#root").getAttribute("aria-hidden")).toBe("true");
+    for (const key of ["Tab", "Shift+Tab"])
+      for (let i = 0; i < 24; i += 1) {
+        await page.keyboard.press(key);
+        expect(await page.evaluate(() => document.activeElement?.closest('[role="dialog"][aria-label="Rivode"]') != null)).toBe(true);
+      }
+    await page.getByTestId("lirak-power").focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("lirak-chat").waitFor({ state: "detached" });
+    expect(await page.locator("#root").getAttribute("inert")).toBeNull();
+    await expect.poll(() => focused(launcher)).toBe(true);
+    expect(app!.problems).toEqual([]);
+  });
+
+  it("keys typed while it opens land in its command line", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const page = await open("/mercati", {
+      build,
+      viewport: { width: 1280, height: 800 },
+      prepare: (p) =>
+        p.route(/\/AssistantTerminal-[^/]*\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        }),
+    });
+    await page.getByRole("heading").first().waitFor();
+    await page.getByTestId("lirak-button").locator("visible=true").focus();
+    await page.keyboard.press("Enter");
+    await page.getByRole("dialog", { name: "Rivode" }).waitFor();
+    await page.keyboard.type("ciao");
+    // Enter and Space would reach the launcher and close the panel again
+    await page.keyboard.press("Enter");
+    await page.keyboard.type(" Rivode");
+    release();
+    const input = page.getByLabel("Scrivi a Rivode…");
+    await input.waitFor();
+    expect(await input.inputValue()).toBe("ciao Rivode");
+    expect(await page.getByTestId("lirak-chat").isVisible()).toBe(true);
+    expect(app!.problems).toEqual([]);
+  });
+
+  it("the launcher's bubble stays inside a 320 px window and leaves the welcome note readable", async () => {
+    const page = await open("/mercati", { build, viewport: { width: 320, height: 640 }, storage: { ...italian, "lk.rivode.here": "1" } });
+    await page.getByRole("heading").first().waitFor();
+    // the entry the end of the first start leaves: the markets page with its welcome note
+    await page.evaluate(() => history.replaceState({ usr: { welcome: true }, key: "welcome", idx: 0 }, ""));
+    await page.reload();
+    const note = page.getByTestId("welcome-note");
+    await note.waitFor();
+    const bubble = page.getByTestId("rivode-here").locator("visible=true");
+    expect(await bubble.textContent()).toContain("Sono qui. Toccami quando vuoi.");
+    const box = (await bubble.boundingBox())!;
+    const noteBox = (await note.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(320);
+    expect(box.y + box.height).toBeLessThanOrEqual(noteBox.y);
+    expect(await onTop(note.getByRole("button", { name: "Chiudi" }))).toBe(true);
+    expect(app!.problems).toEqual([]);
+  });
+
+  it.each([
+    [1024, 768],
+    [1280, 800],
+  ])("the PC fits a %d×%d window without scrolling", async (width, height) => {
+    const page = await open("/mercati", { build, viewport: { width, height } });
+    await still(page);
+    await launch(page);
+    await page.getByTestId("lirak-daily").waitFor();
+    const fit = await page.evaluate(() => {
+      const screen = document.querySelector(".f93")!;
+      const pc = document.querySelector(".f93-pc")!.getBoundingClientRect();
+      return { overflow: screen.scrollHeight - screen.clientHeight, top: pc.top, bottom: pc.bottom, height: window.innerHeight };
+    });
+    expect(fit.overflow).toBe(0);
+    expect(fit.top).toBeGreaterThanOrEqual(0);
+    expect(fit.bottom).toBeLessThanOrEqual(fit.height);
+  });
+});
+
+describe("a question to Rivode refused with a wait, on the live build", () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0, dist: resolve(import.meta.dirname, "..", "dist-live") });
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+
+  async function configure(config: Record<string, unknown>): Promise<void> {
+    const answer = await fetch(`${standIn.url}/__standin/config`, { method: "POST", body: JSON.stringify(config) });
+    if (!answer.ok) throw new Error(`stand-in config refused: ${await answer.text()}`);
+  }
+
+  it("shows the wait and keeps sending shut until it has run", async () => {
+    const page = await open("/mercati", { build: "live", base: standIn.url, viewport: narrow });
+    await still(page);
+    await launch(page);
+    await page.getByTestId("lirak-daily").waitFor();
+    await configure({ fault: { kind: "status", status: 429, code: "rate_limited", retryAfterS: 2 }, faultPath: "/assistant/commands" });
+    await typeLine(page, "Com'è andato BTC ieri?");
+    const line = page.getByTestId("lirak-send-error");
+    await expect.poll(() => line.textContent()).toBe("*** Il server ha ricevuto troppe richieste. Riprova tra 2 secondi.");
+    const send = page.getByRole("button", { name: "Invia · INVIO" });
+    const input = page.getByLabel("Scrivi a Rivode…");
+    await input.fill("Com'è andato BTC ieri?");
+    expect(await send.isDisabled()).toBe(true);
+    await configure({ fault: null, faultPath: null });
+    await expect.poll(() => line.textContent(), { timeout: 4000 }).toBe("*** Il server ha ricevuto troppe richieste. Ora puoi riprovare.");
+    expect(await send.isDisabled()).toBe(false);
+    await send.click();
+    await line.waitFor({ state: "detached" });
   });
 });

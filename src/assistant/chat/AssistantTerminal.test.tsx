@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { onlineManager } from "@tanstack/react-query";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createQueryClient } from "../../core/queryClient";
 import { ApiError, UnreachableError } from "../../core/errors";
 import { stubReducedMotion } from "../assistant.test-util";
 import type { AssistantMessage } from "../records";
 import { AssistantTerminal } from "./AssistantTerminal";
-import { answerOf, chatSource, chatWrapper, type ChatSource } from "./chat.test-util";
+import { answerOf, chatSource, chatWrapper, type ChatSource, type ChatWrapperOptions } from "./chat.test-util";
 
 let restoreMotion: () => void;
 beforeEach(() => {
@@ -14,6 +16,7 @@ beforeEach(() => {
   restoreMotion = stubReducedMotion(true);
 });
 afterEach(() => {
+  onlineManager.setOnline(true);
   cleanup();
   restoreMotion();
   vi.restoreAllMocks();
@@ -22,8 +25,8 @@ afterEach(() => {
 const q = (text: string, at: number): AssistantMessage => ({ role: "user", text, at });
 const a = (text: string, at: number): AssistantMessage => ({ role: "assistant", text, at, face: "satisfied" });
 
-function open(src: ChatSource, onClose = vi.fn(), onCloseTo = vi.fn()) {
-  const Wrapper = chatWrapper(src.source);
+function open(src: ChatSource, onClose = vi.fn(), onCloseTo = vi.fn(), options: ChatWrapperOptions = {}) {
+  const Wrapper = chatWrapper(src.source, options);
   render(
     <Wrapper>
       <AssistantTerminal onClose={onClose} onCloseTo={onCloseTo} />
@@ -48,8 +51,11 @@ async function started(src: ChatSource) {
 
 describe("AssistantTerminal", () => {
   it.each([
-    ["a refused send", new ApiError("rate_limited"), /Troppe|richieste|Riprova/],
-    ["an unreachable server", new UnreachableError(), / — /],
+    ["too many requests", new ApiError("rate_limited"), "Il server ha ricevuto troppe richieste."],
+    ["a refusal", new ApiError("internal_error"), "Il server non ha accettato la richiesta."],
+    // the service Rivode needs is away: his own failure, not missing market data
+    ["a 503", new ApiError("upstream_unavailable"), "Non sono riuscito a rispondere — Riprova tra poco; la domanda non è stata contata."],
+    ["an unreachable server", new UnreachableError(), "Non sono riuscito a rispondere — Riprova tra poco; la domanda non è stata contata."],
   ])("shows the send error line for %s", async (_, error, line) => {
     const src = chatSource();
     src.replies.splice(0, 1, async (c) => answerOf(c, { status: "done", conversation_id: "cv-9" }), async () => {
@@ -58,7 +64,73 @@ describe("AssistantTerminal", () => {
     open(src);
     await screen.findByTestId("lirak-daily");
     await type("Ciao");
-    expect((await screen.findByTestId("lirak-send-error")).textContent).toMatch(line);
+    expect((await screen.findByTestId("lirak-send-error")).textContent).toBe(`*** ${line}`);
+  });
+
+  it.each([
+    ["too many requests", "rate_limited", "Il server ha ricevuto troppe richieste."],
+    ["a 503", "upstream_unavailable", "Non sono riuscito a rispondere — Riprova tra poco; la domanda non è stata contata."],
+  ])("after %s with a wait, shows the wait and sends nothing until it has run", async (_, code, line) => {
+    const src = chatSource();
+    src.replies.splice(0, 1, async (c) => answerOf(c, { status: "done", conversation_id: "cv-9" }), async () => {
+      throw new ApiError(code, 1);
+    }, async (c) => answerOf(c));
+    open(src);
+    await screen.findByTestId("lirak-daily");
+    await type("Ciao");
+    const error = await screen.findByTestId("lirak-send-error");
+    expect(error.textContent).toBe(`*** ${line} Riprova tra 1 secondo.`);
+    const send = screen.getByRole("button", { name: "Invia · INVIO" });
+    await type("Ancora");
+    expect(src.sent.map((c) => c.action)).toEqual(["new_conversation", "send"]);
+    expect(screen.getByLabelText<HTMLInputElement>("Scrivi a Rivode…").value).toBe("Ancora");
+    expect(send).toHaveProperty("disabled", true);
+    expect(screen.getByTestId("lirak-menu")).toHaveProperty("disabled", true);
+    // a DOS command is the machine's own and still runs
+    await type("ver");
+    expect(screen.getByTestId("dos-ver")).toBeTruthy();
+    await waitFor(() => expect(error.textContent).toBe(`*** ${line} Ora puoi riprovare.`), { timeout: 2500 });
+    await type("Ancora");
+    await waitFor(() => expect(src.sent.map((c) => c.action)).toEqual(["new_conversation", "send", "send"]));
+  });
+
+  it("the month's exhausted budget says its two sentences apart", async () => {
+    const src = chatSource();
+    src.current.value = (await import("./chat.test-util")).conversation({ budget_state: "exhausted" });
+    open(src);
+    expect((await screen.findByTestId("lirak-budget")).querySelector("p")?.textContent).toBe(
+      "Per questo mese ho finito le risposte. Le risposte ripartono il primo giorno del mese prossimo; intanto puoi leggere l'archivio.",
+    );
+  });
+
+  it("reads the budget again when the connection returns after a question sent offline", async () => {
+    const src = chatSource();
+    const { conversation } = await import("./chat.test-util");
+    // as the app's cache: offline, a read fails at once instead of waiting for the connection
+    const client = createQueryClient();
+    const defaults = client.getDefaultOptions();
+    client.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, retry: false } });
+    open(src, vi.fn(), vi.fn(), { client });
+    await screen.findByTestId("lirak-daily");
+    const input = screen.getByLabelText<HTMLInputElement>("Scrivi a Rivode…");
+    const onLine = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    act(() => void window.dispatchEvent(new Event("offline")));
+    src.current.value = new UnreachableError();
+    src.replies.splice(0, src.replies.length, async () => {
+      throw new UnreachableError();
+    });
+    await type("Ciao");
+    await screen.findByTestId("lirak-budget-error");
+    expect(input.disabled).toBe(true);
+    expect(input.value).toBe("Ciao");
+    const reads = vi.mocked(src.source.assistant).mock.calls.length;
+    src.current.value = conversation();
+    onLine.mockReturnValue(true);
+    act(() => void window.dispatchEvent(new Event("online")));
+    await screen.findByTestId("lirak-daily");
+    expect(vi.mocked(src.source.assistant).mock.calls.length).toBe(reads + 1);
+    expect(input.disabled).toBe(false);
+    expect(screen.queryByTestId("lirak-budget-error")).toBeNull();
   });
 
   it("CLS hides the rows on screen then; a later answer shows; NUOVA resets", async () => {

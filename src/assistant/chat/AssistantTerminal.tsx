@@ -8,20 +8,23 @@ import { useAppInfo } from "../../shell/data/queryHooks";
 import { usePrefs } from "../../shell/prefs/usePrefs";
 import { useServerTexts } from "../../shell/serverTexts/useServerTexts";
 import { useReducedMotion } from "../../shell/ui/useReducedMotion";
+import { useRetryAfter } from "../../shell/ui/useRetryAfter";
 import { historyState } from "../../shell/ui/useSheet";
 import { lirak } from "../../shell/texts/lirak";
 import { matchDosCommand, runDosCommand } from "./dosCommands";
 import { useAssistantChat } from "./useAssistantChat";
 import { ArchiveView } from "./terminal/ArchiveView";
 import { BudgetBox, DailyCount } from "./terminal/BudgetBox";
-import { CommandLine, Suggestions, suggestionByNumber, typeWhileWaiting, useKeyboardOpen, useLineFocus, useSuggestions } from "./terminal/CommandLine";
+import { CommandLine, Suggestions, suggestionByNumber, useKeyboardOpen, useLineFocus, useSuggestions } from "./terminal/CommandLine";
 import { MessageLog, useMessageLog } from "./terminal/MessageLog";
 import { BootScreen, useBoot, useGreeting } from "./terminal/TerminalBoot";
 import { TerminalKeys, useExport, useWideKeys } from "./terminal/TerminalKeys";
 import { ConsentAndAdvice, Led, ledState, ScreenSaver, StatusBlock, useEyesToLine, useFlash, useIdle } from "./terminal/TerminalStatus";
 import type { TerminalView } from "./terminal/terminalTypes";
 import { useLater } from "./terminal/useLater";
+import { typeWhileWaiting } from "./terminal/typeAhead";
 import { useTerminalSounds } from "./terminal/useTerminalSounds";
+import { onTopLayer, TerminalStop } from "./terminalLayer";
 import "./terminal.css";
 import "../../shell/ui/ui.css";
 
@@ -34,6 +37,8 @@ export interface AssistantTerminalProps {
   page?: string;
   ask?: string;
   onAsked?: () => void;
+  /** Keys typed while the terminal was on its way: the command line starts with them. */
+  typed?: string;
 }
 
 /**
@@ -50,11 +55,15 @@ function useForgetAsk(): () => void {
   }, [state, navigate, pathname, search]);
 }
 
-export function AssistantTerminal({ onClose, onCloseTo, page, ask, onAsked }: AssistantTerminalProps) {
+export function AssistantTerminal({ onClose, onCloseTo, page, ask, onAsked, typed }: AssistantTerminalProps) {
   const forgetAsk = useForgetAsk();
-  const chat = useAssistantChat({ page, ask, onAsked: onAsked ?? forgetAsk });
+  const chat = useAssistantChat({ page, ask, onAsked: onAsked ?? forgetAsk, typed });
   const { conv, send, text, setText, shown, viewing, setViewing, setListOpen, blocked } = chat;
   const pending = send.isPending;
+  // A refusal that names a wait (too many requests, the service away) keeps every send shut until it has run.
+  const wait = useRetryAfter(send.error);
+  const waiting = wait !== null && wait > 0;
+  const locked = pending || waiting;
   const { timeZone, entranceSound } = usePrefs();
   const texts = useServerTexts();
   const appVersion = useAppInfo().data?.app_version;
@@ -100,7 +109,7 @@ export function AssistantTerminal({ onClose, onCloseTo, page, ask, onAsked }: As
   const keyboardOpen = useKeyboardOpen();
   const eyesToLine = useEyesToLine(text);
   const [suggestions, setSuggestions] = useSuggestions(chat);
-  const log = useMessageLog({ chat, reduced, sounds, texts, timeZone, onAction: powerOff });
+  const log = useMessageLog({ chat, locked, reduced, sounds, texts, timeZone, onAction: powerOff });
   const { addLine } = log;
   const { exporting, doExport } = useExport({ shown, sounds, addLine });
 
@@ -141,6 +150,7 @@ export function AssistantTerminal({ onClose, onCloseTo, page, ask, onAsked }: As
       setSuggestions(true);
       return;
     }
+    if (waiting) return;
     chat.submit(suggestionByNumber(text, suggestions) ?? text);
   };
 
@@ -154,7 +164,8 @@ export function AssistantTerminal({ onClose, onCloseTo, page, ask, onAsked }: As
   };
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") escapeRef.current();
+      // Escape over the STOP sheet is the sheet's alone.
+      if (event.key === "Escape" && onTopLayer(rootRef.current)) escapeRef.current();
     };
     document.addEventListener("keydown", onKey);
     return () => document.removeEventListener("keydown", onKey);
@@ -170,19 +181,19 @@ export function AssistantTerminal({ onClose, onCloseTo, page, ask, onAsked }: As
     typeWhileWaiting(event, setText);
   };
 
-  const sendDisabled = text.trim() === "" || (blocked && !dos) || pending;
+  const sendDisabled = text.trim() === "" || (blocked && !dos) || pending || (waiting && !dos);
   const led = ledState({ seeking: driveBlink, busy: exporting || view === "archive" });
   const keys = <TerminalKeys onArchive={openArchive} onExport={doExport} onFresh={freshStart} onPower={() => powerOff()} />;
 
   const chatView = (
     <div className="f93-chat">
-      <MessageLog chat={chat} log={log} texts={texts}>
+      <MessageLog chat={chat} log={log} texts={texts} wait={wait}>
         <BudgetBox chat={chat} texts={texts} onTicket={() => powerOff("/impostazioni/support")} />
       </MessageLog>
       <div className="f93-side">
         <StatusBlock face={chat.face} pending={pending} asleep={asleep} flash={flash} still={reduced} toLine={eyesToLine} shown={shown} timeZone={timeZone} />
-        {suggestions && <Suggestions disabled={blocked || pending} onAsk={chat.submit} />}
-        <ConsentAndAdvice chat={chat} pending={pending} />
+        {suggestions && <Suggestions disabled={blocked || locked} onAsk={chat.submit} />}
+        <ConsentAndAdvice chat={chat} pending={locked} />
       </div>
     </div>
   );
@@ -215,6 +226,7 @@ export function AssistantTerminal({ onClose, onCloseTo, page, ask, onAsked }: As
       tabIndex={-1}
       onKeyDown={onDialogKey}
     >
+      {!wide && <TerminalStop />}
       <div className="f93-pc">
         <div className="f93-monitor">
           <div className="f93-screen">
@@ -246,6 +258,7 @@ export function AssistantTerminal({ onClose, onCloseTo, page, ask, onAsked }: As
               LIRAK
             </span>
             {!wide && keys}
+            {wide && <TerminalStop inChin />}
           </div>
         </div>
         {wide && (

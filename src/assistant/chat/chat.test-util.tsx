@@ -1,10 +1,13 @@
 // A data source for the assistant's tests: the current conversation, the
 // archive and a scripted command road that records every command it got.
+import type { QueryClient } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { MemoryRouter } from "react-router";
 import { vi } from "vitest";
 import type { DataSource } from "../../core/dataSource";
 import type { CommandResult } from "../../core/records";
+import { makeTextLookup, type ServerTexts } from "../../shell/serverTexts/serverTexts";
+import { ServerTextsContext } from "../../shell/serverTexts/useServerTexts";
 import { Providers, testClient } from "../../shell/ui/testing.test-util";
 import type { AssistantCommand, AssistantConversation, AssistantMessage } from "../records";
 
@@ -79,12 +82,33 @@ export function chatSource({ kind = "demo", messages = [] as AssistantMessage[] 
   return { source: source as unknown as DataSource, sent, replies, current, byId };
 }
 
-export function chatWrapper(source: DataSource, path = "/mercati/moneta/binance/spot/BTCUSDT") {
-  const client = testClient();
+/** The server's texts for the assistant's own lines, as its catalogue sends them. */
+export const chatTexts: ServerTexts = makeTextLookup({
+  entries: [
+    { kind: "message", code: "assistant.error", label: "Non sono riuscito a rispondere", help: "Riprova tra poco; la domanda non è stata contata." },
+    {
+      kind: "message",
+      code: "assistant.budget_exhausted",
+      label: "Per questo mese ho finito le risposte",
+      help: "Le risposte ripartono il primo giorno del mese prossimo; intanto puoi leggere l'archivio.",
+    },
+  ] as never,
+});
+
+export interface ChatWrapperOptions {
+  path?: string;
+  texts?: ServerTexts;
+  /** The app's own cache settings where a test needs them (reads that do not wait for a connection). */
+  client?: QueryClient;
+}
+
+export function chatWrapper(source: DataSource, { path = "/mercati/moneta/binance/spot/BTCUSDT", texts = chatTexts, client = testClient() }: ChatWrapperOptions = {}) {
   return function Wrapper({ children }: { children: ReactNode }) {
     return (
       <Providers source={source} client={client}>
-        <MemoryRouter initialEntries={[path]}>{children}</MemoryRouter>
+        <ServerTextsContext.Provider value={texts}>
+          <MemoryRouter initialEntries={[path]}>{children}</MemoryRouter>
+        </ServerTextsContext.Provider>
       </Providers>
     );
   };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AssistantAction, AssistantMessage } from "../records";
-import { assistantActionPath, conversationFace, nextUtcMidnight, pageOfPath } from "./chatRules";
+import { assistantActionPath, conversationFace, messageAndHelp, nextUtcMidnight, pageOfPath } from "./chatRules";
 
 const btc = { exchange: "binance", market_type: "perpetual", symbol: "BTCUSDT", base: "BTC", quote: "USDT" } as const;
 
@@ -61,5 +61,19 @@ describe("assistantActionPath", () => {
     [{ type: "open_url", url: "https://evil.example" } as unknown as AssistantAction, null],
   ])("%j opens %s", (action, path) => {
     expect(assistantActionPath(action)).toBe(path);
+  });
+});
+
+describe("messageAndHelp", () => {
+  it.each([
+    ["Per questo mese ho finito le risposte", "Le risposte ripartono presto.", "Per questo mese ho finito le risposte. Le risposte ripartono presto."],
+    ["Finito.", "Riprova domani.", "Finito. Riprova domani."],
+    ["Finito!", "Riprova domani.", "Finito! Riprova domani."],
+    ["Attenzione:", "il mese è finito.", "Attenzione: il mese è finito."],
+    ["Finito", null, "Finito"],
+    ["Finito", "  ", "Finito"],
+    [" Finito ", " Riprova. ", "Finito. Riprova."],
+  ])("%j and %j read %j", (message, help, text) => {
+    expect(messageAndHelp(message, help)).toBe(text);
   });
 });

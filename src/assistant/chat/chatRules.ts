@@ -54,3 +54,13 @@ export function assistantActionPath(action: AssistantAction): string | null {
       return null;
   }
 }
+
+const SENTENCE_END = /[.!?…:;]$/u;
+
+/** A catalogue message and its help as two sentences: a message without its own stop gets one, so the two never run together. */
+export function messageAndHelp(message: string, help: string | null): string {
+  const first = message.trim();
+  const second = help?.trim() ?? "";
+  if (second === "") return first;
+  return SENTENCE_END.test(first) ? `${first} ${second}` : `${first}. ${second}`;
+}

@@ -11,6 +11,7 @@ import { useSendAssistant } from "../../shell/data/mutationHooks";
 import { useAssistant, useAssistantConversation, useAssistantConversations } from "../../shell/data/queryHooks";
 import { formatTime, zoneSuffix } from "../../shell/format";
 import { usePrefs } from "../../shell/prefs/usePrefs";
+import { useOnline } from "../../shell/ui/useOnline";
 import type { AssistantCommand, AssistantCommandAction, AssistantMessage } from "../records";
 import { firstCodePoints } from "../../core/codePoints";
 import { conversationFace, nextUtcMidnight, pageOfPath, QUESTION_MAX_CHARS } from "./chatRules";
@@ -24,6 +25,8 @@ export interface LocalQuestion {
 export interface AssistantChatInput {
   page?: string | null;
   ask?: string | null;
+  /** What was typed before the terminal could take it: the input line starts with it. */
+  typed?: string;
   /** Called once the panel's question has gone out, so its opener can forget it. */
   onAsked?: () => void;
 }
@@ -36,14 +39,34 @@ export function useAssistantLive(): boolean {
   return servesLive(useDataSource(), "sendAssistant");
 }
 
-export function useAssistantChat({ page, ask, onAsked }: AssistantChatInput = {}) {
+/**
+ * Reads that failed while the phone was offline are read again once it is
+ * back online: a question sent offline fails at once, and the re-read of the
+ * budget after it fails too; left alone, the line would stay shut until the
+ * user found «Riprova». The reads keep "always" as their network mode, so
+ * nothing else waits for the connection.
+ */
+function useReadAgainWhenOnline(reads: readonly { isError: boolean; refetch: () => unknown }[]): void {
+  const online = useOnline();
+  const wasOnline = useRef(online);
+  const latest = useRef(reads);
+  latest.current = reads;
+  useEffect(() => {
+    const back = online && !wasOnline.current;
+    wasOnline.current = online;
+    if (!back) return;
+    for (const read of latest.current) if (read.isError) void read.refetch();
+  }, [online]);
+}
+
+export function useAssistantChat({ page, ask, onAsked, typed = "" }: AssistantChatInput = {}) {
   const source = useDataSource();
   const { pathname } = useLocation();
   const { timeZone } = usePrefs();
   const live = useAssistantLive();
   const demo = !live && source.session.mode === "demo";
 
-  const [text, setText] = useState("");
+  const [text, setText] = useState(() => firstCodePoints(typed, QUESTION_MAX_CHARS));
   const [local, setLocal] = useState<readonly LocalQuestion[]>([]);
   const [result, setResult] = useState<CommandResult | null>(null);
   const [openedAt] = useState(() => Date.now());
@@ -62,6 +85,7 @@ export function useAssistantChat({ page, ask, onAsked }: AssistantChatInput = {}
   const oldQ = useAssistantConversation(viewing);
   const curQ = useAssistantConversation(viewing === null ? convId : null);
   const send = useSendAssistant();
+  useReadAgainWhenOnline([q, listQ, oldQ, curQ]);
   const { mutateAsync, mutate } = send;
 
   const conv = q.isError ? undefined : q.data;

@@ -4,11 +4,19 @@
 // it "open" and do nothing.
 export type StopChoice = "pause" | "close";
 
+/** History-state keys the stop sheet's entry carries besides its own, for what stays open beneath it. */
+export type StopKeep = Readonly<Record<string, unknown>>;
+
 const noop = () => undefined;
 
-export const stopOpener: { current: (choice?: StopChoice) => void } = { current: noop };
+export const stopOpener: { current: (choice?: StopChoice, keep?: StopKeep) => void } = { current: noop };
 
-/** Opens the stop sheet, at its own step for a choice. */
-export function openStop(choice?: StopChoice): void {
-  stopOpener.current(choice);
+/**
+ * Opens the stop sheet, at its own step for a choice. `keep` goes into the
+ * sheet's history entry, so that a full-screen layer opened from the history
+ * (Rivode's terminal) stays open under the sheet and is there as it was when
+ * the sheet closes.
+ */
+export function openStop(choice?: StopChoice, keep?: StopKeep): void {
+  stopOpener.current(choice, keep);
 }

@@ -2,9 +2,12 @@
 // box that says when none is left.
 import type { useServerTexts } from "../../../shell/serverTexts/useServerTexts";
 import { lirak } from "../../../shell/texts/lirak";
+import { messageAndHelp } from "../chatRules";
 import { nameWithCap } from "./nameWithCap";
 import type { AssistantChat } from "./terminalTypes";
 import "../terminal.css";
+
+const BUDGET_EXHAUSTED_KEY = "assistant.budget_exhausted";
 
 export function DailyCount({ conv }: { conv: NonNullable<AssistantChat["conv"]> }) {
   const left = Math.max(0, conv.daily_limit - conv.daily_used);
@@ -28,7 +31,7 @@ export function BudgetBox({ chat, texts, onTicket }: BudgetBoxProps) {
     <div className="f93-budget" data-testid="lirak-budget">
       <p>
         {chat.exhausted
-          ? `${texts.message("assistant.budget_exhausted")} ${texts.messageHelp("assistant.budget_exhausted") ?? ""}`.trim()
+          ? messageAndHelp(texts.message(BUDGET_EXHAUSTED_KEY), texts.messageHelp(BUDGET_EXHAUSTED_KEY))
           : lirak.dailyDone(conv.daily_limit, chat.restart)}
       </p>
       <button type="button" className="f93-act" aria-label={nameWithCap(lirak.openTicket, lirak.f93.actions.open_ticket)} onClick={onTicket}>

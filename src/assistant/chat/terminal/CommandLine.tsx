@@ -1,6 +1,6 @@
 // The input line at the bottom of the screen, the suggested questions it can
 // send by number, and how the line takes the focus and the phone's keyboard.
-import { useEffect, useRef, useState, type Dispatch, type FormEvent, type KeyboardEvent, type RefObject, type SetStateAction } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type Dispatch, type FormEvent, type RefObject, type SetStateAction } from "react";
 import { firstCodePoints } from "../../../core/codePoints";
 import { lirak } from "../../../shell/texts/lirak";
 import { QUESTION_MAX_CHARS } from "../chatRules";
@@ -32,43 +32,28 @@ export function useKeyboardOpen(): boolean {
 }
 
 /**
- * Focuses the line only where a keyboard does not pop up for it. The line is
- * disabled until the budget read answers: the dialog holds the focus until
- * then, so that no key reaches the launcher behind it.
+ * Focuses the line only where a keyboard does not pop up for it, at open and
+ * again whenever the line opens after being shut (the budget read answered,
+ * a failed read came back) while the dialog itself held the focus. While the
+ * line is shut the dialog holds the focus, so that no key reaches the page
+ * behind it. A control of the terminal that has the focus keeps it.
+ * Done in the commit that draws the terminal, so that no key falls between
+ * its drawing and the focus.
  */
 export function useLineFocus(rootRef: RefObject<HTMLElement | null>, inputRef: RefObject<HTMLInputElement | null>, inputDisabled: boolean): void {
-  const focusLine = useRef(finePointer());
-  useEffect(() => {
-    if (!focusLine.current) return;
+  const fine = useRef(finePointer());
+  useLayoutEffect(() => {
     const root = rootRef.current;
+    if (!root) return;
     const active = document.activeElement;
-    if (root && active !== root && root.contains(active)) {
-      // the user has moved within the dialog already
-      focusLine.current = false;
-      return;
-    }
+    const outside = active === null || !root.contains(active);
+    if (!outside && active !== root) return;
     const input = inputRef.current;
-    if (!inputDisabled && input) {
-      focusLine.current = false;
+    if (!inputDisabled && input && fine.current) {
       input.focus({ preventScroll: true });
       input.setSelectionRange(input.value.length, input.value.length);
-    } else root?.focus({ preventScroll: true });
+    } else if (outside) root.focus({ preventScroll: true });
   }, [inputDisabled, rootRef, inputRef]);
-}
-
-/** What is typed on the dialog while the line waits for the budget goes into the line. */
-export function typeWhileWaiting(event: KeyboardEvent<HTMLElement>, setText: Dispatch<SetStateAction<string>>): void {
-  if (event.ctrlKey || event.metaKey || event.altKey) return;
-  if (event.key === "Enter") {
-    // nothing can be sent yet; a question never goes out later by itself
-    event.preventDefault();
-  } else if (event.key === "Backspace") {
-    event.preventDefault();
-    setText((now) => [...now].slice(0, -1).join(""));
-  } else if ([...event.key].length === 1) {
-    event.preventDefault();
-    setText((now) => firstCodePoints(now + event.key, QUESTION_MAX_CHARS));
-  }
 }
 
 /**

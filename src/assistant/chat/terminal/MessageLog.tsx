@@ -8,6 +8,7 @@ import type { useServerTexts } from "../../../shell/serverTexts/useServerTexts";
 import type { TimeZone } from "../../../shell/format";
 import { errorText } from "../../../shell/ui/errorText";
 import { lirak } from "../../../shell/texts/lirak";
+import { states } from "../../../shell/texts/states";
 import { AssistantMessageView } from "../AssistantMessageView";
 import { marketSourceLine } from "../marketSourceLine";
 import { nameWithCap } from "./nameWithCap";
@@ -17,6 +18,27 @@ import "../terminal.css";
 import "../../../shell/ui/ui.css";
 
 type ServerTexts = ReturnType<typeof useServerTexts>;
+
+const ASSISTANT_ERROR_KEY = "assistant.error";
+
+/**
+ * What a failed question says. A server that cannot reach what Rivode needs
+ * ("upstream_unavailable") is Rivode's own failure here, not missing market
+ * data; the other refusals keep the app's text for their code.
+ */
+export function sendErrorText(error: unknown, texts: ServerTexts): string {
+  if (error instanceof ApiError && error.code !== "upstream_unavailable") return errorText(error);
+  const help = texts.messageHelp(ASSISTANT_ERROR_KEY);
+  const message = texts.message(ASSISTANT_ERROR_KEY);
+  return help === null || help === "" ? message : `${message} — ${help}`;
+}
+
+/** The failure's line, with the wait the server asked for while it runs (and once it has run out). */
+function sendFailureLine(error: unknown, texts: ServerTexts, wait: number | null): string {
+  const text = sendErrorText(error, texts);
+  if (wait === null) return text;
+  return `${text} ${wait > 0 ? states.waitSeconds(wait) : states.waitDone}`;
+}
 
 interface SysLine {
   id: number;
@@ -29,6 +51,8 @@ type Row = { at: number; order: number; key: string; node: ReactNode };
 
 interface MessageLogInput {
   chat: AssistantChat;
+  /** Nothing may be sent: a send is out, or the server asked for a wait. */
+  locked: boolean;
   reduced: boolean;
   sounds: SoundSet;
   texts: ServerTexts;
@@ -51,9 +75,8 @@ export interface MessageLogState {
   reset: () => void;
 }
 
-export function useMessageLog({ chat, reduced, sounds, texts, timeZone, onAction }: MessageLogInput): MessageLogState {
+export function useMessageLog({ chat, locked, reduced, sounds, texts, timeZone, onAction }: MessageLogInput): MessageLogState {
   const { shown, local, viewing } = chat;
-  const pending = chat.send.isPending;
   const [sys, setSys] = useState<readonly SysLine[]>([]);
   // CLS hides the rows on screen at that moment by identity: comparing the
   // phone's clock with server times could hide an answer that came later.
@@ -100,7 +123,7 @@ export function useMessageLog({ chat, reduced, sounds, texts, timeZone, onAction
             sounds={sounds}
             draftActive={m.at === chat.lastDraftAt}
             source={marketSourceLine(m, texts, timeZone)}
-            busy={pending}
+            busy={locked}
             onDraft={(confirm) => chat.command({ action: confirm ? "confirm_draft" : "discard_draft" })}
             onAction={onAction}
           />
@@ -141,7 +164,7 @@ export function useMessageLog({ chat, reduced, sounds, texts, timeZone, onAction
     return all.sort((a, b) => a.at - b.at || a.order - b.order);
     // messageKey depends on scope only
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shown, local, sys, hidden, scope, reduced, viewing, chat.openedAt, chat.lastDraftAt, chat.command, skip, sounds, texts, timeZone, pending, onAction]);
+  }, [shown, local, sys, hidden, scope, reduced, viewing, chat.openedAt, chat.lastDraftAt, chat.command, skip, sounds, texts, timeZone, locked, onAction]);
 
   const skipTyping = useCallback(() => setSkip((n) => n + 1), []);
 
@@ -152,11 +175,13 @@ interface MessageLogProps {
   chat: AssistantChat;
   log: MessageLogState;
   texts: ServerTexts;
+  /** Seconds left of the wait the failed send's server asked for, or null when it asked none. */
+  wait: number | null;
   /** Shown at the log's end, under the send's failure (the budget box). */
   children?: ReactNode;
 }
 
-export function MessageLog({ chat, log, texts, children }: MessageLogProps) {
+export function MessageLog({ chat, log, texts, wait, children }: MessageLogProps) {
   const { viewing, shown, local, send } = chat;
   const pending = send.isPending;
   const { rows, sysCount } = log;
@@ -192,9 +217,7 @@ export function MessageLog({ chat, log, texts, children }: MessageLogProps) {
         <SystemLine testid="command-result">{chat.result.message_key ? texts.message(chat.result.message_key) : chat.result.status}</SystemLine>
       )}
       {send.isError && (
-        <SystemLine testid="lirak-send-error">
-          {send.error instanceof ApiError ? errorText(send.error) : `${texts.message("assistant.error")} — ${texts.messageHelp("assistant.error") ?? ""}`}
-        </SystemLine>
+        <SystemLine testid="lirak-send-error">{sendFailureLine(send.error, texts, wait)}</SystemLine>
       )}
       {children}
       <span ref={endRef} className="f93-end" />

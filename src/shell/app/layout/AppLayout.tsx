@@ -27,7 +27,7 @@ import { UpdatePieces } from "../../update/UpdatePieces";
 import { LogoLockup } from "./Logo";
 import { BottomTabBar, SideNav } from "./Navigation";
 import { strategySwitch } from "./lazyStrategySwitch";
-import { openStop, stopOpener, type StopChoice } from "../../layout/openStop";
+import { openStop, stopOpener, type StopChoice, type StopKeep } from "../../layout/openStop";
 import { showsStrategyControl } from "../../layout/navItems";
 import { ScrollToTop } from "./ScrollToTop";
 import { useFirstPageWatch } from "./useFirstPageWatch";
@@ -129,14 +129,14 @@ function StopSheetHost() {
   const capabilities = useCapabilities();
   const stop = useSheet("stop");
   const { open, isOpen } = stop;
-  const [failure, setFailure] = useState<{ error: unknown; choice?: StopChoice } | null>(null);
+  const [failure, setFailure] = useState<{ error: unknown; choice?: StopChoice; keep?: StopKeep } | null>(null);
   const [opening] = useState(() => ({ current: false }));
 
   useEffect(() => whenIdle(preloadStopSheet), []);
 
   useLayoutEffect(() => {
-    const openWhenReady = (choice?: StopChoice) => {
-      const params = choice && { choice };
+    const openWhenReady = (choice?: StopChoice, keep?: StopKeep) => {
+      const params = { ...keep, ...(choice && { choice }) };
       if (stopSheetLoad.loaded()) {
         setFailure(null);
         open(params);
@@ -152,7 +152,7 @@ function StopSheetHost() {
         },
         (error: unknown) => {
           opening.current = false;
-          setFailure({ error, choice });
+          setFailure({ error, choice, keep });
         },
       );
     };
@@ -174,7 +174,7 @@ function StopSheetHost() {
       {failure !== null && !stop.isOpen && (
         <Suspense fallback={null}>
           <SheetFailure title={stopTexts.title} onClose={() => setFailure(null)}>
-            <ChunkFailure error={failure.error} onRetry={() => openStop(failure.choice)} />
+            <ChunkFailure error={failure.error} onRetry={() => openStop(failure.choice, failure.keep)} />
           </SheetFailure>
         </Suspense>
       )}

@@ -1,9 +1,9 @@
 // The markets side on narrow phones, as a new user meets it on both builds:
 // a market card looks the same however the user reached the list, each coin's
-// name shows its first word whole, the tabs keep room between them, sheet
-// titles keep their market or agent, the coin page's alert form takes and gives
-// back the focus, the sell button is named after what it shows, and the
-// old-data scenario tells one age.
+// name shows its first word whole (on the cards and the favourites), the tabs
+// keep room between them, sheet titles keep their market or agent, the coin
+// page's alert form takes and gives back the focus, the sell button is named
+// after what it shows, and the old-data scenario tells one age.
 import { resolve } from "node:path";
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
@@ -50,11 +50,12 @@ function cardLook(page: Page) {
 }
 
 /**
- * For each card: whether the first word of the coin's name lies whole inside
- * the name's box, and whether the price keeps off the names.
+ * For each market card or favourite: whether the first word of the coin's
+ * name lies whole inside the name's box, and whether the price keeps off the
+ * names.
  */
-function cardNameFindings(page: Page): Promise<string[]> {
-  return cards(page).evaluateAll((items) => {
+function nameFindings(rows: Locator): Promise<string[]> {
+  return rows.evaluateAll((items) => {
     const findings: string[] = [];
     const inside = (inner: DOMRect, outer: DOMRect) =>
       inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
@@ -117,12 +118,12 @@ describe.each(builds)("the markets side on narrow phones, %s build", (build) => 
   describe.each(widths)("%i px wide", (width) => {
     const viewport = { width, height: 740 };
 
-    it("a card looks the same after a visit to Risultati, shows each name's first word whole, and the tabs keep their gap", async () => {
+    it("a card looks the same after a visit to Risultati, shows each name's first word whole, as do the favourites, and the tabs keep their gap", async () => {
       const a = (app = await openApp("/mercati", { build, storage: onboarded, viewport }));
       const { page } = a;
       await cards(page).first().waitFor();
       const before = await cardLook(page);
-      expect(await cardNameFindings(page)).toEqual([]);
+      expect(await nameFindings(cards(page))).toEqual([]);
 
       await mainNav(page).getByRole("link", { name: /^Risultati/ }).click();
       await page.getByRole("heading", { level: 1, name: "Risultati" }).waitFor();
@@ -137,7 +138,7 @@ describe.each(builds)("the markets side on narrow phones, %s build", (build) => 
       await mainNav(page).getByRole("link", { name: /^Mercati/ }).click();
       await cards(page).first().waitFor();
       expect(await cardLook(page)).toEqual(before);
-      expect(await cardNameFindings(page)).toEqual([]);
+      expect(await nameFindings(cards(page))).toEqual([]);
 
       const tabs = await page
         .getByRole("navigation", { name: "Sezioni di Mercati" })
@@ -159,6 +160,10 @@ describe.each(builds)("the markets side on narrow phones, %s build", (build) => 
         if (next) expect(next.textLeft - tab.textRight).toBeGreaterThanOrEqual(8);
       }
       expect(tabs[2]!.right).toBeLessThanOrEqual(width);
+
+      await page.getByRole("navigation", { name: "Sezioni di Mercati" }).getByRole("link", { name: /^Preferiti/ }).click();
+      await page.getByTestId("watch-row").first().waitFor();
+      expect(await nameFindings(page.getByTestId("watch-row"))).toEqual([]);
       expect(a.problems).toEqual([]);
     });
 

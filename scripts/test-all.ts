@@ -1,5 +1,5 @@
-// `npm test`: checker generation, type check, lint (ESLint, then the import
-// structure), unit and component tests,
+// `npm test`: checker generation, type check, lint (ESLint, the import
+// structure, then one style sheet per class), unit and component tests,
 // browser tests — in that order, stopping at the first that fails — then one
 // plain line with the counts summed over Vitest and the browser tests.
 import { spawnSync } from "node:child_process";
@@ -16,6 +16,7 @@ const steps: [string, string[]][] = [
   ["type check", ["npx", "tsc", "--noEmit", "-p", "."]],
   ["lint", ["npx", "eslint", "."]],
   ["import structure", ["npx", "tsx", "scripts/import-structure.ts"]],
+  ["one style sheet per class", ["npx", "tsx", "scripts/style-sheets.ts"]],
   ["unit and component tests", ["npx", "vitest", "run"]],
   ["browser tests", ["npx", "vitest", "run", "--config", "vitest.e2e.config.ts"]],
 ];

@@ -484,9 +484,12 @@ describe("positions and markets", () => {
     ]);
   });
 
-  it("gives the market list the time of now, except under vecchi", async () => {
+  it("gives the market list the time of now, and under vecchi the account data's age", async () => {
     expect((await testSource().marketList({ q: "btc" })).meta.data_as_of).toBe(NOW);
-    expect((await testSource({ scenario: "vecchi" }).marketList()).meta.data_as_of).toBeNull();
+    const stale = testSource({ scenario: "vecchi" });
+    const [list, positions] = await Promise.all([stale.marketList(), stale.positions()]);
+    expect(list.meta.data_as_of).toBe(NOW - STALE_AGE_MS);
+    expect(positions.meta.data_as_of).toBe(NOW - STALE_AGE_MS);
   });
 });
 

@@ -146,6 +146,10 @@ export class DemoDataSource implements DemoPartSource {
     return this.session;
   }
 
+  dataTime(): number {
+    return this.scenario === "vecchi" ? this.now() - STALE_AGE_MS : this.now();
+  }
+
   /** Answers a copy of the fixture that passed the gate; the fixture itself never changes. */
   async serve<T>(type: string, fixture: T, options: ContextOptions = {}): Promise<T> {
     // The record's checkers load during the simulated wait, not after it; a
@@ -155,8 +159,7 @@ export class DemoDataSource implements DemoPartSource {
     const copy = structuredClone(fixture);
     const meta = metaOf(copy);
     if (meta?.scope === "account") {
-      if (meta.data_as_of !== undefined && meta.data_as_of !== null) meta.data_as_of = this.now();
-      if (this.scenario === "vecchi") meta.data_as_of = this.now() - STALE_AGE_MS;
+      if ((meta.data_as_of !== undefined && meta.data_as_of !== null) || this.scenario === "vecchi") meta.data_as_of = this.dataTime();
     }
     return gateServed<T>(type, copy, this.fixtureSession(), options);
   }

@@ -24,6 +24,8 @@ export interface DemoPartSource extends DataSource {
   readonly lirak: LirakScenario;
   readonly role: LaunchRole;
   readonly adminOpen: boolean;
+  /** The data time of an answer served now: now, or twelve minutes ago in the stale scenario. */
+  dataTime(): number;
   /** The simulated network wait. */
   fetch(): Promise<void>;
   /** Answers a copy of the fixture that passed the gate; the fixture itself never changes. */

@@ -9,7 +9,9 @@ export const marketOperations = {
   async marketList() {
     const { demoMarketList } = await this.fixtures("markets");
     const served = await this.serve("MarketList", demoMarketList);
-    if (this.scenario !== "vecchi") served.meta.data_as_of = this.now();
+    // Prices are as old as the account data of the same scenario, so the list's
+    // own age line and the page's notice tell one age.
+    served.meta.data_as_of = this.dataTime();
     if (this.empty()) served.items = [];
     return served;
   },

@@ -27,7 +27,13 @@ export interface AlertFormProps {
   /** Shared with the chart's handles on the coin page; the form keeps its own otherwise. */
   draft?: AlertDraft;
   showNow?: boolean;
+  /** The form opens in the page rather than in a sheet, so it takes the focus itself. */
+  focusFirst?: boolean;
 }
+
+/** A field the user fills in: for a radio group, its tab stop. */
+const FIELD_SELECTOR =
+  "[role='radio'][tabindex='0']:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled])";
 
 const modeOptions = alertModeValues.map((mode) => ({ value: mode, label: markets.modes[mode] ?? mode }));
 const directionOptions = [
@@ -41,7 +47,7 @@ const repeatOptions = [
 const intervalOptions = alertIntervalChoices.map((ms) => ({ value: String(ms), label: markets.intervals[String(ms)] ?? String(ms) }));
 const modeHelp = alertModeValues.map((mode) => markets.modeHelp[mode]).join(" ");
 
-export function AlertForm({ quote, onClose, draft: shared, showNow = true }: AlertFormProps) {
+export function AlertForm({ quote, onClose, draft: shared, showNow = true, focusFirst = false }: AlertFormProps) {
   const own = useAlertDraft();
   const draft = shared ?? own;
   const source = useDataSource();
@@ -60,6 +66,11 @@ export function AlertForm({ quote, onClose, draft: shared, showNow = true }: Ale
       mounted.current = false;
     };
   }, []);
+
+  const formRef = useRef<HTMLFormElement>(null);
+  useEffect(() => {
+    if (focusFirst) formRef.current?.querySelector<HTMLElement>(FIELD_SELECTOR)?.focus();
+  }, [focusFirst]);
 
   const currency = quote.currency ?? quote.market.quote;
   const values = { mode: draft.mode, value: draft.value, low: draft.low, high: draft.high, direction, repeat, rearm, minIntervalMs, note };
@@ -82,6 +93,7 @@ export function AlertForm({ quote, onClose, draft: shared, showNow = true }: Ale
 
   return (
     <form
+      ref={formRef}
       className="lk-alert-form"
       onSubmit={(event) => {
         event.preventDefault();

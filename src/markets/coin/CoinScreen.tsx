@@ -194,6 +194,23 @@ export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
     };
   }, [pickedShown]);
 
+  // The form takes its own controls with it when it closes (created, closed or
+  // left with Back): the focus goes back to the button that opens it, as soon
+  // as that is offered again (it waits while the command runs), unless the
+  // user has put the focus somewhere else meanwhile.
+  const newAlertButton = useRef<HTMLButtonElement>(null);
+  const handBack = useRef(false);
+  const wasNewAlert = useRef(newAlertMode);
+  useEffect(() => {
+    if (wasNewAlert.current !== newAlertMode) handBack.current = !newAlertMode;
+    wasNewAlert.current = newAlertMode;
+    const button = newAlertButton.current;
+    if (!handBack.current || button === null || button.disabled) return;
+    handBack.current = false;
+    const active = document.activeElement;
+    if (active === null || active === document.body) button.focus();
+  }, [newAlertMode, busy]);
+
   const openNewAlert = () => void navigate({ pathname: location.pathname, search: `?allarme=${NEW_ALERT}` });
   const closeNewAlert = () => void navigate({ pathname: location.pathname, search: "" }, { replace: true });
 
@@ -280,7 +297,13 @@ export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
           </p>
         </div>
         {!newAlertMode && (
-          <button type="button" className="lk-button lk-button--outline lk-coin__new-alert" disabled={busy} onClick={openNewAlert}>
+          <button
+            ref={newAlertButton}
+            type="button"
+            className="lk-button lk-button--outline lk-coin__new-alert"
+            disabled={busy}
+            onClick={openNewAlert}
+          >
             <BellIcon size={16} />
             {markets.chart.newAlert}
           </button>
@@ -355,7 +378,7 @@ export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
             </button>
           </div>
           {chartShown && <p className="lk-text--secondary">{markets.chart.dragHelp}</p>}
-          <AlertForm quote={quote} draft={draft} showNow={false} onClose={closeNewAlert} />
+          <AlertForm quote={quote} draft={draft} showNow={false} onClose={closeNewAlert} focusFirst />
         </section>
       ) : (
         picked === null &&

@@ -71,7 +71,7 @@ export const MarketCard = memo(function MarketCard({
           aria-label={markets.openChart(q.name, label)}
           onClick={() => onOpen(q, strategy)}
         />
-        <CoinAvatar market={q.market} quote={logoFrom ?? q} size={35} />
+        <CoinAvatar market={q.market} quote={logoFrom ?? q} size={35} className="lk-market-card__avatar" />
         <span className="lk-market-card__names">
           <span className="lk-market-card__name-row">
             <span className="lk-market-card__name">{q.name}</span>

@@ -38,7 +38,7 @@ function WatchRow({ item, quote }: { item: WatchItem; quote: MarketQuote | undef
       <div className="lk-watch-row__line">
         <div className="lk-watch-row__main">
           <Link to={chartPathFor(item.market)} className="lk-card-open" aria-label={markets.openChart(name, item.market.base)} />
-          <CoinAvatar market={item.market} quote={quote} size={35} />
+          <CoinAvatar market={item.market} quote={quote} size={35} className="lk-watch-row__avatar" />
           <span className="lk-market-card__names">
             <span className="lk-market-card__name">{name}</span>
             <span className="lk-market-card__sub">

@@ -77,7 +77,7 @@ export function MarketsTable({ rows, showStrategy }: { rows: readonly MarketRow[
   if (rows.length === 0) return <EmptyState text={results.markets.empty} />;
   if (!table) {
     return (
-      <div className="lk-market-cards">
+      <div className="lk-result-market-cards">
         <SelectPill
           label={results.markets.sortBy}
           value={`${sort.key}:${sort.dir}`}
@@ -88,8 +88,8 @@ export function MarketsTable({ rows, showStrategy }: { rows: readonly MarketRow[
           }}
         />
         {sorted.map((row) => (
-          <div key={row.id} className="lk-market-card">
-            <p className="lk-market-card__title">
+          <div key={row.id} className="lk-result-market-card">
+            <p className="lk-result-market-card__title">
               {row.market.symbol} {showStrategy && <StrategyBadge row={row} />}
             </p>
             <dl className="lk-pairs">

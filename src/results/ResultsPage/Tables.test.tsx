@@ -40,7 +40,7 @@ describe("MarketsTable below 768 px", () => {
     wide = false;
     const rows = [row("BBB", { net_pnl: 1 }), row("AAA", { net_pnl: 5 }), row("CCC", { net_pnl: null, unavailable: { net_pnl: "too_few_trades" } })];
     const { container } = renderInApp(<MarketsTable rows={rows} showStrategy={false} />);
-    const titles = () => [...container.querySelectorAll(".lk-market-card__title")].map((t) => t.textContent?.trim());
+    const titles = () => [...container.querySelectorAll(".lk-result-market-card__title")].map((t) => t.textContent?.trim());
     expect(titles()).toEqual(["AAA", "BBB", "CCC"]);
     const select = screen.getByRole("combobox", { name: "Ordina per" });
     expect(within(select).getAllByRole("option").slice(0, 2).map((o) => o.textContent)).toEqual([

@@ -162,6 +162,7 @@ export const trade = deepFreeze({
 
   // selling what one holds
   sellOwned: (base: string) => `Vendi la tua ${base}`,
+  sellOwnedHeld: (base: string, quantity: string) => `(hai ${quantity} ${base})`,
   sellOwnedAria: (base: string, quantity: string) =>
     `Vendi la tua ${base} (hai ${quantity} ${base}): apre Gestisci, tutto o una parte`,
 });

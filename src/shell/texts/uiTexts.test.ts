@@ -49,7 +49,7 @@ const GROUP_ENTRIES: readonly (readonly [string, number])[] = [
   ["positions", 39],
   ["lines", 30],
   ["connections", 21],
-  ["trade", 122],
+  ["trade", 123],
   ["markets", 187],
   ["strategy", 7],
   ["mode", 14],
@@ -90,7 +90,7 @@ const GROUP_FUNCTIONS: Readonly<Record<string, number>> = {
   positions: 16,
   lines: 9,
   connections: 5,
-  trade: 28,
+  trade: 29,
   markets: 46,
   strategy: 0,
   mode: 0,
@@ -124,8 +124,8 @@ describe("catalogue shape", () => {
     expect(tally(at(group)).functions).toBe(functions);
   });
 
-  it("holds 1,644 entries in all", () => {
-    expect(tally(uiTexts).entries).toBe(1644);
+  it("holds 1,645 entries in all", () => {
+    expect(tally(uiTexts).entries).toBe(1645);
   });
 
   it("writes no no-break space and no three-dot ellipsis in its fixed texts", () => {
@@ -232,6 +232,7 @@ describe("text functions", () => {
     ["trade.targetInR", () => t.trade.targetInR(["1", "2,5"]), "Obiettivo 1 · 2,5 R"],
     ["trade.feesOnTop", () => t.trade.feesOnTop("0,42 USDT"), "commissioni ≈0,42 USDT in più"],
     ["trade.sellOwnedAria", () => t.trade.sellOwnedAria("BTC", "0,5"), "Vendi la tua BTC (hai 0,5 BTC): apre Gestisci, tutto o una parte"],
+    ["trade.sellOwnedHeld", () => t.trade.sellOwnedHeld("BTC", "0,5"), "(hai 0,5 BTC)"],
     ["markets.previewLevel", () => t.markets.previewLevel("BTC", "sopra o uguale a", "65.000", "una volta", "USDT"), "Una volta, quando BTC è sopra o uguale a 65.000 USDT."],
     ["markets.previewRange", () => t.markets.previewRange("ETH", "3.000", "3.500", "ogni volta", "USDT"), "Ogni volta che ETH entra o esce da 3.000–3.500 USDT."],
     ["markets.previewCrossing", () => t.markets.previewCrossing("BTC", "60.000", "ogni volta", "USDT"), "Ogni volta che BTC passa 60.000 USDT, in su o in giù."],

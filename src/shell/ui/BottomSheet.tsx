@@ -175,16 +175,18 @@ export function BottomSheet({
             <h2 id={labelledBy} className="lk-sheet__title" data-allow-cut="">
               {title}
             </h2>
-            {actions}
-            <button
-              type="button"
-              className="lk-icon-button lk-sheet__close"
-              aria-label={close}
-              disabled={closeDisabled}
-              onClick={() => onCloseRef.current()}
-            >
-              <CloseIcon />
-            </button>
+            <div className="lk-sheet__tools">
+              {actions}
+              <button
+                type="button"
+                className="lk-icon-button lk-sheet__close"
+                aria-label={close}
+                disabled={closeDisabled}
+                onClick={() => onCloseRef.current()}
+              >
+                <CloseIcon />
+              </button>
+            </div>
           </div>
         </div>
         <div

@@ -23,8 +23,12 @@ export function SellOwnedButton({ owned, onClick, className }: SellOwnedButtonPr
       aria-label={trade.sellOwnedAria(base, quantity)}
       onClick={onClick}
     >
-      <span>{`▼ ${trade.sellOwned(base)}`}</span>
-      <small>{`${quantity} ${base}`}</small>
+      {/* The name begins with the two lines as they read, then says what the tap does. */}
+      <span>
+        <span aria-hidden="true">▼ </span>
+        {trade.sellOwned(base)}
+      </span>{" "}
+      <small>{trade.sellOwnedHeld(base, quantity)}</small>
     </button>
   );
 }

@@ -15,20 +15,23 @@ export function CrtEntranceStep({ variant, onNext }: { variant: CrtVariant; onNe
   const { language } = usePrefs();
   const t = entranceTexts(language);
   const [typed, setTyped] = useState(false);
+  const screen = (
+    <CrtScreen variant={variant} on stand={variant === "a"} className={variant === "b" ? "crt-step-fill" : "crt-step-screen"}>
+      <div className="crt-step-hello">
+        <AssistantFace state={typed ? "satisfied" : "neutral"} size={variant === "a" ? 128 : 150} />
+        <p className="crt-text crt-step-title">
+          <TypedText text={HELLO[language]} delay={HELLO_DELAY_MS} cursor={!typed} onDone={() => setTyped(true)} />
+        </p>
+        <p className={typed ? "crt-dim crt-step-sub crt-step-sub-shown" : "crt-dim crt-step-sub"}>
+          {typed && <TypedText text={t.entrance.tagline} speed={TAGLINE_SPEED_MS} cursor={false} />}
+        </p>
+      </div>
+    </CrtScreen>
+  );
   return (
     <div className={`crt-step crt-step-${variant}`}>
       <div className="crt-step-stage">
-        <CrtScreen variant={variant} on stand={variant === "a"} className={variant === "b" ? "crt-step-fill" : "crt-step-screen"}>
-          <div className="crt-step-hello">
-            <AssistantFace state={typed ? "satisfied" : "neutral"} size={variant === "a" ? 128 : 150} />
-            <p className="crt-text crt-step-title">
-              <TypedText text={HELLO[language]} delay={HELLO_DELAY_MS} cursor={!typed} onDone={() => setTyped(true)} />
-            </p>
-            <p className={typed ? "crt-dim crt-step-sub crt-step-sub-shown" : "crt-dim crt-step-sub"}>
-              {typed && <TypedText text={t.entrance.tagline} speed={TAGLINE_SPEED_MS} cursor={false} />}
-            </p>
-          </div>
-        </CrtScreen>
+        {variant === "a" ? <div className="crt-step-unit">{screen}</div> : screen}
       </div>
       <p className="crt-step-funds">
         <LockIcon />

@@ -321,7 +321,7 @@ describe("TradeStrip", () => {
 });
 
 describe("AsOfPanel", () => {
-  const chartWith = (options: number[]): ChartLayers => ({ ...spotChart(), as_of_options: options });
+  const chartWith = (options: number[]): ChartLayers => spot({ as_of_options: options });
   const at = (hour: number) => Date.UTC(2026, 7, 12, hour, 30);
 
   it.each([

@@ -4,7 +4,7 @@ import type { ChartHandle } from "../../shell/chart/chartHandle";
 import { readChartPalette, roundPrice, withAlpha, type ChartPalette } from "../../shell/chart-theme";
 import { formatPriceFixed } from "../../shell/format";
 import { lines as texts } from "../../shell/texts/lines";
-import { isStepKey, keyStep, overlayRowHeight, placeLineLabels } from "./myLines";
+import { LIST_TOP_PX, downListTop, isStepKey, keyStep, placeLabelsAroundLists } from "./myLines";
 import "./lines.css";
 import "../../shell/ui/ui.css";
 import type { LineTone, MyLine } from "../../shell/slots/trade";
@@ -30,8 +30,6 @@ interface Layout {
 const HANDLE_HEIGHT_PX = 44;
 const HANDLE_LEFT_PX = 8;
 const LABEL_GAP_PX = 4;
-const LIST_TOP_PX = 4;
-const DOWN_GAP_PX = 6;
 const STOP_ALPHA = 0.6;
 const rankOfTone: Readonly<Record<LineTone, number>> = { stop: 2, target: 2, entry: 1, alert: 0 };
 const SELECTED_RANK = 3;
@@ -170,7 +168,10 @@ export function MyLinesOverlay({ api, lines, selected, editing, onTap, onDrag, p
     else if (y > layout.pane) down.push(line);
     else if (line.id !== editedId) items.push({ id: line.id, y, rank: line.id === selected ? SELECTED_RANK : rankOfTone[line.tone] });
   });
-  const placement = placeLineLabels(items, layout.pane, layout.currentY, api.clearTop ?? 0);
+  const placement = placeLabelsAroundLists(items, layout.pane, layout.currentY, api.clearTop ?? 0, {
+    up: up.length > 0,
+    down: down.length > 0,
+  });
   const crowdedIds = new Set(placement.crowded);
   const crowded = shown.filter((line) => crowdedIds.has(line.id));
   const lists: Record<ListKind, MyLine[]> = { up, down, crowded };
@@ -247,7 +248,7 @@ interface LineListProps {
 
 function LineList({ kind, list, pane, open, onToggle, onClose, onTap }: LineListProps) {
   const count = list.length;
-  const top = kind === "down" ? Math.max(0, pane - overlayRowHeight - DOWN_GAP_PX) : LIST_TOP_PX;
+  const top = kind === "down" ? downListTop(pane) : LIST_TOP_PX;
   const text = kind === "crowded" ? `+${count}` : `${count} ${kind === "up" ? "↑" : "↓"}`;
   const name = kind === "crowded" ? texts.crowded(count) : texts.outOfView(count, kind === "up");
   const maxHeight = kind === "down" ? Math.max(22, Math.max(0, pane - 24) - 10) : Math.max(22, pane - 32);

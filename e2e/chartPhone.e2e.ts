@@ -208,6 +208,25 @@ describe.each(phones)("the phone chart at $width px", ({ width, height }) => {
   });
 });
 
+describe("the coin chart on a short phone", () => {
+  it("brings the off-view toggle out from under the app bar when it takes the focus", async () => {
+    const a = (app = await openApp("/mercati/moneta/binance/perpetual/BTCUSDT", { storage: onboarded, viewport: { width: 320, height: 568 } }));
+    const { page } = a;
+    const toggle = page.getByTestId("lines-up");
+    await toggle.waitFor();
+    await settled(page);
+    // scrolled down to the chart's foot, the toggle lies under the sticky bar
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await toggle.focus();
+    const hit = await toggle.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      return button.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+    });
+    expect(hit).toBe(true);
+    expect(a.problems).toEqual([]);
+  });
+});
+
 describe("the coin chart on a tablet and a small laptop", () => {
   it.each([
     { width: 768, height: 1024 },

@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { layerKeys, layerStorageKey } from "../src/chart/screen/chartLayers";
-import { openApp, pathWithSearch as pathOf, type AppPage } from "./browser";
+import { openApp, pathWithSearch as pathOf, seriousViolations, type AppPage } from "./browser";
 
 const onboarded = { "lk.onboarded": "1" };
 const everySpotLayer = ["pos_entry", "pos_sl", "pos_tp", "orders", "alerts", "trades", "signals", "areas", "momentum", "curve", "candles"];
@@ -127,6 +127,8 @@ describe.each(phones)("the phone chart at $width px", ({ width, height }) => {
     const symbol = path.split("/").pop()!;
     await page.getByRole("button", { name: `Mercato: ${symbol}. Cambia mercato` }).click();
     const sheet = page.getByRole("dialog", { name: "Mercato" });
+    await sheet.getByRole("radio", { name: "SPOT" }).waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
     expect(await sheet.getByRole("radio", { name: "SPOT" }).getAttribute("aria-checked")).toBe("true");
     expect(await sheet.getByRole("radio", { name: "PERP" }).count()).toBe(1);
     await sheet.getByRole("button", { name: /^ALTAUSDT/ }).click();

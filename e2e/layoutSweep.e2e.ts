@@ -39,10 +39,15 @@ const frameRoutes = [
   "/mercati/allarmi",
   "/mercati/moneta/binance/spot/BTCUSDT",
   "/mercati/moneta/binance/perpetual/ETHUSDT?allarme=nuovo",
+  // the coin chart with every own line: a position with its stop and target, orders, lines out of view
+  "/mercati/moneta/binance/perpetual/BTCUSDT",
   "/grafico/perp/BTCUSDT",
   "/grafico/perp/BTCUSDT?trade=demo-perp-001-t040",
   "/grafico/spot/ALTAUSDT",
   "/grafico/spot/ALTAUSDT?trade=demo-spot-001-t024",
+  // the empty chart: no data for a market of the run, and a market no list holds
+  "/grafico/spot/ALTBUSDT",
+  "/grafico/spot/ZZZUSDT",
   "/risultati",
   "/parametri/perp",
   "/parametri/spot",

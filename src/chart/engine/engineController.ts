@@ -199,6 +199,12 @@ export class EngineController {
       alive: () => this.alive,
       // The compact chart's full-screen button stands at the top right, where the own lines' labels go.
       clearTop: compact ? COMPACT_CLEAR_TOP_PX : 0,
+      // The own lines' labels lie by the price axis, where the layers' labels go too.
+      holdLabelBoxes: (boxes) => {
+        if (!this.alive) return;
+        this.front.heldBoxes = boxes;
+        this.front.requestUpdate();
+      },
     };
     this.box.dataset.panes = String(this.api.panes().length);
   }

@@ -178,6 +178,25 @@ describe("placeLabels", () => {
     expect(texts).toEqual([{ text: "abcd", x: 265, y: 64, color: "#fff" }]);
   });
 
+  // An own line's label of 18 px at the right edge, x 240 to 296, rows 91 to 109.
+  const ownLabel = { left: 240, right: 296, top: 91, bottom: 109 };
+  it.each([
+    ["a label on the held box moves up to the first row clear of its 18 px", label({ text: "abcd", x: 250, y: 100 }), [ownLabel], { x: 251, y: 68 }],
+    ["a label beside the held box keeps its row", label({ text: "abcd", x: 100, y: 100 }), [ownLabel], { x: 101, y: 100 }],
+    // 16 px higher would still touch the box's 18 px: it moves a whole row more
+    ["a label just below the box's top edge moves clear of all 18 px", label({ text: "abcd", x: 250, y: 92 }), [ownLabel], { x: 251, y: 76 }],
+    [
+      "a label with held boxes above and below it within three rows is left out",
+      label({ text: "abcd", x: 250, y: 100 }),
+      [30, 48, 66, 84, 102, 120, 138, 156].map((top) => ({ left: 200, right: 300, top, bottom: top + 18 })),
+      null,
+    ],
+    ["a priority label keeps off a held box too", label({ text: "E", x: 250, y: 100, priority: true }), [ownLabel], { x: 251, y: 68 }],
+  ])("%s", (_name, wanted, held, at) => {
+    const texts = place([wanted], { held });
+    expect(texts.length > 0 ? { x: texts[0]!.x, y: texts[0]!.y } : null).toEqual(at);
+  });
+
   it("places two priority labels wanting one row 16 px apart, the second above", () => {
     const texts = place([label({ text: "A", y: 100, priority: true }), label({ text: "B", y: 100, priority: true })]);
     expect(texts.map((t) => [t.text, t.y])).toEqual([

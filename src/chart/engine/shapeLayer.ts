@@ -15,6 +15,7 @@ import type {
   SeriesType,
   Time,
 } from "lightweight-charts";
+import type { HeldBox } from "../../shell/chart/chartHandle";
 import { chart as chartTexts } from "../../shell/texts/chart";
 
 export type DashPattern = readonly number[];
@@ -78,6 +79,8 @@ export interface ShapeDrawArea extends ShapeProjector {
   height: number;
   bandLabelY: number;
   reserveTopRight: boolean;
+  /** Rectangles that content over the chart takes: no label is placed on them. */
+  held?: readonly HeldBox[];
 }
 
 /** The part of a 2D canvas context the layer uses. */
@@ -107,6 +110,8 @@ const TOP_RIGHT_SLOT_WIDTH = 56;
 const TOP_RIGHT_SLOT_ROWS = [16, 44] as const;
 const LABEL_PAD_X = 8;
 const LABEL_EDGE_GAP = 4;
+/** How far a label's background reaches left of its x. */
+const LABEL_BG_LEFT_PX = 3;
 const BAND_MARGIN = 10;
 const DEFAULT_BAND_LABEL_Y = 10;
 const PRIORITY_ROW_STEPS = 6;
@@ -320,6 +325,13 @@ interface Slot {
   from: number;
   to: number;
   y: number;
+  /** Half the slot's height; a label's row by default. */
+  half?: number;
+}
+
+/** A held box's slot, widened by the few pixels a label's background reaches left of its x. */
+function heldSlot(box: HeldBox): Slot {
+  return { from: box.left - LABEL_BG_LEFT_PX, to: box.right + LABEL_BG_LEFT_PX, y: (box.top + box.bottom) / 2, half: (box.bottom - box.top) / 2 };
 }
 
 interface Placed {
@@ -360,7 +372,8 @@ function widthsFor(ctx: ShapeContext): (text: string) => number {
 
 function collides(slots: readonly Slot[], from: number, to: number, y: number): boolean {
   for (const slot of slots) {
-    if (Math.abs(slot.y - y) < labelRowHeight && from < slot.to && to > slot.from) return true;
+    const reach = labelRowHeight / 2 + (slot.half ?? labelRowHeight / 2);
+    if (Math.abs(slot.y - y) < reach && from < slot.to && to > slot.from) return true;
   }
   return false;
 }
@@ -402,6 +415,7 @@ export function placeLabels(
   if (area.reserveTopRight) {
     for (const y of TOP_RIGHT_SLOT_ROWS) slots.push({ from: width - TOP_RIGHT_SLOT_WIDTH, to: width, y });
   }
+  for (const box of area.held ?? []) slots.push(heldSlot(box));
   const top = Math.max(BAND_MARGIN, area.bandLabelY);
   const bottom = height - BAND_MARGIN;
   const widest = Math.max(0, width - LABEL_PAD_X);
@@ -416,7 +430,7 @@ export function placeLabels(
   const draw = (text: string, color: string, x: number, y: number, w: number): void => {
     slots.push({ from: x, to: x + w, y });
     ctx.fillStyle = labelBg;
-    ctx.fillRect(x - 3, y - 8, w, labelRowHeight);
+    ctx.fillRect(x - LABEL_BG_LEFT_PX, y - 8, w, labelRowHeight);
     ctx.fillStyle = color;
     ctx.textAlign = "left";
     ctx.textBaseline = "middle";
@@ -569,6 +583,8 @@ export class ShapeLayer implements ISeriesPrimitive<Time> {
   autoscaleAll = false;
   bandLabelY = DEFAULT_BAND_LABEL_Y;
   reserveTopRight = false;
+  /** What content over the chart takes (the own lines' labels and buttons). */
+  heldBoxes: readonly HeldBox[] = [];
   maxOtherLabels = Number.POSITIVE_INFINITY;
   onOutOfView: ((count: number) => void) | null = null;
   lastOut = -1;
@@ -667,6 +683,7 @@ export class ShapeLayer implements ISeriesPrimitive<Time> {
       height,
       bandLabelY: this.bandLabelY,
       reserveTopRight: this.reserveTopRight,
+      held: this.heldBoxes,
     };
     ctx.save();
     ctx.font = chartLabelFont;

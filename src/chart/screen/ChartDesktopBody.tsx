@@ -17,7 +17,7 @@ import { RadioGroup } from "../../shell/ui/RadioGroup";
 import { useTimeZone } from "../../shell/ui/useTimeZone";
 import type { ChartLayers } from "../records";
 import { formatDateTime } from "../../shell/format";
-import { AsOfPanel, CurvePanel, SignalsList, TradeDetails, TradeLinks } from "./ChartDetails";
+import { AsOfPanel, CurvePanel, NoTradeChosen, SignalsList, TradeDetails } from "./ChartDetails";
 import { ChartLegend, LayerDataList, LayerHelp } from "./ChartLegend";
 import { LazyEngineChart, LazyExternalMarketPanel } from "./lazyParts";
 import { ChartAttribution, ChartModeLine, FitButton, chartBodyState, lastClose } from "./chartPieces";
@@ -95,28 +95,7 @@ export function ChartDesktopBody({ model }: { model: ChartPageModel }) {
                 note={model.tradeFromList !== null ? chartTexts.trade.notInWindow : undefined}
               />
             ) : (
-              <>
-                <p>
-                  {model.tradeId === null
-                    ? chartTexts.trade.none
-                    : model.historical
-                      ? chartTexts.trade.notAvailableHere
-                      : chartTexts.trade.notFound}
-                </p>
-                {trades.length > 0 ? (
-                  <>
-                    <h3 className="lk-layers__title">{chartTexts.trade.inWindow}</h3>
-                    <TradeLinks
-                      trades={trades}
-                      href={(id) => model.href({ trade: id })}
-                      onOpen={model.openTrade}
-                      timeZone={timeZone}
-                    />
-                  </>
-                ) : (
-                  <p className="lk-muted">{chartTexts.trade.noneHelp}</p>
-                )}
-              </>
+              <NoTradeChosen model={model} trades={trades} onOpen={model.openTrade} timeZone={timeZone} />
             )}
           </Card>
           <Card>

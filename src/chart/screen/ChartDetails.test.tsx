@@ -7,7 +7,7 @@ import { curve, spotChart, signal } from "../fixtures.test-util";
 import { makeTextLookup } from "../../shell/serverTexts/serverTexts";
 import { ServerTextsContext } from "../../shell/serverTexts/useServerTexts";
 import { renderInApp } from "../../shell/ui/testing.test-util";
-import { CurvePanel, SignalsList, TradeDetails, TradeStrip } from "./ChartDetails";
+import { AsOfPanel, CurvePanel, SignalsList, TradeDetails, TradeStrip } from "./ChartDetails";
 
 afterEach(cleanup);
 
@@ -309,10 +309,45 @@ describe("TradeStrip", () => {
   it.each([
     ["the default text", undefined, "Nessuna operazione in questa parte del grafico."],
     ["the caller's text", "Operazione non trovata in questo test.", "Operazione non trovata in questo test."],
-  ])("without a trade shows %s and a link to the results", (_case, missingText, text) => {
-    renderInApp(<TradeStrip trade={null} missingText={missingText} onOpen={() => undefined} resultsHref="/risultati?strategia=perp&mercato=BTCUSDT" />);
+  ])("without a trade shows %s, the way to the details and a link to the results", (_case, missingText, text) => {
+    const onOpen = vi.fn();
+    renderInApp(<TradeStrip trade={null} missingText={missingText} onOpen={onOpen} resultsHref="/risultati?strategia=perp&mercato=BTCUSDT" />);
     screen.getByText(text);
-    expect(screen.queryByRole("button")).toBeNull();
+    // the details hold the window's signals and snapshots even without a trade
+    fireEvent.click(screen.getByRole("button", { name: "Dettagli" }));
+    expect(onOpen).toHaveBeenCalledTimes(1);
     expect(screen.getByRole("link", { name: "Risultati" }).getAttribute("href")).toBe("/risultati?strategia=perp&mercato=BTCUSDT");
+  });
+});
+
+describe("AsOfPanel", () => {
+  const chartWith = (options: number[]): ChartLayers => spot({ as_of_options: options });
+  const at = (hour: number) => Date.UTC(2026, 7, 12, hour, 30);
+
+  it.each([
+    ["no options outside a snapshot", [], null, null],
+    ["options outside a snapshot", [at(9), at(14)], null, { pressed: [], exit: false }],
+    ["a snapshot among the options", [at(9), at(14)], at(14), { pressed: ["14:30 UTC"], exit: true }],
+    ["a snapshot not among the options", [at(9)], at(11), { pressed: [], exit: true }],
+  ])("%s", (_case, options, asOf, wanted) => {
+    const onPick = vi.fn();
+    renderInApp(<AsOfPanel chart={chartWith(options)} asOf={asOf} timeZone="UTC" onPick={onPick} />);
+    const panel = screen.queryByRole("region", { name: /^Rivedi com'era/ });
+    if (wanted === null) {
+      expect(panel).toBeNull();
+      return;
+    }
+    const heading = within(panel!).getByRole("heading");
+    // the heading's icon comes before its text, and stays out of what a screen reader says
+    expect(heading.firstElementChild?.tagName.toLowerCase()).toBe("svg");
+    expect(heading.firstElementChild?.getAttribute("aria-hidden")).toBe("true");
+    const pressed = within(panel!).getAllByRole("button").filter((button) => button.getAttribute("aria-pressed") === "true");
+    expect(pressed.map((button) => button.textContent)).toEqual(wanted.pressed);
+    const exit = within(panel!).queryByRole("button", { name: "Torna ad adesso" });
+    expect(exit !== null).toBe(wanted.exit);
+    if (exit) {
+      fireEvent.click(exit);
+      expect(onPick).toHaveBeenCalledWith(null);
+    }
   });
 });

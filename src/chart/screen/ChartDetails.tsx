@@ -11,6 +11,7 @@ import { side as sideTexts } from "../../shell/texts/side";
 import { sideShort } from "../../shell/texts/sideShort";
 import { states } from "../../shell/texts/states";
 import { signalStatus } from "../../shell/texts/signalStatus";
+import { Svg } from "../../shell/ui/icons";
 import { InfoTip } from "../../shell/ui/InfoTip";
 import { Notice } from "../../shell/ui/Notice";
 import { SignedNumber } from "../../shell/ui/SignedNumber";
@@ -171,6 +172,36 @@ export function TradeLinks({ trades, href, onOpen, timeZone }: TradeLinksProps) 
   );
 }
 
+export interface NoTradeChosenProps {
+  model: Pick<ChartPageModel, "tradeId" | "historical" | "href">;
+  trades: readonly Trade[];
+  onOpen: (tradeId: string) => void;
+  timeZone: TimeZone;
+}
+
+/** In place of a trade's details: why there is none, and the trades of the window to open. */
+export function NoTradeChosen({ model, trades, onOpen, timeZone }: NoTradeChosenProps) {
+  return (
+    <>
+      <p>
+        {model.tradeId === null
+          ? chartTexts.trade.none
+          : model.historical
+            ? chartTexts.trade.notAvailableHere
+            : chartTexts.trade.notFound}
+      </p>
+      {trades.length > 0 ? (
+        <>
+          <h3 className="lk-layers__title">{chartTexts.trade.inWindow}</h3>
+          <TradeLinks trades={trades} href={(id) => model.href({ trade: id })} onOpen={onOpen} timeZone={timeZone} />
+        </>
+      ) : (
+        <p className="lk-muted">{chartTexts.trade.noneHelp}</p>
+      )}
+    </>
+  );
+}
+
 export interface SignalsListProps {
   chart: ChartLayers | null;
   loading: boolean;
@@ -230,8 +261,8 @@ export function AsOfPanel({ chart, asOf, timeZone, onPick }: AsOfPanelProps) {
   if (options.length === 0 && asOf === null) return null;
   return (
     <section className="lk-asof" aria-labelledby="asof-title">
-      <h3 id="asof-title" className="lk-layers__title">
-        {chartTexts.asOf.title} <InfoTip label={chartTexts.asOf.title} text={chartTexts.asOf.help} ask={false} />
+      <h3 id="asof-title" className="lk-layers__title lk-asof__title">
+        <HistoryIcon /> {chartTexts.asOf.title} <InfoTip label={chartTexts.asOf.title} text={chartTexts.asOf.help} ask={false} />
       </h3>
       <div className="lk-asof__options">
         {options.map((instant) => (
@@ -252,6 +283,16 @@ export function AsOfPanel({ chart, asOf, timeZone, onPick }: AsOfPanelProps) {
         )}
       </div>
     </section>
+  );
+}
+
+/** A clock turned back: the chart as it was at an earlier hour. */
+function HistoryIcon() {
+  return (
+    <Svg size={14} name="history">
+      <path d="M3 12a9 9 0 1 0 2.6-6.4L3 8" />
+      <path d="M3 3v5h5M12 7v5l3 2" />
+    </Svg>
   );
 }
 
@@ -335,12 +376,18 @@ export interface TradeStripProps {
 /** The one-line trade summary under the phone chart. */
 export function TradeStrip({ trade, missingText, onOpen, resultsHref }: TradeStripProps) {
   if (trade === null) {
+    // Without a trade the details still hold the window's signals and snapshots.
     return (
       <div className="lk-trade-strip lk-trade-strip--empty" data-testid="trade-strip">
         <span className="lk-trade-strip__none">{missingText ?? chartTexts.strip.none}</span>
-        <Link to={resultsHref} className="lk-trade-strip__results">
-          {chartTexts.strip.results} <ChevronIcon />
-        </Link>
+        <span className="lk-trade-strip__links">
+          <button type="button" className="lk-trade-strip__results lk-trade-strip__open" onClick={onOpen}>
+            {chartTexts.strip.details} <ChevronIcon />
+          </button>
+          <Link to={resultsHref} className="lk-trade-strip__results">
+            {chartTexts.strip.results} <ChevronIcon />
+          </Link>
+        </span>
       </div>
     );
   }

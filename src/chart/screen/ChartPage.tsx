@@ -13,7 +13,7 @@ import { Skeleton } from "../../shell/ui/Skeleton";
 import { useIsNarrow } from "../../shell/ui/useIsNarrow";
 import { NotFoundState } from "../../shell/pages/NotFoundState";
 import { ChartDesktopBody } from "./ChartDesktopBody";
-import { ChartPhoneBody } from "./ChartPhoneBody";
+import { ChartMarketMenu, ChartPhoneBody } from "./ChartPhoneBody";
 import { useChartPage, type ChartPageModel } from "./useChartPage";
 import { LazyEngineOffChart, loadEngineChart } from "./lazyParts";
 import "./chartScreen.css";
@@ -32,7 +32,9 @@ export function ChartPage() {
   if (!served) {
     // The engine-off chart checks the symbol itself and asks nothing for a malformed one.
     const symbol = params.symbol ?? model.symbol;
-    if (symbol !== null) return <LazyEngineOffChart strategy={model.strategy} symbol={symbol} />;
+    if (symbol !== null) {
+      return <LazyEngineOffChart strategy={model.strategy} symbol={symbol} marketChoice={<ChartMarketMenu model={model} />} />;
+    }
     if (model.runsQ.isPending) return <Skeleton className="lk-route-loading" />;
   }
   if (!model.symbolValid) return <NotFoundState />;

@@ -8,7 +8,7 @@ import { usePrefs } from "../../shell/prefs/usePrefs";
 import { chart as chartTexts } from "../../shell/texts/chart";
 import { status as statusTexts } from "../../shell/texts/status";
 import { strategy as strategyTexts } from "../../shell/texts/strategy";
-import { BuySellBar, MyLinesPanel, OrderSheet, useMyLines, useSpotPosition } from "../../shell/slots/trade";
+import { BuySellBar, MyLinesPanel, OrderSheet, canManualOrder, useMyLines, useSpotPosition } from "../../shell/slots/trade";
 import { BottomSheet } from "../../shell/ui/BottomSheet";
 import { EmptyState } from "../../shell/ui/EmptyState";
 import { ErrorState } from "../../shell/ui/ErrorState";
@@ -22,8 +22,9 @@ import { useSheet } from "../../shell/ui/useSheet";
 import { useShownModes } from "../../shell/ui/useShownModes";
 import { useTimeZone } from "../../shell/ui/useTimeZone";
 import { useCapabilities } from "../../shell/data/queryHooks";
+import type { Market } from "../../core/records";
 import type { ChartLayers } from "../records";
-import { AsOfBanner, AsOfPanel, CurvePanel, SignalsList, TradeDetails, TradeStrip } from "./ChartDetails";
+import { AsOfBanner, AsOfPanel, CurvePanel, NoTradeChosen, SignalsList, TradeDetails, TradeStrip } from "./ChartDetails";
 import { InfoTabs, LayersIcon } from "./ChartDesktopBody";
 import { LazyEngineChart, LazyExternalMarketPanel } from "./lazyParts";
 import {
@@ -58,15 +59,82 @@ export function ChartPhoneBody({ model }: { model: ChartPageModel }) {
   if (state === "chart" && model.chart !== null) {
     return <ChartPhoneView key={`${model.symbol ?? ""}@${model.asOf ?? "now"}`} model={model} chart={model.chart} />;
   }
-  if (model.asOf !== null) {
-    return (
-      <>
-        <AsOfBanner model={model} />
+  // The empty state's hint sends the user to the market menu and the strategy
+  // switch, so the toolbar keeps them.
+  return (
+    <div className="lk-chart-phone lk-chart-phone--empty">
+      {model.asOf !== null && <AsOfBanner model={model} />}
+      <ChartMarketMenu model={model} />
+      {model.asOf !== null ? (
         <EmptyState text={chartTexts.asOf.none} />
-      </>
-    );
-  }
-  return <EmptyState text={chartTexts.empty} hint={chartTexts.emptyHint} />;
+      ) : (
+        <EmptyState text={chartTexts.empty} hint={chartTexts.emptyHint} />
+      )}
+    </div>
+  );
+}
+
+/**
+ * The toolbar's market chip with its sheet (the strategy switch and the run's
+ * markets), for the pages that have no chart to show.
+ */
+export function ChartMarketMenu({ model }: { model: Pick<ChartPageModel, "run" | "symbol" | "strategy" | "symbolHref"> }) {
+  const sheet = useSheet("chart-sheet");
+  const symbol = model.symbol;
+  const market = symbol === null ? undefined : model.run?.markets.find((item) => item.symbol === symbol);
+  const strategyCaps = model.strategy === null ? "" : (strategyTexts[model.strategy] ?? model.strategy.toUpperCase());
+  const shown = [market?.base ?? symbol, strategyCaps].filter((part) => part !== null && part !== "").join(" · ");
+  return (
+    <>
+      <div role="toolbar" aria-label={chartTexts.commands.label} className="lk-chart-phone__toolbar">
+        <ToolbarChip
+          label={symbol === null ? chartTexts.market : chartTexts.commands.market(symbol)}
+          value={shown}
+          onClick={() => sheet.open({ which: "market" })}
+        />
+      </div>
+      <MarketSheet
+        open={sheet.isOpen && sheet.state.which === "market"}
+        onClose={sheet.close}
+        markets={model.run?.markets ?? []}
+        current={symbol}
+        onPick={(next) => sheet.closeTo(model.symbolHref(next))}
+      />
+    </>
+  );
+}
+
+interface MarketSheetProps {
+  open: boolean;
+  onClose: () => void;
+  markets: readonly Market[];
+  current: string | null;
+  onPick: (symbol: string) => void;
+}
+
+function MarketSheet({ open, onClose, markets, current, onPick }: MarketSheetProps) {
+  return (
+    <BottomSheet modal={false} open={open} onClose={onClose} title={chartTexts.sheets.market} labelledBy="sh-market">
+      <StrategySwitch replace />
+      <ul className="lk-chart-phone__markets">
+        {markets.map((item) => {
+          const isCurrent = item.symbol === current;
+          return (
+            <li key={item.symbol}>
+              <button
+                type="button"
+                className={isCurrent ? "lk-chart-phone__market lk-chart-phone__market--current" : "lk-chart-phone__market"}
+                aria-current={isCurrent ? "true" : undefined}
+                onClick={() => onPick(item.symbol)}
+              >
+                {item.symbol} <span className="lk-muted">{strategyTexts.marketType[item.market_type] ?? ""}</span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </BottomSheet>
+  );
 }
 
 type ChartSheet = "market" | "interval" | "layers" | "info" | "details";
@@ -88,7 +156,8 @@ export function ToolbarChip({ label, value, icon, onClick }: ToolbarChipProps) {
       {icon}
       {value !== undefined && (
         <span aria-hidden="true" className="lk-toolbar-chip__shown">
-          <span className="lk-toolbar-chip__value">{value}</span> ▾
+          <span className="lk-toolbar-chip__value">{value}</span>
+          <span className="lk-toolbar-chip__chevron">▾</span>
         </span>
       )}
     </button>
@@ -186,7 +255,9 @@ export function ChartPhoneView({ model, chart }: { model: ChartPageModel; chart:
           onClick={() => open("interval")}
         />
         <button type="button" className="lk-chip-button lk-toolbar-chip" aria-label={chartTexts.commands.layers(layers.on.size)} onClick={() => open("layers")}>
-          <LayersIcon /> {`${chartTexts.layers} · ${layers.on.size}`}
+          <LayersIcon />
+          <span className="lk-chart-phone__layers-word">{`${chartTexts.layers} ·`}</span>
+          {layers.on.size}
         </button>
         <span className="lk-chart-phone__spacer" />
         <button type="button" className="lk-chip-button lk-toolbar-chip" aria-label={chartTexts.commands.info} onClick={() => open("info")}>
@@ -233,26 +304,13 @@ export function ChartPhoneView({ model, chart }: { model: ChartPageModel; chart:
         </>
       )}
 
-      <BottomSheet modal={false} open={which === "market"} onClose={sheet.close} title={chartTexts.sheets.market} labelledBy="sh-market">
-        <StrategySwitch replace />
-        <ul className="lk-chart-phone__markets">
-          {(model.run?.markets ?? []).map((item) => {
-            const current = item.symbol === market.symbol;
-            return (
-              <li key={item.symbol}>
-                <button
-                  type="button"
-                  className={current ? "lk-chart-phone__market lk-chart-phone__market--current" : "lk-chart-phone__market"}
-                  aria-current={current ? "true" : undefined}
-                  onClick={() => sheet.closeTo(model.symbolHref(item.symbol))}
-                >
-                  {item.symbol} <span className="lk-muted">{strategyTexts.marketType[item.market_type] ?? ""}</span>
-                </button>
-              </li>
-            );
-          })}
-        </ul>
-      </BottomSheet>
+      <MarketSheet
+        open={which === "market"}
+        onClose={sheet.close}
+        markets={model.run?.markets ?? []}
+        current={market.symbol}
+        onPick={(next) => sheet.closeTo(model.symbolHref(next))}
+      />
       <BottomSheet modal={false} open={which === "interval"} onClose={sheet.close} title={chartTexts.sheets.interval} labelledBy="sh-interval">
         {chart.strategy === "spot" ? (
           <RadioGroup
@@ -278,16 +336,27 @@ export function ChartPhoneView({ model, chart }: { model: ChartPageModel; chart:
       </BottomSheet>
       <BottomSheet modal={false} open={which === "info"} onClose={sheet.close} title={chartTexts.sheets.info} labelledBy="sh-info">
         <InfoTabs model={model} chart={chart} tab={tab} onTab={setTab} timeZone={timeZone} />
-        {caps.data?.can_manual_order !== true && <p className="lk-muted">{chartTexts.sheets.orderOff}</p>}
+        {/* Said only where the build offers no manual order: the demo offers its simulated ones. */}
+        {!canManualOrder(caps.data, false) && <p className="lk-muted">{chartTexts.sheets.orderOff}</p>}
+        <button type="button" className="lk-button lk-button--outline lk-chart-phone__to-details" onClick={() => open("details")}>
+          {`${chartTexts.sheets.toDetails} ›`}
+        </button>
         <ChartAttribution />
       </BottomSheet>
       <BottomSheet modal={false} open={which === "details"} onClose={sheet.close} title={chartTexts.sheets.details} labelledBy="sh-details">
-        {model.stripTrade !== null && (
+        {model.stripTrade !== null ? (
           <TradeDetails
             trade={model.stripTrade}
             currency={model.currency}
             timeZone={timeZone}
             note={model.stripTrade === model.tradeFromList ? chartTexts.trade.notInWindow : undefined}
+          />
+        ) : (
+          <NoTradeChosen
+            model={model}
+            trades={chart.trades ?? []}
+            onOpen={(id) => sheet.closeTo(model.href({ trade: id }))}
+            timeZone={timeZone}
           />
         )}
         <SignalsList chart={chart} loading={false} timeZone={timeZone} tradeHref={(id) => model.href({ trade: id })} replace />

@@ -39,6 +39,7 @@ import {
   type HandleKey,
   type PlacedLine,
 } from "./coinModel";
+import "../../shell/ui/ui.css";
 import "./coin.css";
 
 export interface CoinChartProps {
@@ -289,7 +290,7 @@ export function CoinChart({
 
   return (
     <figure className={`lk-coin-chart${className ? ` ${className}` : ""}`} data-testid="coin-chart">
-      <figcaption className="lk-sr-only">{markets.chart.aria(chart.market.base, currency, chart.candles.length)}</figcaption>
+      <figcaption className="lk-visually-hidden">{markets.chart.aria(chart.market.base, currency, chart.candles.length)}</figcaption>
       <div ref={boxRef} className="lk-coin-chart__box" data-testid="chart-box" />
       {bandTop !== null && bandTop !== undefined && bandBottom !== null && bandBottom !== undefined && (
         <div

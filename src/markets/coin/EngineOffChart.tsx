@@ -1,6 +1,7 @@
 // The chart route where the strategy's analysis chart is not served: the
 // strategy tabs, a note that the engine is not active, and the plain chart of
 // the market on the exchange the strategies trade.
+import type { ReactNode } from "react";
 import { NavLink } from "react-router";
 import { MARKET_SEARCH_MIN_CHARS } from "../../core/queries";
 import type { Strategy } from "../../core/records";
@@ -27,9 +28,11 @@ export interface EngineOffChartProps {
   strategy: Strategy;
   /** From the path, so unchecked: one that cannot be a market symbol asks nothing and shows the empty state. */
   symbol: string;
+  /** Shown with the empty state: the chart route's market choice, which the empty state's hint names. */
+  marketChoice?: ReactNode;
 }
 
-export function EngineOffChart({ strategy, symbol }: EngineOffChartProps) {
+export function EngineOffChart({ strategy, symbol, marketChoice }: EngineOffChartProps) {
   const valid = isMarketSymbol(symbol);
   const wanted = valid ? marketKey({ exchange: engineOffExchange, market_type: strategyMarketType[strategy], symbol }) : null;
   const list = useMarkets();
@@ -62,7 +65,10 @@ export function EngineOffChart({ strategy, symbol }: EngineOffChartProps) {
       ) : loading && valid ? (
         <Skeleton className="lk-engine-off__skeleton" />
       ) : (
-        <EmptyState text={chartTexts.empty} hint={chartTexts.emptyHint} />
+        <>
+          {marketChoice}
+          <EmptyState text={chartTexts.empty} hint={chartTexts.emptyHint} />
+        </>
       )}
     </div>
   );

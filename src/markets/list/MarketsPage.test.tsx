@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { fakeSource, Providers, testClient } from "../../shell/ui/testing.test-util";
-import { MarketsTabs, WelcomeNote } from "./MarketsPage";
+import type { DataSource } from "../../core/dataSource";
+import { renderInApp } from "../../shell/ui/testing.test-util";
+import { MarketSourceNote, MarketsTabs, WelcomeNote } from "./MarketsPage";
 
 afterEach(cleanup);
 
@@ -50,5 +52,23 @@ describe("MarketsTabs", () => {
     expect(marked).toEqual(current === null ? [] : [current]);
     expect(screen.getByRole("img", { name: "2 avvisi di movimento" })).toBeTruthy();
     expect(screen.queryByRole("img", { name: /allarm/ })).toBeNull();
+  });
+});
+
+describe("MarketSourceNote", () => {
+  // The list tags a strategy's markets only where the analysis chart is served.
+  it.each([
+    ["demo", true],
+    ["api", false],
+  ] as const)("on the %s source speaks of the strategy tags: %s", async (kind, tags) => {
+    const run = { run_id: "run-spot", strategy: "spot", markets: [{ symbol: "ALTAUSDT", exchange: "binance", market_type: "spot", base: "ALTA", quote: "USDT" }] };
+    const source = { ...fakeSource({ kind }), runs: () => Promise.resolve([run]) } as unknown as DataSource;
+    const { client } = renderInApp(<MarketSourceNote provider="coingecko" />, { source });
+    await waitFor(() =>
+      expect(client.getQueryCache().findAll().some((query) => query.queryKey.includes("runs") && query.state.status === "success")).toBe(true),
+    );
+    fireEvent.click(await screen.findByRole("button", { name: /Da dove vengono i prezzi/ }));
+    const text = (await screen.findByText(/^Prezzi da Binance/)).textContent ?? "";
+    expect(text.includes("«SPOT» o «PERP»")).toBe(tags);
   });
 });

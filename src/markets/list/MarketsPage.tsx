@@ -5,6 +5,7 @@ import { Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } f
 import { NavLink, useLocation, useNavigate, useParams } from "react-router";
 import { latestRunByStrategy } from "../../core/queries";
 import { marketKey } from "../../core/rules";
+import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useAlertEvents, useMarkets, usePriceAlerts, useRuns, useWatchlist } from "../../shell/data/queryHooks";
 import { coinPagePath } from "../../shell/routes/coinPagePath";
 import { close } from "../../shell/texts/close";
@@ -19,6 +20,7 @@ import { historyState, useSheet } from "../../shell/ui/useSheet";
 import { useIsNarrow } from "../../shell/ui/useIsNarrow";
 import { useReportModes } from "../../shell/ui/useReportModes";
 import { useUnseenAlertCount } from "../alerts/useUnseenAlertCount";
+import { hasStrategyChart } from "../coin/hasStrategyChart";
 import type { MarketList, MarketQuote } from "../records";
 import { LazyAlertList, LazyAlertSheet, LazyErrorState, LazyWatchlistTab, LazyWelcomeText, preloadMarketSheets } from "./lazySheets";
 import { CardSkeleton } from "../../shell/ui/CardSkeleton";
@@ -96,7 +98,12 @@ export function WelcomeNote() {
 
 export function MarketSourceNote({ provider }: { provider: MarketList["cap_provider"] | undefined }) {
   const runs = useRuns().data;
-  const withStrategy = useMemo(() => [...latestRunByStrategy(runs).values()].some((run) => run.markets.length > 0), [runs]);
+  // The list tags a strategy's markets only where the analysis chart is served, so the note speaks of the tags only there.
+  const tagged = hasStrategyChart(useDataSource());
+  const withStrategy = useMemo(
+    () => tagged && [...latestRunByStrategy(runs).values()].some((run) => run.markets.length > 0),
+    [tagged, runs],
+  );
   const name = provider === undefined ? null : (markets.providers[provider] ?? null);
   const text = markets.source(name) + (withStrategy ? ` ${markets.strategyNote}` : "");
   return <InfoTip label={markets.sourceTitle} text={text} ask={false} />;

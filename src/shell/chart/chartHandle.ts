@@ -13,4 +13,18 @@ export interface ChartHandle {
   alive: () => boolean;
   /** Pixels at the top of the pane, beside the price scale, that the chart's own buttons take; absent: none. */
   clearTop?: number;
+  /**
+   * Told where the content over the chart has put its labels and buttons, in
+   * pixels of the pane, so the chart's own labels keep off them; absent: the
+   * chart draws no labels of its own.
+   */
+  holdLabelBoxes?: (boxes: readonly HeldBox[]) => void;
+}
+
+/** A rectangle of the pane that content over the chart takes. */
+export interface HeldBox {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
 }

@@ -166,6 +166,8 @@ export const chart = deepFreeze({
     // shown as a link, followed by " ›"
     resultsOf: (symbol: string) => `Risultati di ${symbol}`,
     orderOff: "Ordine manuale: spento finché l'esecuzione non è attiva.",
+    // a button, followed by " ›": the details sheet with or without a trade
+    toDetails: "Segnali e viste storiche",
   },
 
   commands: {

@@ -42,7 +42,7 @@ function leafStrings(value: unknown, out: string[] = []): string[] {
 }
 
 // Groups in catalogue order with their entry counts. `chart` carries 15 long level names
-// beside the short ones, so it holds 238.
+// beside the short ones, so it holds 239.
 const GROUP_ENTRIES: readonly (readonly [string, number])[] = [
   ["app", 5],
   ["nav", 6],
@@ -63,7 +63,7 @@ const GROUP_ENTRIES: readonly (readonly [string, number])[] = [
   ["sideShort", 2],
   ["signalStatus", 4],
   ["results", 78],
-  ["chart", 238],
+  ["chart", 239],
   ["params", 60],
   ["account", 38],
   ["device", 35],

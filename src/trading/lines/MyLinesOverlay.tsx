@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type RefObject } from "react";
 import { LineStyle, type IPriceLine } from "lightweight-charts";
-import type { ChartHandle } from "../../shell/chart/chartHandle";
+import type { ChartHandle, HeldBox } from "../../shell/chart/chartHandle";
 import { readChartPalette, roundPrice, withAlpha, type ChartPalette } from "../../shell/chart-theme";
 import { formatPriceFixed } from "../../shell/format";
 import { lines as texts } from "../../shell/texts/lines";
-import { isStepKey, keyStep, overlayRowHeight, placeLineLabels } from "./myLines";
+import { LIST_TOP_PX, downListTop, isStepKey, keyStep, placeLabelsAroundLists } from "./myLines";
 import "./lines.css";
 import "../../shell/ui/ui.css";
 import type { LineTone, MyLine } from "../../shell/slots/trade";
@@ -30,8 +30,6 @@ interface Layout {
 const HANDLE_HEIGHT_PX = 44;
 const HANDLE_LEFT_PX = 8;
 const LABEL_GAP_PX = 4;
-const LIST_TOP_PX = 4;
-const DOWN_GAP_PX = 6;
 const STOP_ALPHA = 0.6;
 const rankOfTone: Readonly<Record<LineTone, number>> = { stop: 2, target: 2, entry: 1, alert: 0 };
 const SELECTED_RANK = 3;
@@ -82,6 +80,42 @@ function LabelText({ line, prefix = "" }: { line: MyLine; prefix?: string }) {
 }
 
 const stopPress = (event: { stopPropagation: () => void }) => event.stopPropagation();
+
+/** What of the overlay the chart's own labels must keep off: labels, toggles, open lists, the handle. */
+const HELD_SELECTOR = ".lk-my-lines__label, .lk-my-lines__list, .lk-my-lines__chip";
+
+/** Tells the chart, after each render that moved them, where the overlay's labels and buttons lie. */
+function useHeldBoxes(api: ChartHandle, root: RefObject<HTMLDivElement | null>): void {
+  const last = useRef("");
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (api.holdLabelBoxes === undefined || element === null || !api.alive()) return;
+    const origin = element.getBoundingClientRect();
+    const boxes: HeldBox[] = [];
+    for (const taken of element.querySelectorAll(HELD_SELECTOR)) {
+      const box = taken.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      boxes.push({
+        left: Math.round(box.left - origin.left),
+        right: Math.round(box.right - origin.left),
+        top: Math.round(box.top - origin.top),
+        bottom: Math.round(box.bottom - origin.top),
+      });
+    }
+    const key = boxes.map((box) => `${box.left},${box.right},${box.top},${box.bottom}`).join("|");
+    if (key === last.current) return;
+    last.current = key;
+    api.holdLabelBoxes(boxes);
+  });
+  useEffect(
+    () => () => {
+      // A new chart is told afresh.
+      last.current = "";
+      if (api.alive()) api.holdLabelBoxes?.([]);
+    },
+    [api],
+  );
+}
 
 /** The user's own lines over a chart: price lines on the series, labels by the axis, a handle for the moved one. */
 export function MyLinesOverlay({ api, lines, selected, editing, onTap, onDrag, palette = "", currentPrice = null }: MyLinesOverlayProps) {
@@ -170,16 +204,21 @@ export function MyLinesOverlay({ api, lines, selected, editing, onTap, onDrag, p
     else if (y > layout.pane) down.push(line);
     else if (line.id !== editedId) items.push({ id: line.id, y, rank: line.id === selected ? SELECTED_RANK : rankOfTone[line.tone] });
   });
-  const placement = placeLineLabels(items, layout.pane, layout.currentY, api.clearTop ?? 0);
+  const placement = placeLabelsAroundLists(items, layout.pane, layout.currentY, api.clearTop ?? 0, {
+    up: up.length > 0,
+    down: down.length > 0,
+  });
   const crowdedIds = new Set(placement.crowded);
   const crowded = shown.filter((line) => crowdedIds.has(line.id));
   const lists: Record<ListKind, MyLine[]> = { up, down, crowded };
   const editedIndex = editedId === null ? -1 : shown.findIndex((line) => line.id === editedId);
   const handleShown = editedIndex >= 0 && layout.ys.length === shown.length && inView(editedIndex);
   const right = layout.scale + LABEL_GAP_PX;
+  const rootRef = useRef<HTMLDivElement>(null);
+  useHeldBoxes(api, rootRef);
 
   return (
-    <div className="lk-my-lines" data-testid="my-lines">
+    <div ref={rootRef} className="lk-my-lines" data-testid="my-lines">
       {shown.map((line) => {
         const top = placement.place.get(line.id);
         if (top === undefined) return null;
@@ -247,7 +286,7 @@ interface LineListProps {
 
 function LineList({ kind, list, pane, open, onToggle, onClose, onTap }: LineListProps) {
   const count = list.length;
-  const top = kind === "down" ? Math.max(0, pane - overlayRowHeight - DOWN_GAP_PX) : LIST_TOP_PX;
+  const top = kind === "down" ? downListTop(pane) : LIST_TOP_PX;
   const text = kind === "crowded" ? `+${count}` : `${count} ${kind === "up" ? "↑" : "↓"}`;
   const name = kind === "crowded" ? texts.crowded(count) : texts.outOfView(count, kind === "up");
   const maxHeight = kind === "down" ? Math.max(22, Math.max(0, pane - 24) - 10) : Math.max(22, pane - 32);

@@ -9,6 +9,7 @@ import {
   nextTargets,
   orderDirectionWarning,
   orderLines,
+  placeLabelsAroundLists,
   placeLineLabels,
   positionLines,
 } from "./myLines";
@@ -130,6 +131,37 @@ describe("placeLineLabels below the chart's own buttons", () => {
     const result = placeLineLabels(items, 300, null, 48);
     expect(Object.fromEntries(result.place)).toEqual(place);
     expect(result.crowded).toEqual(crowded);
+  });
+});
+
+describe("placeLabelsAroundLists", () => {
+  // A 300 px pane: the up toggle's row starts at 4, the down toggle's at 276.
+  it.each([
+    ["no list: a top label keeps the top row", [{ id: "a", y: 13, rank: 2 }], { up: false, down: false }, { a: 4 }, []],
+    ["the up toggle: a top label moves below its row", [{ id: "a", y: 13, rank: 2 }], { up: true, down: false }, { a: 22 }, []],
+    ["the down toggle: a label near the bottom moves above its row", [{ id: "a", y: 270, rank: 2 }], { up: false, down: true }, { a: 258 }, []],
+    ["a label at the very bottom cannot clear the down toggle and is crowded", [{ id: "a", y: 298, rank: 2 }], { up: false, down: true }, {}, ["a"]],
+    [
+      "a label with no room clear of the up toggle is crowded",
+      [{ id: "a", y: 13, rank: 2 }, { id: "b", y: 22, rank: 1 }],
+      { up: true, down: false },
+      { a: 22 },
+      ["b"],
+    ],
+    [
+      "a crowded label brings the crowded toggle, whose row a top label then leaves",
+      [{ id: "t", y: 30, rank: 2 }, ...["p", "q", "r", "s"].map((id, index) => ({ id, y: 150, rank: 2 - Math.min(index, 2) }))],
+      { up: false, down: false },
+      { t: 22, p: 141, q: 123, r: 159 },
+      ["s"],
+    ],
+  ])("%s", (_name, items, lists, place, crowded) => {
+    const result = placeLabelsAroundLists(items, 300, null, 0, lists);
+    expect(Object.fromEntries(result.place)).toEqual(place);
+    expect(result.crowded).toEqual(crowded);
+    // no placed label shares a row with a toggle that shows
+    const toggles = [...(lists.up || crowded.length > 0 ? [4] : []), ...(lists.down ? [276] : [])];
+    for (const top of result.place.values()) for (const row of toggles) expect(Math.abs(top - row)).toBeGreaterThanOrEqual(18);
   });
 });
 

@@ -200,11 +200,12 @@ export function placeLineLabels(
   paneHeight: number,
   currentY: number | null,
   clearTop = 0,
+  heldRows: readonly number[] = [],
 ): LabelPlacement {
   const half = overlayRowHeight / 2;
   const maxTop = Math.max(0, paneHeight - overlayRowHeight);
   const clamp = (top: number) => Math.min(Math.max(top, 0), maxTop);
-  const taken: number[] = [];
+  const taken: number[] = [...heldRows];
   // Rows of the chart's own buttons count as placed labels: nothing starts above clearTop.
   for (let top = 0; top < clearTop; top += overlayRowHeight) taken.push(Math.min(top, clearTop - overlayRowHeight));
   if (currentY !== null) taken.push(currentY - half);
@@ -233,6 +234,35 @@ export function placeLineLabels(
     }
   }
   return { place, crowded: items.filter((item) => left.has(item.id)).map((item) => item.id) };
+}
+
+/** Where the overlay's list toggles stand: the off-view ones at the top and the bottom, the crowded one at the top. */
+export const LIST_TOP_PX = 4;
+export const DOWN_LIST_GAP_PX = 6;
+
+export function downListTop(paneHeight: number): number {
+  return Math.max(0, paneHeight - overlayRowHeight - DOWN_LIST_GAP_PX);
+}
+
+/**
+ * The labels placed clear of the list toggles, so no label lies under one:
+ * the rows of the off-view toggles are held when they show; the crowded
+ * toggle's row only once some label is crowded, and the labels are then
+ * placed again around it (a label that loses its row joins the crowded list).
+ */
+export function placeLabelsAroundLists(
+  items: readonly LabelItem[],
+  paneHeight: number,
+  currentY: number | null,
+  clearTop: number,
+  lists: { up: boolean; down: boolean },
+): LabelPlacement {
+  const held: number[] = [];
+  if (lists.up) held.push(LIST_TOP_PX);
+  if (lists.down) held.push(downListTop(paneHeight));
+  const first = placeLineLabels(items, paneHeight, currentY, clearTop, held);
+  if (first.crowded.length === 0 || lists.up) return first;
+  return placeLineLabels(items, paneHeight, currentY, clearTop, [...held, LIST_TOP_PX]);
 }
 
 export type StepKey = "ArrowUp" | "ArrowDown" | "PageUp" | "PageDown";

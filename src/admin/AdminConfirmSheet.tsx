@@ -88,28 +88,30 @@ export function AdminConfirmSheet({ pending, onClose }: AdminConfirmSheetProps) 
     >
       {pending !== null && (
         <div className="lk-admin-confirm" data-testid="admin-confirm">
-          <table className="lk-admin-confirm__table">
-            <thead>
-              <tr>
-                <th scope="col">
-                  <span className="lk-visually-hidden">{admin.confirmTitle}</span>
-                </th>
-                <th scope="col">{admin.before}</th>
-                <th scope="col">{admin.after}</th>
-              </tr>
-            </thead>
-            <tbody>
-              {pending.rows.map(([label, before, after]) => (
-                <tr key={label}>
-                  <th scope="row">{label}</th>
-                  <td>{before}</td>
-                  <td>
-                    <strong>{after}</strong>
-                  </td>
+          <div className="lk-admin-confirm__rows">
+            <table className="lk-admin-confirm__table">
+              <thead>
+                <tr>
+                  <th scope="col">
+                    <span className="lk-visually-hidden">{admin.confirmTitle}</span>
+                  </th>
+                  <th scope="col">{admin.before}</th>
+                  <th scope="col">{admin.after}</th>
                 </tr>
-              ))}
-            </tbody>
-          </table>
+              </thead>
+              <tbody>
+                {pending.rows.map(([label, before, after]) => (
+                  <tr key={label}>
+                    <th scope="row">{label}</th>
+                    <td>{before}</td>
+                    <td>
+                      <strong>{after}</strong>
+                    </td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
           <p className="lk-admin-muted">{admin.logged}</p>
           {result === null ? (
             <div className="lk-admin-actions">

@@ -1,6 +1,7 @@
 // On the narrow phones no word of the settings pages or of the admin
-// console's confirmation is broken inside, on the demo build and on the API
-// build against a stand-in of the test's own that plays an administrator.
+// console's confirmation is broken inside, and the quiet hours keep each word
+// on the line of its field: on the demo build and on the API build against a
+// stand-in of the test's own that plays an administrator.
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -52,6 +53,23 @@ describe.each(builds)("no word broken inside, $build build", ({ build, query }) 
       for (const word of await brokenWords(page.locator("#main"))) found.push(`${path}: ${word}`);
     }
     expect(found).toEqual([]);
+  });
+
+  it.each(widths)("the quiet hours keep each word on the line of its field at %i px", async (width) => {
+    const { page } = await open(`/impostazioni/notifications${query}`, options(width));
+    for (const id of ["quiet-from", "quiet-to"]) {
+      const field = page.locator(`#${id}`);
+      await field.waitFor();
+      const label = page.locator(`label[for=${id}]`);
+      const [a, b] = [await label.boundingBox(), await field.boundingBox()];
+      expect(a).not.toBeNull();
+      expect(b).not.toBeNull();
+      // The word's middle lies within the field's height: the two share a line.
+      const middle = a!.y + a!.height / 2;
+      expect(middle).toBeGreaterThan(b!.y);
+      expect(middle).toBeLessThan(b!.y + b!.height);
+      expect(a!.x).toBeLessThan(b!.x);
+    }
   });
 
   it.each(widths)("in the admin confirmation at %i px", async (width) => {

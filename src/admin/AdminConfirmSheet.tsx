@@ -11,7 +11,7 @@ import { BottomSheet } from "../shell/ui/BottomSheet";
 import { CommandResultView } from "../shell/ui/CommandResultView";
 import { commandFailureText, errorText } from "../shell/ui/errorText";
 import { RetryWait } from "../shell/ui/RetryWait";
-import { useRetryAfter } from "../shell/ui/useRetryAfter";
+import { useRetryLock } from "../shell/ui/useRetryAfter";
 import { CreatedCodeCard } from "./CreatedCodeCard";
 import type { AdminChangeRequest } from "./frozenSend";
 import "./admin.css";
@@ -32,7 +32,7 @@ export function AdminConfirmSheet({ pending, onClose }: AdminConfirmSheetProps) 
   // Boxed, so that a thrown null or undefined still counts as a failure.
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const [waitOver, setWaitOver] = useState(false);
-  const seconds = useRetryAfter(failure?.error ?? null);
+  const { seconds, locked: counting } = useRetryLock(failure?.error ?? null);
 
   // Closing while an invite is being made would lose its code: the server
   // keeps it used up, and nobody would ever see it.
@@ -73,7 +73,6 @@ export function AdminConfirmSheet({ pending, onClose }: AdminConfirmSheetProps) 
   };
 
   const otherRunning = commands.busy && !sending && result === null;
-  const counting = seconds !== null && seconds > 0;
   const failureText =
     failure === null ? null : failure.error instanceof ApiError ? errorText(failure.error) : commandFailureText(failure.error);
   const code = result?.created_code ?? null;

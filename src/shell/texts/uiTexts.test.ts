@@ -73,11 +73,11 @@ const GROUP_ENTRIES: readonly (readonly [string, number])[] = [
   ["legal", 6],
   ["accountUnreachable", 1],
   ["notifications", 20],
-  ["admin", 169],
-  ["developer", 42],
+  ["admin", 177],
+  ["developer", 43],
   ["access", 5],
   ["lirak", 100],
-  ["settings", 220],
+  ["settings", 221],
   ["profile", 22],
   ["infoTip", 2],
   ["close", 1],
@@ -124,8 +124,8 @@ describe("catalogue shape", () => {
     expect(tally(at(group)).functions).toBe(functions);
   });
 
-  it("holds 1,644 entries in all", () => {
-    expect(tally(uiTexts).entries).toBe(1644);
+  it("holds 1,654 entries in all", () => {
+    expect(tally(uiTexts).entries).toBe(1654);
   });
 
   it("writes no no-break space and no three-dot ellipsis in its fixed texts", () => {

@@ -41,6 +41,13 @@ describe("LookSettings, a save that fails", () => {
     expect(source.sendSettings).toHaveBeenCalledTimes(1);
   });
 
+  it("a failed answer from the server also goes back to the server's copy", async () => {
+    mount("api", (command) => Promise.resolve({ command_id: command.command_id, action: "settings", status: "failed", meta: {} } as unknown as CommandResult), readStored);
+    fireEvent.click(await within(section("look-time")).findByRole("radio", { name: "UTC" }));
+    await within(section("look-time")).findByTestId("command-result");
+    await waitFor(() => expect(chosen("look-time")).toBe("Ora svizzera"));
+  });
+
   it("puts both the palette and the candles back to the server's copy", async () => {
     mount("api", () => Promise.reject(new ApiError("rate_limited", 30)), readStored);
     await waitFor(() => expect(chosen("look-palette")).toBe("Classici"));

@@ -68,12 +68,13 @@ export function LookSettings() {
 
   const prefsRef = useRef(prefs);
   prefsRef.current = prefs;
-  const failed = saving.error !== null && saving.error !== undefined;
+  // Refused by an error or by its answer: the server did not take the change.
+  const refused = (saving.error !== null && saving.error !== undefined) || saving.last?.status === "failed";
+  // The settings are read again once the save has settled; each read brings the copy to show.
   useEffect(() => {
-    if (!keepsSettings || !failed || changed === null) return;
+    if (!keepsSettings || !refused || changed === null) return;
     for (const choice of keptLook(changed, stored.data, before.current)) applyLook(choice, prefsRef.current);
-    // Read again after the failure, the server's copy is the one to show.
-  }, [keepsSettings, failed, changed, stored.data, stored.dataUpdatedAt]);
+  }, [keepsSettings, refused, changed, stored.data, stored.dataUpdatedAt]);
 
   const resultUnder = (tag: LookTag): ReactNode =>
     changed === tag ? <SettingResult result={saving.last} error={saving.error} waitSeconds={saving.waitSeconds} /> : null;

@@ -1,5 +1,6 @@
-// What each choice of the look group sends: every field it does not name
-// stays null, that is unchanged on the server.
+// What each choice of the look group sends (every field it does not name
+// stays null, that is unchanged on the server), and what a section goes back
+// to when the server did not take its change.
 import type { TimeZone } from "../../shell/format";
 import { isLanguage, isPriceRefresh, type CandleColors, type Language, type Palette, type PriceRefreshS } from "../../shell/prefs/prefs";
 import type { PrefsValue } from "../../shell/prefs/usePrefs";

@@ -248,7 +248,9 @@ describe.each(sizes)("the access screen, $name ($width x $height)", ({ width, he
 
     await email.fill("prima@example.com");
     await page.getByTestId("login-send-code").click();
-    await page.getByText("DEMO: salvato solo su questo dispositivo.").waitFor();
+    // A server that serves the login and did not carry it out says why in its own words, not the demo's.
+    await page.getByTestId("login-notice").filter({ hasText: "Esecuzione non attiva" }).waitFor();
+    expect(await page.getByText("DEMO: salvato solo su questo dispositivo.").count()).toBe(0);
     expect(await page.getByLabel("Codice di 6 cifre").count()).toBe(0);
 
     await email.fill(" anna@example.com ");

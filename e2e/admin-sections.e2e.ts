@@ -255,7 +255,7 @@ describe.each(screenSizes)("the developer page on the demo build, $name", ({ nam
 
   it("a user opening the page gets the note, and no entry", async () => {
     const { page } = await open("/impostazioni/sviluppatore?ruolo=user", { viewport });
-    await page.getByRole("alert").filter({ hasText: "Questa parte è riservata all'amministratore." }).waitFor();
+    await page.getByRole("alert").filter({ hasText: "Questa parte è riservata a sviluppatori e amministratori." }).waitFor();
     await page.goto(page.url().replace("/impostazioni/sviluppatore", "/impostazioni"));
     await page.getByRole("heading", { level: 1 }).first().waitFor();
     expect(await page.getByTestId("developer-entry").count()).toBe(0);

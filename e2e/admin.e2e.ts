@@ -40,6 +40,18 @@ async function tabNames(page: Page): Promise<string[]> {
     .evaluateAll((links) => links.map((link) => link.firstElementChild?.firstChild?.textContent ?? ""));
 }
 
+/** After "Esci": the entry leads to the unlock form, and the console stays locked. */
+async function closedUntilUnlock(page: Page): Promise<void> {
+  const entry = page.getByRole("link", { name: /^Amministratore/ });
+  await entry.waitFor();
+  await entry.click();
+  await page.getByTestId("admin-unlock").waitFor();
+  expect(await page.getByTestId("admin-bar").count()).toBe(0);
+  // A later read of the capabilities keeps it closed.
+  await page.waitForTimeout(500);
+  expect(await page.getByTestId("admin-unlock").count()).toBe(1);
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: resolve(artifacts, `admin-${name}.png`), fullPage: false });
 }
@@ -125,6 +137,7 @@ describe.each(sizes)("the admin console on the demo build, $name", ({ name, widt
     expect(await bar.textContent()).toContain(`· ${until}`);
     await bar.getByRole("button", { name: "Esci" }).click();
     await waitForPath(page, "/impostazioni");
+    await closedUntilUnlock(page);
   });
 
   it("the entry card atop the settings leads to the waiting tickets", async () => {
@@ -328,6 +341,16 @@ describe.each(sizes)("the admin console on the API build, $name", ({ name, width
     await shot(page, `live-tickets-${name}`);
     await page.goto(`${server.url}/admin/funzioni`);
     await waitForPath(page, "/admin/ticket");
+  });
+
+  it("Esci closes the session until the next unlock, and the entry names only the live sections", async () => {
+    const server = await ownStandIn();
+    await configure({ adminSession: true });
+    const { page } = await open("/admin/server", { viewport, build: "live", base: server.url });
+    await page.getByTestId("admin-bar").getByRole("button", { name: "Esci" }).click();
+    await waitForPath(page, "/impostazioni");
+    await expect.poll(() => page.getByTestId("admin-entry").textContent()).toBe("AmministratoreTicket, server, registro, accessi");
+    await closedUntilUnlock(page);
   });
 
   it("a failed access read shows the error view and keeps the invite form usable", async () => {

@@ -243,6 +243,8 @@ describe("login", () => {
     type(emailField(), "anna@example.com");
     fireEvent.click(screen.getByTestId("login-send-code"));
     await waitFor(() => expect(screen.getByTestId("login-send-code")).toBeEnabled());
+    // The live server's refusal, never the demo's settings line.
+    expect(screen.getByTestId("login-notice").textContent).toBe("Non è andata: riprova tra poco.");
     expect(screen.queryByLabelText(device.loginCode)).toBeNull();
     fireEvent.click(screen.getByTestId("login-send-code"));
     expect(await screen.findByText("Troppe richieste")).toBeInTheDocument();

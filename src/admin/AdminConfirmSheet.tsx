@@ -11,7 +11,7 @@ import { BottomSheet } from "../shell/ui/BottomSheet";
 import { CommandResultView } from "../shell/ui/CommandResultView";
 import { commandFailureText, errorText } from "../shell/ui/errorText";
 import { RetryWait } from "../shell/ui/RetryWait";
-import { useRetryAfter } from "../shell/ui/useRetryAfter";
+import { useRetryLock } from "../shell/ui/useRetryAfter";
 import { CreatedCodeCard } from "./CreatedCodeCard";
 import type { AdminChangeRequest } from "./frozenSend";
 import "./admin.css";
@@ -32,7 +32,7 @@ export function AdminConfirmSheet({ pending, onClose }: AdminConfirmSheetProps) 
   // Boxed, so that a thrown null or undefined still counts as a failure.
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const [waitOver, setWaitOver] = useState(false);
-  const seconds = useRetryAfter(failure?.error ?? null);
+  const { seconds, locked: counting } = useRetryLock(failure?.error ?? null);
 
   // Closing while an invite is being made would lose its code: the server
   // keeps it used up, and nobody would ever see it.
@@ -73,7 +73,6 @@ export function AdminConfirmSheet({ pending, onClose }: AdminConfirmSheetProps) 
   };
 
   const otherRunning = commands.busy && !sending && result === null;
-  const counting = seconds !== null && seconds > 0;
   const failureText =
     failure === null ? null : failure.error instanceof ApiError ? errorText(failure.error) : commandFailureText(failure.error);
   const code = result?.created_code ?? null;
@@ -88,28 +87,30 @@ export function AdminConfirmSheet({ pending, onClose }: AdminConfirmSheetProps) 
     >
       {pending !== null && (
         <div className="lk-admin-confirm" data-testid="admin-confirm">
-          <table className="lk-admin-confirm__table">
-            <thead>
-              <tr>
-                <th scope="col">
-                  <span className="lk-visually-hidden">{admin.confirmTitle}</span>
-                </th>
-                <th scope="col">{admin.before}</th>
-                <th scope="col">{admin.after}</th>
-              </tr>
-            </thead>
-            <tbody>
-              {pending.rows.map(([label, before, after]) => (
-                <tr key={label}>
-                  <th scope="row">{label}</th>
-                  <td>{before}</td>
-                  <td>
-                    <strong>{after}</strong>
-                  </td>
+          <div className="lk-admin-confirm__rows">
+            <table className="lk-admin-confirm__table">
+              <thead>
+                <tr>
+                  <th scope="col">
+                    <span className="lk-visually-hidden">{admin.confirmTitle}</span>
+                  </th>
+                  <th scope="col">{admin.before}</th>
+                  <th scope="col">{admin.after}</th>
                 </tr>
-              ))}
-            </tbody>
-          </table>
+              </thead>
+              <tbody>
+                {pending.rows.map(([label, before, after]) => (
+                  <tr key={label}>
+                    <th scope="row">{label}</th>
+                    <td>{before}</td>
+                    <td>
+                      <strong>{after}</strong>
+                    </td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
           <p className="lk-admin-muted">{admin.logged}</p>
           {result === null ? (
             <div className="lk-admin-actions">

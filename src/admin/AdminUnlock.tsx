@@ -13,7 +13,7 @@ import { Card } from "../shell/ui/Card";
 import { CommandResultView } from "../shell/ui/CommandResultView";
 import { ShieldIcon } from "../shell/ui/icons";
 import { RetryWait } from "../shell/ui/RetryWait";
-import { useRetryAfter } from "../shell/ui/useRetryAfter";
+import { useRetryLock } from "../shell/ui/useRetryAfter";
 import "./admin.css";
 
 export const CODE_MIN_DIGITS = 6;
@@ -38,8 +38,7 @@ export function AdminUnlock() {
   // Why the last unlock got no answer; null when it did not fail that way.
   const [failed, setFailed] = useState<{ error: unknown } | null>(null);
   const [rateLimit, setRateLimit] = useState<ApiError | null>(null);
-  const seconds = useRetryAfter(rateLimit);
-  const counting = seconds !== null && seconds > 0;
+  const { seconds, locked: counting } = useRetryLock(rateLimit);
   const ready = code.length >= CODE_MIN_DIGITS && !commands.busy && !counting;
 
   const submit = (event: FormEvent) => {

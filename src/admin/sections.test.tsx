@@ -138,6 +138,14 @@ describe("the developer page", () => {
     expect(update).toBeEnabled();
   });
 
+  it("heads the account's push devices as such, not as this phone alone", async () => {
+    show(<DeveloperPage />, testSource({ role: "developer" }));
+    const list = await screen.findByTestId("dev-devices");
+    expect(list.children.length).toBeGreaterThan(1);
+    expect(screen.getByRole("heading", { level: 3, name: "Dispositivi registrati per le notifiche" })).toBeTruthy();
+    expect(screen.queryByText("Questo dispositivo")).toBeNull();
+  });
+
   it("says why the devices could not be read instead of 'no device'", async () => {
     const source = testSource({ role: "developer" });
     vi.spyOn(source, "devices").mockImplementation(failure);
@@ -175,7 +183,7 @@ describe("the developer page", () => {
   it("keeps a user out with the note, and shows the error when the role never came", async () => {
     show(<DeveloperPage />, testSource({ role: "user" }));
     await screen.findByRole("alert");
-    expect(screen.getByRole("alert").textContent).toBe("Questa parte è riservata all'amministratore.");
+    expect(screen.getByRole("alert").textContent).toBe("Questa parte è riservata a sviluppatori e amministratori.");
     cleanup();
     const source = testSource({ role: "developer" });
     vi.spyOn(source, "capabilities").mockImplementation(failure);

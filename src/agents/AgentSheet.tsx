@@ -34,7 +34,7 @@ export interface AgentSheetProps {
   onClose: () => void;
 }
 
-/** Sums up what the agent would run with and sends the switch; an agent that is on is offered the switch-off. */
+/** Sums up what the agent would run with and sends the switch; a running agent is offered the switch-off. */
 export function AgentSheet({ strategy, run, mode, onClose }: AgentSheetProps) {
   const sheet = useAgentSheet(strategy);
   const { set, risk, result, switchingOff } = sheet;

@@ -121,9 +121,9 @@ describe("AgentSheet, switching on", () => {
 });
 
 describe("AgentSheet, switching off", () => {
-  it.each([{ enabled: true }, { enabled: true, paused: true }])("offers %j the switch-off with the required fields only", async (state) => {
+  it("offers a running agent the switch-off with the required fields only", async () => {
     const sendAgentCommand = vi.fn((c: AgentCommand) => Promise.resolve(answer(c, "agent_off")));
-    const { sheet } = await openSheet({ agents: [{ strategy: "spot", venue_id: "binance", ...state }, { strategy: "perp" }], extra: { sendAgentCommand } });
+    const { sheet } = await openSheet({ agents: [{ strategy: "spot", venue_id: "binance", enabled: true }, { strategy: "perp" }], extra: { sendAgentCommand } });
     expect(within(sheet).getByRole("heading", { name: "Spegnere l'agente SPOT?" })).toBeInTheDocument();
     expect(within(sheet).queryByRole("checkbox")).toBeNull();
     expect(within(sheet).queryByRole("button", { name: /Dove operare/ })).toBeNull();
@@ -132,5 +132,27 @@ describe("AgentSheet, switching off", () => {
     expect(sendAgentCommand).toHaveBeenCalledTimes(1);
     expect(Object.keys(sendAgentCommand.mock.calls[0]![0]).sort()).toEqual(["account_id", "command_id", "enable", "requested_at", "strategy"]);
     expect(sendAgentCommand.mock.calls[0]![0].enable).toBe(false);
+  });
+});
+
+describe("AgentSheet, a paused agent", () => {
+  it("is offered the switch-on again, on its own venue, and sends enable true", async () => {
+    const sendAgentCommand = vi.fn((c: AgentCommand) => Promise.resolve(answer(c, "agent_on")));
+    const { sheet } = await openSheet({
+      agents: [{ strategy: "spot", venue_id: "kraken", enabled: true, paused: true }, { strategy: "perp" }],
+      venues: [venue("binance"), venue("kraken")],
+      extra: { sendAgentCommand },
+    });
+    expect(within(sheet).getByRole("heading", { name: "Accendere l'agente SPOT?" })).toBeInTheDocument();
+    expect(within(sheet).getByText("Prima di accendere controlla il riepilogo.")).toBeInTheDocument();
+    expect(within(sheet).queryByRole("button", { name: "Spegni l'agente" })).toBeNull();
+    const confirm = within(sheet).getByRole("button", { name: "Accendi l'agente" });
+    expect(confirm).toBeDisabled();
+    fireEvent.click(within(sheet).getByRole("checkbox", { name: /Ho capito i rischi/ }));
+    await waitFor(() => expect(confirm).toBeEnabled());
+    fireEvent.click(confirm);
+    await within(sheet).findByTestId("command-result");
+    expect(sendAgentCommand).toHaveBeenCalledTimes(1);
+    expect(sendAgentCommand.mock.calls[0]![0]).toMatchObject({ strategy: "spot", enable: true, venue_id: "kraken", param_set_id: "ps-1", risk_acknowledged: true });
   });
 });

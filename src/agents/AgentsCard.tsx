@@ -12,7 +12,7 @@ import { SwitchTrack } from "../shell/ui/SwitchTrack";
 import { useSheet } from "../shell/ui/useSheet";
 import { AgentSheet } from "./AgentSheet";
 import type { AgentList, AgentState } from "./records";
-import { agentShownState } from "./useAgentSheet";
+import { agentShownState, offersSwitchOff } from "./useAgentSheet";
 import "./agents.css";
 
 const STRATEGIES: readonly Strategy[] = ["spot", "perp"];
@@ -58,7 +58,7 @@ export function AgentsCard({ agents, runs, mode }: AgentsCardProps) {
   const title =
     shown === null
       ? ""
-      : shownAgent?.enabled === true
+      : offersSwitchOff(shownAgent)
         ? params.agentOffSheetTitle(strategyTexts[shown])
         : params.agentSheetTitle(strategyTexts[shown]);
   return (

@@ -10,6 +10,7 @@ import {
   appliedSet,
   differingCount,
   eligibleVenues,
+  offersSwitchOff,
   riskParam,
   sheetVenue,
 } from "./useAgentSheet";
@@ -25,6 +26,15 @@ describe("the agent sheet's derived values", () => {
     [{ enabled: true, paused: true }, "paused"],
   ] as const)("%j reads %s", (agent, state) => {
     expect(agentShownState(agent)).toBe(state);
+  });
+
+  it.each([
+    [undefined, false],
+    [{}, false],
+    [{ enabled: true }, true],
+    [{ enabled: true, paused: true }, false],
+  ] as const)("an agent %j is offered the switch-off: %s", (agent, off) => {
+    expect(offersSwitchOff(agent)).toBe(off);
   });
 
   it("takes only an applied set, never a draft", () => {

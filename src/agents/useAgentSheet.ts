@@ -19,6 +19,11 @@ export function agentShownState(agent: Pick<AgentState, "enabled" | "paused">): 
   return agent.paused === true ? "paused" : "on";
 }
 
+/** Only a running agent is offered the switch-off; a paused one is offered the switch-on again, to run it anew. */
+export function offersSwitchOff(agent: Pick<AgentState, "enabled" | "paused"> | undefined): boolean {
+  return agent !== undefined && agentShownState(agent) === "on";
+}
+
 // Only an applied set may switch an agent on: a draft would start it with
 // values nobody applied.
 export function appliedSet(sets: readonly ParamSet[] | undefined): ParamSet | null {
@@ -95,7 +100,7 @@ export function useAgentSheet(strategy: Strategy) {
 
   const set = appliedSet(setsQuery.data);
   const agent = agentsQuery.data?.items.find((item) => item.strategy === strategy);
-  const switchingOff = agent !== undefined && agent.enabled === true;
+  const switchingOff = offersSwitchOff(agent);
   const eligible = eligibleVenues(venuesQuery.data?.items, strategy);
   const venue = sheetVenue(eligible, chosenId, agent);
   const tested = set !== null && isTestedReference(set, set.values);

@@ -149,6 +149,15 @@ describe("capabilities and staff reads by demo role", () => {
     expect(answer.admin_session_until).toBe(until);
   });
 
+  it("a lock closes the session for the capabilities read after it, and a refused lock closes nothing", async () => {
+    const source = testSource({ role: "admin", adminSession: true });
+    await expect(source.sendAdminLock({ command_id: "cmd-x", requested_at: NOW, extra: 1 } as never, null as never)).rejects.toThrow();
+    expect((await source.capabilities()).admin_session_until).toBe(NOW + DEMO_ADMIN_SESSION_MS);
+    await source.sendAdminLock({ command_id: "cmd-lock", requested_at: NOW }, null as never);
+    expect((await source.capabilities()).admin_session_until).toBeNull();
+    expect((await source.capabilities()).admin_session_until).toBeNull();
+  });
+
   it.each([
     ["user", "featureFlags", false],
     ["user", "diagnostics", false],

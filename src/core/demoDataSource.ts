@@ -94,7 +94,7 @@ export class DemoDataSource implements DemoPartSource {
   readonly now: () => number;
   readonly lirak: LirakScenario;
   readonly role: LaunchRole;
-  readonly adminOpen: boolean;
+  adminOpen: boolean;
   readonly adminSession: AdminSession;
   #tables: DemoResearchTables | null;
   /** Every group at once: the records handed in, or what the one loader answered. */

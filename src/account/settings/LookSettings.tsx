@@ -1,7 +1,14 @@
 // The look group: each choice changes the preference on the phone at once,
 // then goes to the server; the result line stands under the section changed
 // last. The entrance replay and its sounds stay on the phone.
-import { useState, type ReactNode } from "react";
+//
+// Against a server that keeps the settings, a change it did not take goes
+// back to the value it keeps: the phone must not show, under the error line,
+// a choice that the next start would undo.
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { servesLive } from "../../core/dataSource";
+import { useDataSource } from "../../shell/data/DataSourceContext";
+import { useUserSettings } from "../../shell/data/queryHooks";
 import type { TimeZone } from "../../shell/format";
 import { arrowDown, arrowUp } from "../../shell/format";
 import { replayEntrance } from "../../shell/slots/settings";
@@ -11,7 +18,7 @@ import { chart } from "../../shell/texts/chart";
 import { profile } from "../../shell/texts/profile";
 import { settings } from "../../shell/texts/settings";
 import { RadioGroup } from "../../shell/ui/RadioGroup";
-import { lookFields, type LookChoice, type LookTag } from "./lookChoices";
+import { applyLook, keptLook, lookFields, shownLook, type LookChoice, type LookTag } from "./lookChoices";
 import { SettingResult } from "./SettingResult";
 import { SettingsSection, SwitchRow } from "./settingsBlocks";
 import { useSaveSettings } from "./useSaveSettings";
@@ -36,25 +43,48 @@ const languageOptions = [
 ];
 const refreshOptions = (["30", "60", "300"] as const).map((value) => ({ value, label: look.refreshOptions[value] ?? value }));
 
+/** The choices of a radio group, all disabled while sending is locked. */
+function lockable<T extends { value: string; label: string }>(options: readonly T[], locked: boolean): T[] {
+  return options.map((option) => ({ ...option, disabled: locked }));
+}
+
 export function LookSettings() {
   const prefs = usePrefs();
+  const source = useDataSource();
+  const stored = useUserSettings();
   const saving = useSaveSettings();
   const [changed, setChanged] = useState<LookTag | null>(null);
+  const before = useRef<LookChoice[]>([]);
+  const keepsSettings = servesLive(source, "sendSettings");
+  const locked = saving.locked;
 
   const choose = (choice: LookChoice, apply: () => void) => {
+    if (locked) return;
+    before.current = shownLook(choice.tag, prefs);
     apply();
     setChanged(choice.tag);
     saving.save(lookFields(choice));
   };
+
+  const prefsRef = useRef(prefs);
+  prefsRef.current = prefs;
+  // Refused by an error or by its answer: the server did not take the change.
+  const refused = (saving.error !== null && saving.error !== undefined) || saving.last?.status === "failed";
+  // The settings are read again once the save has settled; each read brings the copy to show.
+  useEffect(() => {
+    if (!keepsSettings || !refused || changed === null) return;
+    for (const choice of keptLook(changed, stored.data, before.current)) applyLook(choice, prefsRef.current);
+  }, [keepsSettings, refused, changed, stored.data, stored.dataUpdatedAt]);
+
   const resultUnder = (tag: LookTag): ReactNode =>
-    changed === tag ? <SettingResult result={saving.last} error={saving.error} /> : null;
+    changed === tag ? <SettingResult result={saving.last} error={saving.error} waitSeconds={saving.waitSeconds} /> : null;
 
   return (
     <>
       <SettingsSection title={profile.time} info={profile.timeHelp} testId="look-time">
         <RadioGroup
           label={profile.time}
-          options={timeOptions}
+          options={lockable(timeOptions, locked)}
           value={prefs.timeZone}
           onChange={(value) => {
             const zone = value as TimeZone;
@@ -66,7 +96,7 @@ export function LookSettings() {
       <SettingsSection title={profile.colors} info={profile.colorsHelp} testId="look-palette">
         <RadioGroup
           label={profile.colors}
-          options={paletteOptions}
+          options={lockable(paletteOptions, locked)}
           value={prefs.palette}
           onChange={(value) => {
             const palette = value as Palette;
@@ -94,7 +124,7 @@ export function LookSettings() {
       <SettingsSection title={profile.candles} info={profile.candlesHelp} testId="look-candles">
         <RadioGroup
           label={profile.candles}
-          options={candleOptions}
+          options={lockable(candleOptions, locked)}
           value={prefs.candleColors}
           onChange={(value) => {
             const colors = value as CandleColors;
@@ -116,7 +146,7 @@ export function LookSettings() {
       <SettingsSection title={look.language} help={look.languageHelp} testId="look-language">
         <RadioGroup
           label={look.language}
-          options={languageOptions}
+          options={lockable(languageOptions, locked)}
           value={prefs.language}
           onChange={(value) => {
             const language = value as Language;
@@ -134,7 +164,7 @@ export function LookSettings() {
       <SettingsSection title={look.refresh} info={look.refreshHelp} testId="look-refresh">
         <RadioGroup
           label={look.refresh}
-          options={refreshOptions}
+          options={lockable(refreshOptions, locked)}
           value={String(prefs.priceRefresh)}
           onChange={(value) => {
             const seconds = Number(value);

@@ -84,10 +84,15 @@ function QuietHoursCard({
       <SwitchRow title={texts.quiet} line={texts.zone(zone)} on={on} disabled={!masterOn} onToggle={toggle} testId="quiet-switch" />
       {on && quiet !== undefined && (
         <div className="lk-settings-times">
-          <label htmlFor="quiet-from">{settings.notifications.from}</label>
-          <input id="quiet-from" type="time" className="lk-settings-time" value={quiet.start ?? ""} onChange={(e) => setBound("start", e.target.value)} />
-          <label htmlFor="quiet-to">{settings.notifications.to}</label>
-          <input id="quiet-to" type="time" className="lk-settings-time" value={quiet.end ?? ""} onChange={(e) => setBound("end", e.target.value)} />
+          {/* Each word stays with its field: on a narrow phone the pairs go one under the other. */}
+          <span className="lk-settings-times__pair">
+            <label htmlFor="quiet-from">{settings.notifications.from}</label>
+            <input id="quiet-from" type="time" className="lk-settings-time" value={quiet.start ?? ""} onChange={(e) => setBound("start", e.target.value)} />
+          </span>
+          <span className="lk-settings-times__pair">
+            <label htmlFor="quiet-to">{settings.notifications.to}</label>
+            <input id="quiet-to" type="time" className="lk-settings-time" value={quiet.end ?? ""} onChange={(e) => setBound("end", e.target.value)} />
+          </span>
         </div>
       )}
       {maxPerHour !== null && <p className="lk-settings-section__help">{texts.perHour(maxPerHour)}</p>}

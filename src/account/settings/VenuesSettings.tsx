@@ -36,7 +36,7 @@ export function VenuesSettings() {
   const shown = venueList.data.items.filter((venue) => venue.status !== "disabled");
 
   const save = () => {
-    if (list.length === 0 || saving.busy) return;
+    if (list.length === 0 || saving.busy || saving.locked) return;
     keep(list);
     saving.save({ venues: list });
   };
@@ -89,10 +89,10 @@ export function VenuesSettings() {
         );
       })}
       {list.length === 0 && <p className="lk-settings-line lk-text--loss">{texts.atLeastOne}</p>}
-      <button type="button" className="lk-button lk-venues__save" disabled={list.length === 0 || saving.busy} onClick={save}>
+      <button type="button" className="lk-button lk-venues__save" disabled={list.length === 0 || saving.busy || saving.locked} onClick={save}>
         {texts.save}
       </button>
-      <SettingResult result={saving.last} error={saving.error} />
+      <SettingResult result={saving.last} error={saving.error} waitSeconds={saving.waitSeconds} />
     </>
   );
 }

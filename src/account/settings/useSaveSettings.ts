@@ -8,6 +8,7 @@ import type { CommandResult } from "../../core/records";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useSendSettings } from "../../shell/data/mutationHooks";
 import { blankSettingsCommand } from "../../shell/prefs/migration";
+import { useRetryLock } from "../../shell/ui/useRetryAfter";
 import type { SettingsCommand } from "../records";
 
 export type SettingFields = Partial<Omit<SettingsCommand, "command_id" | "account_id" | "requested_at">>;
@@ -17,6 +18,10 @@ export interface SaveSettings {
   last: CommandResult | null;
   error: unknown;
   busy: boolean;
+  /** Seconds left of the wait the last failure asked for (a rate limit), or null. */
+  waitSeconds: number | null;
+  /** True while that wait runs: `save` then sends nothing, the server would only refuse it again. */
+  locked: boolean;
 }
 
 interface SaveState {
@@ -34,9 +39,13 @@ export function useSaveSettings(): SaveSettings {
   const { mutateAsync } = useSendSettings();
   const latest = useRef(0);
   const [state, setState] = useState<SaveState>({ last: null, error: null, busy: false });
+  const wait = useRetryLock(state.error);
+  const locked = useRef(false);
+  locked.current = wait.locked;
 
   const save = useCallback(
     (fields: SettingFields) => {
+      if (locked.current) return;
       latest.current += 1;
       const call = latest.current;
       const command = settingsCommandOf(source.session.accountId, fields, newCommandId(), Date.now());
@@ -54,5 +63,5 @@ export function useSaveSettings(): SaveSettings {
     [source, mutateAsync],
   );
 
-  return { save, last: state.last, error: state.error, busy: state.busy };
+  return { save, last: state.last, error: state.error, busy: state.busy, waitSeconds: wait.seconds, locked: wait.locked };
 }

@@ -11,7 +11,6 @@ import { useConnectionTest } from "../../shell/data/mutationHooks";
 import { useAppInfo, useCapabilities, useDevices, useDiagnostics, useRole, useVenues } from "../../shell/data/queryHooks";
 import { useAdminCommands } from "../../shell/data/useAdminCommands";
 import { formatDateTime, zoneSuffix, type TimeZone } from "../../shell/format";
-import { admin } from "../../shell/texts/admin";
 import { developer } from "../../shell/texts/developer";
 import { CardSkeleton } from "../../shell/ui/CardSkeleton";
 import { CommandResultView } from "../../shell/ui/CommandResultView";
@@ -334,7 +333,7 @@ export function DeveloperPage() {
   if (!role.staff) {
     return (
       <p className="lk-admin-note" role="alert">
-        {admin.notAdmin}
+        {developer.staffOnly}
       </p>
     );
   }

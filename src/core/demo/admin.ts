@@ -70,8 +70,12 @@ export const adminOperations = {
     return this.demoCommand("AdminUnlockCommand", command, "admin_unlock");
   },
 
-  sendAdminLock(command) {
-    return this.demoCommand("AdminLockCommand", command, "admin_lock");
+  async sendAdminLock(command) {
+    const result = await this.demoCommand("AdminLockCommand", command, "admin_lock");
+    // The capabilities stop reporting the session, as a server's do after a lock; the
+    // demo's unlock is never carried out, so it stays closed until the app starts again.
+    this.adminOpen = false;
+    return result;
   },
 
   sendAdminSwitch(command) {

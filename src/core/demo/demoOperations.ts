@@ -23,7 +23,8 @@ export interface DemoPartSource extends DataSource {
   readonly now: () => number;
   readonly lirak: LirakScenario;
   readonly role: LaunchRole;
-  readonly adminOpen: boolean;
+  /** Whether the server side of the demo holds an admin session: a lock closes it for the rest of the run. */
+  adminOpen: boolean;
   /** The data time of an answer served now: now, or twelve minutes ago in the stale scenario. */
   dataTime(): number;
   /** The simulated network wait. */

@@ -8,6 +8,7 @@ import { trade } from "../../shell/texts/trade";
 import { BottomSheet } from "../../shell/ui/BottomSheet";
 import { CommandResultView } from "../../shell/ui/CommandResultView";
 import { RadioGroup } from "../../shell/ui/RadioGroup";
+import { useRetryLock } from "../../shell/ui/useRetryAfter";
 import { blankTicketCommand, ticketPriorities, type TicketCommand, type TicketPriority } from "../records";
 import { supportTexts } from "./supportTexts";
 import { BODY_MAX_CHARS, SUBJECT_MAX_CHARS, diagnosticLabel, diagnosticValue, trimmedText } from "./ticketFields";
@@ -17,6 +18,7 @@ import "./tickets.css";
 
 const BODY_ROWS = 5;
 const NEW_TICKET_KEY = "new";
+const SUBJECT_HELP_ID = "ticket-subject-help";
 
 type NewTicketKind = "problem" | "request" | "question" | "strategy_proposal";
 const baseKinds: readonly NewTicketKind[] = ["problem", "request", "question"];
@@ -43,13 +45,14 @@ export function NewTicketSheet({ open, onClose }: { open: boolean; onClose: () =
   const [attach, setAttach] = useState(false);
   const held = useHeldTicketCommand(sameNewTicket);
   const { result, error } = held.slot(NEW_TICKET_KEY);
+  const wait = useRetryLock(error);
 
   const kinds = features.includes("strategy_proposals") ? [...baseKinds, "strategy_proposal" as const] : baseKinds;
   const report = diagnosticsReport(appInfo);
   const filled = subject.trim() !== "" && body.trim() !== "";
 
   const submit = () => {
-    if (!filled) return;
+    if (!filled || wait.locked) return;
     const diagnostics = attach ? { ...report } : null;
     void held.send(NEW_TICKET_KEY, (commandId) => ({
       ...blankTicketCommand("create", commandId),
@@ -123,9 +126,14 @@ export function NewTicketSheet({ open, onClose }: { open: boolean; onClose: () =
               className="lk-ticket-input"
               type="text"
               placeholder={t.subjectHint}
+              aria-describedby={SUBJECT_HELP_ID}
               value={subject}
               onChange={(event) => setSubject(fieldText(event.target.value, SUBJECT_MAX_CHARS))}
             />
+            {/* The placeholder is cut in a narrow field and gone once typing starts; the line keeps the example whole. */}
+            <p id={SUBJECT_HELP_ID} className="lk-ticket-field__help">
+              {t.subjectHint}
+            </p>
           </div>
           <div className="lk-ticket-field">
             <label className="lk-ticket-field__label" htmlFor="ticket-body">
@@ -155,10 +163,15 @@ export function NewTicketSheet({ open, onClose }: { open: boolean; onClose: () =
               ))}
             </dl>
           </div>
-          <button type="submit" className="lk-button lk-ticket-wide lk-ticket-primary" disabled={!filled || held.pending}>
-            {filled ? t.send : t.fill}
+          <button
+            type="submit"
+            className="lk-button lk-ticket-wide lk-ticket-primary"
+            disabled={!filled || held.pending || wait.locked}
+            aria-busy={held.pending || undefined}
+          >
+            {held.pending ? t.sending : filled ? t.send : t.fill}
           </button>
-          {error !== null && <TicketSendError error={error} />}
+          {error !== null && <TicketSendError error={error} seconds={wait.seconds} />}
         </form>
       )}
     </BottomSheet>

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DataSource } from "../../core/dataSource";
-import { UnreachableError } from "../../core/errors";
+import { ApiError, UnreachableError } from "../../core/errors";
 import type { Capabilities, CommandResult } from "../../core/records";
 import { makeTextLookup } from "../../shell/serverTexts/serverTexts";
 import { ServerTextsContext } from "../../shell/serverTexts/useServerTexts";
@@ -95,6 +95,21 @@ describe("RequestableFeatures", () => {
     await screen.findByTestId("command-result");
     expect(screen.queryByTestId("ticket-send-error")).toBeNull();
     expect(sendTicket.mock.calls[1]![0].command_id).not.toBe(sendTicket.mock.calls[0]![0].command_id);
+  });
+
+  it("a rate limit with a wait shows it in its row and locks that button until it ends", async () => {
+    const outcomes: ("limit" | "answer")[] = ["limit", "answer"];
+    const { sendTicket } = mount(["agents"], (command) =>
+      outcomes.shift() === "limit" ? Promise.reject(new ApiError("rate_limited", 1)) : Promise.resolve(unavailable(command)),
+    );
+    const button = await screen.findByRole("button", { name: "Richiedi l'accesso" });
+    fireEvent.click(button);
+    expect(await screen.findByTestId("retry-wait")).toHaveTextContent("Riprova tra 1 secondo.");
+    expect(button).toHaveProperty("disabled", true);
+    await waitFor(() => expect(button).toHaveProperty("disabled", false), { timeout: 3_000 });
+    fireEvent.click(button);
+    await screen.findByTestId("command-result");
+    expect(sendTicket).toHaveBeenCalledTimes(2);
   });
 
   it("keeps the buttons disabled while the catalogue loads, so no request says «…»", async () => {

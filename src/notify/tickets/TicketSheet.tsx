@@ -7,6 +7,7 @@ import { formatDateTime } from "../../shell/format";
 import { BottomSheet } from "../../shell/ui/BottomSheet";
 import { CommandResultView } from "../../shell/ui/CommandResultView";
 import { Details } from "../../shell/ui/Details";
+import { useRetryLock } from "../../shell/ui/useRetryAfter";
 import { useTimeZone } from "../../shell/ui/useTimeZone";
 import { blankTicketCommand, type Ticket, type TicketCommand } from "../records";
 import { supportTexts } from "./supportTexts";
@@ -17,6 +18,8 @@ import { useHeldTicketCommand } from "./useHeldTicketCommand";
 import "./tickets.css";
 
 const REPLY_ROWS = 3;
+
+type TicketAction = "reply" | "close" | "reopen";
 
 export function sameTicketAction(held: TicketCommand, next: TicketCommand): boolean {
   return held.action === next.action && held.ticket_id === next.ticket_id && held.body === next.body;
@@ -32,15 +35,22 @@ export function TicketSheet({ ticket, onClose }: { ticket: Ticket | null; onClos
   const reply = replies.get(ticketId) ?? "";
   const setReply = (id: string, text: string) => setReplies((previous) => new Map(previous).set(id, text));
   const { result, error } = held.slot(ticketId);
+  const wait = useRetryLock(error);
+  // The button pressed says it is sending until the send settles.
+  const [sending, setSending] = useState<TicketAction | null>(null);
+  const locked = held.pending || wait.locked;
+  const label = (action: TicketAction, text: string) => (held.pending && sending === action ? t.sending : text);
 
-  const act = async (action: "reply" | "close" | "reopen") => {
-    if (ticket === null || held.pending) return;
+  const act = async (action: TicketAction) => {
+    if (ticket === null || locked) return;
     const id = ticket.ticket_id;
+    setSending(action);
     const answer = await held.send(id, (commandId) => ({
       ...blankTicketCommand(action, commandId),
       ticket_id: id,
       body: action === "reply" ? trimmedText(reply, BODY_MAX_CHARS) : null,
     }));
+    setSending(null);
     // A failed reply keeps its text for another try.
     if (action === "reply" && answer !== null && answer.status !== "failed") setReply(id, "");
   };
@@ -53,7 +63,13 @@ export function TicketSheet({ ticket, onClose }: { ticket: Ticket | null; onClos
   const entries = ticket?.diagnostics ? Object.entries(ticket.diagnostics) : [];
 
   return (
-    <BottomSheet open={ticket !== null} onClose={close} title={ticket?.subject ?? ""} labelledBy="ticket-title">
+    <BottomSheet
+      open={ticket !== null}
+      onClose={close}
+      // The list cuts a long subject to one line; here it reads whole.
+      title={<span className="lk-ticket-title">{ticket?.subject ?? ""}</span>}
+      labelledBy="ticket-title"
+    >
       {ticket !== null && (
         <div className="lk-ticket-view" data-testid="ticket-view">
           <p className="lk-ticket-view__meta">
@@ -102,25 +118,25 @@ export function TicketSheet({ ticket, onClose }: { ticket: Ticket | null; onClos
                 onChange={(event) => setReply(ticket.ticket_id, fieldText(event.target.value, BODY_MAX_CHARS))}
               />
               <div className="lk-ticket-actions">
-                <button type="button" className="lk-button lk-button--outline" disabled={held.pending} onClick={() => void act("close")}>
-                  {t.close}
+                <button type="button" className="lk-button lk-button--outline" disabled={locked} onClick={() => void act("close")}>
+                  {label("close", t.close)}
                 </button>
                 <button
                   type="button"
                   className="lk-button lk-ticket-primary"
-                  disabled={held.pending || reply.trim() === ""}
+                  disabled={locked || reply.trim() === ""}
                   onClick={() => void act("reply")}
                 >
-                  {t.sendReply}
+                  {label("reply", t.sendReply)}
                 </button>
               </div>
             </div>
           ) : (
-            <button type="button" className="lk-button lk-ticket-wide" disabled={held.pending} onClick={() => void act("reopen")}>
-              {t.reopen}
+            <button type="button" className="lk-button lk-ticket-wide" disabled={locked} onClick={() => void act("reopen")}>
+              {label("reopen", t.reopen)}
             </button>
           )}
-          {error !== null && <TicketSendError error={error} />}
+          {error !== null && <TicketSendError error={error} seconds={wait.seconds} />}
         </div>
       )}
     </BottomSheet>

@@ -78,6 +78,17 @@ export const admin = deepFreeze({
   // Console shell and unlock
   entry: "Amministratore",
   entryHelp: "Funzioni, utenti, ticket, codici, valori delle strategie, server, registro, accessi",
+  // The entry's line names only the sections the build offers: all of them make `entryHelp`.
+  entrySections: {
+    funzioni: "funzioni",
+    utenti: "utenti",
+    ticket: "ticket",
+    codici: "codici",
+    valori: "valori delle strategie",
+    server: "server",
+    registro: "registro",
+    accessi: "accessi",
+  },
   bar: "Modalità amministratore",
   until: (time: string): string => `fino alle ${time}`,
   exit: "Esci",

@@ -25,7 +25,10 @@ export const developer = deepFreeze({
     push: "Invio delle notifiche",
     database: "Database",
   }),
-  device: "Questo dispositivo",
+  // The account's phones registered for push: more than one, and not only this one.
+  device: "Dispositivi registrati per le notifiche",
+  // Developers use the page too: the admin console's note would tell them it is not theirs.
+  staffOnly: "Questa parte è riservata a sviluppatori e amministratori.",
   deviceNone: "Nessun dispositivo registrato per le notifiche.",
   deviceRow: (platform: string, active: boolean, seenAt: string): string =>
     `${platform} · ${active ? "attivo" : "spento"} · visto ${seenAt}`,

@@ -53,6 +53,8 @@ const support = {
   }),
   noErrors: "nessuno",
   send: "Invia il ticket",
+  // On the button that was pressed, until the send settles: a slow server must not look like a dead button.
+  sending: "Invio…",
   fill: "Scrivi oggetto e descrizione",
   reply: "Rispondi",
   replyHint: "Scrivi una risposta…",

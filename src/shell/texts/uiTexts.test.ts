@@ -73,11 +73,11 @@ const GROUP_ENTRIES: readonly (readonly [string, number])[] = [
   ["legal", 6],
   ["accountUnreachable", 1],
   ["notifications", 20],
-  ["admin", 169],
-  ["developer", 42],
+  ["admin", 177],
+  ["developer", 43],
   ["access", 5],
   ["lirak", 100],
-  ["settings", 220],
+  ["settings", 221],
   ["profile", 22],
   ["infoTip", 2],
   ["close", 1],
@@ -124,8 +124,8 @@ describe("catalogue shape", () => {
     expect(tally(at(group)).functions).toBe(functions);
   });
 
-  it("holds 1,645 entries in all", () => {
-    expect(tally(uiTexts).entries).toBe(1645);
+  it("holds 1,656 entries in all", () => {
+    expect(tally(uiTexts).entries).toBe(1656);
   });
 
   it("writes no no-break space and no three-dot ellipsis in its fixed texts", () => {

@@ -45,3 +45,16 @@ export function useRetryAfter(error: unknown): number | null {
   if (current === null) return retryAfter;
   return Math.max(0, Math.ceil((current.deadline - current.now) / MS_PER_SECOND));
 }
+
+export interface RetryLock {
+  /** Seconds left of the server's wait, 0 once it ended; null when it asked for none. */
+  seconds: number | null;
+  /** True while the wait runs: a send that would only be refused again stays locked. */
+  locked: boolean;
+}
+
+/** The wait a failed send brought (a rate limit's retry-after), and whether sending is locked by it. */
+export function useRetryLock(error: unknown): RetryLock {
+  const seconds = useRetryAfter(error);
+  return { seconds, locked: seconds !== null && seconds > 0 };
+}

@@ -3,7 +3,7 @@
 // header pieces exist twice; a page change swaps only the content area, and
 // the frame's queries and subscriptions stay.
 import { Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from "react";
-import { drawsNothing, lazyPiece } from "../../ui/lazyPiece";
+import { drawsNothing, lazyPiece, retryFailedPieces } from "../../ui/lazyPiece";
 import { Outlet, useLocation } from "react-router";
 import { AfterFirstPage } from "../AfterFirstPage";
 import { useDataSource } from "../../data/DataSourceContext";
@@ -102,6 +102,9 @@ function HeaderStrategySwitch() {
 /** Leaving a page clears its failure view. */
 function PageOutlet() {
   const { pathname } = useLocation();
+  // A piece of the frame whose chunk did not come (a header piece, a watch)
+  // tries again on every move to another page, as a page would on its next visit.
+  useEffect(() => retryFailedPieces(), [pathname]);
   return (
     <PageErrorBoundary resetKey={pathname}>
       {/* A page whose chunk is fetched again after a failure waits here, inside the frame. */}

@@ -1,11 +1,10 @@
-import { useEffect } from "react";
 import type { CommandResult } from "../../core/records";
 import { useServerTexts } from "../../shell/serverTexts/useServerTexts";
 import { markets } from "../../shell/texts/markets";
 import { commandHeadLine } from "../../shell/ui/CommandResultView";
 import { joinClasses } from "../../shell/ui/joinClasses";
 import { MarketCommandFailure } from "./MarketCommandFailure";
-import { RESULT_TOAST_MS } from "./marketCommands";
+import { useToastTimeout } from "./useToastTimeout";
 import "./commands.css";
 
 export interface MarketCommandResultToastProps {
@@ -22,11 +21,7 @@ export function MarketCommandResultToast({ result, failure, retry, sending, onTi
   const held = result !== null || failure !== null;
   const canRetry = failure !== null && retry !== null;
 
-  useEffect(() => {
-    if (!held || canRetry) return;
-    const timer = window.setTimeout(onTimeout, RESULT_TOAST_MS);
-    return () => window.clearTimeout(timer);
-  }, [result, failure, canRetry, held, onTimeout]);
+  useToastTimeout(result, failure, canRetry, onTimeout);
 
   const visible = held || sending;
   const warning = failure !== null || (result !== null && result.status !== "done");

@@ -27,6 +27,7 @@ import {
 import { marketToasts } from "./loadMarketToasts";
 import { MarketCommandFailure } from "./MarketCommandFailure";
 import type { MarketCommandResultToastProps } from "./MarketCommandResultToast";
+import { useToastTimeout } from "./useToastTimeout";
 import "./commands.css";
 
 type Outgoing =
@@ -49,6 +50,9 @@ function sameNewAlert(a: PriceAlert | null | undefined, b: PriceAlert): boolean 
  */
 function LazyMarketToasts({ active, ...props }: MarketCommandResultToastProps & { active: boolean }) {
   const Toasts = useKeptValue(marketToasts, active);
+  // The early toast closes like the others; once the chunk is in, its toast keeps the time.
+  const early = Toasts === null ? props.failure : null;
+  useToastTimeout(null, early, early !== null && props.retry !== null, props.onTimeout);
   if (Toasts !== null) return <Toasts {...props} />;
   if (props.failure === null) return null;
   return (

@@ -5,6 +5,7 @@ import type { DataSource } from "../../core/dataSource";
 import { setDeviceKey } from "../../core/deviceKey";
 import { ApiError, ContractError, UnreachableError } from "../../core/errors";
 import type { CommandResult, Market } from "../../core/records";
+import type { KeptValueLoader } from "../../shell/routes/keptLoader";
 import { fakeSource, renderInApp } from "../../shell/ui/testing.test-util";
 import { settle } from "./commands.test-util";
 import { marketToasts } from "./loadMarketToasts";
@@ -16,7 +17,7 @@ import { useMarketCommands } from "./useMarketCommands";
 // The toasts' chunk, blocked for the tests of the toast drawn before it comes.
 const chunk = vi.hoisted(() => ({ blocked: false }));
 vi.mock("./loadMarketToasts", async (importOriginal) => {
-  const { marketToasts: real } = await importOriginal<typeof import("./loadMarketToasts")>();
+  const { marketToasts: real } = await importOriginal<{ marketToasts: KeptValueLoader<unknown> }>();
   return {
     marketToasts: {
       load: () => (chunk.blocked ? Promise.reject(new TypeError("Failed to fetch dynamically imported module")) : real.load()),

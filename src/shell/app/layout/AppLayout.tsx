@@ -197,10 +197,14 @@ export function AppLayout() {
           {app.skipToContent}
         </a>
         <div className="lk-side">
-          <div className="lk-side__logo">
-            <LogoLockup compact={false} />
-          </div>
-          <SideNav />
+          {/* Inside the navigation: a name outside every landmark is missed by landmark browsing. */}
+          <SideNav
+            head={
+              <div className="lk-side__logo">
+                <LogoLockup compact={false} />
+              </div>
+            }
+          />
         </div>
         <div className="lk-app__column">
           <header className="lk-header">

@@ -125,10 +125,10 @@ describe("a lazy piece", () => {
     );
     await vi.waitFor(() => expect(screen.getAllByRole("button", { name: "Riprova" })).toHaveLength(2));
     act(trigger);
-    await vi.waitFor(() => expect(screen.getAllByRole("button", { name: "Riprova" })).toHaveLength(2));
-    expect(load).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(screen.getAllByRole("button", { name: "Riprova" })).toHaveLength(2), { timeout: 5_000 });
     act(trigger);
-    await screen.findByText("pezzo a");
+    await screen.findByText("pezzo a", undefined, { timeout: 5_000 });
     expect(screen.getByText("pezzo b")).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(3);
   });

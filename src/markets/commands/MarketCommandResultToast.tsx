@@ -6,6 +6,7 @@ import { joinClasses } from "../../shell/ui/joinClasses";
 import { MarketCommandFailure } from "./MarketCommandFailure";
 import { useToastTimeout } from "./useToastTimeout";
 import "./commands.css";
+import "../../shell/ui/ui.css";
 
 export interface MarketCommandResultToastProps {
   result: CommandResult | null;
@@ -28,7 +29,7 @@ export function MarketCommandResultToast({ result, failure, retry, sending, onTi
   const key = result?.message_key;
   return (
     <div
-      className={joinClasses("lk-market-toast", warning && "lk-market-toast--warn")}
+      className={joinClasses("lk-toast", warning && "lk-toast--warn")}
       data-testid="market-command-result"
       aria-live="polite"
       hidden={!visible}
@@ -36,12 +37,12 @@ export function MarketCommandResultToast({ result, failure, retry, sending, onTi
       {failure !== null ? (
         <MarketCommandFailure failure={failure} retry={retry} />
       ) : result !== null ? (
-        <span className="lk-market-toast__text">
+        <span className="lk-toast__text">
           <strong>{commandHeadLine(result)}</strong>
-          {key !== undefined && key !== null && key !== "" && <span className="lk-market-toast__line">{texts.message(key)}</span>}
+          {key !== undefined && key !== null && key !== "" && <span className="lk-toast__line">{texts.message(key)}</span>}
         </span>
       ) : sending ? (
-        <span className="lk-market-toast__text">{markets.sending}</span>
+        <span className="lk-toast__text">{markets.sending}</span>
       ) : null}
     </div>
   );

@@ -13,6 +13,7 @@ import { PageErrorBoundary } from "../PageErrorBoundary";
 import { app } from "../../texts/app";
 import { DataStatus } from "../../ui/DataStatus";
 import { joinClasses } from "../../ui/joinClasses";
+import { LeftOutcomeHost } from "../../ui/LeftOutcomeHost";
 import { RefreshButton } from "../../ui/RefreshButton";
 import { ChunkFailure, SheetFailure } from "../../ui/lazyPiece";
 import { states } from "../../texts/states";
@@ -237,6 +238,7 @@ export function AppLayout() {
         <BottomTabBar />
       </AppFrame>
       <StopSheetHost />
+      <LeftOutcomeHost />
       <AfterFirstPage>
         <AdminSessionWatch />
       </AfterFirstPage>

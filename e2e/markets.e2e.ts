@@ -351,6 +351,25 @@ describe("alert commands on the live build", () => {
     }
   });
 
+  it("takes the answer of a server whose clock runs a minute behind the phone", async () => {
+    const standIn = await startStandIn({ port: 0, dist: resolve(import.meta.dirname, "..", "dist-live"), clockOffsetMs: -60_000 });
+    try {
+      const a = (app = await openApp("/mercati/allarmi", { build: "live", base: standIn.url, storage: onboarded }));
+      const { page } = a;
+      await page.getByTestId("alert-rows").or(page.getByText("Nessun allarme.")).first().waitFor();
+      const sheet = await fillNewAlert(page, "70000");
+      await sheet.waitFor({ state: "detached" });
+      const toast = page.getByTestId("market-command-result");
+      await expect.poll(() => toast.textContent()).toMatch(/^Allarme: /);
+      expect(await page.getByTestId("market-command-retry").count()).toBe(0);
+      expect(a.problems).toEqual([]);
+    } finally {
+      await app?.close();
+      app = null;
+      await standIn.close();
+    }
+  });
+
   it("keeps the form after an aborted request, re-sends the identical body, and the server's answer closes it", async () => {
     const bodies: string[] = [];
     let abortNext = true;

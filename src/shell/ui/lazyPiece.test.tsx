@@ -124,9 +124,12 @@ describe("a lazy piece", () => {
       </>,
     );
     await vi.waitFor(() => expect(screen.getAllByRole("button", { name: "Riprova" })).toHaveLength(2));
+    // The failure views listen once their effects have run.
+    await act(async () => undefined);
     act(trigger);
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     await vi.waitFor(() => expect(screen.getAllByRole("button", { name: "Riprova" })).toHaveLength(2), { timeout: 5_000 });
+    await act(async () => undefined);
     act(trigger);
     await screen.findByText("pezzo a", undefined, { timeout: 5_000 });
     expect(screen.getByText("pezzo b")).toBeTruthy();

@@ -1,6 +1,7 @@
 import { Suspense, useSyncExternalStore } from "react";
 import { drawsNothing, lazyPiece } from "./lazyPiece";
-import { leftOutcome, leftOutcomeToast, subscribeLeftOutcome } from "./leftOutcome";
+import { leftOutcome, subscribeLeftOutcome } from "./leftOutcome";
+import { leftOutcomeToast } from "./loadLeftOutcomeToast";
 
 const Toast = lazyPiece(leftOutcomeToast, { failure: drawsNothing });
 

@@ -2,7 +2,6 @@
 // (back, swipe) while the command was on its way. The frame shows it in a
 // toast, so an answer is never lost with the screen that asked for it.
 import type { CommandResult } from "../../core/records";
-import { keptValueLoader } from "../routes/keptLoader";
 import { nav } from "../texts/nav";
 
 export interface OutcomeLink {
@@ -41,6 +40,3 @@ export function subscribeLeftOutcome(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
-
-/** The toast's own chunk, fetched as a command goes out, so an answer that comes offline still finds it. */
-export const leftOutcomeToast = keptValueLoader(() => import("./LeftOutcomeToast").then((module) => module.LeftOutcomeToast));

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from "react";
 import type { CommandResult } from "../../core/records";
-import { leftOutcomeToast, reportLeftOutcome, type OutcomeLink } from "./leftOutcome";
+import { reportLeftOutcome, type OutcomeLink } from "./leftOutcome";
+import { leftOutcomeToast } from "./loadLeftOutcomeToast";
 
 export interface OutcomeHere<T> {
   onResult: (result: T) => void;

@@ -234,6 +234,19 @@ describe("lost and foreign answers on the live build", () => {
     expect(again!.requested_at).toBe(first!.requested_at);
   }, 45_000);
 
+  it("a read that hangs says it is still waiting once its first attempt timed out", async () => {
+    await configure({ fault: { kind: "hang" }, faultPath: "/notifications" });
+    const a = (app = await openApp("/notifiche", { build: "live", base: standIn.url, storage: onboarded }));
+    const { page } = a;
+    const loading = page.locator("#main").getByRole("status", { name: "Caricamento…" }).first();
+    await loading.waitFor();
+    const waiting = page.getByText("Il server non ha ancora risposto: ci riprovo…");
+    expect(await waiting.count()).toBe(0);
+    // The request time-out is 15 s; the second attempt follows it.
+    await waiting.waitFor({ timeout: 20_000 });
+    expect(await loading.isVisible()).toBe(true);
+  }, 45_000);
+
   it("a profile that could not be read shows the error view with «Riprova», not the registration", async () => {
     await configure({ fault: { kind: "status", status: 500, code: "internal_error" }, faultPath: "/account/profile" });
     const a = (app = await openApp("/impostazioni/reale", { build: "live", base: standIn.url, storage: onboarded }));

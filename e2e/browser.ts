@@ -96,6 +96,17 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   });
 }
 
+/** axe-core's findings of the named rules, whatever their impact (the landmark rule "region" is only moderate). */
+export async function axeRuleViolations(page: Page, rules: readonly string[]): Promise<string[]> {
+  await page.evaluate(readFileSync(axePath, "utf8"));
+  return page.evaluate(async (only) => {
+    type Result = { violations: { id: string; nodes: { target: unknown }[] }[] };
+    const axe = (window as unknown as { axe: { run: (context: Document, options: unknown) => Promise<Result> } }).axe;
+    const result = await axe.run(document, { runOnly: { type: "rule", values: only } });
+    return result.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => JSON.stringify(node.target)).join(", ")}`);
+  }, [...rules]);
+}
+
 /** The two screen sizes every screen is tried at: a phone and a laptop. */
 export const screenSizes = [
   { name: "narrow", width: 390, height: 844 },

@@ -35,7 +35,7 @@ const sheetInHistory = (page: Page) =>
   page.evaluate(() => (window.history.state as { usr?: { sheet?: unknown } } | null)?.usr?.sheet ?? null);
 
 describe.each(["demo", "live"] as const)("chunks that do not come, on the %s build", (build) => {
-  it("a first tap on each tab offline keeps header, STOP and tabs, and the page recovers on «Riprova» once online", async () => {
+  it("a first tap on each tab offline keeps header, STOP and tabs, and the page comes by itself once online", async () => {
     app = await openApp("/mercati", { build, storage: onboarded });
     const { page, context } = app;
     await firstPageDrawn(page);
@@ -56,8 +56,8 @@ describe.each(["demo", "live"] as const)("chunks that do not come, on the %s bui
       await sheet.waitFor();
       await sheet.getByRole("button", { name: "Annulla", exact: true }).click();
       await sheet.waitFor({ state: "detached" });
+      // The connection's return fetches the page again by itself.
       await context.setOffline(false);
-      await failure.getByRole("button", { name: "Riprova" }).click();
       await failure.waitFor({ state: "detached" });
       if (heading !== null) await page.locator("#main").getByRole("heading", { level: 1, name: heading }).waitFor();
       else await page.locator("#main h1, #main h2").first().waitFor();
@@ -104,7 +104,7 @@ describe("the header's own links offline, on the demo build at desktop width", (
   it.each([
     ["the bell", '[data-testid="notifications-bell"]:visible', "Notifiche"],
     ["the settings button", 'a[href="/impostazioni"]:visible', "Impostazioni"],
-  ])("a first tap on %s keeps the frame, and «Riprova» loads the page once online", async (_name, selector, heading) => {
+  ])("a first tap on %s keeps the frame, and the page comes by itself once online", async (_name, selector, heading) => {
     app = await openApp("/mercati", { storage: onboarded, viewport: { width: 1280, height: 800 } });
     const { page, context } = app;
     await firstPageDrawn(page);
@@ -114,8 +114,8 @@ describe("the header's own links offline, on the demo build at desktop width", (
     await failure.waitFor();
     await expectFrame(page);
     await context.setOffline(false);
-    await failure.getByRole("button", { name: "Riprova" }).click();
     await page.locator("#main").getByRole("heading", { level: 1, name: heading }).waitFor();
+    expect(await failure.count()).toBe(0);
   });
 });
 
@@ -190,5 +190,73 @@ describe("pieces whose chunk is blocked, on the demo build", () => {
     await failed.getByRole("button", { name: "Riprova" }).click();
     await page.getByRole("dialog", { name: "Ferma tutto" }).getByRole("button", { name: /^Pausa/ }).waitFor();
     expect(await sheetInHistory(page)).toBe("stop");
+  });
+});
+
+const chunkOf = (name: string) => (url: URL) => new RegExp(`/assets/${name}-[^/]+\\.js$`).test(url.pathname);
+
+describe.each(["demo", "live"] as const)("a page whose chunk failed once, on the %s build", (build) => {
+  // A fetch that fails while the phone stays online (a server hiccup): no
+  // return of the connection comes to fetch it again, only the next visit.
+  it.each([
+    ["Risultati", "ResultsPage"],
+    ["Agente", "ParamsRoute"],
+    ["Conto", "AccountPage"],
+    ["Grafico", "ChartPage"],
+  ])("«%s» shows the failure view, and the next visit loads the page without «Riprova»", async (tab, chunk) => {
+    const blocked = chunkOf(chunk);
+    app = await openApp("/mercati", { build, storage: onboarded, prepare: (page) => page.route(blocked, (route) => route.abort()) });
+    const { page } = app;
+    await firstPageDrawn(page);
+    const link = tabs(page).getByRole("link", { name: new RegExp(`^${tab}`) });
+    await link.click();
+    await pageFailure(page).waitFor();
+    await expectFrame(page);
+    await page.unroute(blocked);
+    await tabs(page).getByRole("link", { name: /^Mercati/ }).click();
+    await page.getByTestId("market-cards").waitFor();
+    await link.click();
+    await page.locator("#main h1, #main h2").first().waitFor();
+    expect(await pageFailure(page).count()).toBe(0);
+    expect(app.problems.filter((line) => line.startsWith("page error"))).toEqual([]);
+  });
+
+  it("«Notifiche» from the bell, the same way", async () => {
+    const blocked = chunkOf("NotificationsPage");
+    app = await openApp("/mercati", { build, storage: onboarded, prepare: (page) => page.route(blocked, (route) => route.abort()) });
+    const { page } = app;
+    await firstPageDrawn(page);
+    const bell = page.locator('[data-testid="notifications-bell"]:visible');
+    await bell.click();
+    await pageFailure(page).waitFor();
+    await page.unroute(blocked);
+    await tabs(page).getByRole("link", { name: /^Mercati/ }).click();
+    await page.getByTestId("market-cards").waitFor();
+    await bell.click();
+    await page.locator("#main").getByRole("heading", { level: 1, name: "Notifiche" }).waitFor();
+    expect(await pageFailure(page).count()).toBe(0);
+  });
+});
+
+describe("the frame's unseen pieces whose chunk failed at start, on the live build", () => {
+  it.each([["AlertFiredToast"], ["AdminSessionWatch"]])("%s is fetched again on the next move to another page", async (chunk) => {
+    const blocked = chunkOf(chunk);
+    const aborted: string[] = [];
+    app = await openApp("/mercati", {
+      build: "live",
+      storage: onboarded,
+      prepare: (page) =>
+        page.route(blocked, (route) => {
+          aborted.push(route.request().url());
+          return route.abort();
+        }),
+    });
+    const { page } = app;
+    await firstPageDrawn(page);
+    await expect.poll(() => aborted.length, { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.unroute(blocked);
+    const fetched = page.waitForResponse((answer) => blocked(new URL(answer.url())) && answer.ok());
+    await tabs(page).getByRole("link", { name: /^Conto/ }).click();
+    await fetched;
   });
 });

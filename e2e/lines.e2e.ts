@@ -118,6 +118,22 @@ describe.each(screenSizes)("own lines on the coin page ($name)", ({ name, width,
     await expect.poll(() => panel(page).count()).toBe(0);
   });
 
+  it.runIf(narrow)("one Escape over the position sheet opened from the floating panel closes the sheet only, the next the panel", async () => {
+    const page = await openCoin(viewport);
+    await page.getByTestId("line-p-demo-pos-1-e").click();
+    await panel(page).getByRole("button", { name: "Chiudi o chiudi una parte" }).click();
+    const sheet = page.getByRole("dialog").filter({ has: page.getByRole("heading", { level: 2 }) });
+    await sheet.first().waitFor();
+    // Behind the sheet the panel is out of reach, so the phone's back key would close the sheet first.
+    expect(await panel(page).evaluate((el) => el.closest("[inert]") !== null)).toBe(true);
+    await page.keyboard.press("Escape");
+    await sheet.first().waitFor({ state: "detached" });
+    expect(await panel(page).count()).toBe(1);
+    await panel(page).getByRole("button", { name: "Chiudi o chiudi una parte" }).waitFor();
+    await page.keyboard.press("Escape");
+    await expect.poll(() => panel(page).count()).toBe(0);
+  });
+
   it("the live build draws no position or order lines", async () => {
     const page = await openCoin(viewport, "live");
     await page.getByTestId("coin-chart").waitFor();

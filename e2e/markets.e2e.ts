@@ -351,7 +351,26 @@ describe("alert commands on the live build", () => {
     }
   });
 
-  it("re-sends the identical body after an aborted request, and the server takes it", async () => {
+  it("takes the answer of a server whose clock runs a minute behind the phone", async () => {
+    const standIn = await startStandIn({ port: 0, dist: resolve(import.meta.dirname, "..", "dist-live"), clockOffsetMs: -60_000 });
+    try {
+      const a = (app = await openApp("/mercati/allarmi", { build: "live", base: standIn.url, storage: onboarded }));
+      const { page } = a;
+      await page.getByTestId("alert-rows").or(page.getByText("Nessun allarme.")).first().waitFor();
+      const sheet = await fillNewAlert(page, "70000");
+      await sheet.waitFor({ state: "detached" });
+      const toast = page.getByTestId("market-command-result");
+      await expect.poll(() => toast.textContent()).toMatch(/^Allarme: /);
+      expect(await page.getByTestId("market-command-retry").count()).toBe(0);
+      expect(a.problems).toEqual([]);
+    } finally {
+      await app?.close();
+      app = null;
+      await standIn.close();
+    }
+  });
+
+  it("keeps the form after an aborted request, re-sends the identical body, and the server's answer closes it", async () => {
     const bodies: string[] = [];
     let abortNext = true;
     const a = (app = await openApp("/mercati/allarmi", {
@@ -369,12 +388,16 @@ describe("alert commands on the live build", () => {
     const { page } = a;
     await page.getByTestId("alert-rows").or(page.getByText("Nessun allarme.")).first().waitFor();
     const sheet = await fillNewAlert(page, "70000");
-    await sheet.waitFor({ state: "detached" });
     const toast = page.getByTestId("market-command-result");
     // The request was handed to the network: whether it reached the server is not known.
     await expect.poll(() => toast.textContent()).toContain("non sappiamo se è stato eseguito. Controlla prima di riprovare.");
-    await page.getByTestId("market-command-retry").click();
+    // The form keeps what was typed until the alert is known created, and says why it stays.
+    expect(await sheet.getByLabel(/^Prezzo \(/).inputValue()).toBe("70000");
+    await sheet.getByText("non sappiamo se è stato eseguito. Controlla prima di riprovare.").waitFor();
+    // Tapped again, it sends the very same command.
+    await sheet.getByRole("button", { name: "Crea allarme" }).click();
     await expect.poll(() => toast.textContent()).toMatch(/^Allarme: /);
+    await sheet.waitFor({ state: "detached" });
     expect(bodies).toHaveLength(2);
     expect(bodies[1]).toBe(bodies[0]);
     expect(JSON.parse(bodies[0]!)).toMatchObject({ action: "create", alert: { threshold: 70_000, state: "armed" } });

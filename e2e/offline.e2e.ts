@@ -1,7 +1,7 @@
 // Offline and lost answers on the live build: a command given offline fails at
 // once and nothing goes out by itself when the connection returns; a result
 // of another command is refused; an answer lost after the request went out is
-// an unknown outcome, and «Riprova» sends the same command id; a profile that
+// an unknown outcome, and a new tap or «Riprova» sends the same command id; a profile that
 // could not be read shows the error view, not the registration.
 import { resolve } from "node:path";
 import type { Page, Request } from "playwright-core";
@@ -54,7 +54,7 @@ function unexpected(problems: readonly string[]): string[] {
 }
 
 describe("commands given offline on the live build", () => {
-  it("an alert fails at once with «Riprova», and nothing goes out when the connection returns", async () => {
+  it("an alert fails at once, keeps its form, and nothing goes out when the connection returns", async () => {
     const a = (app = await openApp("/mercati/allarmi", { build: "live", storage: onboarded }));
     const { page } = a;
     await page.getByTestId("alert-rows").or(page.getByText("Nessun allarme.")).first().waitFor();
@@ -71,9 +71,12 @@ describe("commands given offline on the live build", () => {
       },
     );
     expect(sent).toHaveLength(0);
-    // Only the user's «Riprova» sends it, once online.
-    await page.getByTestId("market-command-retry").click();
+    // The form stays as typed and says why; only the user's new tap sends it, once online.
+    expect(await sheet.getByLabel(/^Prezzo \(/).inputValue()).toBe("70000");
+    await sheet.getByText(NOTHING_DONE).waitFor();
+    await sheet.getByRole("button", { name: "Crea allarme" }).click();
     await expect.poll(() => toast.textContent()).toMatch(/^Allarme: /);
+    await sheet.waitFor({ state: "detached" });
     expect(sent).toHaveLength(1);
     expect(unexpected(a.problems)).toEqual([]);
   });
@@ -207,7 +210,7 @@ describe("lost and foreign answers on the live build", () => {
     expect(a.problems).toEqual([]);
   });
 
-  it("a time-out after the request went out says the outcome is not known, and «Riprova» sends the same command id", async () => {
+  it("a time-out after the request went out says the outcome is not known, and a new tap sends the same command id", async () => {
     await configure({ fault: { kind: "hang" }, faultPath: "/commands/alert" });
     const a = (app = await openApp("/mercati/allarmi", { build: "live", base: standIn.url, storage: onboarded }));
     const { page } = a;
@@ -219,12 +222,29 @@ describe("lost and foreign answers on the live build", () => {
     await expect.poll(() => toast.textContent(), { timeout: 20_000 }).toBe(`${UNKNOWN}Riprova`);
     expect(sent).toHaveLength(1);
     await configure({ fault: null, faultPath: null });
-    await page.getByTestId("market-command-retry").click();
+    // The form kept what was typed; tapped again, it sends the very same command.
+    const sheet = page.getByRole("dialog", { name: /^Nuovo allarme · / });
+    await sheet.getByText(UNKNOWN).waitFor();
+    await sheet.getByRole("button", { name: "Crea allarme" }).click();
     await expect.poll(() => toast.textContent()).toMatch(/^Allarme: /);
+    await sheet.waitFor({ state: "detached" });
     expect(sent).toHaveLength(2);
     const [first, again] = sent.map((request) => request.postDataJSON() as { command_id: string; requested_at: number });
     expect(again!.command_id).toBe(first!.command_id);
     expect(again!.requested_at).toBe(first!.requested_at);
+  }, 45_000);
+
+  it("a read that hangs says it is still waiting once its first attempt timed out", async () => {
+    await configure({ fault: { kind: "hang" }, faultPath: "/notifications" });
+    const a = (app = await openApp("/notifiche", { build: "live", base: standIn.url, storage: onboarded }));
+    const { page } = a;
+    const loading = page.locator("#main").getByRole("status", { name: "Caricamento…" }).first();
+    await loading.waitFor();
+    const waiting = page.getByText("Il server non ha ancora risposto: ci riprovo…");
+    expect(await waiting.count()).toBe(0);
+    // The request time-out is 15 s; the second attempt follows it.
+    await waiting.waitFor({ timeout: 20_000 });
+    expect(await loading.isVisible()).toBe(true);
   }, 45_000);
 
   it("a profile that could not be read shows the error view with «Riprova», not the registration", async () => {

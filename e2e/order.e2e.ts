@@ -167,6 +167,31 @@ describe.each(screenSizes)("spot order entry on the demo build ($name)", ({ name
   });
 });
 
+describe.each(["demo", "live"] as const)("an order whose sheet is closed while it is sent, on the %s build", (build) => {
+  it("still shows its outcome, in a toast with the account page's link", async () => {
+    const a = (app = await openApp(BTC_PERP, { build, storage: onboarded, viewport: { width: 390, height: 844 } }));
+    const { page } = a;
+    const panel = await openForm(page, true);
+    await sizeField(panel).fill("1");
+    await stopField(panel).fill("1,5");
+    await cta(page).click();
+    await page.getByTestId("order-review").waitFor();
+    const tick = page.getByRole("checkbox", { name: /Rischio alto/ });
+    if ((await tick.count()) > 0) await tick.check();
+    await page.getByRole("button", { name: /^Conferma acquisto/ }).click();
+    // Back at once, while the order is on its way.
+    await page.goBack();
+    await page.getByRole("dialog", { name: /Ordine · BTCUSDT/ }).waitFor({ state: "detached" });
+    const toast = page.getByTestId("left-outcome");
+    await toast.waitFor();
+    expect(await toast.textContent()).toContain("Ordine: Non disponibile");
+    await toast.getByRole("link", { name: "Conto" }).click();
+    await page.getByRole("heading", { level: 1, name: "Conto" }).waitFor();
+    expect(await toast.count()).toBe(0);
+    expect(a.problems).toEqual([]);
+  });
+});
+
 describe("presets on the live build", () => {
   it("finds no preset in the settings, then the local copy after a save and a reload", async () => {
     const a = (app = await openApp("/mercati/moneta/binance/spot/BTCUSDT", {

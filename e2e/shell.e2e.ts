@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { resolve } from "node:path";
 import { startStandIn } from "../server/standin";
-import { baseUrl, openApp, type AppPage } from "./browser";
+import { axeRuleViolations, baseUrl, openApp, type AppPage } from "./browser";
 
 const onboarded = { "lk.onboarded": "1" };
 
@@ -97,6 +97,13 @@ describe("the shell", () => {
     await pageHeading(app, "Conto").waitFor();
   });
 
+  it("has no showcase route: /prova-ui lands on the market list like any unknown path", async () => {
+    app = await openApp("/prova-ui", { storage: onboarded });
+    await pageHeading(app, "Mercati").waitFor();
+    expect(pathOf(app)).toBe("/mercati");
+    expect(await app.page.getByTestId("ui-kit").count()).toBe(0);
+  });
+
   it("sends an unknown strategy of the chart on to the current one in place of the entry", async () => {
     app = await openApp("/conto", { storage: onboarded });
     await pageHeading(app, "Conto").waitFor();
@@ -164,5 +171,21 @@ describe("the shell", () => {
       app = null;
       await standIn.close();
     }
+  });
+});
+
+describe.each(["demo", "live"] as const)("landmarks at 1280 px, on the %s build", (build) => {
+  it("every route keeps all its content inside a landmark", async () => {
+    const a = await openApp("/conto", { build, storage: onboarded, viewport: { width: 1280, height: 800 } });
+    app = a;
+    await pageHeading(a, "Conto").waitFor();
+    const found: string[] = [];
+    for (const [path, title] of routes) {
+      await a.page.goto(baseUrl(build) + path);
+      await pageHeading(a, title).waitFor();
+      await a.page.waitForLoadState("networkidle");
+      for (const violation of await axeRuleViolations(a.page, ["region"])) found.push(`${path} ${violation}`);
+    }
+    expect(found).toEqual([]);
   });
 });

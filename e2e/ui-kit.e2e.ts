@@ -1,10 +1,12 @@
-// The shared UI pieces on their hidden page: a sheet lives in the history
-// (back closes it), info tips close each other, and axe finds nothing serious.
+// The shared UI pieces on their test page (e2e/engine-page/ui-kit.html),
+// outside the app: a sheet lives in the history (back closes it), info tips
+// close each other, and axe finds nothing serious.
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, inject, it } from "vitest";
 import { openApp, seriousViolations, type AppPage } from "./browser";
 
 const onboarded = { "lk.onboarded": "1" };
+const KIT_PATH = "/ui-kit.html";
 const narrow = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
 
@@ -15,7 +17,7 @@ afterEach(async () => {
 });
 
 async function openKit(viewport: { width: number; height: number }): Promise<Page> {
-  app = await openApp("/prova-ui", { storage: onboarded, viewport });
+  app = await openApp(KIT_PATH, { base: inject("engineUrl"), storage: onboarded, viewport });
   await app.page.getByTestId("ui-kit").waitFor();
   return app.page;
 }
@@ -32,7 +34,7 @@ describe("the UI kit in Chromium", () => {
     expect(await page.getByTestId("ui-kit").evaluate((el) => el.closest("[inert]") !== null)).toBe(true);
     await page.goBack();
     await dialog.waitFor({ state: "detached" });
-    expect(new URL(page.url()).pathname).toBe("/prova-ui");
+    expect(new URL(page.url()).pathname).toBe(KIT_PATH);
     expect(await page.getByTestId("ui-kit").evaluate((el) => el.closest("[inert]") === null)).toBe(true);
     await page.waitForFunction(() => document.activeElement?.textContent === "Apri il foglio");
     expect(app!.problems).toEqual([]);
@@ -56,7 +58,7 @@ describe("the UI kit in Chromium", () => {
     await tip.waitFor();
     await page.goBack();
     await tip.waitFor({ state: "detached" });
-    expect(new URL(page.url()).pathname).toBe("/prova-ui");
+    expect(new URL(page.url()).pathname).toBe(KIT_PATH);
   });
 
   it.each([

@@ -117,6 +117,28 @@ describe("the stand-in answers every live operation", () => {
   });
 });
 
+describe("a server clock that runs behind the phone", () => {
+  it.each([
+    ["sendWatchCommand", { account_id: "demo-account", action: "remove", market: { symbol: "BTCUSDT", exchange: "binance", market_type: "spot", base: "BTC", quote: "USDT" } }],
+    ["sendAlertCommand", { account_id: "demo-account", action: "delete", alert_id: "alert-1", alert: null }],
+    ["sendSettings", { account_id: "demo-account", language: "it" }],
+  ] as const)("%s answers with the server's earlier time, and the app takes it", async (op, fields) => {
+    await configure({ clockOffsetMs: -5_000 });
+    const requestedAt = Date.now();
+    const ds = api();
+    const send = ds[op] as (c: unknown) => Promise<{ requested_at: number; updated_at: number }>;
+    const result = await send.call(ds, { command_id: `cmd-skew-${op}`, requested_at: requestedAt, ...fields });
+    expect(result.requested_at).toBe(requestedAt);
+    expect(result.updated_at).toBeLessThan(requestedAt - 4_000);
+  });
+
+  it.each([[1.5], [-86_400_001], ["5"]])("refuses the offset %j", async (clockOffsetMs) => {
+    const answer = await fetch(`${standIn.url}/__standin/config`, { method: "POST", body: JSON.stringify({ clockOffsetMs }) });
+    expect(answer.status).toBe(400);
+    expect(await answer.text()).toMatch(/clockOffsetMs/);
+  });
+});
+
 describe("roles come from the server", () => {
   it("a staff read of a plain user is refused by the server", async () => {
     await configure({ role: "user" });

@@ -34,6 +34,8 @@ export const MAX_COMMAND_BODY_BYTES = 1_000_000;
 export const HANG_MS = 60_000;
 /** Commands whose first answer is kept for a repeat of the same id. */
 export const MAX_KEPT_ANSWERS = 1_000;
+/** A server clock off by more than a day is a test's typo, not a skew. */
+export const MAX_CLOCK_OFFSET_MS = 86_400_000;
 
 export type StandInFault =
   | { kind: "status"; status: number; code: ApiErrorCode | string; retryAfterS?: number | null }
@@ -56,6 +58,8 @@ export interface StandInConfig {
   fault: StandInFault | null;
   /** The fault hits only this API path (without "/api/v1"); null: every API path. */
   faultPath: string | null;
+  /** How far the server's clock runs ahead (positive) or behind (negative) the real time, in ms. */
+  clockOffsetMs: number;
 }
 
 export interface StandInOptions extends Partial<StandInConfig> {
@@ -78,6 +82,7 @@ export const defaultStandInConfig: Readonly<StandInConfig> = Object.freeze({
   latencyMs: 0,
   fault: null,
   faultPath: null,
+  clockOffsetMs: 0,
 });
 
 type Input = { query: URLSearchParams; params: string[]; body: unknown };
@@ -319,6 +324,7 @@ function demoSourceFor(config: StandInConfig): DemoDataSource {
     adminSession: config.adminSession,
     delayMs: 0,
     fixtures: demoFixtures,
+    now: () => Date.now() + config.clockOffsetMs,
   });
 }
 
@@ -392,6 +398,12 @@ export function mergeConfig(config: StandInConfig, patch: unknown): StandInConfi
   if ("fault" in p) {
     if (p.fault !== null && !isFault(p.fault)) throw new Error("fault must be null or one of status, malformed, oversize, hang, cut");
     next.fault = p.fault === null ? null : { ...(p.fault as StandInFault) };
+  }
+  if ("clockOffsetMs" in p) {
+    if (!Number.isSafeInteger(p.clockOffsetMs) || Math.abs(p.clockOffsetMs as number) > MAX_CLOCK_OFFSET_MS) {
+      throw new Error(`clockOffsetMs must be a whole number from -${MAX_CLOCK_OFFSET_MS} to ${MAX_CLOCK_OFFSET_MS}`);
+    }
+    next.clockOffsetMs = p.clockOffsetMs as number;
   }
   if ("faultPath" in p) {
     if (p.faultPath !== null && typeof p.faultPath !== "string") throw new Error("faultPath must be a text or null");

@@ -4,7 +4,7 @@ import { parseFault, parseStandInArgs } from "./standinArgs";
 describe("stand-in switches", () => {
   it("reads flags and the environment, a flag winning", () => {
     const { port, config } = parseStandInArgs(
-      ["--role=admin", "--features=assistant, alerts", "--fault=status:503:upstream_unavailable:30", "--port=0"],
+      ["--role=admin", "--features=assistant, alerts", "--fault=status:503:upstream_unavailable:30", "--clock-offset-ms=-2000", "--port=0"],
       { LIRAK_STANDIN_ROLE: "developer", LIRAK_STANDIN_INVITE: "ABCD-EFGH-JKLM-NPQR", LIRAK_STANDIN_LATENCY_MS: "25" },
     );
     expect(port).toBe(0);
@@ -14,6 +14,7 @@ describe("stand-in switches", () => {
       latencyMs: 25,
       features: ["assistant", "alerts"],
       fault: { kind: "status", status: 503, code: "upstream_unavailable", retryAfterS: 30 },
+      clockOffsetMs: -2000,
     });
   });
 

@@ -12,6 +12,7 @@ const names = {
   "latency-ms": "latencyMs",
   fault: "fault",
   "fault-path": "faultPath",
+  "clock-offset-ms": "clockOffsetMs",
 } as const;
 
 type FlagName = keyof typeof names;
@@ -75,6 +76,9 @@ export function parseStandInArgs(
         break;
       case "latencyMs":
         config.latencyMs = Number(value);
+        break;
+      case "clockOffsetMs":
+        config.clockOffsetMs = Number(value);
         break;
       case "fault":
         config.fault = parseFault(value);

@@ -1,4 +1,5 @@
-// The engine chart's test page: its own entry and output folder, built for
+// The test pages: the engine chart's (index.html) and the shared screen
+// pieces' (ui-kit.html), with their own entries and output folder, built for
 // the browser tests and the browser bench, never part of the app's builds.
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
@@ -19,6 +20,12 @@ export default defineConfig({
     sourcemap: false,
     target: "es2022",
     chunkSizeWarningLimit: 4096,
+    rollupOptions: {
+      input: {
+        index: resolve(import.meta.dirname, "index.html"),
+        "ui-kit": resolve(import.meta.dirname, "ui-kit.html"),
+      },
+    },
   },
   logLevel: "warn",
 });

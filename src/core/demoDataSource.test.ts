@@ -414,11 +414,11 @@ describe("command answers", () => {
       message_key: messageKey,
       command_id: "cmd-9",
       requested_at: NOW + 5000,
-      // The later of now and the command's own time.
-      updated_at: NOW + 5000,
+      // The answering clock's own time, even when the command's is later.
+      updated_at: NOW,
       items: [],
     });
-    expect((answer.meta as { generated_at: number }).generated_at).toBe(NOW + 5000);
+    expect((answer.meta as { generated_at: number }).generated_at).toBe(NOW);
   });
 
   it("refuses a malformed command before any wait and sends nothing", async () => {

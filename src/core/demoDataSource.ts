@@ -179,7 +179,9 @@ export class DemoDataSource implements DemoPartSource {
   async unavailable(commandId: string, action: CommandAction, requestedAt: number): Promise<CommandResult> {
     const frame = await this.fixtures("frame");
     const base = notSavedActions.has(action) ? frame.demoNotSavedResult : frame.demoUnavailableResult;
-    const at = Math.max(this.now(), requestedAt);
+    // The answer's time is the answering side's clock, never raised to the
+    // command's: a stand-in whose clock runs behind must answer behind.
+    const at = this.now();
     const served = await this.serve<CommandResult>("CommandResult", {
       ...base,
       command_id: commandId,

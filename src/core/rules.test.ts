@@ -91,7 +91,6 @@ describe("CommandResult rules", () => {
     [{ status: "partial", items: [item("failed"), item("skipped")] }, "partial command needs done and failed items"],
     [{ status: "failed", items: [item("done")] }, "failed command with done items"],
     [{ status: "unavailable", items: [item("skipped")] }, "unavailable command with items"],
-    [{ requested_at: 300 }, "updated_at before requested_at"],
     [{ created_code: "ABCDEF", action: "admin_code", status: "pending" }, "a created code comes only with a done admin_code or invite_create result"],
     [{ created_code: "ABCDEF", action: "pause" }, "a created code comes only with a done admin_code or invite_create result"],
     [{ device_token: "t".repeat(32), action: "admin_unlock" }, "a device key comes only with a done device_enroll result"],
@@ -110,6 +109,9 @@ describe("CommandResult rules", () => {
     [{ device_token: "t".repeat(32), action: "device_enroll" }],
     [{ admin_session_token: "t".repeat(32), action: "admin_unlock" }],
     [{ requested_at: 200 }],
+    // A server whose clock runs behind the phone's: the two clocks are not compared.
+    [{ requested_at: 1_200, updated_at: 200 }],
+    [{ status: "pending", requested_at: 60_000, updated_at: 1 }],
   ])("passes %j", (over) => {
     expect(whereOfRun(() => semanticCheck("CommandResult", result(over)))).toBeNull();
   });

@@ -169,7 +169,8 @@ export const coreRules: RuleTable = {
     }
     if (r.status === "failed" && statuses.has("done")) fail("failed command with done items");
     if (r.status === "unavailable" && items.length > 0) fail("unavailable command with items");
-    if (r.updated_at < r.requested_at) fail("updated_at before requested_at");
+    // `requested_at` is the phone's clock and `updated_at` the server's: a server
+    // that runs behind would have every result refused, so they are not compared.
     const done = r.status === "done";
     if (present(r.created_code) && !(done && (r.action === "admin_code" || r.action === "invite_create"))) {
       fail("a created code comes only with a done admin_code or invite_create result");

@@ -18,7 +18,8 @@ afterEach(cleanup);
 describe("creating an alert", () => {
   it.each([
     ["a result of any status", async () => ({ ...done, status: "failed" }), true],
-    ["a command that may not have arrived", async () => Promise.reject(new UnreachableError()), true],
+    // Its values stay in the form until the alert is known created or the user discards it.
+    ["a command that may not have arrived", async () => Promise.reject(new UnreachableError()), false],
     ["a refusal by the server", async () => Promise.reject(new ApiError("invalid_request")), false],
     ["a record the contract refuses", async () => Promise.reject(new ContractError("AlertCommand", [])), false],
     ["a record the rules refuse", async () => Promise.reject(new SemanticError("a range alert has low < high")), false],
@@ -42,6 +43,43 @@ describe("creating an alert", () => {
     expect(sent[0]!.alert).toMatchObject({ threshold: 70_000, note: null, repeat: "once", market: btc });
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect((screen.getByLabelText("Prezzo (USDT)") as HTMLInputElement).value).toBe("70.000");
+  });
+});
+
+describe("an alert whose answer was lost", () => {
+  it.each([
+    ["«Riprova» in the toast", () => fireEvent.click(screen.getByTestId("market-command-retry"))],
+    ["«Crea allarme» again", () => fireEvent.click(screen.getByRole("button", { name: "Crea allarme" }))],
+  ])("keeps the form as typed; %s sends the same record, and its answer closes the form", async (_name, again) => {
+    const sent: AlertCommand[] = [];
+    let lost = true;
+    const onClose = vi.fn();
+    renderInApp(
+      <MarketCommandsProvider>
+        <AlertForm quote={quote} onClose={onClose} />
+      </MarketCommandsProvider>,
+      {
+        source: sourceWith({
+          sendAlertCommand: (command: AlertCommand) => {
+            sent.push(command);
+            return lost ? Promise.reject(new UnreachableError()) : Promise.resolve(done);
+          },
+        }),
+      },
+    );
+    fireEvent.change(screen.getByLabelText("Prezzo (USDT)"), { target: { value: "70.000" } });
+    fireEvent.change(screen.getByLabelText("Nota (facoltativa)"), { target: { value: "rottura" } });
+    fireEvent.click(screen.getByRole("button", { name: "Crea allarme" }));
+    await settle();
+    expect(onClose).not.toHaveBeenCalled();
+    expect((screen.getByLabelText("Nota (facoltativa)") as HTMLInputElement).value).toBe("rottura");
+    expect(screen.getByRole("status", { name: "" }).textContent).toContain("Il comando non è arrivato al server");
+    lost = false;
+    again();
+    await settle();
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toBe(sent[0]);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -57,6 +57,8 @@ export function AlertForm({ quote, onClose, draft: shared, showNow = true, focus
   const [rearm, setRearm] = useState("0,5");
   const [minIntervalMs, setMinIntervalMs] = useState<number>(0);
   const [note, setNote] = useState("");
+  // Why the last create did not end in an answer, shown here: the toast lies behind the sheet.
+  const [failure, setFailure] = useState<string | null>(null);
 
   // The answer may come after the user closed the form some other way.
   const mounted = useRef(true);
@@ -81,12 +83,16 @@ export function AlertForm({ quote, onClose, draft: shared, showNow = true, focus
     if (!canCreate) return;
     const built = buildPriceAlert(quote, values, Date.now());
     if (built === null) return;
-    // An answer of any status, or a command that may not have arrived (the
-    // toast offers to send it again), closes the form; a refusal keeps what
-    // was typed so that it can be mended.
+    // Only an answer, of any status, closes the form. A refusal keeps what was
+    // typed so that it can be mended; a command that may not have arrived keeps
+    // it too, until «Riprova» (here or in the toast) brings its answer or the
+    // user discards the form.
+    setFailure(null);
     alert("create", { alert: built }, {
-      onOutcome: (outcome: AlertOutcome) => {
-        if (outcome !== "refused" && mounted.current) onClose();
+      onOutcome: (outcome: AlertOutcome, text) => {
+        if (!mounted.current) return;
+        if (outcome === "answered") onClose();
+        else setFailure(text ?? null);
       },
     });
   };
@@ -195,6 +201,11 @@ export function AlertForm({ quote, onClose, draft: shared, showNow = true, focus
         {markets.create}
       </button>
       {busy && <p className="lk-text--secondary">{markets.busy}</p>}
+      {!busy && failure !== null && (
+        <p className="lk-alert-form__failure" role="status">
+          {failure}
+        </p>
+      )}
     </form>
   );
 }

@@ -4,7 +4,7 @@ import { states } from "../../shell/texts/states";
 export function MarketCommandFailure({ failure, retry }: { failure: string; retry: (() => void) | null }) {
   return (
     <>
-      <span className="lk-market-toast__text">{failure}</span>
+      <span className="lk-toast__text">{failure}</span>
       {retry !== null && (
         <button type="button" className="lk-button lk-button--outline" data-testid="market-command-retry" onClick={retry}>
           {states.retry}

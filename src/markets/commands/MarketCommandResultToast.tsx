@@ -1,12 +1,12 @@
-import { useEffect } from "react";
 import type { CommandResult } from "../../core/records";
 import { useServerTexts } from "../../shell/serverTexts/useServerTexts";
 import { markets } from "../../shell/texts/markets";
 import { commandHeadLine } from "../../shell/ui/CommandResultView";
 import { joinClasses } from "../../shell/ui/joinClasses";
 import { MarketCommandFailure } from "./MarketCommandFailure";
-import { RESULT_TOAST_MS } from "./marketCommands";
+import { useToastTimeout } from "./useToastTimeout";
 import "./commands.css";
+import "../../shell/ui/ui.css";
 
 export interface MarketCommandResultToastProps {
   result: CommandResult | null;
@@ -22,18 +22,14 @@ export function MarketCommandResultToast({ result, failure, retry, sending, onTi
   const held = result !== null || failure !== null;
   const canRetry = failure !== null && retry !== null;
 
-  useEffect(() => {
-    if (!held || canRetry) return;
-    const timer = window.setTimeout(onTimeout, RESULT_TOAST_MS);
-    return () => window.clearTimeout(timer);
-  }, [result, failure, canRetry, held, onTimeout]);
+  useToastTimeout(result, failure, canRetry, onTimeout);
 
   const visible = held || sending;
   const warning = failure !== null || (result !== null && result.status !== "done");
   const key = result?.message_key;
   return (
     <div
-      className={joinClasses("lk-market-toast", warning && "lk-market-toast--warn")}
+      className={joinClasses("lk-toast", warning && "lk-toast--warn")}
       data-testid="market-command-result"
       aria-live="polite"
       hidden={!visible}
@@ -41,12 +37,12 @@ export function MarketCommandResultToast({ result, failure, retry, sending, onTi
       {failure !== null ? (
         <MarketCommandFailure failure={failure} retry={retry} />
       ) : result !== null ? (
-        <span className="lk-market-toast__text">
+        <span className="lk-toast__text">
           <strong>{commandHeadLine(result)}</strong>
-          {key !== undefined && key !== null && key !== "" && <span className="lk-market-toast__line">{texts.message(key)}</span>}
+          {key !== undefined && key !== null && key !== "" && <span className="lk-toast__line">{texts.message(key)}</span>}
         </span>
       ) : sending ? (
-        <span className="lk-market-toast__text">{markets.sending}</span>
+        <span className="lk-toast__text">{markets.sending}</span>
       ) : null}
     </div>
   );

@@ -5,6 +5,7 @@ import type { DataSource } from "../../core/dataSource";
 import { setDeviceKey } from "../../core/deviceKey";
 import { ApiError, ContractError, UnreachableError } from "../../core/errors";
 import type { CommandResult, Market } from "../../core/records";
+import type { KeptValueLoader } from "../../shell/routes/keptLoader";
 import { fakeSource, renderInApp } from "../../shell/ui/testing.test-util";
 import { settle } from "./commands.test-util";
 import { marketToasts } from "./loadMarketToasts";
@@ -12,6 +13,18 @@ import type { AlertCommand, WatchCommand } from "../records";
 import { alertUndoDelayMs, type MarketCommands } from "./marketCommands";
 import { MarketCommandsProvider } from "./MarketCommandsProvider";
 import { useMarketCommands } from "./useMarketCommands";
+
+// The toasts' chunk, blocked for the tests of the toast drawn before it comes.
+const chunk = vi.hoisted(() => ({ blocked: false }));
+vi.mock("./loadMarketToasts", async (importOriginal) => {
+  const { marketToasts: real } = await importOriginal<{ marketToasts: KeptValueLoader<unknown> }>();
+  return {
+    marketToasts: {
+      load: () => (chunk.blocked ? Promise.reject(new TypeError("Failed to fetch dynamically imported module")) : real.load()),
+      loaded: () => (chunk.blocked ? null : real.loaded()),
+    },
+  };
+});
 
 const btc: Market = { symbol: "BTCUSDT", exchange: "binance", market_type: "spot", base: "BTC", quote: "USDT" };
 
@@ -77,6 +90,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false });
   pendingAlert = null;
+  chunk.blocked = false;
 });
 afterEach(() => {
   cleanup();
@@ -201,6 +215,25 @@ describe("sending and the result toast", () => {
     expect(screen.queryByTestId("market-command-retry")).toBeNull();
     act(() => vi.advanceTimersByTime(6_000));
     expect(toast.hidden).toBe(true);
+  });
+
+  it.each([
+    ["a refusal", new ApiError("rate_limited", 5), false, 6_000],
+    ["an unreachable server", new UnreachableError(), true, 60_000],
+  ])("before the toasts' chunk comes, shows %s the same way: «Riprova» only when unreachable, closing after 6 s otherwise", async (_name, error, retry, shownMs) => {
+    chunk.blocked = true;
+    const h = setup(async () => {
+      throw error;
+    });
+    act(() => h.commands().alert("update", { alert_id: "al-1" }));
+    await settle();
+    const toast = () => screen.queryByTestId("market-command-result");
+    expect(toast()?.textContent).toContain("Il comando non è arrivato al server");
+    expect(screen.queryByTestId("market-command-retry") !== null).toBe(retry);
+    act(() => vi.advanceTimersByTime(shownMs - 1));
+    expect(toast()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(toast() === null).toBe(!retry);
   });
 
   it("shows nothing for access_required", async () => {

@@ -27,7 +27,9 @@ import {
 import { marketToasts } from "./loadMarketToasts";
 import { MarketCommandFailure } from "./MarketCommandFailure";
 import type { MarketCommandResultToastProps } from "./MarketCommandResultToast";
+import { useToastTimeout } from "./useToastTimeout";
 import "./commands.css";
+import "../../shell/ui/ui.css";
 
 type Outgoing =
   | { kind: "watch"; record: Readonly<WatchCommand>; onSettled?: WatchOptions["onSettled"] }
@@ -49,10 +51,13 @@ function sameNewAlert(a: PriceAlert | null | undefined, b: PriceAlert): boolean 
  */
 function LazyMarketToasts({ active, ...props }: MarketCommandResultToastProps & { active: boolean }) {
   const Toasts = useKeptValue(marketToasts, active);
+  // The early toast closes like the others; once the chunk is in, its toast keeps the time.
+  const early = Toasts === null ? props.failure : null;
+  useToastTimeout(null, early, early !== null && props.retry !== null, props.onTimeout);
   if (Toasts !== null) return <Toasts {...props} />;
   if (props.failure === null) return null;
   return (
-    <div className="lk-market-toast lk-market-toast--warn" data-testid="market-command-result" aria-live="polite">
+    <div className="lk-toast lk-toast--warn" data-testid="market-command-result" aria-live="polite">
       <MarketCommandFailure failure={props.failure} retry={props.retry} />
     </div>
   );
@@ -161,22 +166,23 @@ export function MarketCommandsProvider({ children }: { children: ReactNode }) {
           if (epoch.current !== at) return;
           setResult(null);
           setSending(false);
-          if (error instanceof ApiError && error.code === "access_required") {
-            setFailure(null);
-          } else if (error instanceof ApiError && error.code === "feature_not_enabled") {
-            setFailure(notForDevice);
-          } else {
-            setFailure(commandFailureText(error));
-          }
+          const failureText =
+            error instanceof ApiError && error.code === "access_required"
+              ? null
+              : error instanceof ApiError && error.code === "feature_not_enabled"
+                ? notForDevice
+                : commandFailureText(error);
+          setFailure(failureText);
           // Only a command that may not have arrived, or whose answer could not be
-          // read, is offered again, as the very same record. The retry outlives the
-          // screen that sent it, so it reports to nobody.
-          const again: Outgoing = outgoing.kind === "alert" ? { kind: "alert", record: outgoing.record } : outgoing;
+          // read, is offered again, as the very same record. Its outcome goes to
+          // the screen that sent it, which keeps its form open until then and
+          // ignores it once gone.
+          const again: Outgoing = outgoing;
           const unreachable = error instanceof UnreachableError || outcomeUnknown(error);
           unsentCreate.current = unreachable && outgoing.kind === "alert" && outgoing.record.action === "create" ? again : null;
           if (unreachable) setRetry(() => () => send.current(again));
           if (outgoing.kind === "watch") outgoing.onSettled?.(null);
-          else outgoing.onOutcome?.(unreachable ? "unreachable" : "refused");
+          else outgoing.onOutcome?.(unreachable ? "unreachable" : "refused", failureText);
         },
       );
     };

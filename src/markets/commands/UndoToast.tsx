@@ -16,8 +16,8 @@ export function UndoToast() {
   const seconds = useCountdown(delayed?.until ?? null);
   if (delayed === null || seconds === null || pathname.startsWith(ALERTS_PATH)) return null;
   return (
-    <div className="lk-market-toast lk-market-toast--undo" role="status" data-testid="undo-toast">
-      <span className="lk-market-toast__text">{markets.undoAlert(pendingWhat(delayed.action), seconds)}</span>
+    <div className="lk-toast" role="status" data-testid="undo-toast">
+      <span className="lk-toast__text">{markets.undoAlert(pendingWhat(delayed.action), seconds)}</span>
       <button type="button" className="lk-button lk-button--outline" onClick={undo}>
         {markets.undo}
       </button>

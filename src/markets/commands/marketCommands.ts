@@ -34,7 +34,8 @@ export type AlertPayload = { alert: PriceAlert } | { alert_id: string };
 export type AlertOutcome = "answered" | "unreachable" | "refused";
 
 export interface AlertOptions {
-  onOutcome?: (outcome: AlertOutcome) => void;
+  /** With the failure's text when it did not end in an answer (none when the access gate takes over). */
+  onOutcome?: (outcome: AlertOutcome, failure?: string | null) => void;
 }
 
 export interface MarketCommands {

@@ -2,6 +2,7 @@ import { deepFreeze } from "./freeze";
 
 export const status = deepFreeze({
   loading: "Caricamento…",
+  stillWaiting: "Il server non ha ancora risposto: ci riprovo…",
   demo: "Dati DEMO caricati",
   updatedAt: (time: string) => `Dati aggiornati ${time}`,
   stale: (minutes: number) => `Non aggiornati da ${minutes} min`,

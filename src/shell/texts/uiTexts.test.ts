@@ -54,7 +54,7 @@ const GROUP_ENTRIES: readonly (readonly [string, number])[] = [
   ["strategy", 7],
   ["mode", 14],
   ["notice", 18],
-  ["status", 15],
+  ["status", 16],
   ["states", 23],
   ["unavailable", 6],
   ["update", 19],
@@ -124,8 +124,8 @@ describe("catalogue shape", () => {
     expect(tally(at(group)).functions).toBe(functions);
   });
 
-  it("holds 1,656 entries in all", () => {
-    expect(tally(uiTexts).entries).toBe(1656);
+  it("holds 1,657 entries in all", () => {
+    expect(tally(uiTexts).entries).toBe(1657);
   });
 
   it("writes no no-break space and no three-dot ellipsis in its fixed texts", () => {
@@ -162,6 +162,7 @@ describe("fixed texts", () => {
     ["notice.chart.simulation", "Simulazione: gli elementi del grafico arrivano dal motore in tempo reale, gli ordini sono simulati."],
     ["notice.account.demo", "Conto DEMO: saldo, posizioni ed eventi di prova. Nessun exchange collegato."],
     ["status.loading", "Caricamento…"],
+    ["status.stillWaiting", "Il server non ha ancora risposto: ci riprovo…"],
     ["status.short.offline", "offline"],
     ["states.refreshFailedBody", "L'ultimo aggiornamento non è riuscito: stai vedendo i dati precedenti."],
     ["unavailable.not_reconstructable", "non ricostruibile per questo test"],

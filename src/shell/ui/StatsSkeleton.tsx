@@ -1,6 +1,7 @@
 import { status } from "../texts/status";
 import { joinClasses } from "./joinClasses";
 import { Skeleton } from "./Skeleton";
+import { StillWaiting } from "./StillWaiting";
 
 export function StatsSkeleton({ n = 4, className }: { n?: number; className?: string }) {
   return (
@@ -12,6 +13,7 @@ export function StatsSkeleton({ n = 4, className }: { n?: number; className?: st
           <Skeleton className="lk-skeleton--detail" />
         </div>
       ))}
+      <StillWaiting />
     </div>
   );
 }

@@ -2,7 +2,8 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Suspense } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { drawsNothing, inSheet, lazyPiece } from "./lazyPiece";
+import { act } from "react";
+import { drawsNothing, HIDDEN_PIECE_RETRY_MS, inSheet, lazyPiece, retryFailedPieces } from "./lazyPiece";
 
 afterEach(cleanup);
 
@@ -73,5 +74,96 @@ describe("a lazy piece", () => {
     expect(dialog.textContent).toContain("Riprova");
     fireEvent.click(screen.getAllByRole("button", { name: "Chiudi" })[0]!);
     expect(onClose).toHaveBeenCalled();
+  });
+
+  it("forgets its failure once the view is gone: the next visit fetches again", async () => {
+    const load = flakyLoad(1);
+    const Lazy = lazyPiece(load);
+    drawn(<Lazy name="a" />);
+    await screen.findByRole("button", { name: "Riprova" });
+    cleanup();
+    await Promise.resolve();
+    drawn(<Lazy name="b" />);
+    await screen.findByText("pezzo b");
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps one failure for two views drawn at once, and drops it only when both are gone", async () => {
+    const load = flakyLoad(2);
+    const Lazy = lazyPiece(load);
+    const view = drawn(
+      <>
+        <Lazy name="a" />
+        <Lazy name="b" />
+      </>,
+    );
+    await vi.waitFor(() => expect(screen.getAllByRole("button", { name: "Riprova" })).toHaveLength(2));
+    expect(load).toHaveBeenCalledTimes(1);
+    view.rerender(
+      <main>
+        <Suspense fallback={<p>attesa</p>}>
+          <Lazy name="b" />
+        </Suspense>
+      </main>,
+    );
+    await Promise.resolve();
+    expect(screen.getAllByRole("button", { name: "Riprova" })).toHaveLength(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the connection returns", () => window.dispatchEvent(new Event("online"))],
+    ["the frame moves to another page", retryFailedPieces],
+  ])("fetches again by itself when %s, every view of it", async (_when, trigger) => {
+    const load = flakyLoad(2);
+    const Lazy = lazyPiece(load);
+    drawn(
+      <>
+        <Lazy name="a" />
+        <Lazy name="b" />
+      </>,
+    );
+    await vi.waitFor(() => expect(screen.getAllByRole("button", { name: "Riprova" })).toHaveLength(2));
+    // The failure views listen once their effects have run.
+    await act(async () => undefined);
+    act(trigger);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(screen.getAllByRole("button", { name: "Riprova" })).toHaveLength(2), { timeout: 5_000 });
+    await act(async () => undefined);
+    act(trigger);
+    await screen.findByText("pezzo a", undefined, { timeout: 5_000 });
+    expect(screen.getByText("pezzo b")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it("a piece that draws nothing fetches again by itself after a while, not before", async () => {
+    vi.useFakeTimers();
+    try {
+      const load = flakyLoad(1);
+      const Lazy = lazyPiece(load, { failure: drawsNothing });
+      drawn(<Lazy name="a" />);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      await act(() => vi.advanceTimersByTimeAsync(HIDDEN_PIECE_RETRY_MS - 1));
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText("pezzo a")).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(screen.getByText("pezzo a")).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a piece with a view of its own does not fetch again by itself on a timer", async () => {
+    vi.useFakeTimers();
+    try {
+      const load = flakyLoad(1);
+      const Lazy = lazyPiece(load);
+      drawn(<Lazy name="a" />);
+      await act(() => vi.advanceTimersByTimeAsync(HIDDEN_PIECE_RETRY_MS * 3));
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

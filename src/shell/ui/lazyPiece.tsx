@@ -1,9 +1,10 @@
 // Pieces kept off the first route, each in its own chunk. A chunk that does
 // not come (offline, one failed fetch) shows the failure view where the piece
 // would have stood, with "Riprova" to fetch it again; the rest of the page and
-// the frame stay. A plain lazy component would throw to the nearest error
-// boundary and keep its failure for the rest of the run.
-import { useReducer, type ComponentType, type ReactNode } from "react";
+// the frame stay, and the next visit or the connection's return fetches it
+// again too. A plain lazy component would throw to the nearest error boundary
+// and keep its failure for the rest of the run.
+import { useEffect, useReducer, useRef, type ComponentType, type ReactNode } from "react";
 import { keptValueLoader, type KeptValueLoader } from "../routes/keptLoader";
 import { close } from "../texts/close";
 import { states } from "../texts/states";
@@ -20,11 +21,63 @@ export interface LazyPieceOptions<P> {
   failure?: (props: P, failure: ReactNode, retry: () => void) => ReactNode;
 }
 
+/** For a piece that draws nothing: a chunk that did not come leaves nothing either. */
+export const drawsNothing = () => null;
+
+/** How long a piece that draws nothing waits before it fetches its chunk again by itself. */
+export const HIDDEN_PIECE_RETRY_MS = 30_000;
+
+// Every failure view now drawn, told to fetch again: when the connection
+// returns, and when the frame moves to another page (the next visit).
+const retryWanted = new Set<() => void>();
+
+/** Fetches again every piece whose chunk did not come and that is drawn now. */
+export function retryFailedPieces(): void {
+  for (const retry of [...retryWanted]) retry();
+}
+
+if (typeof window !== "undefined") window.addEventListener("online", retryFailedPieces);
+
+/**
+ * Holds a piece's failure while it is drawn. Once no failure view of the
+ * piece is drawn any more (the user left the page, closed the sheet), the
+ * failure is forgotten, so the next visit fetches the chunk again.
+ */
+function FailureHold({
+  onRetry,
+  onShown,
+  onGone,
+  retryEveryMs,
+  children,
+}: {
+  onRetry: () => void;
+  onShown: () => void;
+  onGone: () => void;
+  retryEveryMs: number | null;
+  children: ReactNode;
+}) {
+  const latest = useRef({ onRetry, onShown, onGone });
+  latest.current = { onRetry, onShown, onGone };
+  useEffect(() => {
+    latest.current.onShown();
+    const retry = () => latest.current.onRetry();
+    retryWanted.add(retry);
+    const timer = retryEveryMs === null ? null : setInterval(retry, retryEveryMs);
+    return () => {
+      retryWanted.delete(retry);
+      if (timer !== null) clearInterval(timer);
+      latest.current.onGone();
+    };
+  }, [retryEveryMs]);
+  return children;
+}
+
 /**
  * A component whose body comes in its own chunk. Like a lazy component it
  * suspends while the chunk is on its way (the nearest `Suspense` draws its
  * fallback); unlike one, a failed fetch shows the failure view in its place,
- * and "Riprova" fetches again.
+ * and "Riprova", the next visit and the connection's return fetch again. A
+ * piece that draws nothing also tries again every `HIDDEN_PIECE_RETRY_MS`.
  */
 export function lazyPiece<P extends object>(
   load: (() => Promise<ComponentType<P>>) | KeptValueLoader<ComponentType<P>>,
@@ -35,6 +88,8 @@ export function lazyPiece<P extends object>(
   // before it ever drew keeps no state of its own.
   let failed: { error: unknown } | null = null;
   let waiting: Promise<void> | null = null;
+  // The failure views of this piece now drawn (a header piece is drawn twice).
+  const redraws = new Set<() => void>();
   const wait = () =>
     (waiting ??= loader.load().then(
       () => {
@@ -45,18 +100,32 @@ export function lazyPiece<P extends object>(
         waiting = null;
       },
     ));
+  const retry = () => {
+    if (failed === null) return;
+    failed = null;
+    for (const redraw of [...redraws]) redraw();
+  };
+  const gone = (redraw: () => void) => {
+    redraws.delete(redraw);
+    const was = failed;
+    // After the commit: a view drawn again at once (a remount) keeps the failure.
+    queueMicrotask(() => {
+      if (redraws.size === 0 && failed === was) failed = null;
+    });
+  };
+  const retryEveryMs = options.failure === drawsNothing ? HIDDEN_PIECE_RETRY_MS : null;
 
   function LazyPiece(props: P) {
-    const [, retried] = useReducer((n: number) => n + 1, 0);
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
     const Piece = loader.loaded();
     if (Piece !== null) return <Piece {...props} />;
     if (failed !== null) {
-      const retry = () => {
-        failed = null;
-        retried();
-      };
       const failure = <ChunkFailure error={failed.error} onRetry={retry} />;
-      return options.failure === undefined ? failure : options.failure(props, failure, retry);
+      return (
+        <FailureHold onRetry={retry} onShown={() => redraws.add(redraw)} onGone={() => gone(redraw)} retryEveryMs={retryEveryMs}>
+          {options.failure === undefined ? failure : options.failure(props, failure, retry)}
+        </FailureHold>
+      );
     }
     // Thrown as a lazy component throws its load: `use` would hold the whole
     // update back while the chunk comes, instead of drawing the fallback.
@@ -121,5 +190,3 @@ export function inSheet<P extends { onClose: () => void }>(title: ReactNode = st
   );
 }
 
-/** For a piece that draws nothing: a chunk that did not come leaves nothing either. */
-export const drawsNothing = () => null;

@@ -13,7 +13,16 @@ export function sendInfoOpen(id: string): void {
   window.dispatchEvent(new CustomEvent<string>(infoOpenEvent, { detail: id }));
 }
 
-/** Whether some menu marks its anchor open; the back button then closes menus instead of leaving. */
+/** Whether the element stands behind a modal sheet (the sheet makes the page behind it inert). */
+export function behindModal(element: Element | null): boolean {
+  return element !== null && element.closest("[inert]") !== null;
+}
+
+/**
+ * Whether some menu in reach marks its anchor open; the back button then
+ * closes menus instead of leaving. A menu behind a modal sheet is not the
+ * topmost thing: back closes the sheet first.
+ */
 export function anyMenuOpen(root: ParentNode = document): boolean {
-  return root.querySelector('[data-menu-open="true"]') !== null;
+  return [...root.querySelectorAll('[data-menu-open="true"]')].some((anchor) => !behindModal(anchor));
 }

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from "react";
+import { behindModal } from "./menuEvents";
 
 /** A popover keeps this distance from both edges of the viewport. */
 export const POPOVER_EDGE_PX = 16;
@@ -50,7 +51,8 @@ export function usePopover(open: boolean, onClose: () => void): PopoverControl {
   useEffect(() => {
     if (!open) return;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onCloseRef.current();
+      // A sheet opened over the popover takes Escape for itself.
+      if (event.key === "Escape" && !event.defaultPrevented && !behindModal(anchor.current)) onCloseRef.current();
     };
     const onPointerDown = (event: PointerEvent) => {
       const root = anchor.current;

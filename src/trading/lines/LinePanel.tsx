@@ -5,6 +5,8 @@ import { newCommandId } from "../../core/commandId";
 import type { CommandResult } from "../../core/records";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { usePreviewAmend, useSendAmend, useSendPositionCommand, useTradeCommandBusy } from "../../shell/data/mutationHooks";
+import { accountLink } from "../../shell/ui/leftOutcome";
+import { useOutcomeWhenGone } from "../../shell/ui/useOutcomeWhenGone";
 import { formatPriceFixed, parseNumber } from "../../shell/format";
 import { close as closeText } from "../../shell/texts/close";
 import { lines as texts } from "../../shell/texts/lines";
@@ -61,6 +63,8 @@ export function LinePanel({ line, editing, onEdit, onClose, onManage, onCancelOr
   const sendPosition = useSendPositionCommand();
   const previewAmend = usePreviewAmend();
   const sendAmend = useSendAmend();
+  // The panel may be closed while a change is on its way; its answer then shows in the frame's toast.
+  const followOutcome = useOutcomeWhenGone(accountLink);
   const { busy, free } = useTradeCommandBusy();
   const [takeOver, setTakeOver] = useState(false);
   const [typed, setTyped] = useState<Typed | null>(null);
@@ -140,12 +144,13 @@ export function LinePanel({ line, editing, onEdit, onClose, onManage, onCancelOr
       stop,
       targets: targets ?? [],
     };
-    sendPosition.mutate(command, {
-      onSuccess: (answer) => {
+    followOutcome(sendPosition.mutateAsync(command), {
+      onResult: (answer) => {
         lastPositionCommand.current = null;
         setResult(answer);
         endEdit();
       },
+      onFailure: () => undefined,
     });
   };
 
@@ -164,16 +169,14 @@ export function LinePanel({ line, editing, onEdit, onClose, onManage, onCancelOr
 
   const confirmAmend = () => {
     if (previewed === null || !free()) return;
-    sendAmend.mutate(
-      { ...previewed, confirmed: true },
-      {
-        onSuccess: (answer) => {
-          setPreview(null);
-          setResult(answer);
-          endEdit();
-        },
+    followOutcome(sendAmend.mutateAsync({ ...previewed, confirmed: true }), {
+      onResult: (answer) => {
+        setPreview(null);
+        setResult(answer);
+        endEdit();
       },
-    );
+      onFailure: () => undefined,
+    });
   };
 
   if (preview !== null && ref.owner === "order") {

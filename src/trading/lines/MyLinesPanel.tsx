@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useRef } from "react";
 import { lazyPiece } from "../../shell/ui/lazyPiece";
 import { whenIdle } from "../../shell/idle";
-import { closeMenusEvent } from "../../shell/ui/menuEvents";
+import { behindModal, closeMenusEvent } from "../../shell/ui/menuEvents";
 import { useSheet } from "../../shell/ui/useSheet";
 import { MarketTradeSheets } from "../positions/MarketTradeSheets";
 import { useLinePanelPlace } from "./linePanelPlace";
@@ -25,15 +25,21 @@ export function MyLinesPanel({ state, floating = false }: MyLinesPanelProps) {
   const open = line !== null;
   const panelRef = useRef<HTMLElement>(null);
   const place = useLinePanelPlace(panelRef, open && floating);
+  // A sheet opened from the panel (the position sheet) stands above it: one
+  // Escape or back closes that sheet only.
   useEffect(() => {
     if (!open || !floating) return;
+    const onTop = () => !behindModal(panelRef.current);
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") close();
+      if (event.key === "Escape" && !event.defaultPrevented && onTop()) close();
     };
-    window.addEventListener(closeMenusEvent, close);
+    const onCloseMenus = () => {
+      if (onTop()) close();
+    };
+    window.addEventListener(closeMenusEvent, onCloseMenus);
     window.addEventListener("keydown", onKey);
     return () => {
-      window.removeEventListener(closeMenusEvent, close);
+      window.removeEventListener(closeMenusEvent, onCloseMenus);
       window.removeEventListener("keydown", onKey);
     };
   }, [open, floating, close]);

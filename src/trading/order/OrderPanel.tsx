@@ -7,6 +7,8 @@ import { newCommandId } from "../../core/commandId";
 import { loadContractFor } from "../../core/contractLoad";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { usePreviewOrder, useSendOrder, useSendOrderPreset, useTradeCommandBusy } from "../../shell/data/mutationHooks";
+import { accountLink } from "../../shell/ui/leftOutcome";
+import { useOutcomeWhenGone } from "../../shell/ui/useOutcomeWhenGone";
 import { useBalance, useUserSettings, useVenues } from "../../shell/data/queryHooks";
 import { formatNumber, formatPriceFixed } from "../../shell/format";
 import { stop as stopTexts } from "../../shell/texts/stop";
@@ -75,6 +77,7 @@ interface PresetInUse {
 const PRESET_CONTRACT = "OrderPresetCommand";
 const STORED_STATUSES: ReadonlySet<string> = new Set(["done", "accepted"]);
 
+
 const kindOptions: readonly { value: OrderKind; label: string }[] = [
   { value: "market", label: trade.market },
   { value: "limit", label: trade.limit },
@@ -109,6 +112,7 @@ function OrderForm({
   const positionSheet = useSheet("position");
   const preview = usePreviewOrder();
   const send = useSendOrder();
+  const followOutcome = useOutcomeWhenGone(accountLink);
   const sendPreset = useSendOrderPreset();
   const { busy, free } = useTradeCommandBusy();
 
@@ -206,9 +210,10 @@ function OrderForm({
     const step = shownFlow.review;
     if (step === null || !free()) return;
     setFlow((was) => ({ ...was, sendFailure: null }));
-    send.mutate(sendCommandOf(step, Date.now()), {
-      onSuccess: (result) => setFlow((was) => ({ ...was, result })),
-      onError: (error) => setFlow((was) => ({ ...was, sendFailure: error })),
+    // The sheet may be closed while the order is on its way; its answer then shows in the frame's toast.
+    followOutcome(send.mutateAsync(sendCommandOf(step, Date.now())), {
+      onResult: (result) => setFlow((was) => ({ ...was, result })),
+      onFailure: (error) => setFlow((was) => ({ ...was, sendFailure: error })),
     });
   };
 

@@ -4,6 +4,8 @@ import type { CommandResult } from "../../core/records";
 import type { Order } from "../records";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useCancelOrder, useTradeCommandBusy } from "../../shell/data/mutationHooks";
+import { accountLink } from "../../shell/ui/leftOutcome";
+import { useOutcomeWhenGone } from "../../shell/ui/useOutcomeWhenGone";
 import { positions as texts } from "../../shell/texts/positions";
 import { commandFailureText } from "../../shell/ui/errorText";
 import { BottomSheet } from "../../shell/ui/BottomSheet";
@@ -40,6 +42,7 @@ export interface CancelOrderConfirmProps {
 export function CancelOrderConfirm({ order, onClose }: CancelOrderConfirmProps) {
   const source = useDataSource();
   const cancel = useCancelOrder();
+  const followOutcome = useOutcomeWhenGone(accountLink);
   const { busy, free } = useTradeCommandBusy();
   const [takeOver, setTakeOver] = useState(false);
   const [result, setResult] = useState<CommandResult | null>(null);
@@ -52,15 +55,15 @@ export function CancelOrderConfirm({ order, onClose }: CancelOrderConfirmProps) 
 
   const confirm = () => {
     if (!enabled || !free()) return;
-    cancel.mutate(
-      {
+    followOutcome(
+      cancel.mutateAsync({
         command_id: commandId,
         account_id: source.session.accountId,
         order_id: order.order_id,
         take_over_from_agent: agents && takeOver,
         requested_at: Date.now(),
-      },
-      { onSuccess: (answer) => setResult(answer) },
+      }),
+      { onResult: setResult, onFailure: () => undefined },
     );
   };
 

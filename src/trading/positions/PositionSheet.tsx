@@ -4,6 +4,8 @@ import type { CommandResult } from "../../core/records";
 import type { Position, PositionAction } from "../records";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useSendPositionCommand, useTradeCommandBusy } from "../../shell/data/mutationHooks";
+import { accountLink } from "../../shell/ui/leftOutcome";
+import { useOutcomeWhenGone } from "../../shell/ui/useOutcomeWhenGone";
 import { formatPriceFixed, formatQuantity } from "../../shell/format";
 import { positions as texts } from "../../shell/texts/positions";
 import { side as sideTexts } from "../../shell/texts/side";
@@ -68,6 +70,7 @@ export interface PositionActionsProps {
 export function PositionActions({ position, onClose }: PositionActionsProps) {
   const source = useDataSource();
   const send = useSendPositionCommand();
+  const followOutcome = useOutcomeWhenGone(accountLink);
   const { busy, free } = useTradeCommandBusy();
   const current = useMarketQuote(position.market)?.price;
   const [form, setForm] = useState<PositionFormInput>({
@@ -97,7 +100,8 @@ export function PositionActions({ position, onClose }: PositionActionsProps) {
       accountId: source.session.accountId,
       now: Date.now(),
     });
-    send.mutate(command, { onSuccess: (answer) => setResult(answer) });
+    // A failure shows through the mutation's state; the answer, once the sheet is gone, in the frame's toast.
+    followOutcome(send.mutateAsync(command), { onResult: setResult, onFailure: () => undefined });
   };
 
   const headParts = [

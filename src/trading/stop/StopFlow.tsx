@@ -4,6 +4,8 @@ import type { CommandResult, Mode } from "../../core/records";
 import type { EmergencyAction } from "../records";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useSendEmergency } from "../../shell/data/mutationHooks";
+import { accountLink } from "../../shell/ui/leftOutcome";
+import { useOutcomeWhenGone } from "../../shell/ui/useOutcomeWhenGone";
 import { useAgents, usePositions } from "../../shell/data/queryHooks";
 import { strategyLabel } from "../../shell/texts/strategy";
 import { notice } from "../../shell/texts/notice";
@@ -58,6 +60,7 @@ export function StopFlow({ initial, mode, onClose }: StopFlowProps) {
   const agents = useAgents();
   const positions = usePositions();
   const send = useSendEmergency();
+  const followOutcome = useOutcomeWhenGone(accountLink);
   const online = useOnline();
   const [step, setStep] = useState<StopStep>(initial ?? "choose");
   const [result, setResult] = useState<CommandResult | null>(null);
@@ -77,10 +80,10 @@ export function StopFlow({ initial, mode, onClose }: StopFlowProps) {
     sent.current = true;
     setStep("result");
     commandResultView.load().catch(() => undefined);
-    send.mutate(
-      { command_id: newCommandId(), account_id: source.session.accountId, action, requested_at: Date.now() },
-      { onSuccess: (answer) => setResult(answer) },
-    );
+    followOutcome(send.mutateAsync({ command_id: newCommandId(), account_id: source.session.accountId, action, requested_at: Date.now() }), {
+      onResult: setResult,
+      onFailure: () => undefined,
+    });
   };
 
   const enabledAgents = () => {

@@ -3,7 +3,7 @@
 // header pieces exist twice; a page change swaps only the content area, and
 // the frame's queries and subscriptions stay.
 import { Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from "react";
-import { drawsNothing, lazyPiece } from "../../ui/lazyPiece";
+import { drawsNothing, lazyPiece, retryFailedPieces } from "../../ui/lazyPiece";
 import { Outlet, useLocation } from "react-router";
 import { AfterFirstPage } from "../AfterFirstPage";
 import { useDataSource } from "../../data/DataSourceContext";
@@ -13,6 +13,7 @@ import { PageErrorBoundary } from "../PageErrorBoundary";
 import { app } from "../../texts/app";
 import { DataStatus } from "../../ui/DataStatus";
 import { joinClasses } from "../../ui/joinClasses";
+import { LeftOutcomeHost } from "../../ui/LeftOutcomeHost";
 import { RefreshButton } from "../../ui/RefreshButton";
 import { ChunkFailure, SheetFailure } from "../../ui/lazyPiece";
 import { states } from "../../texts/states";
@@ -103,6 +104,9 @@ function HeaderStrategySwitch() {
 /** Leaving a page clears its failure view. */
 function PageOutlet() {
   const { pathname } = useLocation();
+  // A piece of the frame whose chunk did not come (a header piece, a watch)
+  // tries again on every move to another page, as a page would on its next visit.
+  useEffect(() => retryFailedPieces(), [pathname]);
   return (
     <PageErrorBoundary resetKey={pathname}>
       {/* A page whose chunk is fetched again after a failure waits here, inside the frame. */}
@@ -196,10 +200,14 @@ export function AppLayout() {
           {app.skipToContent}
         </a>
         <div className="lk-side">
-          <div className="lk-side__logo">
-            <LogoLockup compact={false} />
-          </div>
-          <SideNav />
+          {/* Inside the navigation: a name outside every landmark is missed by landmark browsing. */}
+          <SideNav
+            head={
+              <div className="lk-side__logo">
+                <LogoLockup compact={false} />
+              </div>
+            }
+          />
         </div>
         <div className="lk-app__column">
           <header className="lk-header">
@@ -232,6 +240,7 @@ export function AppLayout() {
         <BottomTabBar />
       </AppFrame>
       <StopSheetHost />
+      <LeftOutcomeHost />
       <AfterFirstPage>
         <AdminSessionWatch />
       </AfterFirstPage>

@@ -1,6 +1,6 @@
 // The two forms of the main navigation. Both are always in the page; the
 // style sheet shows the side column from 1024 px and the tab bar below it.
-import { memo } from "react";
+import { memo, type ReactNode } from "react";
 import { Link, useLocation } from "react-router";
 import { usePrefs } from "../../prefs/usePrefs";
 import { nav } from "../../texts/nav";
@@ -26,10 +26,12 @@ const MarketsBadge = memo(function MarketsBadge() {
   return <NavBadge n={useNavBadgeCount()} />;
 });
 
-export function SideNav() {
+/** The side column's navigation; `head` (the product's lockup) stands at its top, inside the landmark. */
+export function SideNav({ head }: { head?: ReactNode }) {
   const items = useNavTargets();
   return (
     <nav className="lk-sidenav" aria-label={nav.label}>
+      {head}
       <ul>
         {items.map((item) => (
           <li key={item.key}>

@@ -60,7 +60,8 @@ describe("the route table", () => {
     expect(router.state.location.pathname).toBe(path);
   });
 
-  it.each(["/", "/nowhere", "/mercati/moneta/binance"])("lands %s on the market list in place of the entry", async (path) => {
+  // "/prova-ui", the shared pieces' showcase, is a test page of its own, not a route of the app.
+  it.each(["/", "/nowhere", "/mercati/moneta/binance", "/prova-ui"])("lands %s on the market list in place of the entry", async (path) => {
     const router = renderAt("/conto", path);
     expect(await heading("Mercati")).toBeInTheDocument();
     expect(router.state.location.pathname).toBe("/mercati");

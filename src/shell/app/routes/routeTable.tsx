@@ -37,7 +37,6 @@ const pages = {
   settings: keptValueLoader(withSlots(() => import("../../../account/settings/SettingsPage").then((m) => m.SettingsPage), settingsSlots)),
   notifications: keptValueLoader(() => import("../../../notify/centre/NotificationsPage").then((m) => m.NotificationsPage)),
   admin: keptValueLoader(() => import("../../../admin/AdminPage").then((m) => m.AdminPage)),
-  uiKit: keptValueLoader(() => import("../../ui/UiKitShowcase").then((m) => m.UiKitShowcase)),
 };
 
 /**
@@ -74,8 +73,6 @@ export const pageRoutes: RouteObject[] = [
   { path: "notifiche", lazy: page(pages.notifications) },
   { path: "admin", lazy: page(pages.admin) },
   { path: "admin/:section", lazy: page(pages.admin) },
-  // Hidden page of the shared screen pieces; no navigation leads to it.
-  { path: "prova-ui", lazy: page(pages.uiKit) },
   { path: "*", element: <Navigate to={HOME} replace /> },
 ];
 

@@ -85,7 +85,11 @@ describe.each(screenSizes)("own lines on the coin page ($name)", ({ name, width,
 
   it("adds a take profit to the position and removes the order's stop through the review", async () => {
     const page = await openCoin(viewport);
-    await page.getByTestId("line-p-demo-pos-1-t0").click();
+    // The target stands just above the price now: its label has no row of
+    // its own clear of the price's row and of the up toggle, so it is listed
+    // under the crowded toggle rather than drawn under either.
+    await page.getByTestId("lines-crowded").click();
+    await page.getByTestId("lines-crowded-list").getByTestId("line-p-demo-pos-1-t0").click();
     const box = panel(page);
     await box.getByRole("button", { name: "+ TP" }).click();
     await box.getByRole("heading", { name: "Nuovo Take Profit" }).waitFor();

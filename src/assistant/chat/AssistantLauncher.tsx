@@ -5,6 +5,7 @@
 import { Suspense } from "react";
 import { drawsNothing, lazyPiece } from "../../shell/ui/lazyPiece";
 import { assistantEntry } from "../../shell/texts/constants";
+import { joinClasses } from "../../shell/ui/joinClasses";
 import { useAssistantEnabled } from "../../shell/ui/useAssistantEnabled";
 import { useIdleReached } from "../../shell/useIdleReached";
 import { loadAssistantTerminal } from "./loadTerminal";
@@ -37,9 +38,7 @@ export function AssistantLauncher({ compact = false }: { compact?: boolean }) {
     <span className="lk-rivode">
       <button
         type="button"
-        className={["lk-rivode__button", compact && "lk-rivode__button--compact", hint && "rivode-here"]
-          .filter(Boolean)
-          .join(" ")}
+        className={joinClasses("lk-rivode__button", compact && "lk-rivode__button--compact", hint && "rivode-here")}
         data-testid="lirak-button"
         aria-label={assistantEntry.open}
         aria-expanded={panel.isOpen}

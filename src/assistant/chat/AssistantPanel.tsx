@@ -2,8 +2,9 @@
 // terminal, its messages, commands, sounds and styles are one lazy chunk; the
 // layer that holds it is not: from the tap on, the focus and the keys are the
 // terminal's, and STOP is at hand. What holds the terminal and makes the
-// layer modal (the page behind out of reach, Tab kept inside) comes in a
-// small chunk fetched at the first intent on the page, so the tap finds it in.
+// layer modal (the page behind out of reach, Tab kept inside, the focus given
+// back) comes in a small chunk fetched at the first intent on the page, so
+// the tap finds it in.
 import { Suspense, useEffect, useLayoutEffect, useState } from "react";
 import { createPortal } from "react-dom";
 import { onFirstIntent } from "../../shell/idle";
@@ -16,41 +17,33 @@ import { TerminalWaiting } from "./terminalLayer";
 import { useAssistantPanel } from "./useAssistantPanel";
 import "./terminalLayer.css";
 
-const terminalModal = keptValueLoader(() => import("./terminalModal"));
+const layerContent = keptValueLoader(() => import("./terminalModal").then((m) => m.TerminalInLayer));
 
-function fetchTerminalModal(): void {
-  terminalModal.load().catch(() => undefined);
+function fetchLayerContent(): void {
+  layerContent.load().catch(() => undefined);
 }
 
 // Not even the layer's chunk came: its failure view stands in a sheet of its
 // own, over the page as any sheet, and the empty layer takes no taps.
-const TerminalInLayer = lazyPiece(() => terminalModal.load().then((m) => m.TerminalInLayer), { failure: inSheet(assistantName) });
+const TerminalInLayer = lazyPiece(layerContent, { failure: inSheet(assistantName) });
 
 function TerminalLayer({ panel }: { panel: SheetControl }) {
   const [host] = useState(() => document.createElement("div"));
   const [typed, setTyped] = useState("");
+  // What had the focus at the tap, to have it back when the layer goes.
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
   const [attached, setAttached] = useState(false);
   useLayoutEffect(() => {
     host.className = "f93-layer";
     document.body.appendChild(host);
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     setAttached(true);
-    return () => {
-      host.remove();
-      // React puts the focus back where it was before a commit once the
-      // commit's cleanups have run, so the hand-back waits for the commit to end.
-      queueMicrotask(() => {
-        const loaded = terminalModal.loaded();
-        if (loaded === null) opener?.focus();
-        else loaded.focusBack(opener);
-      });
-    };
+    return () => host.remove();
   }, [host]);
   // The content draws once the layer is in the page, so that it can take the focus as it draws.
   if (!attached) return null;
   return createPortal(
     <Suspense fallback={<TerminalWaiting setTyped={setTyped} onClose={panel.close} />}>
-      <TerminalInLayer host={host} panel={panel} onClose={panel.close} typed={typed} setTyped={setTyped} />
+      <TerminalInLayer host={host} opener={opener} panel={panel} onClose={panel.close} typed={typed} setTyped={setTyped} />
     </Suspense>,
     host,
   );
@@ -59,7 +52,7 @@ function TerminalLayer({ panel }: { panel: SheetControl }) {
 export function AssistantPanel() {
   const panel = useAssistantPanel();
   const enabled = useAssistantEnabled();
-  useEffect(() => (enabled ? onFirstIntent(fetchTerminalModal) : undefined), [enabled]);
+  useEffect(() => (enabled ? onFirstIntent(fetchLayerContent) : undefined), [enabled]);
   if (!panel.isOpen || !enabled) return null;
   return <TerminalLayer panel={panel} />;
 }

@@ -19,7 +19,7 @@ function layerWith(sheetOver: boolean) {
   sheet.setAttribute("data-sheet-host", "");
   sheet.append(Object.assign(document.createElement("button"), { textContent: "Conferma STOP" }));
   if (sheetOver) document.body.append(sheet);
-  const view = renderInApp(<TerminalInLayer host={host} panel={panel} onClose={() => undefined} typed="" setTyped={() => undefined} />, {
+  const view = renderInApp(<TerminalInLayer host={host} opener={null} panel={panel} onClose={() => undefined} typed="" setTyped={() => undefined} />, {
     source: chatSource().source,
     path: "/mercati",
   });

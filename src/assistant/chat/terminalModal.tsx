@@ -20,7 +20,7 @@ function visible(element: HTMLElement): boolean {
 }
 
 /** Gives the focus back to what opened the layer, or to a launcher that shows. */
-export function focusBack(opener: HTMLElement | null): void {
+function focusBack(opener: HTMLElement | null): void {
   if (opener !== null && opener !== document.body && opener.isConnected && visible(opener)) {
     opener.focus();
     return;
@@ -121,6 +121,8 @@ function textOrUndefined(value: unknown): string | undefined {
 export interface TerminalInLayerProps {
   /** The layer's element, in the page already. */
   host: HTMLElement;
+  /** What had the focus as the layer opened: it has it back when the layer goes. */
+  opener: HTMLElement | null;
   panel: SheetControl;
   /** Closes the panel; also what the failure view of this chunk closes with. */
   onClose: () => void;
@@ -129,8 +131,11 @@ export interface TerminalInLayerProps {
   setTyped: Dispatch<SetStateAction<string>>;
 }
 
-export function TerminalInLayer({ host, panel, onClose, typed, setTyped }: TerminalInLayerProps) {
+export function TerminalInLayer({ host, opener, panel, onClose, typed, setTyped }: TerminalInLayerProps) {
   const [modal, setModal] = useState(true);
+  // React puts the focus back where it was before a commit once the commit's
+  // cleanups have run, so the hand-back waits for the commit to end.
+  useLayoutEffect(() => () => queueMicrotask(() => focusBack(opener)), [opener]);
   useLayoutEffect(() => {
     if (!modal) return;
     host.setAttribute("data-sheet-host", "");

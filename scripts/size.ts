@@ -40,6 +40,8 @@ export const LATER_ONLY_CHUNKS = [
   "SettingsSyncLive",
   "AdminSessionWatch",
   "AwayReturn",
+  "terminalModal",
+  "HintBubble",
 ];
 
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g;

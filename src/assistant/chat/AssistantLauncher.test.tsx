@@ -50,7 +50,7 @@ describe("the assistant's hint", () => {
     await screen.findAllByTestId("lirak-button");
     localStorage.setItem(assistantHintKey, "1");
     act(() => void window.dispatchEvent(new StorageEvent("storage", { key: assistantHintKey })));
-    expect(screen.getAllByTestId("rivode-here")).toHaveLength(2);
+    expect(await screen.findAllByTestId("rivode-here")).toHaveLength(2);
   });
 });
 

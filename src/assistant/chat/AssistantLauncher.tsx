@@ -1,18 +1,20 @@
 // The header's button to Rivode and its first-time bubble. Drawn on every page,
 // so even the face drawing comes in its own chunk, once the first page has
-// drawn, into a box of its final size; the terminal loads when the panel opens.
-import { Suspense, useRef } from "react";
+// drawn, into a box of its final size; the terminal loads when the panel
+// opens, and the first-time bubble when it shows.
+import { Suspense } from "react";
 import { drawsNothing, lazyPiece } from "../../shell/ui/lazyPiece";
 import { assistantEntry } from "../../shell/texts/constants";
+import { joinClasses } from "../../shell/ui/joinClasses";
 import { useAssistantEnabled } from "../../shell/ui/useAssistantEnabled";
 import { useIdleReached } from "../../shell/useIdleReached";
-import { loadAssistantTerminal } from "./AssistantPanel";
+import { loadAssistantTerminal } from "./loadTerminal";
 import { clearAssistantHint, useAssistantHint } from "./assistantHint";
-import { useHintPlacement } from "./hintPlacement";
 import { useAssistantPanel } from "./useAssistantPanel";
 import "./launcher.css";
 
 const FaceDrawing = lazyPiece(() => import("../face/FaceDrawing").then((m) => m.FaceDrawing), { failure: drawsNothing });
+const HintBubble = lazyPiece(() => import("./HintBubble").then((m) => m.HintBubble), { failure: drawsNothing });
 
 const FACE_PX = 30;
 const COMPACT_FACE_PX = 28;
@@ -22,26 +24,21 @@ export function AssistantLauncher({ compact = false }: { compact?: boolean }) {
   const hint = useAssistantHint();
   const panel = useAssistantPanel();
   const faceShown = useIdleReached();
-  const anchorRef = useRef<HTMLSpanElement>(null);
-  const bubbleRef = useRef<HTMLSpanElement>(null);
-  const bubble = enabled && hint && !panel.isOpen;
-  useHintPlacement(anchorRef, bubbleRef, bubble);
   if (!enabled) return null;
   const face = compact ? COMPACT_FACE_PX : FACE_PX;
   const faceBox = <span className="lk-rivode__face" style={{ width: face, height: face }} />;
   const bubbleId = compact ? "rivode-here-phone" : "rivode-here";
+  const bubble = hint && !panel.isOpen;
   const tap = () => {
     clearAssistantHint();
     if (panel.isOpen) panel.close();
     else panel.open();
   };
   return (
-    <span className="lk-rivode" ref={anchorRef}>
+    <span className="lk-rivode">
       <button
         type="button"
-        className={["lk-rivode__button", compact && "lk-rivode__button--compact", hint && "rivode-here"]
-          .filter(Boolean)
-          .join(" ")}
+        className={joinClasses("lk-rivode__button", compact && "lk-rivode__button--compact", hint && "rivode-here")}
         data-testid="lirak-button"
         aria-label={assistantEntry.open}
         aria-expanded={panel.isOpen}
@@ -59,12 +56,9 @@ export function AssistantLauncher({ compact = false }: { compact?: boolean }) {
         {!compact && <span className="lk-rivode__name">{assistantEntry.title}</span>}
       </button>
       {bubble && (
-        <span className="lk-rivode__here" role="status" data-testid="rivode-here" id={bubbleId} ref={bubbleRef}>
-          <span>{assistantEntry.here}</span>
-          <button type="button" className="lk-rivode__ok" onClick={clearAssistantHint}>
-            {assistantEntry.hereOk}
-          </button>
-        </span>
+        <Suspense fallback={null}>
+          <HintBubble id={bubbleId} />
+        </Suspense>
       )}
     </span>
   );

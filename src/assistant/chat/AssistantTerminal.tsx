@@ -9,6 +9,7 @@ import { usePrefs } from "../../shell/prefs/usePrefs";
 import { useServerTexts } from "../../shell/serverTexts/useServerTexts";
 import { useReducedMotion } from "../../shell/ui/useReducedMotion";
 import { useRetryAfter } from "../../shell/ui/useRetryAfter";
+import { isTopSheet } from "../../shell/ui/sheetFocus";
 import { historyState } from "../../shell/ui/useSheet";
 import { lirak } from "../../shell/texts/lirak";
 import { matchDosCommand, runDosCommand } from "./dosCommands";
@@ -24,12 +25,22 @@ import type { TerminalView } from "./terminal/terminalTypes";
 import { useLater } from "./terminal/useLater";
 import { typeWhileWaiting } from "./terminal/typeAhead";
 import { useTerminalSounds } from "./terminal/useTerminalSounds";
-import { onTopLayer, TerminalStop } from "./terminalLayer";
+import { TerminalStop } from "./terminalLayer";
 import "./terminal.css";
 import "../../shell/ui/ui.css";
 
 const DRIVE_BLINK_MS = 1400;
 const POWER_OFF_MS = 350;
+
+/**
+ * True while no sheet lies over the terminal's layer (the STOP sheet opened
+ * from it): only then is Escape the terminal's. A terminal drawn
+ * outside a layer counts as on top.
+ */
+function onTopLayer(element: Element | null): boolean {
+  const host = element?.closest("[data-sheet-host]") ?? null;
+  return host === null || isTopSheet(host);
+}
 
 export interface AssistantTerminalProps {
   onClose: () => void;

@@ -3,7 +3,6 @@ import type { AssistantAction, AssistantFaceName, AssistantMessage } from "../re
 import { firstCodePoints } from "../../core/codePoints";
 import { coinPagePath } from "../../shell/routes/coinPagePath";
 
-export const QUESTION_MAX_CHARS = 2000;
 export const PAGE_MAX_CHARS = 40;
 const DAY_MS = 86_400_000;
 

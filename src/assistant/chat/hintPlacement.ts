@@ -37,11 +37,12 @@ function shows(element: HTMLElement): boolean {
   return element.getClientRects().length > 0;
 }
 
-export function useHintPlacement(anchorRef: RefObject<HTMLElement | null>, bubbleRef: RefObject<HTMLElement | null>, shown: boolean): void {
+/** Places the bubble against the launcher's box that holds it, for as long as it is drawn. */
+export function useHintPlacement(bubbleRef: RefObject<HTMLElement | null>): void {
   useLayoutEffect(() => {
-    const anchor = anchorRef.current;
     const bubble = bubbleRef.current;
-    if (!shown || anchor === null || bubble === null) return;
+    const anchor = bubble?.parentElement ?? null;
+    if (bubble === null || anchor === null) return;
     const owner = {};
     const place = () => {
       if (!shows(bubble)) {
@@ -65,5 +66,5 @@ export function useHintPlacement(anchorRef: RefObject<HTMLElement | null>, bubbl
       rooms.delete(owner);
       applyRoom();
     };
-  }, [anchorRef, bubbleRef, shown]);
+  }, [bubbleRef]);
 }

@@ -1,10 +1,12 @@
-// What the terminal's layer and the terminal share: the STOP in its frame and
-// the test of whether the layer is the topmost dialog. Kept apart from the
-// terminal's chunk, as the layer draws both while that chunk comes.
+// What the terminal's layer draws at the tap, before the terminal's chunk
+// (and the layer's own) has come: the stand-in that holds the focus and the
+// keys, and the STOP in its frame, which the terminal draws too.
+import type { Dispatch, SetStateAction } from "react";
 import { openStop } from "../../shell/layout/openStop";
 import { StopButton } from "../../shell/slots/stop";
-import { isTopSheet } from "../../shell/ui/sheetFocus";
+import { assistantName } from "../../shell/texts/constants";
 import { joinClasses } from "../../shell/ui/joinClasses";
+import { typeWhileWaiting } from "./terminal/typeAhead";
 import { keepPanelUnder, useAssistantPanel } from "./useAssistantPanel";
 import "./terminalLayer.css";
 
@@ -22,12 +24,39 @@ export function TerminalStop({ inChin = false }: { inChin?: boolean }) {
   );
 }
 
+// One function for every draw, so that the focus moves only as the stand-in first draws.
+function focusAsDrawn(element: HTMLElement | null): void {
+  element?.focus({ preventScroll: true });
+}
+
 /**
- * True while no sheet lies over the terminal's layer (the STOP sheet opened
- * from it): only then are Escape and Tab the terminal's. A terminal drawn
- * outside a layer counts as on top.
+ * Stands in for the terminal while its chunk comes: it takes the focus off the
+ * launcher (where Enter or Space would close the panel again) and keeps what
+ * is typed on it for the command line. Escape closes the panel; Tab goes to
+ * its STOP, even before the layer's own keyboard handling is in.
  */
-export function onTopLayer(element: Element | null): boolean {
-  const host = element?.closest("[data-sheet-host]") ?? null;
-  return host === null || isTopSheet(host);
+export function TerminalWaiting({ setTyped, onClose }: { setTyped: Dispatch<SetStateAction<string>>; onClose: () => void }) {
+  return (
+    <div
+      ref={focusAsDrawn}
+      className="f93-wait"
+      role="dialog"
+      aria-modal="true"
+      aria-label={assistantName}
+      aria-busy="true"
+      tabIndex={-1}
+      data-testid="lirak-waiting"
+      onKeyDown={(event) => {
+        if (event.key === "Escape") {
+          event.preventDefault();
+          onClose();
+        } else if (event.key === "Tab") {
+          event.preventDefault();
+          event.currentTarget.querySelector("button")?.focus();
+        } else if (event.target === event.currentTarget) typeWhileWaiting(event, setTyped);
+      }}
+    >
+      <TerminalStop />
+    </div>
+  );
 }

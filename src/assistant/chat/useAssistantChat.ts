@@ -14,7 +14,8 @@ import { usePrefs } from "../../shell/prefs/usePrefs";
 import { useOnline } from "../../shell/ui/useOnline";
 import type { AssistantCommand, AssistantCommandAction, AssistantMessage } from "../records";
 import { firstCodePoints } from "../../core/codePoints";
-import { conversationFace, nextUtcMidnight, pageOfPath, QUESTION_MAX_CHARS } from "./chatRules";
+import { conversationFace, nextUtcMidnight, pageOfPath } from "./chatRules";
+import { QUESTION_MAX_CHARS } from "./questionLength";
 
 export interface LocalQuestion {
   id: string;

@@ -11,15 +11,12 @@ export const downloadUrl = "https://lirak.app/download";
 /** `settings.savedDemo`; the access screen reads it here rather than load the settings catalogue for one line. */
 export const savedDemo = "DEMO: salvato solo su questo dispositivo.";
 /**
- * `lirak.open`, `title`, `here`, `hereOk` and `explainText`: the header's button
- * and the info tips, on every page, read them here rather than load the
- * terminal's catalogue.
+ * `lirak.open`, `title` and `explainText`: the header's button and the info
+ * tips, on every page, read them here rather than load the terminal's catalogue.
  */
 export const assistantEntry = deepFreeze({
   open: `Chiedi a ${assistantName}`,
   title: assistantName,
-  here: "Sono qui. Toccami quando vuoi.",
-  hereOk: "Ho capito",
   explainText: (label: string): string => `Spiegami ${label}`,
 } as const);
 

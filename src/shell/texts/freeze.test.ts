@@ -12,6 +12,7 @@ const groupModules = import.meta.glob<Record<string, unknown>>([
   "!./freeze.ts",
   "!./wireMap.ts",
   "!./constants.ts",
+  "!./assistantHint.ts",
   "!./entrance.ts",
   "!./waitSpan.ts",
 ]);

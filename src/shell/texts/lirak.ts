@@ -1,3 +1,4 @@
+import { assistantHintTexts } from "./assistantHint";
 import { assistantEntry, assistantName } from "./constants";
 import { deepFreeze } from "./freeze";
 import { wireMap } from "./wireMap";
@@ -111,6 +112,7 @@ const f93 = {
 
 export const lirak = deepFreeze({
   ...assistantEntry,
+  ...assistantHintTexts,
   aiNotice: "assistente AI · può sbagliare",
   demo: `DEMO: ${assistantName} non risponde alle domande nuove; le conversazioni precedenti sono d'esempio.`,
   notSent: "DEMO: la domanda non è partita.",

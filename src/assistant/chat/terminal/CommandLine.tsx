@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type Dispatch, type FormEvent, type RefObject, type SetStateAction } from "react";
 import { firstCodePoints } from "../../../core/codePoints";
 import { lirak } from "../../../shell/texts/lirak";
-import { QUESTION_MAX_CHARS } from "../chatRules";
+import { QUESTION_MAX_CHARS } from "../questionLength";
 import { nameWithCap } from "./nameWithCap";
 import type { AssistantChat, TerminalView } from "./terminalTypes";
 import "../terminal.css";

@@ -2,7 +2,7 @@
 // chunk comes and while the line waits for the budget.
 import type { Dispatch, KeyboardEvent, SetStateAction } from "react";
 import { firstCodePoints } from "../../../core/codePoints";
-import { QUESTION_MAX_CHARS } from "../chatRules";
+import { QUESTION_MAX_CHARS } from "../questionLength";
 
 /** What is typed on the dialog while the line cannot take it goes into the line. */
 export function typeWhileWaiting(event: KeyboardEvent<HTMLElement>, setText: Dispatch<SetStateAction<string>>): void {

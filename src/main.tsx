@@ -12,8 +12,8 @@ import { readLaunchOptions } from "./core/launchOptions";
 import "./core/native/lirakAccess";
 import { demoFixtureLoaders } from "./fixtures/demoFixtureLoaders";
 import { createQueryClient } from "./core/queryClient";
-import { AppRoot } from "./shell/app/AppRoot";
-import { installContract } from "./shell/app/contract";
+import { AppRoot } from "./app/AppRoot";
+import { installContract } from "./app/contract";
 import "./shell/native/systemBars";
 import "./shell/native/updater";
 

@@ -13,7 +13,7 @@
 // Test files and test helpers count for circles only: they set the app up as
 // the entry does.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { dirname, join, relative, resolve } from "node:path";
+import { dirname, join, relative, resolve, sep } from "node:path";
 import ts from "typescript";
 
 /** The folders of the repository the check reads. */
@@ -89,7 +89,7 @@ export function readImportGraph(root: string, folders: readonly string[] = CHECK
     const edges: ImportEdge[] = [];
     for (const { spec, typeOnly, line } of specifiersOf(file, readFileSync(file, "utf8"))) {
       const target = resolveSpecifier(file, spec, isFile);
-      if (target && target.startsWith(`${root}/`)) edges.push({ to: relative(root, target), typeOnly, line });
+      if (target && target.startsWith(root + sep)) edges.push({ to: relative(root, target), typeOnly, line });
     }
     graph.set(relative(root, file), edges);
   }

@@ -16,10 +16,12 @@ const CHART_SCREEN_EXCEPTIONS = ["markets/coin/(CoinScreen|EngineOffChart|hasStr
 
 // A subsystem reaches another only through that one's records, rules and
 // queries, or through a slot contract of the kit (src/shell/slots) that
-// src/shell/app fills. The rest of the one-way rule needs resolved paths and
-// is scripts/import-structure.ts, run by `npm run lint` after ESLint: the kit
-// imports no subsystem (record types aside) and nothing of src/shell/app, no
-// subsystem imports src/shell/app, and no import circle stands in src/.
+// src/app fills. The rest of the one-way rule needs resolved paths and is
+// scripts/import-structure.ts, run by `npm run lint` after ESLint: src/app
+// assembles the app and nothing imports it but the entry, the bench pages and
+// tests; the kit (src/shell) imports no subsystem (record types aside) and
+// nothing of src/app; no subsystem imports src/app; and no import circle
+// stands in src/, bench/ or scripts/.
 function boundaryFor(own, exceptions = BOUNDARY_EXCEPTIONS[own] ?? []) {
   const others = SUBSYSTEMS.filter((s) => s !== own).join("|");
   const allowed = exceptions.map((folder) => `(?!${folder})`).join("");

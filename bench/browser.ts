@@ -15,7 +15,7 @@ import { benchPerpChart } from "../src/chart/engine/benchChart.test-util";
 import { loadAllCheckers } from "../src/core/checkers";
 import { demoIdentity } from "../src/core/dataSource";
 import { checkServed } from "../src/core/gate";
-import { installContract, preloadContractRules } from "../src/shell/app/contract";
+import { installContract, preloadContractRules } from "../src/app/contract";
 import { findChromium } from "../e2e/chromium";
 import { staticHandler } from "../server/static";
 

@@ -8,7 +8,7 @@ import { bench, describe } from "vitest";
 import { startStandIn, type StandIn } from "../server/standin";
 import { ApiDataSource } from "../src/core/apiDataSource";
 import { demoFixtures } from "../src/fixtures/demoFixtures";
-import { installContract } from "../src/shell/app/contract";
+import { installContract } from "../src/app/contract";
 
 const READS = 1_000;
 const IN_FLIGHT = 50;

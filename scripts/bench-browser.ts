@@ -30,6 +30,7 @@ import react from "@vitejs/plugin-react";
 import { chromium, type CDPSession, type Page } from "playwright-core";
 import { build } from "vite";
 import { marketsScenario } from "../bench/browser/marketsScenario";
+import { percentile, type Bench, type Row, type Viewport } from "../bench/browser/scenario";
 import { findChromium } from "../e2e/chromium";
 import { staticHandler } from "../server/static";
 
@@ -43,40 +44,9 @@ function option(name: string): string | null {
   return at >= 0 ? (process.argv[at + 1] ?? null) : null;
 }
 
-export function percentile(values: readonly number[], fraction: number): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1));
-  return sorted[at]!;
-}
-
-export interface Row {
-  scenario: string;
-  row: string;
-  median_ms: number;
-  p95_ms: number;
-  ratio: number | null;
-  /** The bars the chart drew on its first render: the median over the rounds. */
-  bars?: number;
-  note?: string;
-}
-
 interface Point {
   x: number;
   y: number;
-}
-
-export interface Viewport {
-  width: number;
-  height: number;
-}
-
-/** What a scenario measures on: the bench page at its own size, and a way to open another page of the bench build. */
-export interface Bench {
-  page: Page;
-  cdp: CDPSession;
-  rounds: number;
-  open: (file: string, viewport: Viewport) => Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }>;
 }
 
 type Kind = "coin" | "bare";

@@ -1,19 +1,26 @@
-// The one-way structure of src/, checked on the resolved import graph (the
-// part ESLint's path patterns cannot see, as an import's text does not say
-// which folder it reaches):
-// - no import circle, type imports, re-exports and lazy `import()` included;
-// - the kit (src/shell outside src/shell/app) imports no subsystem, apart from
-//   record types (`import type` of a records.ts), and nothing of src/shell/app;
-// - no subsystem imports src/shell/app, which assembles the app and fills the
-//   kit's slot contracts.
+// The one-way structure of the code, checked on the resolved import graph
+// (the part ESLint's path patterns cannot see, as an import's text does not
+// say which folder it reaches):
+// - no import circle in src/, bench/ and scripts/ (one graph, so that a circle
+//   through two of them counts), type imports, re-exports and lazy `import()`
+//   included;
+// - src/app assembles the app and fills the kit's slot contracts: it may
+//   import anything, and nothing imports it but the entry (src/main.tsx), the
+//   bench pages and tests;
+// - the kit (src/shell) imports no subsystem, apart from record types
+//   (`import type` of a records.ts), and nothing of src/app;
+// - no subsystem imports src/app.
 // Test files and test helpers count for circles only: they set the app up as
 // the entry does.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { dirname, join, relative, resolve } from "node:path";
+import { dirname, join, relative, resolve, sep } from "node:path";
 import ts from "typescript";
 
+/** The folders of the repository the check reads. */
+export const CHECKED_FOLDERS = ["src", "bench", "scripts"] as const;
+
 export interface ImportEdge {
-  /** The file imported, relative to the source root, with its extension. */
+  /** The file imported, relative to the repository root, with its extension. */
   to: string;
   typeOnly: boolean;
   /** 1-based line of the import in the importing file. */
@@ -65,8 +72,8 @@ export function resolveSpecifier(fromFile: string, spec: string, exists: (path: 
 
 export type ImportGraph = ReadonlyMap<string, readonly ImportEdge[]>;
 
-/** The import graph of every .ts/.tsx file under `root`, keyed by path relative to it. */
-export function readImportGraph(root: string): ImportGraph {
+/** The import graph of every .ts/.tsx file under the `folders` of `root`, keyed by path relative to `root`. */
+export function readImportGraph(root: string, folders: readonly string[] = CHECKED_FOLDERS): ImportGraph {
   const files: string[] = [];
   const walk = (folder: string) => {
     for (const name of readdirSync(folder)) {
@@ -75,14 +82,14 @@ export function readImportGraph(root: string): ImportGraph {
       else if (CODE.test(name) && !name.endsWith(".d.ts")) files.push(path);
     }
   };
-  walk(root);
+  for (const folder of folders) walk(join(root, folder));
   const isFile = (path: string) => existsSync(path) && statSync(path).isFile();
   const graph = new Map<string, ImportEdge[]>();
   for (const file of files) {
     const edges: ImportEdge[] = [];
     for (const { spec, typeOnly, line } of specifiersOf(file, readFileSync(file, "utf8"))) {
       const target = resolveSpecifier(file, spec, isFile);
-      if (target && target.startsWith(root)) edges.push({ to: relative(root, target), typeOnly, line });
+      if (target && target.startsWith(root + sep)) edges.push({ to: relative(root, target), typeOnly, line });
     }
     graph.set(relative(root, file), edges);
   }
@@ -141,18 +148,31 @@ export function findCircles(graph: ImportGraph): string[][] {
   return circles.sort((a, b) => a[0]!.localeCompare(b[0]!));
 }
 
-type Area = { kind: "app" } | { kind: "kit" } | { kind: "subsystem"; name: string } | { kind: "other" };
+type Area =
+  | { kind: "app" }
+  | { kind: "entry" }
+  | { kind: "bench" }
+  | { kind: "kit" }
+  | { kind: "core" }
+  | { kind: "subsystem"; name: string }
+  | { kind: "other" };
 
-/** Where a file stands; every folder of src/ but core and shell is a subsystem's. */
+/** Where a file (a path from the repository root) stands; every folder of src/ but app, shell and core is a subsystem's. */
 export function areaOf(file: string): Area {
-  const [top, next] = file.split("/");
-  if (top === "shell") return next === "app" ? { kind: "app" } : { kind: "kit" };
-  if (top !== undefined && top !== "core" && next !== undefined) return { kind: "subsystem", name: top };
-  return { kind: "other" };
+  const [top, folder, next] = file.split("/");
+  if (top === "bench") return { kind: "bench" };
+  if (top !== "src" || folder === undefined) return { kind: "other" };
+  if (next === undefined) return folder === "main.tsx" ? { kind: "entry" } : { kind: "other" };
+  if (folder === "app") return { kind: "app" };
+  if (folder === "shell") return { kind: "kit" };
+  if (folder === "core") return { kind: "core" };
+  return { kind: "subsystem", name: folder };
 }
 
-const isTestFile = (file: string) => /\.test(-util)?\.tsx?$/.test(file);
-const isRecords = (file: string) => /^[^/]+\/records\.ts$/.test(file);
+const isTestFile = (file: string) => /\.test(-util)?\.tsx?$/.test(file) || file === "src/test-setup.ts";
+const isRecords = (file: string) => /^src\/[^/]+\/records\.ts$/.test(file);
+/** Who may import src/app besides itself. */
+const APP_USERS = new Set<Area["kind"]>(["app", "entry", "bench"]);
 
 /** What breaks the one-way rule, one line per import. */
 export function directionProblems(graph: ImportGraph): string[] {
@@ -163,25 +183,27 @@ export function directionProblems(graph: ImportGraph): string[] {
     for (const edge of edges) {
       const target = areaOf(edge.to);
       const at = `${from}:${edge.line} -> ${edge.to}`;
-      if (source.kind === "kit" && target.kind === "app") problems.push(`${at}: the kit imports nothing of src/shell/app`);
-      else if (source.kind === "kit" && target.kind === "subsystem" && !(isRecords(edge.to) && edge.typeOnly))
+      if (target.kind === "app" && !APP_USERS.has(source.kind)) {
+        if (source.kind === "kit") problems.push(`${at}: the kit (src/shell) imports nothing of src/app`);
+        else if (source.kind === "subsystem") problems.push(`${at}: a subsystem imports nothing of src/app; use the kit's slot contract`);
+        else problems.push(`${at}: nothing imports src/app but the entry (src/main.tsx), the bench pages and tests`);
+      } else if (source.kind === "kit" && target.kind === "subsystem" && !(isRecords(edge.to) && edge.typeOnly)) {
         problems.push(`${at}: the kit names a subsystem's record types only (import type of its records.ts); a piece of it comes through a slot contract`);
-      else if (source.kind === "subsystem" && target.kind === "app")
-        problems.push(`${at}: a subsystem imports nothing of src/shell/app; use the kit's slot contract`);
+      }
     }
   }
   return problems;
 }
 
 function main(): void {
-  const root = resolve(import.meta.dirname, "..", "src");
+  const root = resolve(import.meta.dirname, "..");
   const graph = readImportGraph(root);
   const lines = [
     ...findCircles(graph).map((circle) => `import circle: ${circle.join(" <-> ")}`),
     ...directionProblems(graph),
   ];
   if (lines.length === 0) {
-    process.stdout.write(`import structure: ${graph.size} files, no circle, one way\n`);
+    process.stdout.write(`import structure: ${graph.size} files in ${CHECKED_FOLDERS.map((folder) => `${folder}/`).join(", ")}, no circle, one way\n`);
     return;
   }
   process.stderr.write(`${lines.join("\n")}\n`);

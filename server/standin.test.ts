@@ -9,7 +9,7 @@ import { ApiError, NotFoundError, outcomeUnknown, UnreachableError } from "../sr
 import { checkResponse } from "../src/core/gate";
 import type { Market } from "../src/core/records";
 import { demoFixtures } from "../src/fixtures/demoFixtures";
-import { installContract } from "../src/shell/app/contract";
+import { installContract } from "../src/app/contract";
 import { knownFeatures, startStandIn, type StandIn, type StandInConfig } from "./standin";
 import { liveCommands } from "./standin.commands.test-util";
 

@@ -23,7 +23,7 @@ import { MAX_ANSWER_LENGTH_CHARS } from "../src/core/http";
 import { demoScenarios, lirakScenarios, type DemoScenario, type LirakScenario } from "../src/core/launchOptions";
 import type { ApiErrorCode, Capabilities, CommandResult, Market, MarketType } from "../src/core/records";
 import { demoFixtures } from "../src/fixtures/demoFixtures";
-import { installContract } from "../src/shell/app/contract";
+import { installContract } from "../src/app/contract";
 import { staticHandler } from "./static";
 
 const API_BASE = "/api/v1";

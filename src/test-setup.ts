@@ -2,7 +2,7 @@
 import "@testing-library/jest-dom/vitest";
 import { beforeAll } from "vitest";
 import { loadAllCheckers } from "./core/checkers";
-import { preloadContractRules } from "./shell/app/contract";
+import { preloadContractRules } from "./app/contract";
 
 // Tests see the whole checker map, as the app does once it has met every
 // subsystem; a test that installs the contract gets every rule at once.
@@ -11,5 +11,5 @@ await Promise.all([loadAllCheckers(), preloadContractRules()]);
 // given it. Imported once the test file's own imports and mocks are in, so a
 // module the file mocks is the mock in the slots too.
 beforeAll(async () => {
-  await (await import("./shell/app/fillAllSlots")).fillAllSlots();
+  await (await import("./app/fillAllSlots")).fillAllSlots();
 });

@@ -19,10 +19,10 @@ import { accessGeneration, loadDeviceKey } from "../../src/core/deviceKey";
 import { chartKeyParts, invalidateExact, keyBuilder, latestRunByStrategy } from "../../src/core/queries";
 import { createQueryClient } from "../../src/core/queryClient";
 import { demoFixtureLoaders } from "../../src/fixtures/demoFixtureLoaders";
-import { AppProviders } from "../../src/shell/app/AppProviders";
-import { installContract } from "../../src/shell/app/contract";
-import { fillAllSlots } from "../../src/shell/app/fillAllSlots";
-import { PageErrorBoundary } from "../../src/shell/app/PageErrorBoundary";
+import { AppProviders } from "../../src/app/AppProviders";
+import { installContract } from "../../src/app/contract";
+import { fillAllSlots } from "../../src/app/fillAllSlots";
+import { PageErrorBoundary } from "../../src/app/PageErrorBoundary";
 import "../../src/shell/chart-theme.css";
 import { bareEngineChart, barsShown } from "./bareChart";
 

@@ -14,8 +14,8 @@ import { demoFixtureLoaders } from "../../src/fixtures/demoFixtureLoaders";
 import { MarketCommandsProvider } from "../../src/markets/commands/MarketCommandsProvider";
 import { MarketCards } from "../../src/markets/list/MarketCards";
 import type { MarketList, MarketQuote } from "../../src/markets/records";
-import { AppProviders } from "../../src/shell/app/AppProviders";
-import { installContract } from "../../src/shell/app/contract";
+import { AppProviders } from "../../src/app/AppProviders";
+import { installContract } from "../../src/app/contract";
 import "../../src/shell/chart-theme.css";
 
 export const BENCH_MARKETS = 1_500;

@@ -4,7 +4,7 @@
 // (the later presses, on a long list, matter), and each change of sort with
 // every card shown; from the event to the frame after it, and the part of
 // that spent in script (React's render and commit) before layout and paint. Its figures are measured, never asserted.
-import type { Bench, Row } from "../../scripts/bench-browser";
+import { percentile, type Bench, type Row } from "./scenario";
 
 interface Timed {
   ms: number;
@@ -28,17 +28,11 @@ const LONG_LIST_CARDS = 1_000;
 
 type Window = { benchMarkets: MarketsApi };
 
-function quantile(values: readonly number[], fraction: number): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1))]!;
-}
-
 const row = (name: string, values: number[], note?: string): Row => ({
   scenario: "markets",
   row: name,
-  median_ms: quantile(values, 0.5),
-  p95_ms: quantile(values, 0.95),
+  median_ms: percentile(values, 0.5),
+  p95_ms: percentile(values, 0.95),
   ratio: null,
   ...(note !== undefined ? { note } : {}),
 });

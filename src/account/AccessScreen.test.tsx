@@ -6,7 +6,7 @@ import { testSource } from "../core/demoFixtures.test-util";
 import { clearAccessRequired, clearDeviceKey, deviceKey, isAccessRequired, markAccessRequired } from "../core/deviceKey";
 import { ApiError, UnreachableError } from "../core/errors";
 import type { CommandResult } from "../core/records";
-import { installContract } from "../shell/app/contract";
+import { installContract } from "../app/contract";
 import { device } from "../shell/texts/device";
 import { renderInApp, testClient } from "../shell/ui/testing.test-util";
 import { AccessScreen } from "./AccessScreen";

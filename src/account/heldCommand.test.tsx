@@ -7,7 +7,7 @@ import type { DataSource, DemoFixtures } from "../core/dataSource";
 import { clearAccessRequired, clearDeviceKey, markAccessRequired, setDeviceKey } from "../core/deviceKey";
 import { ApiError, ContractError, SemanticError, sentWithoutAnswer, UnreachableError, withSafeErrors } from "../core/errors";
 import type { Transport } from "../core/http";
-import { installContract } from "../shell/app/contract";
+import { installContract } from "../app/contract";
 import { renderInApp } from "../shell/ui/testing.test-util";
 import { AccessScreen } from "./AccessScreen";
 import { heldCommand, type StampedCommand } from "./heldCommand";

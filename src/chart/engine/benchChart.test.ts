@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { checkServed } from "../../core/gate";
 import { demoIdentity } from "../../core/dataSource";
-import { installContract } from "../../shell/app/contract";
+import { installContract } from "../../app/contract";
 import { benchPerpChart } from "./benchChart.test-util";
 import { buildLayerShapes } from "./layerBuilder";
 import { readChartPalette } from "../../shell/chart-theme";

@@ -71,7 +71,7 @@ type Manifest = typeof manifest;
 // Checkers and rules are held per module instance, so fresh modules need both again.
 async function freshContract(): Promise<void> {
   await (await import("../../core/checkers")).loadAllCheckers();
-  (await import("../app/contract")).installContract();
+  (await import("../../app/contract")).installContract();
 }
 
 function codeError(code: string): Error {
@@ -164,7 +164,7 @@ describe("checkForUpdate", () => {
 
   it("loads the manifest's checkers itself", async () => {
     vi.resetModules();
-    (await import("../app/contract")).installContract();
+    (await import("../../app/contract")).installContract();
     const fresh = await import("./updater");
     await fresh.checkForUpdate({ force: true });
     expect(fresh.getUpdaterState().latest).toEqual(manifest);

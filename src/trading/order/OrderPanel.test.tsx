@@ -8,7 +8,7 @@ import type { CommandResult, Market } from "../../core/records";
 import { demoPerpLongPreview, demoPerpShortPreview, demoVenues } from "../../fixtures/previews";
 // eslint-disable-next-line no-restricted-imports -- the test reads the demo fixtures as the demo serves them
 import { demoSettings } from "../../fixtures/settings";
-import { installContract } from "../../shell/app/contract";
+import { installContract } from "../../app/contract";
 import { fakeSource, renderInApp } from "../../shell/ui/testing.test-util";
 import type { OrderCommand, OrderPresetCommand, OrderPreview } from "../records";
 import { OrderPanel } from "./OrderPanel";

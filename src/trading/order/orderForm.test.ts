@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { Venue } from "../../agents/records";
 import { loadContractFor } from "../../core/contractLoad";
-import { installContract } from "../../shell/app/contract";
+import { installContract } from "../../app/contract";
 import { checkCommand } from "../../core/gate";
 import type { Market } from "../../core/records";
 import {

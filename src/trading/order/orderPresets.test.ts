@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { UserSettings } from "../../account/records";
 import type { Venue } from "../../agents/records";
 import { loadContractFor } from "../../core/contractLoad";
-import { installContract } from "../../shell/app/contract";
+import { installContract } from "../../app/contract";
 import type { Market } from "../../core/records";
 import type { OrderPreset } from "../records";
 import { initialOrderForm, type OrderFormContext, type OrderFormValues } from "./orderForm";

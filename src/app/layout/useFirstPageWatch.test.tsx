@@ -1,0 +1,115 @@
+// @vitest-environment happy-dom
+import { QueryClient, QueryClientProvider, useQuery } from "@tanstack/react-query";
+import { act, cleanup, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type * as FirstPageModule from "../../shell/firstPage";
+import type * as WatchModule from "./useFirstPageWatch";
+
+type Modules = typeof FirstPageModule & typeof WatchModule;
+
+/** A fresh first-page state, awaited as the entry does. */
+async function fresh(): Promise<Modules> {
+  vi.resetModules();
+  const firstPage = await import("../../shell/firstPage");
+  const watch = await import("./useFirstPageWatch");
+  firstPage.awaitFirstPage();
+  return { ...firstPage, ...watch };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets the cache tell React, React draw, and the browser paint the frame after it. */
+async function paintFrames(): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(50);
+  });
+}
+
+describe("the watch over the first page", () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  function mount(watch: () => void, reads: Record<string, Promise<string>>) {
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    function Read({ name }: { name: string }) {
+      const query = useQuery({ queryKey: [name], queryFn: () => reads[name]! });
+      return <p>{query.data ?? query.status}</p>;
+    }
+    function Frame({ children }: { children: ReactNode }) {
+      watch();
+      return <>{children}</>;
+    }
+    render(
+      <QueryClientProvider client={client}>
+        <Frame>
+          {Object.keys(reads).map((name) => (
+            <Read key={name} name={name} />
+          ))}
+        </Frame>
+      </QueryClientProvider>,
+    );
+    return client;
+  }
+
+  it.each([
+    ["answers", (read: ReturnType<typeof deferred<string>>) => read.resolve("ok")],
+    ["fails", (read: ReturnType<typeof deferred<string>>) => read.reject(new Error("down"))],
+  ])("marks the page drawn once the last read of the start %s and its frame is painted", async (_what, settle) => {
+    vi.useFakeTimers();
+    const { useFirstPageWatch, firstPageDrawn } = await fresh();
+    const page = deferred<string>();
+    const frame = deferred<string>();
+    mount(useFirstPageWatch, { page: page.promise, frame: frame.promise });
+    await paintFrames();
+    expect(firstPageDrawn()).toBe(false);
+    frame.resolve("frame");
+    await paintFrames();
+    expect(firstPageDrawn()).toBe(false);
+    settle(page);
+    await paintFrames();
+    expect(firstPageDrawn()).toBe(true);
+  });
+
+  it("waits again for a read that starts before the frame is painted", async () => {
+    vi.useFakeTimers();
+    const { useFirstPageWatch, firstPageDrawn } = await fresh();
+    const first = deferred<string>();
+    const client = mount(useFirstPageWatch, { first: first.promise });
+    const second = deferred<string>();
+    await act(async () => {
+      first.resolve("one");
+      await Promise.resolve();
+      void client.prefetchQuery({ queryKey: ["second"], queryFn: () => second.promise });
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(firstPageDrawn()).toBe(false);
+    second.resolve("two");
+    await paintFrames();
+    expect(firstPageDrawn()).toBe(true);
+  });
+
+  it("does not wait for a read that hangs longer than the page's patience", async () => {
+    vi.useFakeTimers();
+    const { useFirstPageWatch, firstPageDrawn, FIRST_PAGE_WAIT_MS } = await fresh();
+    mount(useFirstPageWatch, { hanging: new Promise<string>(() => undefined) });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(FIRST_PAGE_WAIT_MS - 100);
+    });
+    expect(firstPageDrawn()).toBe(false);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(firstPageDrawn()).toBe(true);
+  });
+});

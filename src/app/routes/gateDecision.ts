@@ -1,0 +1,42 @@
+// What the first-start gate shows, from what it reads.
+import type { UserSettings } from "../../account/records";
+import type { DataSourceKind } from "../../core/dataSource";
+import { REPLAY_PARAM } from "../../shell/routes/replayParam";
+
+export type GateView = "access" | "onboarding" | "app";
+
+/** Only a real server's answer counts: the demo fixtures would otherwise skip every first start. */
+export function onboardingDoneOnServer(kind: DataSourceKind, settings: Pick<UserSettings, "meta" | "onboarding_done"> | undefined): boolean {
+  return kind === "api" && settings?.meta.origin === "server" && settings.onboarding_done === true;
+}
+
+export interface GateInput {
+  accessRequired: boolean;
+  /** `primo-avvio` is "1": the user asked to see the first start again. */
+  replay: boolean;
+  onboarded: boolean;
+  doneOnServer: boolean;
+  finishedInRun: boolean;
+}
+
+export interface GateDecision {
+  view: GateView;
+  /** The onboarding offers to leave it: only on a replay of a first start already done. */
+  exitOffered: boolean;
+}
+
+export function gateDecision(input: GateInput): GateDecision {
+  const done = input.onboarded || input.doneOnServer;
+  const exitOffered = input.replay && done;
+  if (input.accessRequired) return { view: "access", exitOffered: false };
+  if (input.replay || (!done && !input.finishedInRun)) return { view: "onboarding", exitOffered };
+  return { view: "app", exitOffered: false };
+}
+
+/** The query without the replay parameter: "" when nothing remains. */
+export function withoutReplay(search: string): string {
+  const params = new URLSearchParams(search);
+  params.delete(REPLAY_PARAM);
+  const text = params.toString();
+  return text === "" ? "" : `?${text}`;
+}

@@ -1,7 +1,0 @@
-import { useAdminSessionWatch } from "../../data/useAdminSessionWatch";
-
-/** The admin session's watch as a piece the frame mounts. */
-export function AdminSessionWatch(): null {
-  useAdminSessionWatch();
-  return null;
-}

@@ -17,7 +17,7 @@ import { appRoutes } from "./routeTable";
 
 installContract();
 
-const indexHtml = readFileSync(resolve(import.meta.dirname, "../../../../index.html"), "utf8");
+const indexHtml = readFileSync(resolve(import.meta.dirname, "../../../index.html"), "utf8");
 
 function rootOfIndex(): HTMLElement {
   document.documentElement.innerHTML = new DOMParser().parseFromString(indexHtml, "text/html").documentElement.innerHTML;

@@ -410,6 +410,60 @@ describe.each(["demo", "live"] as const)("the open terminal on the %s build", (b
     expect(app!.problems).toEqual([]);
   });
 
+  it.each([
+    ["Enter", 390, 844],
+    ["Enter", 1280, 800],
+    ["Space", 1024, 768],
+  ])("keys typed in the same instant as %s on the launcher all reach the command line (%d×%d)", async (key, width, height) => {
+    const page = await open("/mercati", { build, viewport: { width, height } });
+    await page.getByRole("heading").first().waitFor();
+    // a slow phone: the panel's navigation and first draw take longer than the keys
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
+    await page.getByTestId("lirak-button").locator("visible=true").focus();
+    await page.keyboard.press(key);
+    await page.keyboard.type("ciao");
+    await page.keyboard.press("Enter");
+    await page.keyboard.type(" Rivode");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const input = page.getByLabel("Scrivi a Rivode…");
+    await input.waitFor();
+    await page.getByTestId("lirak-boot").waitFor({ state: "detached" });
+    expect(await input.inputValue()).toBe("ciao Rivode");
+    expect(await page.locator(".f93-u--local").count()).toBe(0);
+    expect(await page.getByTestId("lirak-chat").isVisible()).toBe(true);
+    // one history entry for the panel: the keys did not tap the launcher again
+    await page.goBack();
+    await page.getByTestId("lirak-chat").waitFor({ state: "detached" });
+    expect(new URL(page.url()).pathname).toBe("/mercati");
+    expect(app!.problems).toEqual([]);
+  });
+
+  it.each([
+    [390, 844],
+    [1024, 768],
+    [1280, 800],
+  ])("keys typed while it boots wait in the command line, Enter sending nothing unseen (%d×%d)", async (width, height) => {
+    const page = await open("/mercati", { build, viewport: { width, height } });
+    await page.getByRole("heading").first().waitFor();
+    await page.getByTestId("lirak-button").locator("visible=true").click();
+    await page.getByTestId("lirak-boot").waitFor();
+    // the budget is in and the line takes the keys, under the boot lines still on screen
+    const input = page.getByLabel("Scrivi a Rivode…");
+    await expect.poll(() => focused(input)).toBe(true);
+    await page.keyboard.type("ciao");
+    await page.keyboard.press("Enter");
+    await page.keyboard.type(" Rivodx");
+    await page.keyboard.press("Backspace");
+    await page.keyboard.type("e");
+    expect(await page.getByTestId("lirak-boot").count()).toBe(1);
+    await page.getByTestId("lirak-boot").waitFor({ state: "detached" });
+    expect(await input.inputValue()).toBe("ciao Rivode");
+    expect(await page.locator(".f93-u--local").count()).toBe(0);
+    await expect.poll(() => focused(input)).toBe(true);
+    expect(app!.problems).toEqual([]);
+  });
+
   it("the launcher's bubble stays inside a 320 px window and leaves the welcome note readable", async () => {
     const page = await open("/mercati", { build, viewport: { width: 320, height: 640 }, storage: { ...italian, "lk.rivode.here": "1" } });
     await page.getByRole("heading").first().waitFor();

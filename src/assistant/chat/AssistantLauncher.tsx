@@ -9,6 +9,7 @@ import { joinClasses } from "../../shell/ui/joinClasses";
 import { useAssistantEnabled } from "../../shell/ui/useAssistantEnabled";
 import { useIdleReached } from "../../shell/useIdleReached";
 import { loadAssistantTerminal } from "./loadTerminal";
+import { holdKeysFromTap } from "./tapKeys";
 import { clearAssistantHint, useAssistantHint } from "./assistantHint";
 import { useAssistantPanel } from "./useAssistantPanel";
 import "./launcher.css";
@@ -32,7 +33,10 @@ export function AssistantLauncher({ compact = false }: { compact?: boolean }) {
   const tap = () => {
     clearAssistantHint();
     if (panel.isOpen) panel.close();
-    else panel.open();
+    else {
+      holdKeysFromTap();
+      panel.open();
+    }
   };
   return (
     <span className="lk-rivode">

@@ -79,6 +79,23 @@ describe("the terminal's layer", () => {
     await waitFor(() => expect(document.activeElement).toBe(launcher()));
   });
 
+  it("keys typed on the launcher in the instant of the tap, before the layer draws, go into the command line", async () => {
+    const { router } = app();
+    launcher().focus();
+    // the tap has asked for the panel, whose navigation has not drawn the layer yet
+    const typeAtOnce = () => {
+      expect(layer()).toBeNull();
+      for (const key of ["c", "i", "Enter", "a", "x", "Backspace", "o", " "]) fireEvent.keyDown(launcher(), { key });
+    };
+    window.addEventListener("click", typeAtOnce, { once: true });
+    fireEvent.click(launcher());
+    const input = await screen.findByLabelText<HTMLInputElement>("Scrivi a Rivode…");
+    expect(input.value).toBe("ciao ");
+    expect(router.state.location.state).toEqual({ sheet: "lirak", pushed: true });
+    // the page's keys are its own again
+    expect(fireEvent.keyDown(document.body, { key: "z" })).toBe(true);
+  });
+
   it("its STOP opens the stop sheet with the panel kept beneath; the panel stays through the sheet's entry and back", async () => {
     const { router } = app();
     const opened = vi.fn();

@@ -13,6 +13,7 @@ import { inSheet, lazyPiece } from "../../shell/ui/lazyPiece";
 import { assistantName } from "../../shell/texts/constants";
 import { useAssistantEnabled } from "../../shell/ui/useAssistantEnabled";
 import type { SheetControl } from "../../shell/ui/useSheet";
+import { takeKeysFromTap } from "./tapKeys";
 import { TerminalWaiting } from "./terminalLayer";
 import { useAssistantPanel } from "./useAssistantPanel";
 import "./terminalLayer.css";
@@ -36,6 +37,9 @@ function TerminalLayer({ panel }: { panel: SheetControl }) {
   useLayoutEffect(() => {
     host.className = "f93-layer";
     document.body.appendChild(host);
+    // what was typed since the tap, before the stand-in could take it
+    const early = takeKeysFromTap();
+    if (early !== "") setTyped((now) => early + now);
     setAttached(true);
     return () => host.remove();
   }, [host]);

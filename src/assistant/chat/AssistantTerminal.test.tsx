@@ -210,6 +210,21 @@ describe("AssistantTerminal", () => {
     launcher.remove();
   });
 
+  it("sends nothing while the boot lines cover the line, and keeps what was typed for after", async () => {
+    restoreMotion();
+    restoreMotion = stubReducedMotion(false);
+    const src = chatSource();
+    open(src);
+    await screen.findByTestId("lirak-daily");
+    expect(screen.getByTestId("lirak-boot")).toBeTruthy();
+    await type("ciao");
+    expect(src.sent).toEqual([]);
+    expect(screen.getByLabelText<HTMLInputElement>("Scrivi a Rivode…").value).toBe("ciao");
+    await waitFor(() => expect(screen.queryByTestId("lirak-boot")).toBeNull(), { timeout: 3000 });
+    await type("ciao");
+    await waitFor(() => expect(src.sent).toHaveLength(1));
+  });
+
   it("a failed budget read offers a retry that revives the terminal", async () => {
     const src = chatSource();
     src.current.value = new UnreachableError();

@@ -141,6 +141,8 @@ export function AssistantTerminal({ onClose, onCloseTo, page, ask, onAsked, type
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
+    // The boot lines cover the line: what is typed meanwhile waits on it, and Enter sends nothing unseen.
+    if (bootLines !== null) return;
     const command = matchDosCommand(text);
     if (command !== null) {
       setText("");

@@ -15,6 +15,8 @@ const groupModules = import.meta.glob<Record<string, unknown>>([
   "!./assistantHint.ts",
   "!./entrance.ts",
   "!./waitSpan.ts",
+  // part of the stop group, loaded alone by the frame
+  "!./stopFrame.ts",
 ]);
 
 function unfrozenPaths(value: unknown, path: string, out: string[] = []): string[] {
@@ -49,6 +51,13 @@ describe("group files", () => {
     const groups = await loadGroups();
     const { uiTexts } = await import("./uiTexts");
     for (const [name, group] of groups) expect((uiTexts as Record<string, unknown>)[name]).toBe(group);
+  });
+
+  it("give the frame's stop words frozen, the very words of the stop group", async () => {
+    const [{ stopFrame }, { stop }] = await Promise.all([import("./stopFrame"), import("./stop")]);
+    expect(unfrozenPaths(stopFrame, "stopFrame")).toEqual([]);
+    expect(Object.keys(stopFrame).length).toBeGreaterThan(0);
+    for (const [key, text] of Object.entries(stopFrame)) expect((stop as Record<string, unknown>)[key], key).toBe(text);
   });
 });
 

@@ -1,12 +1,11 @@
 import { assistantName } from "./constants";
 import { deepFreeze } from "./freeze";
+import { stopFrame } from "./stopFrame";
 import { wireMap } from "./wireMap";
 
 // The emergency stop, plus the command-result vocabulary that every command screen shares.
 export const stop = deepFreeze({
-  button: "Ferma tutto",
-  buttonShort: "STOP",
-  title: "Ferma tutto",
+  ...stopFrame,
   summary: "Situazione adesso",
   agentsOn: "Agenti accesi",
   agentsNone: "nessuno",
@@ -28,11 +27,6 @@ export const stop = deepFreeze({
   offlineBody: "Senza collegamento il comando non parte e non resta in coda. Riprova quando sei online.",
   sending: "Invio del comando…",
   resultTitle: "Esito",
-  sendFailed: "Il comando non è arrivato al server. Niente è stato fatto: riprova.",
-  // The request went out and no readable answer came back: the server may have acted on it.
-  outcomeUnknown: "Il comando è partito, ma la risposta non è arrivata: non sappiamo se è stato eseguito. Controlla prima di riprovare.",
-  outcomeUnknownAccount:
-    "Il comando è partito, ma la risposta non è arrivata: non sappiamo se è stato eseguito. Controlla nella pagina «Conto» prima di riprovare.",
   status: wireMap({
     accepted: "Comando ricevuto",
     pending: "In corso",

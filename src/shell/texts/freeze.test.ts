@@ -15,8 +15,9 @@ const groupModules = import.meta.glob<Record<string, unknown>>([
   "!./assistantHint.ts",
   "!./entrance.ts",
   "!./waitSpan.ts",
-  // part of the stop group, loaded alone by the frame
+  // parts of the stop group, loaded alone by the frame and by the stop sheet
   "!./stopFrame.ts",
+  "!./stopSheetWords.ts",
 ]);
 
 function unfrozenPaths(value: unknown, path: string, out: string[] = []): string[] {
@@ -53,11 +54,15 @@ describe("group files", () => {
     for (const [name, group] of groups) expect((uiTexts as Record<string, unknown>)[name]).toBe(group);
   });
 
-  it("give the frame's stop words frozen, the very words of the stop group", async () => {
-    const [{ stopFrame }, { stop }] = await Promise.all([import("./stopFrame"), import("./stop")]);
-    expect(unfrozenPaths(stopFrame, "stopFrame")).toEqual([]);
-    expect(Object.keys(stopFrame).length).toBeGreaterThan(0);
-    for (const [key, text] of Object.entries(stopFrame)) expect((stop as Record<string, unknown>)[key], key).toBe(text);
+  it.each(["stopFrame", "stopSheetWords"] as const)("give %s frozen, the very words of the stop group", async (part) => {
+    const [parts, { stop }] = await Promise.all([
+      Promise.all([import("./stopFrame"), import("./stopSheetWords")]).then(([a, b]) => ({ ...a, ...b })),
+      import("./stop"),
+    ]);
+    const words = parts[part];
+    expect(unfrozenPaths(words, part)).toEqual([]);
+    expect(Object.keys(words).length).toBeGreaterThan(0);
+    for (const [key, text] of Object.entries(words)) expect((stop as Record<string, unknown>)[key], key).toBe(text);
   });
 });
 

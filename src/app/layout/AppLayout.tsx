@@ -17,7 +17,7 @@ import { LeftOutcomeHost } from "../../shell/ui/LeftOutcomeHost";
 import { RefreshButton } from "../../shell/ui/RefreshButton";
 import { ChunkFailure, SheetFailure } from "../../shell/ui/lazyPiece";
 import { states } from "../../shell/texts/states";
-import { stop as stopTexts } from "../../shell/texts/stop";
+import { stopFrame as stopTexts } from "../../shell/texts/stopFrame";
 import { ModeBadges } from "../../shell/ui/ModeBadges";
 import { ModeStatusButton } from "../../shell/ui/ModeStatusButton";
 import { ModeStrip } from "../../shell/ui/ModeStrip";

@@ -15,6 +15,9 @@ const groupModules = import.meta.glob<Record<string, unknown>>([
   "!./assistantHint.ts",
   "!./entrance.ts",
   "!./waitSpan.ts",
+  // parts of the stop group, loaded alone by the frame and by the stop sheet
+  "!./stopFrame.ts",
+  "!./stopSheetWords.ts",
 ]);
 
 function unfrozenPaths(value: unknown, path: string, out: string[] = []): string[] {
@@ -49,6 +52,17 @@ describe("group files", () => {
     const groups = await loadGroups();
     const { uiTexts } = await import("./uiTexts");
     for (const [name, group] of groups) expect((uiTexts as Record<string, unknown>)[name]).toBe(group);
+  });
+
+  it.each(["stopFrame", "stopSheetWords"] as const)("give %s frozen, the very words of the stop group", async (part) => {
+    const [parts, { stop }] = await Promise.all([
+      Promise.all([import("./stopFrame"), import("./stopSheetWords")]).then(([a, b]) => ({ ...a, ...b })),
+      import("./stop"),
+    ]);
+    const words = parts[part];
+    expect(unfrozenPaths(words, part)).toEqual([]);
+    expect(Object.keys(words).length).toBeGreaterThan(0);
+    for (const [key, text] of Object.entries(words)) expect((stop as Record<string, unknown>)[key], key).toBe(text);
   });
 });
 

@@ -1,38 +1,13 @@
 import { assistantName } from "./constants";
 import { deepFreeze } from "./freeze";
+import { stopFrame } from "./stopFrame";
+import { stopSheetWords } from "./stopSheetWords";
 import { wireMap } from "./wireMap";
 
 // The emergency stop, plus the command-result vocabulary that every command screen shares.
 export const stop = deepFreeze({
-  button: "Ferma tutto",
-  buttonShort: "STOP",
-  title: "Ferma tutto",
-  summary: "Situazione adesso",
-  agentsOn: "Agenti accesi",
-  agentsNone: "nessuno",
-  positionsOpen: "Posizioni aperte",
-  unknown: "non noto (errore di lettura)",
-  pause: "Pausa",
-  pauseHelp: "L'agente non apre nuove posizioni. Le posizioni aperte restano gestite.",
-  close: "Chiusura di emergenza",
-  closeHelp: "Annulla gli ordini in attesa e chiude tutte le posizioni, SPOT e PERP, su questo conto.",
-  confirmPause: "Conferma la pausa",
-  hold: "Tieni premuto per chiudere tutto",
-  holding: "Continua a tenere premuto…",
-  holdHint: "Tieni premuto 1,5 secondi, finché la barra è piena.",
-  holdTooShort: "Rilasciato troppo presto: niente è stato fatto.",
-  back: "Indietro",
-  cancel: "Annulla",
-  closeSheet: "Chiudi",
-  offlineTitle: "Nessun collegamento",
-  offlineBody: "Senza collegamento il comando non parte e non resta in coda. Riprova quando sei online.",
-  sending: "Invio del comando…",
-  resultTitle: "Esito",
-  sendFailed: "Il comando non è arrivato al server. Niente è stato fatto: riprova.",
-  // The request went out and no readable answer came back: the server may have acted on it.
-  outcomeUnknown: "Il comando è partito, ma la risposta non è arrivata: non sappiamo se è stato eseguito. Controlla prima di riprovare.",
-  outcomeUnknownAccount:
-    "Il comando è partito, ma la risposta non è arrivata: non sappiamo se è stato eseguito. Controlla nella pagina «Conto» prima di riprovare.",
+  ...stopFrame,
+  ...stopSheetWords,
   status: wireMap({
     accepted: "Comando ricevuto",
     pending: "In corso",

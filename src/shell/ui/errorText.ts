@@ -1,7 +1,7 @@
 import { ApiError, ContextError, ContractError, outcomeUnknown, SemanticError, UnreachableError } from "../../core/errors";
 import { adminSessionEnded, notForDevice } from "../texts/constants";
 import { states } from "../texts/states";
-import { stop } from "../texts/stop";
+import { stopFrame as stop } from "../texts/stopFrame";
 
 /** The catalogue text of an error that reached a screen. */
 export function errorText(error: unknown): string {

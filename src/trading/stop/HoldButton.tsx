@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
-import { stop as texts } from "../../shell/texts/stop";
+import { stopSheetWords as texts } from "../../shell/texts/stopSheetWords";
 import { joinClasses } from "../../shell/ui/joinClasses";
 import "./stop.css";
 import "../../shell/ui/ui.css";

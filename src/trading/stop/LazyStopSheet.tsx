@@ -1,6 +1,6 @@
 import { Suspense } from "react";
 import type { StopSheetProps } from "../../shell/slots/stop";
-import { stop as texts } from "../../shell/texts/stop";
+import { stopFrame as texts } from "../../shell/texts/stopFrame";
 import { lazyPiece, SheetFailure } from "../../shell/ui/lazyPiece";
 import { stopSheet } from "./loadStopFlow";
 

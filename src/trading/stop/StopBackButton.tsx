@@ -1,4 +1,4 @@
-import { stop as texts } from "../../shell/texts/stop";
+import { stopSheetWords as texts } from "../../shell/texts/stopSheetWords";
 import "./stop.css";
 import "../../shell/ui/ui.css";
 

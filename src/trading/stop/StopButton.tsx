@@ -1,5 +1,5 @@
 import type { StopButtonProps } from "../../shell/slots/stop";
-import { stop as texts } from "../../shell/texts/stop";
+import { stopFrame as texts } from "../../shell/texts/stopFrame";
 import { joinClasses } from "../../shell/ui/joinClasses";
 import { StopIcon } from "../icons";
 import { preloadStopSheet } from "./loadStopFlow";

@@ -9,7 +9,7 @@ import { useOutcomeWhenGone } from "../../shell/ui/useOutcomeWhenGone";
 import { useAgents, usePositions } from "../../shell/data/queryHooks";
 import { strategyLabel } from "../../shell/texts/strategy";
 import { notice } from "../../shell/texts/notice";
-import { stop as texts } from "../../shell/texts/stop";
+import { stopSheetWords as texts } from "../../shell/texts/stopSheetWords";
 import { commandFailureText } from "../../shell/ui/errorText";
 import { keptValueLoader } from "../../shell/routes/keptLoader";
 import { lazyPiece } from "../../shell/ui/lazyPiece";

@@ -1,5 +1,5 @@
 import type { StopSheetProps } from "../../shell/slots/stop";
-import { stop as texts } from "../../shell/texts/stop";
+import { stopFrame as texts } from "../../shell/texts/stopFrame";
 import { BottomSheet } from "../../shell/ui/BottomSheet";
 import { StopFlow } from "./StopFlow";
 

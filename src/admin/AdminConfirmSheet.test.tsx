@@ -14,6 +14,7 @@ import { PrefsProvider } from "../shell/prefs/PrefsProvider";
 import { AdminConfirmSheet, CODE_WAIT_MAX_MS } from "./AdminConfirmSheet";
 import { frozenSend, type AdminChangeRequest } from "./frozenSend";
 import type { AdminSwitchCommand } from "./records";
+import { deferred } from "../shell/deferred.test-util";
 
 afterEach(() => {
   cleanup();
@@ -22,15 +23,6 @@ afterEach(() => {
 
 const PLANTED_CODE = "PLANTED-INVITE-CODE-42";
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const result = (more: Partial<CommandResult> = {}): CommandResult =>
   ({

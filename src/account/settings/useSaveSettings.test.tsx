@@ -9,6 +9,7 @@ import { Providers, fakeSource, testClient } from "../../shell/ui/testing.test-u
 import type { SettingsCommand } from "../records";
 import { lookFields, type LookChoice } from "./lookChoices";
 import { useSaveSettings } from "./useSaveSettings";
+import { deferred } from "../../shell/deferred.test-util";
 
 const blank = {
   time_display: null,
@@ -25,15 +26,6 @@ const blank = {
 const resultOf = (command: SettingsCommand, status: CommandResult["status"] = "unavailable") =>
   ({ command_id: command.command_id, action: "settings", status, meta: { mode: "demo" } }) as unknown as CommandResult;
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((a, b) => {
-    resolve = a;
-    reject = b;
-  });
-  return { promise, resolve, reject };
-}
 
 function mount(sendSettings: (command: SettingsCommand) => Promise<CommandResult>) {
   const source = Object.assign(fakeSource(), { sendSettings: vi.fn(sendSettings) }) as unknown as DataSource & {

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type * as FirstPageModule from "../../shell/firstPage";
 import type * as WatchModule from "./useFirstPageWatch";
+import { deferred } from "../../shell/deferred.test-util";
 
 type Modules = typeof FirstPageModule & typeof WatchModule;
 
@@ -17,15 +18,6 @@ async function fresh(): Promise<Modules> {
   return { ...firstPage, ...watch };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets the cache tell React, React draw, and the browser paint the frame after it. */
 async function paintFrames(): Promise<void> {

@@ -12,6 +12,7 @@ import type { CommandResult } from "../../core/records";
 import { DataSourceContext } from "./DataSourceContext";
 import { useAdminCommands } from "./useAdminCommands";
 import { MAX_TIMER_MS, useAdminSessionWatch } from "./useAdminSessionWatch";
+import { deferred } from "../deferred.test-util";
 
 const TOKEN = "PLANTED-admin-session-token-0123456789";
 const DAY_MS = 86_400_000;
@@ -27,15 +28,6 @@ function wrapperFor(source: DataSource, client: QueryClient) {
 const answer = (more: Partial<CommandResult> = {}) =>
   ({ command_id: "c1", action: "admin_unlock", status: "done", requested_at: 1, updated_at: 1, ...more }) as CommandResult;
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(source: DemoDataSource = testSource({ role: "admin" })) {
   const client = createQueryClient();

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type * as Updater from "./updater";
 import type * as Button from "./UpdateButton";
 import type * as Sheet from "./UpdateSheet";
+import { deferred } from "../deferred.test-util";
 
 const fake = vi.hoisted(() => ({
   plugin: {
@@ -36,15 +37,6 @@ const manifest = {
   min_supported: 100,
 };
 
-function deferred() {
-  let resolve!: (value: unknown) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 function renderUpdater(state?: unknown) {
   const router = createMemoryRouter(

@@ -55,7 +55,9 @@ describe.each(screenSizes)("the real account on the demo build, $name", ({ name,
     await page.screenshot({ path: resolve(artifacts, `register-email-${name}.png`), fullPage: true });
     await page.getByTestId("register-send").click();
 
-    await page.getByText("Abbiamo scritto a mario@example.com. Il codice vale 10 minuti.").waitFor();
+    // The demo writes to nobody, and its words say so.
+    await page.getByText("Non abbiamo scritto a mario@example.com: in DEMO va bene un codice qualsiasi di 6 cifre.").waitFor();
+    expect(await page.getByText(/Abbiamo scritto/).count()).toBe(0);
     await flow.getByText(banner).waitFor();
     const resend = page.getByRole("button", { name: /Non è arrivato\? Rimanda/ });
     expect(await resend.textContent()).toBe("Non è arrivato? Rimanda (fra 30 s)");

@@ -71,6 +71,12 @@ describe("entrance tables", () => {
       "We wrote to ada@example.com. The code is valid for 10 minutes.",
     ],
     [
+      "register.r2.subDemo",
+      (t) => t.register.r2.subDemo("ada@example.com"),
+      "Non abbiamo scritto a ada@example.com: in DEMO va bene un codice qualsiasi di 6 cifre.",
+      "Nothing was sent to ada@example.com: in the practice version any 6-digit code will do.",
+    ],
+    [
       "register.r2.resendIn",
       (t) => t.register.r2.resendIn(30),
       "Non è arrivato? Rimanda (fra 30 s)",

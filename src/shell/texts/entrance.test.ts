@@ -25,7 +25,7 @@ const leafCount = (value: unknown): number =>
 describe("entrance tables", () => {
   it("have the same keys, kinds and list lengths in both languages", () => {
     expect(shape(entranceTextsEn)).toEqual(shape(entranceTextsIt));
-    expect(leafCount(entranceTextsIt)).toBe(110);
+    expect(leafCount(entranceTextsIt)).toBe(112);
   });
 
   it("hold no empty text", () => {

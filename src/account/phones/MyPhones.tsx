@@ -36,7 +36,7 @@ type FocusTarget =
   | { on: "list" };
 
 /** The next phone after this one that can be excluded, skipping this one. */
-export function nextExcludable(devices: readonly MyDevice[], deviceId: string): MyDevice | null {
+function nextExcludable(devices: readonly MyDevice[], deviceId: string): MyDevice | null {
   const at = devices.findIndex((phone) => phone.device_id === deviceId);
   return devices.slice(at + 1).find((phone) => !phone.admin && phone.device_id !== deviceId) ?? null;
 }

@@ -178,7 +178,60 @@ describe.each(sizes)("the access screen, $name ($width x $height)", ({ width, he
     expect(sent[0]).toEqual({ command_id: expect.stringMatching(/^cmd-/), invite_code: "K7QM3XPA9TBWR2HC", device_name: "Il mio telefono", requested_at: expect.any(Number) });
   });
 
-  it("cleans pasted codes in the boxes, and switching forms starts them anew", async () => {
+  it("keeps an enrolment whose answer was cut across the switch to login and back: the retry sends the same command", async () => {
+    const page = await openAccess(viewport);
+    const sent: Record<string, unknown>[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/api/v1/access/enroll")) sent.push(request.postDataJSON() as Record<string, unknown>);
+    });
+    await configure({ fault: { kind: "cut" }, faultPath: "/access/enroll" });
+    await page.getByLabel("Codice d'invito").fill(INVITE);
+    await page.getByLabel("Nome di questo telefono").fill("Telefono di Anna");
+    await sendButton(page).click();
+    await expect.poll(() => status(page).textContent(), SLOW).toBe(OUTCOME_UNKNOWN);
+
+    await page.getByRole("button", { name: "Ho già un account" }).click();
+    await page.getByRole("heading", { level: 1, name: "Entra con il tuo account" }).waitFor();
+    await page.getByRole("button", { name: "Ho un codice d'invito" }).click();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent ?? null)).toBe("Collega questo telefono");
+    expect(await page.getByLabel("Codice d'invito").inputValue()).toBe(INVITE);
+    expect(await page.getByRole("textbox", { name: "Nome di questo telefono" }).inputValue()).toBe("Telefono di Anna");
+    expect(await status(page).textContent()).toBe(OUTCOME_UNKNOWN);
+
+    // The lost send was carried out: only the very same command gets its answer.
+    await configure({ fault: null, faultPath: null });
+    await sendButton(page).click();
+    await page.getByRole("heading", { level: 1, name: "Mercati" }).waitFor(SLOW);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(sent[0]).toMatchObject({ invite_code: "K7QM3XPA9TBWR2HC", device_name: "Telefono di Anna" });
+  });
+
+  it("says under the field that an address is too long, and sends nothing", async () => {
+    const page = await openAccess(viewport);
+    const sent: string[] = [];
+    page.on("request", (request) => {
+      if (request.method() === "POST" && request.url().includes("/api/v1/access/")) sent.push(request.url());
+    });
+    await page.getByRole("button", { name: "Ho già un account" }).click();
+    const email = page.getByLabel("Email");
+    const long = `${"m".repeat(300)}@example.com`;
+    await email.fill(long);
+    await page.getByText("L'email è troppo lunga: al massimo 254 caratteri.").waitFor();
+    expect(await email.getAttribute("aria-invalid")).toBe("true");
+    expect(await page.getByRole("button", { name: "Invia il codice" }).isDisabled()).toBe(true);
+    await email.press("Enter");
+    expect(await page.getByText("Non è andata: riprova tra poco.").count()).toBe(0);
+    expect(await email.inputValue()).toBe(long);
+    expect(sent).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+    await email.fill(`${"m".repeat(60)}@example.com`);
+    expect(await page.getByText("L'email è troppo lunga: al massimo 254 caratteri.").count()).toBe(0);
+    expect(await page.getByRole("button", { name: "Invia il codice" }).isEnabled()).toBe(true);
+    expect(unexpected(app!.problems)).toEqual([]);
+  });
+
+  it("cleans pasted codes in the boxes, and switching forms keeps what each one holds", async () => {
     const page = await openAccess(viewport, (p) =>
       p.route("**/api/v1/access/login-start", async (route) => {
         const answer = (await (await route.fetch()).json()) as Record<string, unknown>;
@@ -210,10 +263,11 @@ describe.each(sizes)("the access screen, $name ($width x $height)", ({ width, he
     expect(await page.locator("#login-code").getAttribute("value")).toBeNull();
 
     await page.getByTestId("login-use-invite").click();
-    expect(await page.getByLabel("Codice d'invito").inputValue()).toBe("");
-    expect(await page.getByLabel("Nome di questo telefono").inputValue()).toBe("Il mio telefono");
+    expect(await page.getByLabel("Codice d'invito").inputValue()).toBe("K7QM");
+    expect(await page.getByRole("textbox", { name: "Nome di questo telefono" }).inputValue()).toBe("Altro nome");
     await page.getByTestId("access-have-account").click();
-    expect(await page.getByLabel("Email").inputValue()).toBe("");
+    expect(await boxes.inputValue()).toBe("12");
+    expect(await page.getByRole("textbox", { name: "Nome di questo telefono" }).inputValue()).toBe("Il mio telefono");
     expect(unexpected(app!.problems)).toEqual([]);
   });
 

@@ -28,6 +28,22 @@ async function noSeriousViolations(page: Page): Promise<void> {
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
+/** The accessible name of what holds the focus: its label, else its text. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? document.activeElement?.textContent ?? null);
+
+/** A first start walked to its real-account step, the fewest taps a user needs. */
+async function toRealAccountStep(page: Page): Promise<void> {
+  const button = (name: string) => page.getByRole("button", { name, exact: true });
+  await button("Inizia").click({ timeout: 10_000 });
+  await page.getByRole("checkbox", { name: "Ho letto e capito questi rischi." }).check();
+  await button("Continua").click();
+  await page.getByRole("checkbox", { name: "Scegli Binance" }).click({ timeout: 10_000 });
+  await button("Continua · 1 scelta").click();
+  await button("Conto reale: crea un account").click();
+  await page.getByRole("heading", { name: "Crea il tuo account" }).waitFor();
+}
+
 async function linkSubtitles(page: Page): Promise<string[]> {
   return page.locator(".lk-settings-link").evaluateAll((rows) =>
     rows.map((row) => `${row.querySelector(".lk-settings-link__title")?.textContent}: ${row.querySelector(".lk-settings-link__sub")?.textContent}`),
@@ -55,7 +71,9 @@ describe.each(screenSizes)("the real account on the demo build, $name", ({ name,
     await page.screenshot({ path: resolve(artifacts, `register-email-${name}.png`), fullPage: true });
     await page.getByTestId("register-send").click();
 
-    await page.getByText("Abbiamo scritto a mario@example.com. Il codice vale 10 minuti.").waitFor();
+    // The demo writes to nobody, and its words say so.
+    await page.getByText("Non abbiamo scritto a mario@example.com: in DEMO va bene un codice qualsiasi di 6 cifre.").waitFor();
+    expect(await page.getByText(/Abbiamo scritto/).count()).toBe(0);
     await flow.getByText(banner).waitFor();
     const resend = page.getByRole("button", { name: /Non è arrivato\? Rimanda/ });
     expect(await resend.textContent()).toBe("Non è arrivato? Rimanda (fra 30 s)");
@@ -135,8 +153,63 @@ describe.each(screenSizes)("the real account on the demo build, $name", ({ name,
     await page.getByTestId("my-phone-confirm").getByText("Quel telefono non potrà più usare il tuo account.").waitFor();
     await noSeriousViolations(page);
     await page.getByTestId("my-phone-confirm-yes").click();
-    await page.getByTestId("my-phones-notice").getByText("DEMO: salvato solo su questo dispositivo.").waitFor();
+    // The demo excludes nothing, and says so; the tablet stays, also after a reload.
+    await page.getByTestId("my-phones-notice").getByText("DEMO: nessun telefono viene escluso.").waitFor();
+    expect(await page.getByText("DEMO: salvato solo su questo dispositivo.").count()).toBe(0);
     expect(await page.getByTestId("my-phone").count()).toBe(2);
+    await page.reload();
+    await page.getByRole("button", { name: "Escludi «Tablet di casa»" }).waitFor();
+    expect(await page.getByTestId("my-phone").count()).toBe(2);
+    expect(app.problems).toEqual([]);
+  });
+
+  it("keeps the focus on a control through an exclusion of my phones", async () => {
+    app = await open("/impostazioni/telefoni", { viewport });
+    const { page } = app;
+    const exclude = page.getByRole("button", { name: "Escludi «Tablet di casa»" });
+    await exclude.click();
+    const confirm = page.getByRole("group", { name: "Escludere «Tablet di casa»?" });
+    await expect.poll(() => focusedName(page)).toBe("Annulla");
+    expect(await confirm.evaluate((box) => box.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => focusedName(page)).toBe("Escludi «Tablet di casa»");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => focusedName(page)).toBe("Annulla");
+    await page.keyboard.press("Tab");
+    expect(await focusedName(page)).toBe("Sì, escludi");
+    await page.keyboard.press("Enter");
+    await page.getByTestId("my-phones-notice").getByText("DEMO: nessun telefono viene escluso.").waitFor();
+    // Nothing was excluded: back to the tablet's own button, never to the page's body.
+    await expect.poll(() => focusedName(page)).toBe("Escludi «Tablet di casa»");
+    expect(app.problems).toEqual([]);
+  });
+
+  it("says under the registration's field that an address is too long, and sends nothing", async () => {
+    app = await open("/impostazioni/reale", { viewport });
+    const { page } = app;
+    const address = page.getByLabel("Email", { exact: true });
+    await address.fill(`${"m".repeat(300)}@example.com`);
+    await page.getByText("L'email è troppo lunga: al massimo 254 caratteri.").waitFor();
+    expect(await page.getByText("Controlla l'email: manca qualcosa.").count()).toBe(0);
+    expect(await page.getByTestId("register-send").isDisabled()).toBe(true);
+    await address.press("Enter");
+    expect(await page.getByRole("heading", { name: "Crea il tuo account" }).count()).toBe(1);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+    await address.fill(`${"m".repeat(300)}@example`);
+    await page.getByText("Controlla l'email: manca qualcosa.").waitFor();
+    expect(app.problems).toEqual([]);
+  });
+
+  it("on the first start's real-account step, the code step says that no mail was written", async () => {
+    app = await openApp("/mercati", { viewport });
+    const { page } = app;
+    await toRealAccountStep(page);
+    await page.getByLabel("Email", { exact: true }).fill("mario.rossi@example.com");
+    await page.getByRole("button", { name: "Invia il codice" }).click();
+    await page.getByText("Non abbiamo scritto a mario.rossi@example.com: in DEMO va bene un codice qualsiasi di 6 cifre.").waitFor();
+    await page.getByText("DEMO: non parte nessuna email e non si crea nessun account.").waitFor();
+    expect(await page.getByText(/Abbiamo scritto/).count()).toBe(0);
+    await noSeriousViolations(page);
     expect(app.problems).toEqual([]);
   });
 
@@ -319,7 +392,9 @@ describe.each(screenSizes)("the real account on the live build, $name", ({ name,
     await page.locator("#delete-code").fill("123456");
     await noSeriousViolations(page);
     await page.getByTestId("account-delete-confirm").click();
-    await page.getByTestId("account-delete-notice").getByText("DEMO: salvato solo su questo dispositivo.").waitFor();
+    // The stand-in serves the command and does not carry it out: its own words, not the demo's.
+    await page.getByTestId("account-delete-notice").filter({ hasText: "Esecuzione non attiva" }).waitFor();
+    expect(await page.getByText("DEMO: salvato solo su questo dispositivo.").count()).toBe(0);
     expect(confirms).toEqual([{ command_id: expect.any(String), code: "123456", confirmed: true, requested_at: expect.any(Number) }]);
     expect(await page.locator("#delete-code").inputValue()).toBe("");
     expect(await page.getByTestId("account-deleted-ok").count()).toBe(0);
@@ -328,7 +403,8 @@ describe.each(screenSizes)("the real account on the live build, $name", ({ name,
     await page.getByRole("link", { name: /I miei telefoni/ }).click();
     await page.getByRole("button", { name: "Escludi «Tablet di casa»" }).click();
     await page.getByTestId("my-phone-confirm-yes").click();
-    await page.getByTestId("my-phones-notice").getByText("DEMO: salvato solo su questo dispositivo.").waitFor();
+    await page.getByTestId("my-phones-notice").filter({ hasText: "Esecuzione non attiva" }).waitFor();
+    expect(await page.getByText(/^DEMO:/).count()).toBe(0);
     expect(pathOf(page)).toBe("/impostazioni/telefoni");
     await noSeriousViolations(page);
     expect(app.problems).toEqual([]);
@@ -362,6 +438,72 @@ describe.each(screenSizes)("the real account on the live build, $name", ({ name,
     await page.getByRole("button", { name: "Salva le piattaforme" }).click();
     await page.getByText("DEMO: salvato solo su questo dispositivo.").waitFor();
     expect(saved.map((command) => command.venues)).toEqual([[{ venue_id: "binance", strategies: ["spot", "perp"] }]]);
+    expect(app.problems).toEqual([]);
+  });
+
+  it("on the first start's real-account step, an answer that carried nothing out says so and the step stays", async () => {
+    app = await openApp("/mercati", { build: "live", viewport });
+    const { page } = app;
+    await toRealAccountStep(page);
+    expect(await page.getByTestId("register-demo-note").count()).toBe(0);
+    await page.getByLabel("Email", { exact: true }).fill("mario.rossi@example.com");
+    await page.getByRole("button", { name: "Invia il codice" }).click();
+    // The stand-in serves the registration and answers "unavailable", "demo_not_saved".
+    const notice = page.locator('[data-testid="account-notice"][data-key="demo_not_saved"]');
+    await notice.waitFor();
+    expect(await notice.getAttribute("data-tone")).toBe("warn");
+    expect((await notice.textContent())?.trim()).not.toBe("");
+    expect(await page.getByRole("heading", { name: "Crea il tuo account" }).count()).toBe(1);
+    expect(await page.getByLabel("Email", { exact: true }).inputValue()).toBe("mario.rossi@example.com");
+    await noSeriousViolations(page);
+    expect(app.problems).toEqual([]);
+  });
+
+  it("excludes the tablet as the server answers: kept and said so when not carried out, gone when done, the focus moved on", async () => {
+    let excluded = false;
+    app = await open("/impostazioni/telefoni", {
+      build: "live",
+      viewport,
+      prepare: async (page) => {
+        await complete(page);
+        await page.route("**/api/v1/commands/my-device-revoke", async (route) => {
+          const response = await route.fetch();
+          if (!excluded) return route.fulfill({ response });
+          const body = (await response.json()) as Record<string, unknown>;
+          await route.fulfill({ response, json: { ...body, status: "done", message_key: "account.device_revoked" } });
+        });
+        // The list a server that carried the exclusion out reads from then on.
+        await page.route("**/api/v1/account/devices", async (route) => {
+          const response = await route.fetch();
+          const body = (await response.json()) as { devices: { name: string }[] };
+          if (excluded) body.devices = body.devices.filter((phone) => phone.name !== "Tablet di casa");
+          await route.fulfill({ response, json: body });
+        });
+      },
+    });
+    const { page } = app;
+    const exclude = page.getByRole("button", { name: "Escludi «Tablet di casa»" });
+    await exclude.click();
+    await page.getByTestId("my-phone-confirm-yes").click();
+    await page.getByTestId("my-phones-notice").filter({ hasText: "Esecuzione non attiva" }).waitFor();
+    expect(await page.getByText(/^DEMO:/).count()).toBe(0);
+    await expect.poll(() => focusedName(page)).toBe("Escludi «Tablet di casa»");
+    await page.reload();
+    await exclude.waitFor();
+    expect(await page.getByTestId("my-phone").count()).toBe(2);
+
+    excluded = true;
+    await exclude.click();
+    await page.getByTestId("my-phone-confirm-yes").click();
+    await page.getByTestId("my-phones-notice").getByText("Telefono escluso").waitFor();
+    await expect.poll(() => page.getByTestId("my-phone").count()).toBe(1);
+    // No phone after it to exclude: the list takes the focus.
+    await expect.poll(() => focusedName(page)).toBe("I miei telefoni");
+    await page.reload();
+    await page.getByTestId("my-phones").waitFor();
+    expect(await page.getByTestId("my-phone").count()).toBe(1);
+    expect(await page.getByText("Tablet di casa").count()).toBe(0);
+    await noSeriousViolations(page);
     expect(app.problems).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DataSource } from "../core/dataSource";
 import { testSource } from "../core/demoFixtures.test-util";
@@ -44,7 +44,8 @@ function liveSource(replies: { enroll?: Reply[]; start?: Reply[]; verify?: Reply
 const demoSource = () => testSource();
 
 const codeField = () => screen.getByLabelText(device.code) as HTMLInputElement;
-const nameField = () => screen.getByLabelText(device.name) as HTMLInputElement;
+// Both forms stay mounted; the login form has a name field of its own.
+const nameField = () => within(screen.getByRole("form", { name: device.title, hidden: true })).getByLabelText(device.name) as HTMLInputElement;
 const send = () => screen.getByTestId("access-send") as HTMLButtonElement;
 const status = () => screen.getByTestId("access-status");
 const type = (field: HTMLInputElement, text: string) => fireEvent.change(field, { target: { value: text } });
@@ -170,16 +171,36 @@ describe("enrolment", () => {
     expect(codeField().value).toBe(VALID);
   });
 
-  it("drops the form it leaves: back from login, the code is empty and the name the default", () => {
+  it("keeps what each form holds across a switch: the typed code and name, and the typed address", () => {
     renderInApp(<AccessScreen />, { source: demoSource() });
     type(codeField(), VALID);
     type(nameField(), "Altro");
     fireEvent.click(screen.getByTestId("access-have-account"));
-    expect(screen.getByTestId("login-flow")).toBeInTheDocument();
+    expect(screen.getByTestId("login-flow")).toBeVisible();
+    expect(screen.getByRole("form", { name: device.title, hidden: true })).not.toBeVisible();
     expect(document.activeElement?.textContent).toBe(device.loginTitle);
+    type(emailField(), "anna@example.com");
     fireEvent.click(screen.getByTestId("login-use-invite"));
-    expect(codeField().value).toBe("");
-    expect(nameField().value).toBe(device.nameDefault);
+    expect(document.activeElement?.textContent).toBe(device.title);
+    expect(screen.getByTestId("login-flow")).not.toBeVisible();
+    expect(codeField().value).toBe(VALID);
+    expect(nameField().value).toBe("Altro");
+    fireEvent.click(screen.getByTestId("access-have-account"));
+    expect(emailField().value).toBe("anna@example.com");
+  });
+
+  it("keeps an enrolment whose answer was lost across the switch to login and back: the retry is the same command", async () => {
+    const { source, sent } = liveSource({ enroll: [new UnreachableError(), answer("failed")] });
+    renderInApp(<AccessScreen />, { source });
+    type(codeField(), VALID);
+    fireEvent.click(send());
+    await waitFor(() => expect(send().disabled).toBe(false));
+    fireEvent.click(screen.getByTestId("access-have-account"));
+    fireEvent.click(screen.getByTestId("login-use-invite"));
+    fireEvent.click(send());
+    await waitFor(() => expect(status().textContent).toBe(device.invalid));
+    expect(sent.map((s) => s.op)).toEqual(["enroll", "enroll"]);
+    expect(sent[1]!.command).toBe(sent[0]!.command);
   });
 });
 
@@ -207,15 +228,25 @@ describe("login", () => {
     expect((screen.getByTestId("login-send-code") as HTMLButtonElement).disabled).toBe(warned);
   });
 
-  it("refuses an address too long for the command before sending, and keeps it", async () => {
-    const long = `${"a".repeat(250)}@example.com`;
-    renderInApp(<AccessScreen />, { source: demoSource() });
+  it.each([
+    ["a name part of 300 characters", `${"a".repeat(300)}@example.com`],
+    ["255 characters", `${"a".repeat(243)}@example.com`],
+  ])("says an address of %s is too long, sends nothing and keeps it", async (_name, long) => {
+    const { source, sent } = liveSource({});
+    renderInApp(<AccessScreen />, { source });
     fireEvent.click(screen.getByTestId("access-have-account"));
     type(emailField(), long);
-    fireEvent.click(screen.getByTestId("login-send-code"));
-    await waitFor(() => expect(screen.getByTestId("login-notice").textContent).toBe("Non è andata: riprova tra poco."));
+    expect(screen.getByText(device.emailTooLong)).toBeInTheDocument();
+    expect(emailField()).toHaveAttribute("aria-invalid", "true");
+    expect(screen.getByTestId("login-send-code")).toBeDisabled();
+    fireEvent.submit(emailField().form!);
+    await act(async () => undefined);
+    expect(sent).toEqual([]);
+    expect(screen.queryByTestId("login-notice")).toBeNull();
     expect(emailField().value).toBe(long);
-    expect(screen.queryByLabelText(device.loginCode)).toBeNull();
+    type(emailField(), `${"a".repeat(242)}@example.com`);
+    expect(screen.queryByText(device.emailTooLong)).toBeNull();
+    expect(screen.getByTestId("login-send-code")).toBeEnabled();
   });
 
   it("walks through on a demo source: the code step, then the demo note", async () => {
@@ -266,7 +297,7 @@ describe("login", () => {
     fireEvent.click(screen.getByTestId("login-send"));
     await waitFor(() => expect(screen.getByTestId("login-notice").textContent).toContain(shown));
     expect(codeInput().value).toBe(digits);
-    expect(screen.getByLabelText(device.name)).toHaveValue(device.nameDefault);
+    expect(within(screen.getByTestId("login-flow")).getByLabelText(device.name)).toHaveValue(device.nameDefault);
     expect(isAccessRequired()).toBe(true);
   });
 

@@ -104,6 +104,22 @@ describe("AccountNotice", () => {
     expect(notice.querySelector('[data-testid="account-mail-off"]') !== null).toBe(answer.message_key === "account.mail_off");
   });
 
+  // The server served the command and did not carry it out: its own words, never the demo's note or nothing.
+  it.each<[string, CommandResult, TextEntry[] | null, string[]]>([
+    ["demo_not_saved in the server's words", result("unavailable", "demo_not_saved"), [
+      { kind: "message", code: "demo_not_saved", label: "Non salvato (server)", help: "Riprova più avanti" },
+    ], ["Non salvato (server)", "Riprova più avanti"]],
+    ["a key no catalogue knows", result("unavailable", "execution_not_enabled"), null, [accountProblem]],
+    ["no key", result("unavailable", null), catalogue, [accountProblem]],
+  ])("shows a live unavailable answer with %s as a warning", (_name, answer, entries, lines) => {
+    render(withCatalogue(<AccountNotice result={answer} demoNote="DEMO: nota" live testid="notice" />, entries));
+    const notice = screen.getByTestId("notice");
+    expect(Array.from(notice.querySelectorAll("p"), (p) => p.textContent)).toEqual(lines);
+    expect(notice.getAttribute("data-tone")).toBe("warn");
+    expect(notice.getAttribute("data-key")).toBe(answer.message_key ?? "");
+    expect(notice.textContent).not.toContain("DEMO");
+  });
+
   it("shows nothing without result or error", () => {
     const { container } = render(withCatalogue(<AccountNotice demoNote="DEMO" />, null));
     expect(container.innerHTML).toBe("");

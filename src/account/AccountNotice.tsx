@@ -30,6 +30,12 @@ export interface AccountNoticeProps {
   error?: unknown;
   /** Shown for the answers only a demo source gives. */
   demoNote?: string;
+  /**
+   * The command went to the server. Its "not carried out" is then the server's
+   * answer, told in the server's words for its key, never taken for the demo's
+   * (which would show the demo note, or nothing, for it).
+   */
+  live?: boolean;
   testid?: string;
 }
 
@@ -47,7 +53,7 @@ export function accountErrorText(error: unknown): string {
   return accountProblem;
 }
 
-export function AccountNotice({ result, error, demoNote, testid = "account-notice" }: AccountNoticeProps) {
+export function AccountNotice({ result, error, demoNote, live = false, testid = "account-notice" }: AccountNoticeProps) {
   const resolve = useAccountMessage();
   if (error !== undefined && error !== null) {
     return (
@@ -59,7 +65,7 @@ export function AccountNotice({ result, error, demoNote, testid = "account-notic
   if (result === undefined || result === null) return null;
 
   const key = result.message_key ?? "";
-  if (result.status === "unavailable" && !key.startsWith(ACCOUNT_KEY_PREFIX)) {
+  if (result.status === "unavailable" && !key.startsWith(ACCOUNT_KEY_PREFIX) && !live) {
     if (demoNote === undefined) return null;
     return (
       <p className="lk-account-demo-note" role="status" data-testid={testid}>

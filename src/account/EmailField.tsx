@@ -1,7 +1,9 @@
 // The address field of the account flows: the e-mail keyboard and autofill,
-// and, when given, the warning while the typed text is not an address.
+// the warning while the typed text is too long to be sent and, when given,
+// the one while it is not an address.
 import type { ReactNode } from "react";
-import { emailValid } from "./accountFlow";
+import { device } from "../shell/texts/device";
+import { emailProblem } from "./accountFlow";
 import "./account.css";
 
 export interface EmailFieldProps {
@@ -11,13 +13,26 @@ export interface EmailFieldProps {
   onChange(value: string): void;
   /** Shown while the trimmed text is not empty and not an address. */
   invalidText?: string;
+  /** Shown while the address is longer than a command may carry. */
+  tooLongText?: string;
   help?: ReactNode;
   /** The warning's class; the access screen warns in the warning colour, the registration in the loss colour. */
   invalidClass?: string;
 }
 
-export function EmailField({ id, label, value, onChange, invalidText, help, invalidClass = "lk-access-help--warn" }: EmailFieldProps) {
-  const invalid = invalidText !== undefined && value.trim() !== "" && !emailValid(value);
+export function EmailField({
+  id,
+  label,
+  value,
+  onChange,
+  invalidText,
+  tooLongText = device.emailTooLong,
+  help,
+  invalidClass = "lk-access-help--warn",
+}: EmailFieldProps) {
+  const problem = emailProblem(value);
+  const warning = problem === "tooLong" ? tooLongText : problem === "shape" ? invalidText : undefined;
+  const invalid = warning !== undefined;
   const describedBy = [invalid ? `${id}-invalid` : null, help !== undefined ? `${id}-help` : null].filter(Boolean).join(" ");
   return (
     <div className="lk-access-field">
@@ -37,7 +52,7 @@ export function EmailField({ id, label, value, onChange, invalidText, help, inva
       />
       {invalid && (
         <p id={`${id}-invalid`} className={`lk-access-help ${invalidClass}`}>
-          {invalidText}
+          {warning}
         </p>
       )}
       {help !== undefined && (

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { CommandResult } from "../core/records";
-import { emailValid, resultAdvances } from "./accountFlow";
+import { firstError } from "../core/checker-errors.test-util";
+import { emailProblem, emailValid, resultAdvances, trimmedEmail, type EmailProblem } from "./accountFlow";
 
 type Status = CommandResult["status"];
 
@@ -38,5 +39,42 @@ describe("emailValid", () => {
     ["   ", false],
   ])("%j: %s", (text, valid) => {
     expect(emailValid(text)).toBe(valid);
+  });
+});
+
+const local = (n: number) => "a".repeat(n);
+const ofLength = (n: number) => `${local(n - "@example.org".length)}@example.org`;
+
+describe("emailProblem", () => {
+  // Every command that carries a typed address, with the field that holds it.
+  const commands: [string, (email: string) => Record<string, unknown>][] = [
+    ["q_LoginStartCommand", (email) => ({ command_id: "cmd-1", email, language: "it", requested_at: 1 })],
+    ["q_LoginVerifyCommand", (email) => ({ command_id: "cmd-1", email, code: "123456", device_name: "Pixel", requested_at: 1 })],
+    ["q_RegisterStartCommand", (email) => ({ command_id: "cmd-1", email, language: "it", requested_at: 1 })],
+    ["q_RegisterVerifyCommand", (email) => ({ command_id: "cmd-1", email, code: "123456", requested_at: 1 })],
+    ["q_EmailChangeStartCommand", (new_email) => ({ command_id: "cmd-1", new_email, language: "it", requested_at: 1 })],
+  ];
+
+  it.each<[string, string, EmailProblem | null]>([
+    ["a plain address", "anna@example.com", null],
+    ["blanks around it", "  anna@example.com  ", null],
+    ["the shortest shape", "a@b.c", null],
+    ["254 characters", ofLength(254), null],
+    ["254 characters, one outside the basic plane", `\u{1F600}${ofLength(253)}`, null],
+    ["a name part of 300 characters", `${local(300)}@example.com`, "tooLong"],
+    ["255 characters", ofLength(255), "tooLong"],
+    ["255 characters with blanks around", `  ${ofLength(255)} `, "tooLong"],
+    ["no dot after the at sign, and long", `${local(300)}@example`, "shape"],
+    ["no dot after the at sign", "anna@example", "shape"],
+    ["two at signs", "anna@@example.com", "shape"],
+    ["nothing", "", "empty"],
+    ["blanks only", "   ", "empty"],
+  ])("%s: %s", (_name, text, problem) => {
+    expect(emailProblem(text)).toBe(problem);
+    expect(emailValid(text)).toBe(problem === null);
+    // The form sends exactly what every command's checker takes.
+    for (const [key, command] of commands) {
+      expect(firstError(key, command(trimmedEmail(text))) === undefined, `${key}: ${text.length}`).toBe(problem === null);
+    }
   });
 });

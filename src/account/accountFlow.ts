@@ -1,7 +1,7 @@
 // The rules every account flow shares: when an answer lets it go on, and
 // when a typed address may be sent.
 import type { CommandResult } from "../core/records";
-import { emailPattern } from "./emailPattern";
+import { emailPattern, MAX_EMAIL_CHARS } from "./emailPattern";
 
 const TRY_LATER_KEY = "account.try_later";
 const email = new RegExp(emailPattern);
@@ -22,6 +22,22 @@ export function trimmedEmail(text: string): string {
   return text.trim();
 }
 
+/**
+ * What keeps a typed address from being sent: nothing typed, not the shape of
+ * an address, or longer than a command may carry (the checker would refuse it,
+ * so the form says so instead of sending). Null when it may be sent.
+ */
+export type EmailProblem = "empty" | "shape" | "tooLong";
+
+export function emailProblem(text: string): EmailProblem | null {
+  const address = trimmedEmail(text);
+  if (address === "") return "empty";
+  if (!email.test(address)) return "shape";
+  // Counted as the checkers count: a character outside the basic plane is one.
+  if ([...address].length > MAX_EMAIL_CHARS) return "tooLong";
+  return null;
+}
+
 export function emailValid(text: string): boolean {
-  return email.test(trimmedEmail(text));
+  return emailProblem(text) === null;
 }

@@ -23,7 +23,7 @@ import {
 } from "../core/schema";
 import type { AdminLockCommand } from "../admin/records";
 import { OrderPreset, venueIdPattern } from "../trading/records";
-import { emailPattern } from "./emailPattern";
+import { emailPattern, MAX_EMAIL_CHARS, MIN_EMAIL_CHARS } from "./emailPattern";
 
 export { emailPattern };
 
@@ -33,8 +33,6 @@ export const mailCodePattern = "^[0-9]{6}$";
 export const legalVersionPattern = "^[0-9]+(\\.[0-9]+)*$";
 export const countryPattern = "^[A-Z]{2}$";
 
-const MAX_EMAIL_CHARS = 254;
-const MIN_EMAIL_CHARS = 3;
 const MAX_DEVICE_NAME_CHARS = 40;
 const MAX_LEGAL_VERSION_CHARS = 20;
 

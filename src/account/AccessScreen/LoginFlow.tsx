@@ -5,7 +5,6 @@ import type { CommandResult } from "../../core/records";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { usePrefs } from "../../shell/prefs/usePrefs";
 import { device } from "../../shell/texts/device";
-import { accountProblem } from "../../shell/texts/accountProblem";
 import { savedDemo } from "../../shell/texts/constants";
 import { AccountNotice } from "../AccountNotice";
 import { emailValid, resultAdvances, trimmedEmail } from "../accountFlow";
@@ -13,7 +12,6 @@ import { CODE_LENGTH, CodeInput } from "../CodeInput";
 import { EmailField } from "../EmailField";
 import { useHeldCommand } from "../heldCommand";
 import type { LoginStartCommand, LoginVerifyCommand } from "../records";
-import { messageLine, useAccountMessage, type AccountMessageResolver } from "../useAccountMessage";
 import { useCountdown } from "../useCountdown";
 import { AccessHeading, UserIcon } from "./accessIcons";
 import { DeviceNameField } from "./DeviceNameField";
@@ -26,20 +24,8 @@ export const RESEND_WAIT_S = 30;
 
 type LoginNotice = { result: CommandResult } | { error: unknown } | "notKept" | null;
 
-/**
- * The line for an answer that did not carry the login out. Only the demo's is
- * the demo line; a server that serves the login and answers so says why in its
- * own words.
- */
-export function unavailableLoginLine(demo: boolean, result: CommandResult | null, resolve: AccountMessageResolver): string {
-  if (demo) return savedDemo;
-  const message = result?.message_key ? resolve(result.message_key) : null;
-  return message === null ? accountProblem : messageLine(message);
-}
-
 export function LoginFlow({ onInvite }: { onInvite(): void }) {
   const source = useDataSource();
-  const resolve = useAccountMessage();
   const { language } = usePrefs();
   const granted = useAccessGranted();
   const resend = useCountdown();
@@ -155,7 +141,8 @@ export function LoginFlow({ onInvite }: { onInvite(): void }) {
           <AccountNotice
             result={notice !== null && "result" in notice ? notice.result : undefined}
             error={notice !== null && "error" in notice ? notice.error : undefined}
-            demoNote={unavailableLoginLine(source.kind === "demo", notice !== null && "result" in notice ? notice.result : null, resolve)}
+            demoNote={savedDemo}
+            live={servesLive(source, "sendLoginStart")}
             testid="login-notice"
           />
         )}

@@ -148,6 +148,56 @@ describe("MyPhones", () => {
     expect(screen.queryByTestId("my-phone-confirm")).toBeNull();
   });
 
+  const active = () => document.activeElement as HTMLElement | null;
+
+  it("keeps the focus on a control through the confirmation: its cancel, back to the phone's button", async () => {
+    mount(source("demo", () => Promise.resolve(accountAnswer("unavailable"))));
+    fireEvent.click(await screen.findByRole("button", { name: "Escludi «Tablet»" }));
+    await vi.waitFor(() => expect(active()?.textContent).toBe("Annulla"));
+    expect(screen.getByRole("group", { name: "Escludere «Tablet»?" })).toContainElement(active());
+    fireEvent.click(screen.getByRole("button", { name: "Annulla" }));
+    await vi.waitFor(() => expect(active()).toBe(screen.getByRole("button", { name: "Escludi «Tablet»" })));
+  });
+
+  // Done, the phone leaves the list: on to the next excludable one, else the list. Not done, back to its button.
+  it.each<[string, "demo" | "api", CommandResult["status"], string, string]>([
+    ["the demo's answer", "demo", "unavailable", "Tablet", "Escludi «Tablet»"],
+    ["a refusal", "api", "failed", "Tablet", "Escludi «Tablet»"],
+    ["done, with a phone after it", "api", "done", "Questo", "Escludi «Tablet»"],
+    ["done, with none after it", "api", "done", "Tablet", "list"],
+  ])("after %s excluding «%s» the focus goes on", async (_name, kind, status, name, target) => {
+    const excluded = name === "Tablet" ? "d-2" : "d-1";
+    let read = list;
+    const src = source(
+      kind,
+      () => {
+        if (status === "done") read = { ...list, devices: list.devices.filter((phone) => phone.device_id !== excluded) };
+        return Promise.resolve(accountAnswer(status));
+      },
+      () => Promise.resolve(read),
+    );
+    // Excluding the phone in use on the server ends access here; the row that counts is another phone's.
+    if (name === "Questo") read = { ...list, devices: list.devices.map((phone) => ({ ...phone, current: false })) };
+    mount(src);
+    await exclude(name);
+    const expected = () => (target === "list" ? screen.getByRole("list", { name: "I miei telefoni" }) : screen.getByRole("button", { name: target }));
+    await vi.waitFor(() => expect(active()).toBe(expected()));
+    if (status === "done") await vi.waitFor(() => expect(screen.getAllByTestId("my-phone")).toHaveLength(2));
+    expect(active()).toBe(expected());
+  });
+
+  it.each([
+    ["the demo", "demo", "DEMO: nessun telefono viene escluso."],
+    // No catalogue here: the server's key in the last-resort words, and never the demo's line.
+    ["the server", "api", "Non è andata: riprova tra poco."],
+  ] as const)("says what %s answered when nothing was excluded", async (_name, kind, line) => {
+    mount(source(kind, () => Promise.resolve(accountAnswer("unavailable", { message_key: "execution_not_enabled" }))));
+    await exclude("Tablet");
+    expect(await screen.findByTestId("my-phones-notice")).toHaveTextContent(line);
+    expect(screen.getByTestId("my-phones-notice")).not.toHaveTextContent("salvato");
+    expect(screen.getAllByTestId("my-phone")).toHaveLength(3);
+  });
+
   it("a read of a phone without an account shows one line", async () => {
     mount(source("api", () => Promise.resolve(accountAnswer("done")), () => Promise.reject(new errors.NotFoundError("my devices"))));
     const line = await screen.findByTestId("my-phones-none");

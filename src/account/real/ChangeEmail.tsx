@@ -126,6 +126,7 @@ export function ChangeEmail() {
         <AccountNotice
           {...noticeProps(notice)}
           demoNote={settings.savedDemo}
+          live={servesLive(source, "sendEmailChangeStart")}
           testid="change-email-notice"
         />
       </div>

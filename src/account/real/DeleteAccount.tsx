@@ -157,6 +157,7 @@ export function DeleteAccount() {
         <AccountNotice
           {...noticeProps(notice)}
           demoNote={settings.savedDemo}
+          live={servesLive(source, "sendAccountDeleteStart")}
           testid="account-delete-notice"
         />
       </div>

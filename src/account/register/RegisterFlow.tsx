@@ -41,12 +41,11 @@ export interface RegisterFlowProps {
   resume?: string | null;
 }
 
-function StepNotice({ notice }: { notice: FlowNotice }) {
+// No demo note: the demo's banner above every step already says nothing is sent.
+function StepNotice({ notice, live }: { notice: FlowNotice; live: boolean }) {
   return (
     <div aria-live="polite">
-      <AccountNotice
-        {...noticeProps(notice)}
-      />
+      <AccountNotice {...noticeProps(notice)} live={live} />
     </div>
   );
 }
@@ -213,6 +212,7 @@ export function RegisterFlow({ language, onExit, resume = null }: RegisterFlowPr
             value={email}
             onChange={setEmail}
             invalidText={texts.r1.invalid}
+            tooLongText={texts.r1.tooLong}
             invalidClass="lk-text--loss"
             help={texts.r1.help}
           />
@@ -220,7 +220,7 @@ export function RegisterFlow({ language, onExit, resume = null }: RegisterFlowPr
             <LockIcon />
             <p>{texts.r1.box}</p>
           </div>
-          <StepNotice notice={notice} />
+          <StepNotice notice={notice} live={live} />
           <div className="lk-register__actions">
             <button type="submit" className="lk-button lk-access-submit" data-testid="register-send" disabled={!addressValid || requesting}>
               {texts.r1.next}
@@ -237,7 +237,7 @@ export function RegisterFlow({ language, onExit, resume = null }: RegisterFlowPr
           <h2 id="register-title" className="lk-register__title">
             {texts.r2.title}
           </h2>
-          <p className="lk-access-intro">{texts.r2.sub(trimmedEmail(email))}</p>
+          <p className="lk-access-intro">{live ? texts.r2.sub(trimmedEmail(email)) : texts.r2.subDemo(trimmedEmail(email))}</p>
           <div className="lk-access-field">
             <label htmlFor="reg-code">{texts.r2.code}</label>
             <CodeInput id="reg-code" code={code} onChange={setCode} />
@@ -258,7 +258,7 @@ export function RegisterFlow({ language, onExit, resume = null }: RegisterFlowPr
               {texts.r2.wrongEmail}
             </button>
           </div>
-          <StepNotice notice={notice} />
+          <StepNotice notice={notice} live={live} />
           <div className="lk-register__actions">
             <button
               type="submit"
@@ -322,7 +322,7 @@ export function RegisterFlow({ language, onExit, resume = null }: RegisterFlowPr
               </p>
             )
           )}
-          <StepNotice notice={notice} />
+          <StepNotice notice={notice} live={live} />
           <div className="lk-register__actions">
             <button type="submit" className="lk-button lk-access-submit" data-testid="register-finish" disabled={!canFinish}>
               {texts.r3.next}

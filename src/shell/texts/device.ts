@@ -35,6 +35,7 @@ export const device = deepFreeze({
   loginIntro: "Ti mandiamo un codice di 6 cifre all'email del tuo account. Nessuna password.",
   email: "Email",
   emailInvalid: "Controlla l'email: manca qualcosa.",
+  emailTooLong: "L'email è troppo lunga: al massimo 254 caratteri.",
   sendCode: "Invia il codice",
   loginCode: "Codice di 6 cifre",
   // The address as the user typed it, minus the spaces a keyboard tends to add around it.

@@ -25,7 +25,7 @@ const leafCount = (value: unknown): number =>
 describe("entrance tables", () => {
   it("have the same keys, kinds and list lengths in both languages", () => {
     expect(shape(entranceTextsEn)).toEqual(shape(entranceTextsIt));
-    expect(leafCount(entranceTextsIt)).toBe(110);
+    expect(leafCount(entranceTextsIt)).toBe(112);
   });
 
   it("hold no empty text", () => {
@@ -69,6 +69,12 @@ describe("entrance tables", () => {
       (t) => t.register.r2.sub("ada@example.com"),
       "Abbiamo scritto a ada@example.com. Il codice vale 10 minuti.",
       "We wrote to ada@example.com. The code is valid for 10 minutes.",
+    ],
+    [
+      "register.r2.subDemo",
+      (t) => t.register.r2.subDemo("ada@example.com"),
+      "Non abbiamo scritto a ada@example.com: in DEMO va bene un codice qualsiasi di 6 cifre.",
+      "Nothing was sent to ada@example.com: in the practice version any 6-digit code will do.",
     ],
     [
       "register.r2.resendIn",

@@ -126,6 +126,7 @@ export interface EntranceTexts {
       readonly next: string;
       readonly stay: string;
       readonly invalid: string;
+      readonly tooLong: string;
     };
     readonly r2: {
       readonly title: string;
@@ -134,6 +135,8 @@ export interface EntranceTexts {
       readonly wrongEmail: string;
       readonly next: string;
       readonly sub: (email: string) => string;
+      /** The demo's: it writes to nobody and takes any code. */
+      readonly subDemo: (email: string) => string;
       readonly resendIn: (seconds: string | number) => string;
     };
     readonly r3: {
@@ -282,6 +285,7 @@ export const entranceTextsIt: EntranceTexts = {
       next: "Invia il codice",
       stay: "Resto in DEMO",
       invalid: "Controlla l'email: manca qualcosa.",
+      tooLong: "L'email è troppo lunga: al massimo 254 caratteri.",
     },
     r2: {
       title: "Controlla la posta",
@@ -290,6 +294,7 @@ export const entranceTextsIt: EntranceTexts = {
       wrongEmail: "Ho sbagliato email",
       next: "Conferma",
       sub: (email) => `Abbiamo scritto a ${email}. Il codice vale 10 minuti.`,
+      subDemo: (email) => `Non abbiamo scritto a ${email}: in DEMO va bene un codice qualsiasi di 6 cifre.`,
       resendIn: (seconds) => `Non è arrivato? Rimanda (fra ${seconds} s)`,
     },
     r3: {
@@ -431,6 +436,7 @@ export const entranceTextsEn: EntranceTexts = {
       next: "Send me the code",
       stay: "Stay in DEMO",
       invalid: "Check the email: something is missing.",
+      tooLong: "The email is too long: 254 characters at most.",
     },
     r2: {
       title: "Check your inbox",
@@ -439,6 +445,7 @@ export const entranceTextsEn: EntranceTexts = {
       wrongEmail: "Wrong email",
       next: "Confirm",
       sub: (email) => `We wrote to ${email}. The code is valid for 10 minutes.`,
+      subDemo: (email) => `Nothing was sent to ${email}: in the practice version any 6-digit code will do.`,
       resendIn: (seconds) => `Didn't get it? Resend (in ${seconds} s)`,
     },
     r3: {

@@ -224,6 +224,8 @@ const phones = {
   cancel: "Annulla",
   adminNote: "Si gestisce dalla pagina Accessi",
   none: "Nessun account su questo telefono.",
+  // The demo carries no exclusion out and keeps its list as it is.
+  excludeDemo: "DEMO: nessun telefono viene escluso.",
 } as const;
 
 const venues = {

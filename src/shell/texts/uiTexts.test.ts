@@ -66,7 +66,7 @@ const GROUP_ENTRIES: readonly (readonly [string, number])[] = [
   ["chart", 239],
   ["params", 60],
   ["account", 38],
-  ["device", 35],
+  ["device", 36],
   ["accountMessages", 22],
   ["accountMailOff", 1],
   ["accountProblem", 1],
@@ -77,7 +77,7 @@ const GROUP_ENTRIES: readonly (readonly [string, number])[] = [
   ["developer", 43],
   ["access", 5],
   ["lirak", 100],
-  ["settings", 221],
+  ["settings", 222],
   ["profile", 22],
   ["infoTip", 2],
   ["close", 1],
@@ -124,8 +124,8 @@ describe("catalogue shape", () => {
     expect(tally(at(group)).functions).toBe(functions);
   });
 
-  it("holds 1,657 entries in all", () => {
-    expect(tally(uiTexts).entries).toBe(1657);
+  it("holds 1,659 entries in all", () => {
+    expect(tally(uiTexts).entries).toBe(1659);
   });
 
   it("writes no no-break space and no three-dot ellipsis in its fixed texts", () => {

@@ -444,20 +444,32 @@ describe.each(["demo", "live"] as const)("the open terminal on the %s build", (b
     [1024, 768],
     [1280, 800],
   ])("keys typed while it boots wait in the command line, Enter sending nothing unseen (%d×%d)", async (width, height) => {
-    const page = await open("/mercati", { build, viewport: { width, height } });
+    const page = await open("/mercati", { build, viewport: { width, height }, prepare: (p) => p.clock.install() });
     await page.getByRole("heading").first().waitFor();
-    await page.getByTestId("lirak-button").locator("visible=true").click();
-    await page.getByTestId("lirak-boot").waitFor();
-    // the budget is in and the line takes the keys, under the boot lines still on screen
+    // The boot lasts under a second of the page's time, less than a busy
+    // machine may take to type the keys: the page's clock stands still from
+    // the tap on and moves in small steps only until the line takes the keys.
+    const launcher = page.getByTestId("lirak-button").locator("visible=true");
+    await launcher.waitFor();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    const started = await page.evaluate(() => Date.now());
+    await launcher.click();
+    const boot = page.getByTestId("lirak-boot");
     const input = page.getByLabel("Scrivi a Rivode…");
-    await expect.poll(() => focused(input)).toBe(true);
+    const takesKeys = async () => (await input.count()) > 0 && (await focused(input));
+    for (let step = 0; step < 40 && !(await takesKeys()); step++) await page.clock.runFor(20);
+    // the budget is in and the line takes the keys, under the boot lines still on screen
+    expect(await focused(input)).toBe(true);
+    expect(await boot.count()).toBe(1);
+    expect(await page.evaluate(() => Date.now())).toBeLessThan(started + 800);
     await page.keyboard.type("ciao");
     await page.keyboard.press("Enter");
     await page.keyboard.type(" Rivodx");
     await page.keyboard.press("Backspace");
     await page.keyboard.type("e");
-    expect(await page.getByTestId("lirak-boot").count()).toBe(1);
-    await page.getByTestId("lirak-boot").waitFor({ state: "detached" });
+    expect(await boot.count()).toBe(1);
+    await page.clock.resume();
+    await boot.waitFor({ state: "detached" });
     expect(await input.inputValue()).toBe("ciao Rivode");
     expect(await page.locator(".f93-u--local").count()).toBe(0);
     await expect.poll(() => focused(input)).toBe(true);

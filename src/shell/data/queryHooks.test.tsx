@@ -9,7 +9,16 @@ import { accessGeneration, clearDeviceKey } from "../../core/deviceKey";
 import { createQueryClient } from "../../core/queryClient";
 import { DataSourceContext, useDataSource } from "./DataSourceContext";
 import { useSendAssistant, useSendOrder, useTradeCommandBusy } from "./mutationHooks";
-import { useAssistant, useAssistantConversation, useAssistantConversations, useMarkets, useRole, useWaitingTicketCount } from "./queryHooks";
+import {
+  useAssistant,
+  useAssistantConversation,
+  useAssistantConversations,
+  useCapabilities,
+  useCapabilitiesWatch,
+  useMarkets,
+  useRole,
+  useWaitingTicketCount,
+} from "./queryHooks";
 
 function waitingTicket(status: string) {
   return { status, messages: [{ author_role: "user" }] };
@@ -47,6 +56,33 @@ describe("the data hooks", () => {
     });
     await waitFor(() => expect(markets).toHaveBeenCalledTimes(2));
     expect(client.getQueryData(["lk", "demo-user", "demo-account", "demo", "markets", `g${before + 1}`])).toBeDefined();
+  });
+
+  it.each([
+    ["a watch leaves them and the page's error view as they are", useCapabilitiesWatch, 1, ["error"]],
+    ["a view reads them again, through a skeleton", useCapabilities, 2, ["error", "pending", "error"]],
+  ])("failed capabilities, then %s when it mounts", async (_who, late, reads, shown) => {
+    const source = testSource();
+    const down = () => new Promise<never>((_, reject) => setTimeout(() => reject(new Error("down")), 5));
+    const capabilities = vi.spyOn(source, "capabilities").mockImplementation(down);
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const wrapper = wrapperFor(source, client);
+    const seen: string[] = [];
+    const page = renderHook(
+      () => {
+        const query = useCapabilities();
+        if (seen[seen.length - 1] !== query.status) seen.push(query.status);
+        return query;
+      },
+      { wrapper },
+    );
+    await waitFor(() => expect(page.result.current.isError).toBe(true));
+    renderHook(() => late(), { wrapper });
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 50));
+    });
+    expect(capabilities).toHaveBeenCalledTimes(reads);
+    expect(seen.slice(seen.indexOf("error"))).toEqual(shown);
   });
 
   it("sum up the demo role", async () => {

@@ -71,6 +71,16 @@ export function useCapabilities() {
   return useQuery(capabilitiesQuery(useDataSource(), useQueryKey()));
 }
 
+/**
+ * The capabilities for a watch that comes after the page: its mount does not
+ * read a failed answer again, which would turn the page's error view back
+ * into a skeleton by itself. The page's own views still read again when they
+ * mount, on the next visit.
+ */
+export function useCapabilitiesWatch() {
+  return useQuery({ ...capabilitiesQuery(useDataSource(), useQueryKey()), retryOnMount: false });
+}
+
 export function useRuns() {
   return useQuery(runsQuery(useDataSource(), useQueryKey()));
 }

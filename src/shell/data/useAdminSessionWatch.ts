@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
 import { capabilitiesSessionGeneration } from "../../core/queries";
 import { useDataSource } from "./DataSourceContext";
 import { invalidateAdminData } from "./adminData";
-import { useCapabilities } from "./queryHooks";
+import { useCapabilitiesWatch } from "./queryHooks";
 import { useQueryKey } from "./useQueryKey";
 
 export const ADMIN_SESSION_GRACE_MS = 30_000;
@@ -20,7 +20,7 @@ export function useAdminSessionWatch(): void {
   const subscribe = useCallback((listener: () => void) => session.subscribe(listener), [session]);
   const generation = useCallback(() => session.generation, [session]);
   const sessionGeneration = useSyncExternalStore(subscribe, generation, generation);
-  const capabilities = useCapabilities();
+  const capabilities = useCapabilitiesWatch();
   const answer = capabilities.data;
   const answerGeneration = capabilitiesSessionGeneration(answer);
   const updatedAt = capabilities.dataUpdatedAt;

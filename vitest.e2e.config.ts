@@ -7,8 +7,8 @@ export default defineConfig({
     environment: "node",
     globalSetup: ["./e2e/global-setup.ts"],
     testTimeout: 60_000,
-    // On CI a test that fails once is run once more, so a loaded machine's timing alone does not fail a run.
-    retry: process.env.CI ? 1 : 0,
+    // No retry: a test that passes only on a second run shows a race to mend.
+    retry: 0,
     hookTimeout: 120_000,
     // A page on a loaded machine can take a few seconds to settle, well past the default second of polling.
     expect: { poll: { timeout: 10_000 } },

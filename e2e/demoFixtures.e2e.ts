@@ -1,9 +1,12 @@
 // The demo records in the browser: "/mercati" fetches the record groups its
-// own reads answer from and no other, and a group whose chunk does not come
-// fails those reads with the page's error state until "Riprova".
+// own reads answer from and no other, a group whose chunk does not come
+// fails those reads with the page's error state until "Riprova", and the
+// empty scenario is empty on every page that shows its figures or notices.
 import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startStandIn, type StandIn } from "../server/standin";
 import { openApp, type AppPage } from "./browser";
 
 const onboarded = { "lk.onboarded": "1" };
@@ -72,5 +75,44 @@ describe("a record group whose chunk does not come", () => {
     }
     await cards(app).first().waitFor({ timeout: 5_000 });
     expect(app.problems.every((line) => line.includes("net::ERR_FAILED"))).toBe(true);
+  });
+});
+
+/** The capital card's figures, label by value, as they read on screen. */
+function capitalFigures(page: Page): Promise<string[]> {
+  return page.getByRole("region", { name: "Capitale" }).locator("dt").evaluateAll((terms) =>
+    terms.map((term) => {
+      const label = term.cloneNode(true) as HTMLElement;
+      for (const button of label.querySelectorAll("button")) button.remove();
+      // The figures keep their unit on the same line with a no-break space; read as a plain one.
+      const plain = (text: string | null | undefined) => (text ?? "").replace(/\s+/g, " ").trim();
+      return `${plain(label.textContent)}: ${plain(term.nextElementSibling?.textContent)}`;
+    }),
+  );
+}
+
+describe.each(["demo", "live"] as const)("the empty scenario on the %s build", (build) => {
+  // The live build reads the notices from the stand-in, which plays the scenario itself.
+  let standIn: StandIn | null = null;
+  beforeAll(async () => {
+    if (build === "live") standIn = await startStandIn({ port: 0, dist: resolve(import.meta.dirname, "..", "dist-live"), scenario: "vuoto" });
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+
+  it("shows an account with nothing committed beside its empty lists, and no notice", async () => {
+    app = await openApp("/conto?demo=vuoto", { build, base: standIn?.url, storage: onboarded });
+    const { page } = app;
+    await page.getByRole("heading", { name: "Posizioni aperte (0)" }).waitFor();
+    await page.getByText("Ordini in attesa (0)").waitFor();
+    await expect.poll(() => capitalFigures(page)).toEqual(["Disponibile: 10.208 USDT", "Impegnato: 0 USDT", "Risultato aperto: 0 USDT"]);
+    expect((await page.getByTestId("capital-main").textContent())?.replace(/\s+/g, " ")).toContain("10.208 USDT");
+
+    await page.getByRole("button", { name: "Notifiche", exact: true }).first().click();
+    await page.getByText("Nessuna notifica.").waitFor();
+    expect(await page.getByTestId("notification").count()).toBe(0);
+    expect(await page.getByRole("button", { name: "Segna tutti letti" }).isDisabled()).toBe(true);
+    expect(app.problems).toEqual([]);
   });
 });

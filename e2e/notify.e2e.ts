@@ -115,14 +115,14 @@ describe.each(sizes)("the notification centre, $name", ({ width, height }) => {
     expect(await app.page.getByRole("button", { name: "Segna tutti letti" }).isDisabled()).toBe(true);
   });
 
-  it("shows the loading card while the list loads, and the list as it is in the empty scenario", async () => {
+  it("shows the loading card while the list loads, and no notice in the empty scenario, whose lists they would lead to are empty", async () => {
     app = await open("/notifiche?demo=caricamento", { viewport });
     await app.page.getByRole("status", { name: "Caricamento…" }).first().waitFor();
     expect(await app.page.getByTestId("notification").count()).toBe(0);
     await app.close();
     app = await open("/notifiche?demo=vuoto", { viewport });
-    await app.page.getByTestId("notifications-today").waitFor();
-    expect(await app.page.getByTestId("notification").count()).toBe(4);
+    await app.page.getByText("Nessuna notifica.").waitFor();
+    expect(await app.page.getByTestId("notification").count()).toBe(0);
   });
 });
 
@@ -283,5 +283,20 @@ describe("ticket sends on the live build", () => {
     } finally {
       await standIn.close();
     }
+  });
+});
+
+describe.each(["demo", "live"] as const)("the update notice on the %s build", (build) => {
+  it("names the build the app information shows, and the update check tells the same story", async () => {
+    app = await open("/notifiche", { build });
+    const { page } = app;
+    const row = page.getByTestId("notifications-earlier").getByRole("button", { name: /Aggiornamento disponibile/ });
+    await expect.poll(() => row.textContent()).toContain("Lirak 0.2.0 · build 1 è pronta");
+    await row.click();
+    await waitForPath(page, "/impostazioni/app");
+    await expect.poll(() => page.getByTestId("app-version").textContent()).toBe("Lirak 0.2.0 · build 1");
+    await page.getByRole("button", { name: "Controlla aggiornamenti" }).click();
+    await page.getByText("DEMO: si aggiorna da sola.").waitFor();
+    expect(app.problems).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { resolve } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startStandIn, type StandIn } from "../server/standin";
-import { openApp, screenSizes, seriousViolations, type AppPage, type OpenOptions } from "./browser";
+import { baseUrl, openApp, pathWithSearch, screenSizes, seriousViolations, type AppPage, type OpenOptions } from "./browser";
 
 const root = resolve(import.meta.dirname, "..");
 const SLOW = { timeout: 10_000 };
@@ -173,6 +173,22 @@ describe.each(screenSizes)("the first start on the demo build, $name ($width x $
     await button(page, "Get started").click();
     await onStep(page, "Before you start");
     expect(await page.getByRole("radiogroup").count()).toBe(0);
+  });
+
+  it("ends a first start done in English on the markets with the welcome note in the app's Italian", async () => {
+    const page = await open("/mercati", { viewport, storage: { "lk.lang": "en" } });
+    await button(page, "Get started").click();
+    await page.getByRole("checkbox", { name: "I have read and understood these risks." }).check();
+    await button(page, "Continue").click();
+    await onStep(page, "Where do you trade?");
+    await page.getByRole("checkbox", { name: "Choose Binance" }).click();
+    await button(page, "Continue · 1 selected").click();
+    await button(page, "OK, start in DEMO").click();
+    await onStep(page, "Want alerts?");
+    await button(page, "Later").click();
+    const note = page.getByTestId("welcome-note");
+    await expect.poll(() => note.textContent(), SLOW).toBe("Tutto pronto. Puoi cambiare tutto in Impostazioni.");
+    await page.getByRole("heading", { level: 1, name: "Mercati" }).waitFor();
   });
 
   it("leads back to the demo step from the register step, by the back button and by the registration's own exit", async () => {
@@ -348,5 +364,83 @@ describe("the first start on the live build", () => {
     await page.getByRole("heading", { level: 1, name: "Mercati" }).waitFor(SLOW);
     await page.waitForTimeout(300);
     expect(sent).toEqual([]);
+  });
+});
+
+describe.each(["demo", "live"] as const)("Back after the first start on the %s build", (build) => {
+  let standIn: StandIn | null = null;
+  beforeAll(async () => {
+    if (build === "live") standIn = await startStandIn({ port: 0, dist: resolve(root, "dist-live") });
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+
+  /** Opened from another page of the site, so that Back has somewhere to leave the app for. */
+  function options(storage: Record<string, string> = {}): OpenOptions {
+    const base = standIn?.url ?? baseUrl(build);
+    return { build, base, storage, prepare: (page) => page.goto(`${base}/NOTICE.txt`) };
+  }
+
+  const leftTheApp = (page: Page) => page.waitForURL(/\/NOTICE\.txt$/, SLOW);
+
+  async function finish(page: Page): Promise<void> {
+    await toDemo(page);
+    await button(page, "Va bene, parto in DEMO").click();
+    await onStep(page, "Vuoi gli avvisi?");
+    await button(page, "Più tardi").click();
+    await page.getByTestId("welcome-note").waitFor(SLOW);
+    expect(pathWithSearch(page)).toBe("/mercati");
+  }
+
+  async function replayFromSettings(): Promise<Page> {
+    app = await openApp("/impostazioni/app", options({ "lk.onboarded": "1" }));
+    const { page } = app;
+    await button(page, "Rivedi il primo avvio").click();
+    await onStep(page, "Il trading con un metodo");
+    return page;
+  }
+
+  async function onSettings(page: Page): Promise<void> {
+    await button(page, "Rivedi il primo avvio").waitFor(SLOW);
+    expect(pathWithSearch(page)).toBe("/impostazioni/app");
+    expect(await page.getByTestId("onboarding").count()).toBe(0);
+  }
+
+  it('goes from the markets to the "/conto" the setup opened on, then out of the app', async () => {
+    const page = await open("/conto", options());
+    await finish(page);
+    await page.goBack();
+    await page.getByRole("heading", { level: 1, name: "Conto", exact: true }).waitFor(SLOW);
+    expect(pathWithSearch(page)).toBe("/conto");
+    expect(await page.getByTestId("onboarding").count()).toBe(0);
+    await page.goBack();
+    await leftTheApp(page);
+  });
+
+  it("goes from a finished replay back to the settings it was opened from, never into the setup", async () => {
+    const page = await replayFromSettings();
+    await finish(page);
+    await page.goBack();
+    await onSettings(page);
+    // Nothing of the setup is left ahead either: forward is the markets the replay ended on.
+    await page.goForward();
+    await page.getByTestId("welcome-note").waitFor(SLOW);
+    expect(await page.getByTestId("onboarding").count()).toBe(0);
+    await page.goBack();
+    await onSettings(page);
+    await page.goBack();
+    await leftTheApp(page);
+  });
+
+  it("goes from a replay left by its exit back to the settings", async () => {
+    const page = await replayFromSettings();
+    await button(page, "Inizia").click();
+    await onStep(page, "Prima di iniziare");
+    await page.getByTestId("onboarding-exit").click();
+    await page.getByRole("heading", { level: 1, name: "Mercati" }).waitFor(SLOW);
+    expect(pathWithSearch(page)).toBe("/mercati");
+    await page.goBack();
+    await onSettings(page);
   });
 });

@@ -359,6 +359,21 @@ describe.each(["demo", "live"] as const)("the open terminal on the %s build", (b
     expect(app!.problems).toEqual([]);
   });
 
+  it("says it is the demo before the first question, and that each question did not go out", async () => {
+    const page = await open("/mercati", { build, viewport: narrow });
+    await still(page);
+    await launch(page);
+    await page.getByTestId("lirak-daily").waitFor();
+    const log = page.getByRole("log");
+    const demoLine = "DEMO: Rivode non risponde alle domande nuove; le conversazioni precedenti sono d'esempio.";
+    await log.getByText(demoLine).waitFor();
+    const text = (await log.textContent()) ?? "";
+    expect(text.indexOf(demoLine)).toBeLessThan(text.indexOf("Nuova conversazione. Chiedimi dell'app o dei tuoi numeri."));
+    await typeLine(page, "Com'è andato BTC?");
+    await log.getByText("DEMO: la domanda non è partita.").waitFor();
+    expect(await log.getByText(demoLine).count()).toBe(1);
+  });
+
   it("keeps Tab and Shift+Tab inside, over an inert page, and gives the focus back to the launcher", async () => {
     const page = await open("/mercati", { build, viewport: { width: 1280, height: 800 } });
     await still(page);

@@ -1,9 +1,10 @@
 // The first start: seven steps from the welcome to the notices. The step lives
 // in the history entry, so the phone's back button steps back and a reload
-// stays put; the choices live in the stored draft until the finish.
+// stays put; the choices live in the stored draft until the finish. Leaving
+// takes the steps' entries off the history again (stepHistory.ts).
 import { startTransition, Suspense, useEffect, useRef, useState } from "react";
 import { lazyPiece } from "../../shell/ui/lazyPiece";
-import { useLocation, useNavigate } from "react-router";
+import { useLocation, useNavigate, type To } from "react-router";
 import { newCommandId } from "../../core/commandId";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useSendNotificationSettings, useSendSettings } from "../../shell/data/mutationHooks";
@@ -12,12 +13,14 @@ import { CrtAssistantMessage, showAssistantHint } from "../../shell/slots/onboar
 import { prefKeys, type NotifyChoices } from "../../shell/prefs/prefs";
 import { writePref } from "../../shell/prefs/storage";
 import { usePrefs } from "../../shell/prefs/usePrefs";
+import { REPLAY_PARAM, withoutReplay } from "../../shell/routes/replayParam";
 import { entranceTexts } from "../../shell/texts/entrance";
 import { CloseIcon } from "../../shell/ui/icons";
 import { loadOnboardingDraft, offeredVenues, removeOnboardingDraft, saveOnboardingDraft, type OnboardingDraft } from "./draft";
 import type { FinishRun } from "./finish";
 import { RisksStep, WelcomeStep } from "./IntroSteps";
 import { LanguageSwitch } from "./LanguageSwitch";
+import { leavingPlan, routerHistoryIndex, stepDepthOfHistoryState, traverseHistory, type StepEntryState } from "./stepHistory";
 import { PROGRESS_DOT_COUNT, progressPosition, stepAfterVenues, stepOfHistoryState, type OnboardingStepName } from "./steps";
 import "./onboarding.css";
 
@@ -33,11 +36,11 @@ const RegisterFlow = lazyPiece(() => import("../register/RegisterFlow").then((m)
 
 export interface OnboardingProps {
   onFinished(): void;
-  /** Given only on a replay by a user already onboarded: leaves without storing or sending anything. */
-  onExit?: () => void;
+  /** Only on a replay by a user already onboarded: a way out that stores and sends nothing. */
+  exitOffered?: boolean;
 }
 
-export function Onboarding({ onFinished, onExit }: OnboardingProps) {
+export function Onboarding({ onFinished, exitOffered = false }: OnboardingProps) {
   const prefs = usePrefs();
   const { language } = prefs;
   const texts = entranceTexts(language);
@@ -50,7 +53,15 @@ export function Onboarding({ onFinished, onExit }: OnboardingProps) {
   const sendSettings = useSendSettings();
   const sendNotificationSettings = useSendNotificationSettings();
 
-  const step = stepOfHistoryState(location.state);
+  // While the steps' entries are being left, the step on screen stays put
+  // rather than showing each entry passed on the way.
+  const [leavingFrom, setLeavingFrom] = useState<OnboardingStepName | null>(null);
+  const step = leavingFrom ?? stepOfHistoryState(location.state);
+  const depth = stepDepthOfHistoryState(location.state);
+  const replay = new URLSearchParams(location.search).get(REPLAY_PARAM) === "1";
+  // The finish leaves after its command settled, from whichever step entry is current by then.
+  const here = useRef({ step, depth, replay });
+  here.current = { step, depth, replay };
   const [draft, setDraftState] = useState<OnboardingDraft>(() => loadOnboardingDraft());
   const [shortcutNote, setShortcutNote] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
@@ -67,13 +78,36 @@ export function Onboarding({ onFinished, onExit }: OnboardingProps) {
     setDraftState(next);
     saveOnboardingDraft(next);
   };
-  const go = (next: OnboardingStepName) =>
-    void navigate({ pathname: location.pathname, search: location.search, hash: location.hash }, { state: { onboarding: next } });
-  const back = () => void navigate(-1);
+  const go = (next: OnboardingStepName) => {
+    const state: StepEntryState = { onboarding: next, onboardingDepth: depth + 1 };
+    void navigate({ pathname: location.pathname, search: location.search, hash: location.hash }, { state });
+  };
+  const back = () => {
+    if (leavingFrom === null) void navigate(-1);
+  };
+
+  /** Goes back past the steps' entries; the landing then pushes or replaces as `replace` says. */
+  const leaveSteps = () => {
+    const now = here.current;
+    const plan = leavingPlan({ depth: now.depth, index: routerHistoryIndex(window.history.state), replay: now.replay });
+    setLeavingFrom(now.step);
+    return {
+      replace: plan.replace,
+      left: traverseHistory((delta) => void navigate(delta), -plan.back),
+    };
+  };
+
+  const exit = () => {
+    if (leavingFrom !== null || run.current.started) return;
+    const { replace, left } = leaveSteps();
+    const to: To = { pathname: location.pathname, search: withoutReplay(location.search), hash: location.hash };
+    void left.then(() => navigate(to, { replace }));
+  };
 
   const finish = (choices: NotifyChoices) => {
-    if (run.current.started) return;
+    if (run.current.started || leavingFrom !== null) return;
     setSaving(true);
+    let landing = { replace: true };
     // A second press while the modules load finds the run started and does nothing.
     void Promise.all([import("./finish"), import("../settings/notificationOverlay")]).then(
       ([{ finishOnboarding }, { keepLocalNotificationSettings }]) =>
@@ -92,8 +126,13 @@ export function Onboarding({ onFinished, onExit }: OnboardingProps) {
             setOnboarded: (done) => startTransition(() => prefs.setOnboarded(done)),
             showAssistantHint,
             removeDraft: removeOnboardingDraft,
+            leaveSteps: () => {
+              const { replace, left } = leaveSteps();
+              landing = { replace };
+              return left;
+            },
             onFinished: () => startTransition(onFinished),
-            openMarkets: () => void navigate("/mercati", { replace: true, state: { welcome: true } }),
+            openMarkets: () => void navigate("/mercati", { replace: landing.replace, state: { welcome: true } }),
             newCommandId: () => newCommandId(),
             now: Date.now,
           },
@@ -137,8 +176,8 @@ export function Onboarding({ onFinished, onExit }: OnboardingProps) {
           ) : (
             <span className="lk-ob-header__slot" />
           )}
-          {onExit !== undefined && (
-            <button type="button" className="lk-icon-button" aria-label={texts.exitReplay} data-testid="onboarding-exit" onClick={onExit}>
+          {exitOffered && (
+            <button type="button" className="lk-icon-button" aria-label={texts.exitReplay} data-testid="onboarding-exit" onClick={exit}>
               <CloseIcon />
             </button>
           )}

@@ -41,6 +41,10 @@ function effects(overrides: Partial<FinishEffects> = {}) {
       calls.push("draft removed");
       localStorage.removeItem("lk.onboarding.draft");
     }),
+    leaveSteps: vi.fn(() => {
+      calls.push("steps left");
+      return Promise.resolve();
+    }),
     onFinished: vi.fn(() => calls.push("finished")),
     openMarkets: vi.fn(() => calls.push("markets")),
     newCommandId: () => `cmd-${++ids}`,
@@ -64,7 +68,7 @@ describe("finishOnboarding", () => {
       finishOnboarding(run, input({ price: false, signals: false, account: true }), fx),
       finishOnboarding(run, input({ price: true, signals: true, account: true }), fx),
     ]);
-    expect(calls).toEqual(["onboarded", "hint", "draft removed", "finished", "markets"]);
+    expect(calls).toEqual(["steps left", "onboarded", "hint", "draft removed", "finished", "markets"]);
     expect(Object.keys(localStorage).sort()).toEqual(["lk.notifications", "lk.notify", "lk.onboarded", "lk.venues"]);
     expect(JSON.parse(localStorage.getItem("lk.notifications")!)).toEqual({
       enabled: true,
@@ -115,7 +119,19 @@ describe("finishOnboarding", () => {
   ])("still finishes after %s", async (_, sendSettings) => {
     const { fx, calls } = effects({ sendSettings, sendNotificationSettings: () => Promise.reject(new Error("down")) });
     await finishOnboarding({ started: false }, input({ price: true, signals: false, account: true }), fx);
-    expect(calls).toEqual(["onboarded", "hint", "draft removed", "finished", "markets"]);
+    expect(calls).toEqual(["steps left", "onboarded", "hint", "draft removed", "finished", "markets"]);
+  });
+
+  it.each([
+    ["have been left", () => Promise.resolve(), true],
+    ["could not be left", () => Promise.reject(new Error("no history")), true],
+    ["are still being left", () => new Promise<void>(() => undefined), false],
+  ])("opens the app once the steps' entries %s", async (_, leaveSteps, opened) => {
+    const { fx } = effects({ leaveSteps });
+    void finishOnboarding({ started: false }, input({ price: true, signals: false, account: true }), fx);
+    await vi.waitFor(() => expect(fx.sendSettings).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([fx.setOnboarded, fx.onFinished, fx.openMarkets].map((effect) => vi.mocked(effect).mock.calls.length)).toEqual(opened ? [1, 1, 1] : [0, 0, 0]);
   });
 
   it("waits for a settings command that never answers only until the request time-out", async () => {
@@ -126,6 +142,6 @@ describe("finishOnboarding", () => {
     expect(calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(calls).toEqual(["onboarded", "hint", "draft removed", "finished", "markets"]);
+    expect(calls).toEqual(["steps left", "onboarded", "hint", "draft removed", "finished", "markets"]);
   });
 });

@@ -28,6 +28,8 @@ export interface FinishEffects {
   setOnboarded(done: boolean): void;
   showAssistantHint(): void;
   removeDraft(): void;
+  /** Takes the steps' history entries off before the app opens; never fails. */
+  leaveSteps(): Promise<void>;
   onFinished(): void;
   openMarkets(): void;
   newCommandId(): string;
@@ -96,7 +98,9 @@ export async function finishOnboarding(run: FinishRun, input: FinishInput, effec
     }),
   );
   await settledWithin(settingsSent, effects.waitMs ?? REQUEST_TIMEOUT_MS);
+  await effects.leaveSteps().catch(() => undefined);
 
+  // From here on in one go, so that the app opens in a single render on the markets.
   effects.setOnboarded(true);
   effects.showAssistantHint();
   effects.removeDraft();

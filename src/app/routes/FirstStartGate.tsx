@@ -3,7 +3,7 @@
 // and the entrance, when it plays, lies over all of it.
 import { Suspense, useState, type ReactNode } from "react";
 import { drawsNothing, lazyPiece } from "../../shell/ui/lazyPiece";
-import { useLocation, useNavigate } from "react-router";
+import { useLocation } from "react-router";
 import { useEntrance } from "../../assistant/entrance/useEntrance";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useUserSettings } from "../../shell/data/queryHooks";
@@ -11,7 +11,7 @@ import { SettingsSync } from "../prefs/SettingsSync";
 import { usePrefs } from "../../shell/prefs/usePrefs";
 import { useAccessRequired } from "../useAccessRequired";
 import { REPLAY_PARAM } from "../../shell/routes/replayParam";
-import { gateDecision, onboardingDoneOnServer, withoutReplay } from "./gateDecision";
+import { gateDecision, onboardingDoneOnServer } from "./gateDecision";
 
 const AccessScreen = lazyPiece(() => import("../../account/AccessScreen").then((m) => m.AccessScreen));
 const Onboarding = lazyPiece(() =>
@@ -32,7 +32,6 @@ export function FirstStartGate({ children }: { children?: ReactNode }) {
   const settings = useUserSettings();
   const accessRequired = useAccessRequired();
   const location = useLocation();
-  const navigate = useNavigate();
   const [finishedInRun, setFinishedInRun] = useState(false);
   const [entranceShown, hideEntrance] = useEntrance();
 
@@ -45,9 +44,6 @@ export function FirstStartGate({ children }: { children?: ReactNode }) {
     finishedInRun,
   });
 
-  const dropReplay = () => {
-    void navigate({ pathname: location.pathname, search: withoutReplay(location.search), hash: location.hash }, { replace: true });
-  };
 
   return (
     <>
@@ -57,13 +53,7 @@ export function FirstStartGate({ children }: { children?: ReactNode }) {
         </Suspense>
       ) : view === "onboarding" ? (
         <Suspense fallback={null}>
-          <Onboarding
-            onFinished={() => {
-              setFinishedInRun(true);
-              if (replay) dropReplay();
-            }}
-            onExit={exitOffered ? dropReplay : undefined}
-          />
+          <Onboarding onFinished={() => setFinishedInRun(true)} exitOffered={exitOffered} />
         </Suspense>
       ) : (
         children

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { UserSettings } from "../../account/records";
-import { gateDecision, onboardingDoneOnServer, withoutReplay, type GateInput } from "./gateDecision";
+import { gateDecision, onboardingDoneOnServer, type GateInput } from "./gateDecision";
 
 const base: GateInput = { accessRequired: false, replay: false, onboarded: false, doneOnServer: false, finishedInRun: false };
 
@@ -38,16 +38,5 @@ describe("onboardingDoneOnServer", () => {
     ["no answer yet", "api", undefined, false],
   ])("%s", (_name, kind, answer, expected) => {
     expect(onboardingDoneOnServer(kind, answer)).toBe(expected);
-  });
-});
-
-describe("withoutReplay", () => {
-  it.each([
-    ["?primo-avvio=1", ""],
-    ["?demo=vuoto&primo-avvio=1", "?demo=vuoto"],
-    ["", ""],
-    ["?a=1", "?a=1"],
-  ])("%s gives %s", (search, expected) => {
-    expect(withoutReplay(search)).toBe(expected);
   });
 });

@@ -1,7 +1,6 @@
 // What the first-start gate shows, from what it reads.
 import type { UserSettings } from "../../account/records";
 import type { DataSourceKind } from "../../core/dataSource";
-import { REPLAY_PARAM } from "../../shell/routes/replayParam";
 
 export type GateView = "access" | "onboarding" | "app";
 
@@ -31,12 +30,4 @@ export function gateDecision(input: GateInput): GateDecision {
   if (input.accessRequired) return { view: "access", exitOffered: false };
   if (input.replay || (!done && !input.finishedInRun)) return { view: "onboarding", exitOffered };
   return { view: "app", exitOffered: false };
-}
-
-/** The query without the replay parameter: "" when nothing remains. */
-export function withoutReplay(search: string): string {
-  const params = new URLSearchParams(search);
-  params.delete(REPLAY_PARAM);
-  const text = params.toString();
-  return text === "" ? "" : `?${text}`;
 }

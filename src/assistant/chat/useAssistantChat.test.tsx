@@ -2,7 +2,7 @@
 import { act, cleanup, renderHook, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiError, UnreachableError } from "../../core/errors";
-import { answerOf, chatSource, chatWrapper, conversation, type ChatSource, type Reply } from "./chat.test-util";
+import { answerOf, chatSource, chatWrapper, conversation, meta, type ChatSource, type Reply } from "./chat.test-util";
 import { useAssistantChat, type AssistantChatInput } from "./useAssistantChat";
 
 afterEach(cleanup);
@@ -32,6 +32,20 @@ const started: Reply = async (c) => answerOf(c, { status: "done", conversation_i
 const unavailable: Reply = async (c) => answerOf(c, { status: "unavailable" });
 const failed: Reply = async (c) => answerOf(c, { status: "failed", message_key: "assistant.error" });
 const done: Reply = async (c) => answerOf(c, { status: "done" });
+
+describe("useAssistantChat: the demo line", () => {
+  // The API build serves the assistant live; the local stand-in answers it from the demo fixtures.
+  it.each([
+    ["the demo source", "demo", "demo_fixture", true],
+    ["the API source answered from the demo fixtures", "api", "demo_fixture", true],
+    ["the API source answered by the server", "api", "server", false],
+  ] as const)("%s shows it: %s", async (_, kind, origin, demo) => {
+    const src = chatSource({ kind });
+    src.current.value = conversation({ meta: { ...meta, origin } });
+    const view = await mount(src);
+    expect(view.result.current.demo).toBe(demo);
+  });
+});
 
 describe("useAssistantChat: asking", () => {
   it.each<[string, Reply[], { back: boolean; local: number; result: string | null; actions: string[] }]>([

@@ -65,7 +65,6 @@ export function useAssistantChat({ page, ask, onAsked, typed = "" }: AssistantCh
   const { pathname } = useLocation();
   const { timeZone } = usePrefs();
   const live = useAssistantLive();
-  const demo = !live && source.session.mode === "demo";
 
   const [text, setText] = useState(() => firstCodePoints(typed, QUESTION_MAX_CHARS));
   const [local, setLocal] = useState<readonly LocalQuestion[]>([]);
@@ -90,6 +89,10 @@ export function useAssistantChat({ page, ask, onAsked, typed = "" }: AssistantCh
   const { mutateAsync, mutate } = send;
 
   const conv = q.isError ? undefined : q.data;
+  // Answered from the demo: by this source itself, or by a server that serves
+  // the assistant from the demo fixtures (the local stand-in), whose state says
+  // so by its origin. Either way no question goes out, and the log says so first.
+  const demo = (!live && source.session.mode === "demo") || conv?.meta.origin === "demo_fixture";
   const exhausted = conv?.budget_state === "exhausted";
   const dailyDone = conv !== undefined && conv.daily_used >= conv.daily_limit;
   const blocked = conv === undefined || exhausted || dailyDone;

@@ -29,7 +29,14 @@ export const notifyOperations = {
   },
 
   async notifications() {
-    return this.serve("NotificationList", (await this.fixtures("notify")).demoNotifications);
+    const served = await this.serve("NotificationList", (await this.fixtures("notify")).demoNotifications);
+    // The notices lead to alerts, favourites and tickets the empty scenario
+    // does not have; like its every other list, the centre is empty.
+    if (this.empty()) {
+      served.items = [];
+      served.unread = 0;
+    }
+    return served;
   },
 
   sendNotificationsRead(command) {

@@ -4,10 +4,15 @@ import type { DemoOperations, DemoPartSource } from "./demoOperations";
 import { UnreachableError } from "../errors";
 import { gateCommand } from "../gate";
 import type { Side, Strategy } from "../records";
-import type { OrderPreview, PreviewWarning } from "../../trading/records";
+import type { AccountBalance, OrderPreview, PreviewWarning } from "../../trading/records";
 
 /** The newest demo position always looks opened this long ago. */
 export const NEWEST_POSITION_AGE_MS = 3 * 60 * 60 * 1000;
+
+/** The figures of an account with nothing open: the same cash, none of it committed. */
+function emptyAccountBalance(balance: Pick<AccountBalance, "cash">): Pick<AccountBalance, "equity" | "committed" | "free" | "unrealized_total"> {
+  return { equity: balance.cash, committed: 0, free: balance.cash, unrealized_total: 0 };
+}
 
 function withSlippage(warnings: readonly PreviewWarning[], wanted: boolean): PreviewWarning[] {
   const without = warnings.filter((warning) => warning !== "slippage_possible");
@@ -26,7 +31,11 @@ export const tradingOperations = {
   },
 
   async balance() {
-    return this.serve("AccountBalance", (await this.fixtures("trading")).demoBalance);
+    const served = await this.serve("AccountBalance", (await this.fixtures("trading")).demoBalance);
+    // With no position and no order open, nothing is committed and nothing is
+    // floating: the balance is the cash, all of it free.
+    if (this.empty()) Object.assign(served, emptyAccountBalance(served));
+    return served;
   },
 
   async positions() {

@@ -26,10 +26,17 @@ function renderAt(element: React.ReactNode, entry: { pathname: string; state?: u
 }
 
 describe("WelcomeNote", () => {
+  afterEach(() => localStorage.removeItem("lk.lang"));
+
+  it.each(["it", "en"])("speaks the app's Italian after a first start done in %s", async (language) => {
+    localStorage.setItem("lk.lang", language);
+    renderAt(<WelcomeNote />, { pathname: "/mercati", state: { welcome: true } });
+    await waitFor(() => expect(screen.getByRole("status").textContent).toBe("Tutto pronto. Puoi cambiare tutto in Impostazioni."));
+  });
+
   it("shows after the first start, stays closed across tab switches, and is absent on a plain visit", async () => {
     const router = renderAt(<WelcomeNote />, { pathname: "/mercati", state: { welcome: true } });
-    // In the preferred language, which here follows the test browser.
-    await screen.findByText(/^(Tutto pronto|All set)\./);
+    await screen.findByText("Tutto pronto. Puoi cambiare tutto in Impostazioni.");
     fireEvent.click(screen.getByRole("button", { name: "Chiudi" }));
     expect(screen.queryByTestId("welcome-note")).toBeNull();
     await act(() => router.navigate("/mercati/allarmi", { state: { welcome: true } }));

@@ -1,7 +1,7 @@
-import { usePrefs } from "../../shell/prefs/usePrefs";
-import { entranceTexts } from "../../shell/texts/entrance";
+import { entranceTextsIt } from "../../shell/texts/entrance";
 
+// The note stands on the markets page, which speaks Italian whatever language
+// the first start was done in: only the first start itself follows that choice.
 export function WelcomeText() {
-  const { language } = usePrefs();
-  return <span>{entranceTexts(language === "en" ? "en" : "it").ready}</span>;
+  return <span>{entranceTextsIt.ready}</span>;
 }

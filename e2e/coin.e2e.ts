@@ -1,12 +1,13 @@
 // The coin page as a user meets it: the chart and its timeframes, the alert
 // lines with their bells and counters, a new alert set by dragging or typing,
 // an alert picked, moved and saved, full screen, the coins without a chart,
-// the view kept through refetches, and the chart route of the live build.
+// the page while the market list loads or has failed, the view kept through
+// refetches, and the chart route of the live build.
 import { afterEach, describe, expect, it } from "vitest";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { startStandIn } from "../server/standin";
-import { openApp, screenSizes, seriousViolations, type AppPage, pathWithSearch as pathOf } from "./browser";
+import { startStandIn, type StandIn } from "../server/standin";
+import { axeRuleViolations, openApp, screenSizes, seriousViolations, type AppPage, pathWithSearch as pathOf } from "./browser";
 
 const onboarded = { "lk.onboarded": "1" };
 const BTC_SPOT = "/mercati/moneta/binance/spot/BTCUSDT";
@@ -197,6 +198,48 @@ describe("the coin page in the launch scenarios", () => {
       expect(await page.getByTestId("coin-chart").count()).toBe(0);
     }
     expect(a.problems).toEqual([]);
+  });
+});
+
+// The market list read fails, or never answers: on the demo build by the launch
+// scenario, on the live build by the stand-in failing or holding that one read.
+const withoutList = [
+  { build: "demo", scenario: "errore" },
+  { build: "demo", scenario: "caricamento" },
+  { build: "live", scenario: "errore" },
+  { build: "live", scenario: "caricamento" },
+] as const;
+
+describe.each(withoutList)("the coin page without the market list, $build build, $scenario", ({ build, scenario }) => {
+  let standIn: StandIn | null = null;
+  afterEach(async () => {
+    await standIn?.close();
+    standIn = null;
+  });
+
+  it.each(screenSizes)("keeps its heading, its way back and the page's margins ($name)", async ({ width, height }) => {
+    if (build === "live") {
+      const fault = scenario === "errore" ? { kind: "status" as const, status: 500, code: "internal_error" } : { kind: "hang" as const };
+      standIn = await startStandIn({ port: 0, dist: resolve(import.meta.dirname, "..", "dist-live"), fault, faultPath: "/markets" });
+    }
+    const path = build === "demo" ? `${BTC_SPOT}?demo=${scenario}` : BTC_SPOT;
+    const a = (app = await openApp(path, { build, storage: onboarded, viewport: { width, height }, base: standIn?.url }));
+    const { page } = a;
+    await page.getByRole("heading", { level: 1, name: "BTCUSDT" }).waitFor();
+    const state = scenario === "errore" ? page.getByTestId("error-state") : page.locator(".lk-coin__page-skeleton");
+    await state.waitFor();
+    expect(await axeRuleViolations(page, ["page-has-heading-one"])).toEqual([]);
+
+    // The box keeps the page's margins on both sides.
+    const box = (await state.boundingBox())!;
+    const main = (await page.locator("#main").boundingBox())!;
+    expect(box.x - main.x).toBeGreaterThanOrEqual(12);
+    expect(main.x + main.width - (box.x + box.width)).toBeGreaterThanOrEqual(12);
+
+    await page.getByRole("link", { name: "Torna a Mercati" }).click();
+    await expect.poll(() => pathOf(page)).toBe("/mercati");
+    // The stand-in's failed read shows in the console as a failed resource, nothing else.
+    expect(a.problems.filter((line) => !line.includes("500"))).toEqual([]);
   });
 });
 

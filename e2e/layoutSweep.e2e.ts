@@ -1,8 +1,11 @@
 // Every route of the app at the widths a phone, a tablet and a desktop give
 // it, on both builds: the document is never wider than the viewport, the
 // STOP control and every tab of the navigation are what a tap at their
-// centre hits, and no visible button lies under another element. One page per
-// build walks the routes in turn and resizes itself, so the sweep stays cheap.
+// centre hits, and no visible button lies under another element. At the
+// screens marked for it, also: no card or section of the page lies over
+// another, no word is broken inside itself and the header's mode badges are
+// shown whole. One page per build walks the routes in turn and resizes
+// itself, so the sweep stays cheap.
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -11,22 +14,36 @@ import { adminSections } from "../src/admin/adminSections";
 import { onboardingSteps } from "../src/account/onboarding/steps";
 import { startStandIn, type StandIn } from "../server/standin";
 import { openApp, type AppPage } from "./browser";
+import { brokenWordsIn } from "./wordBreaks";
 
 const root = resolve(import.meta.dirname, "..");
 const INVITE = "K7QM-3XPA-9TBW-R2HC";
 
-/** Widths to sweep, each with a height such a screen commonly has. */
-const screens = [
+interface Screen {
+  width: number;
+  height: number;
+  /** Also the cards, the words and the mode badges. */
+  whole?: true;
+}
+
+/**
+ * Widths to sweep, each with a height such a screen commonly has. The first
+ * wide screen, a 1024 × 768 tablet held landscape, gives the wide layout the
+ * least room beside the side navigation.
+ */
+const screens: readonly Screen[] = [
   { width: 320, height: 640 },
   { width: 360, height: 740 },
   { width: 390, height: 844 },
   { width: 768, height: 1024 },
-  { width: 1024, height: 768 },
+  { width: 1024, height: 768, whole: true },
   { width: 1100, height: 800 },
   { width: 1180, height: 820 },
   { width: 1280, height: 800 },
   { width: 1920, height: 1080 },
-] as const;
+];
+/** Where each route opens before the sweep resizes the page. */
+const opening = { width: 390, height: 844 };
 
 const SETTLE_MS = 5_000;
 const settingsGroups = ["app", "notifications", "look", "watch", "account", "support", "data"];
@@ -162,6 +179,59 @@ function layoutFindings(checkFrame: boolean): Finding[] {
   return found;
 }
 
+/**
+ * Runs in the page: the cards and sections of the page that lie over one
+ * another, and the header's mode badges that are not shown whole. Pieces that
+ * float over the page on purpose (fixed or absolute: sheets, popovers, the
+ * floating line panel) are left out; a card inside another is not over it.
+ */
+function wholeFindings(): Finding[] {
+  const found: Finding[] = [];
+  const name = (el: Element): string => {
+    const label =
+      el.getAttribute("aria-label") ??
+      (el.getAttribute("aria-labelledby") && document.getElementById(el.getAttribute("aria-labelledby")!)?.textContent) ??
+      (el.textContent ?? "").trim().replace(/\s+/g, " ").slice(0, 40);
+    const cls = typeof el.className === "string" && el.className !== "" ? `.${el.className.trim().split(/\s+/).join(".")}` : "";
+    return `<${el.tagName.toLowerCase()}${cls}> "${label}"`;
+  };
+  const shown = (el: Element): boolean => {
+    const box = el.getBoundingClientRect();
+    return box.width >= 4 && box.height >= 4 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  const floating = (el: Element): boolean => {
+    for (let at: Element | null = el; at && at !== document.body; at = at.parentElement) {
+      const position = getComputedStyle(at).position;
+      if (position === "fixed" || position === "absolute") return true;
+    }
+    return false;
+  };
+  const cards = [...document.querySelectorAll('#main :is(.lk-card, section, article, aside, details, [role="region"])')].filter(
+    (el) => !el.closest("[inert]") && shown(el) && !floating(el),
+  );
+  const boxes = cards.map((el) => el.getBoundingClientRect());
+  for (let i = 0; i < cards.length; i++) {
+    for (let j = i + 1; j < cards.length; j++) {
+      const [a, b] = [cards[i]!, cards[j]!];
+      if (a.contains(b) || b.contains(a)) continue;
+      const [p, q] = [boxes[i]!, boxes[j]!];
+      const across = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+      const down = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+      // Borders that touch are not an overlap.
+      if (across > 1 && down > 1) found.push({ what: `card over another by ${Math.round(across)} × ${Math.round(down)} px`, element: `${name(a)} and ${name(b)}` });
+    }
+  }
+
+  const badges = [...document.querySelectorAll(".lk-header .lk-mode-badge")].filter(shown);
+  for (const badge of badges) {
+    const cut = [badge, ...badge.querySelectorAll("*")].some((el) => el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0);
+    const row = badge.closest(".lk-header__row")!.getBoundingClientRect();
+    const box = badge.getBoundingClientRect();
+    if (cut || box.left < row.left || box.right > row.right) found.push({ what: "mode badge not shown whole", element: name(badge) });
+  }
+  return found;
+}
+
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState("networkidle");
   await page
@@ -179,14 +249,20 @@ async function nextFrames(page: Page): Promise<void> {
 async function sweep(page: Page, route: string, checkFrame: boolean): Promise<string[]> {
   const failures: string[] = [];
   for (const screen of screens) {
-    await page.setViewportSize(screen);
+    await page.setViewportSize({ width: screen.width, height: screen.height });
     await settle(page);
     await page.evaluate(() => window.scrollTo(0, 0));
     await nextFrames(page);
-    let findings = await page.evaluate(layoutFindings, checkFrame);
+    const look = async (): Promise<Finding[]> => {
+      const findings = await page.evaluate(layoutFindings, checkFrame);
+      if (!screen.whole) return findings;
+      const words = await page.locator("body").evaluate(brokenWordsIn);
+      return [...findings, ...(await page.evaluate(wholeFindings)), ...words.map((word) => ({ what: "word broken inside", element: word }))];
+    };
+    let findings = await look();
     if (findings.length > 0) {
       await page.waitForTimeout(600);
-      findings = await page.evaluate(layoutFindings, checkFrame);
+      findings = await look();
     }
     for (const finding of findings) failures.push(`${route} at ${screen.width} px: ${finding.what}: ${finding.element}`);
   }
@@ -194,7 +270,7 @@ async function sweep(page: Page, route: string, checkFrame: boolean): Promise<st
 }
 
 async function visit(page: Page, base: string, route: string): Promise<void> {
-  await page.setViewportSize(screens[2]);
+  await page.setViewportSize(opening);
   await page.goto(base + route);
   await settle(page);
 }
@@ -213,7 +289,7 @@ describe.each(["demo", "live"] as const)("the layout of every route on the %s bu
     // The live build gets a stand-in of its own, so its role and invite change nothing for other files.
     if (build === "live") standIn = await startStandIn({ port: 0, dist: resolve(root, "dist-live"), role: "admin" });
     // Storage is written once rather than before every load, so the onboarding can be opened later.
-    app = await openApp(build === "demo" ? "/?ruolo=admin&sessione=aperta" : "/", { build, base: standIn?.url, viewport: screens[2] });
+    app = await openApp(build === "demo" ? "/?ruolo=admin&sessione=aperta" : "/", { build, base: standIn?.url, viewport: opening });
     base = new URL(app.page.url()).origin;
     await app.page.evaluate((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);

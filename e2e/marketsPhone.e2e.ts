@@ -3,7 +3,8 @@
 // name shows its first word whole (on the cards and the favourites), the tabs
 // keep room between them, sheet titles keep their market or agent, the coin
 // page's alert form takes and gives back the focus, the sell button is named
-// after what it shows, and the old-data scenario tells one age.
+// after what it shows, the move thresholds keep each figure with its arrow,
+// and the old-data scenario tells one age.
 import { resolve } from "node:path";
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
@@ -94,6 +95,34 @@ function textShownWhole(locator: Locator): Promise<boolean> {
     return [...range.getClientRects()].every(
       (rect) => rect.left >= box.left - 0.5 && rect.right <= box.right + 0.5 && rect.top >= box.top - 0.5 && rect.bottom <= box.bottom + 0.5,
     );
+  });
+}
+
+/**
+ * Each arrow of the element's text with the figure after it, and whether the
+ * two lie on one line of the screen.
+ */
+function arrowsWithFigures(element: Locator): Promise<{ piece: string; oneLine: boolean }[]> {
+  return element.evaluate((root) => {
+    const nodes: { node: Text; start: number }[] = [];
+    let text = "";
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      nodes.push({ node: node as Text, start: text.length });
+      text += node.textContent ?? "";
+    }
+    const at = (offset: number): [Text, number] => {
+      const entry = nodes.findLast((candidate) => candidate.start <= offset)!;
+      return [entry.node, offset - entry.start];
+    };
+    return [...text.matchAll(/[↑↓]\s*\S+/g)].map((match) => {
+      const range = document.createRange();
+      range.setStart(...at(match.index));
+      range.setEnd(...at(match.index + match[0].length));
+      const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
+      const tops = rects.map((rect) => rect.top);
+      return { piece: match[0], oneLine: Math.max(...tops) - Math.min(...tops) <= rects[0]!.height / 2 };
+    });
   });
 }
 
@@ -188,6 +217,20 @@ describe.each(builds)("the markets side on narrow phones, %s build", (build) => 
       expect(await textShownWhole(agentTitle)).toBe(true);
       expect(a.problems).toEqual([]);
     });
+  });
+
+  it.each(widths)("at %i px the move thresholds' summary keeps each figure on the line of its arrow", async (width) => {
+    const a = (app = await openApp("/mercati/preferiti", { build, storage: onboarded, viewport: { width, height: 740 } }));
+    const { page } = a;
+    const summary = page.locator("summary").filter({ hasText: "Avvisi di movimento" });
+    await summary.waitFor();
+    const figures = summary.getByText(/^↑ .* · ↓ /);
+    expect(await figures.textContent()).toBe("↑ 4% · ↓ 4%");
+    expect(await arrowsWithFigures(figures)).toEqual([
+      { piece: "↑ 4%", oneLine: true },
+      { piece: "↓ 4%", oneLine: true },
+    ]);
+    expect(a.problems).toEqual([]);
   });
 
   it.each([320, 390])("at %i px the coin page's alert form takes the focus from the keyboard and gives it back to «Allarme»", async (width) => {

@@ -1,6 +1,7 @@
 // The shared UI pieces on their test page (e2e/engine-page/ui-kit.html),
 // outside the app: a sheet lives in the history (back closes it), info tips
-// close each other, and axe finds nothing serious.
+// close each other, and axe finds nothing serious; and in the app, a tip
+// inside a heading reads in its own case.
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, inject, it } from "vitest";
 import { openApp, seriousViolations, type AppPage } from "./browser";
@@ -68,5 +69,38 @@ describe("the UI kit in Chromium", () => {
     const page = await openKit(viewport);
     expect(app!.problems).toEqual([]);
     expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
+// A tip stands inside its heading in the chart's details, whose small titles
+// are capitalised, spaced and semibold (only the demo build serves the
+// analysis chart; the API build's pages set their tips beside their headings).
+// Its popover reads as plain text whatever the heading around it.
+const tipsInHeadings = [
+  { label: "Rivedi com'era", text: "Il grafico come lo conosceva il motore a quell'ora (segnali, ingresso, uscita)." },
+  { label: "R", text: "R = risultato diviso per il rischio iniziale. +1 R: risultato pari al rischio. −1 R: perdita pari al rischio." },
+] as const;
+
+describe("an info tip inside a heading of the app", () => {
+  it.each(tipsInHeadings)("reads in its own case, spacing and weight: «$label»", async ({ label, text }) => {
+    app = await openApp("/grafico/perp/BTCUSDT?trade=demo-perp-001-t040", { storage: onboarded, viewport: wide });
+    const { page } = app;
+    const button = page.getByRole("button", { name: `Spiegazione: ${label}`, exact: true });
+    // The heading around the tip is the capitalised kind.
+    expect(await button.evaluate((el) => getComputedStyle(el.closest("h1, h2, h3, h4")!).textTransform)).toBe("uppercase");
+    await button.click();
+    const tip = page.getByRole("dialog", { name: label, exact: true });
+    await tip.waitFor();
+    // innerText is the text as drawn, capitals included.
+    expect(await tip.getByRole("heading", { name: label, exact: true }).innerText()).toBe(label);
+    const explanation = tip.getByText(text);
+    expect(await explanation.innerText()).toBe(text);
+    expect(
+      await explanation.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { transform: style.textTransform, spacing: style.letterSpacing, weight: style.fontWeight };
+      }),
+    ).toEqual({ transform: "none", spacing: "normal", weight: "400" });
+    expect(app.problems).toEqual([]);
   });
 });

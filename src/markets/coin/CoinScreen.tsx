@@ -42,6 +42,7 @@ import { useAlertDraft } from "../alerts/useAlertDraft";
 import { useMarketCommands } from "../commands/useMarketCommands";
 import type { MarketQuote, PriceAlert } from "../records";
 import { AlertMovePanel } from "./AlertMovePanel";
+import { CoinBackLink } from "./CoinBackLink";
 import { CoinChart } from "./CoinChart";
 import {
   coinTimeframes,
@@ -279,12 +280,7 @@ export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
   const HeadingTag = embedded ? "h2" : "h1";
   const header = (
     <header className="lk-coin__header">
-      {!embedded && (
-        <Link to="/mercati" className="lk-coin__back">
-          <span aria-hidden="true">← </span>
-          {markets.chart.back}
-        </Link>
-      )}
+      {!embedded && <CoinBackLink />}
       <div className="lk-coin__title-row">
         <CoinAvatar market={market} quote={quote} size={32} />
         <div className="lk-coin__titles">

@@ -26,7 +26,12 @@ describe("MoveThresholds", () => {
         }),
       },
     );
-    expect(screen.getByText("↑ 4% · ↓ spento")).toBeTruthy();
+    // The summary is one line of text made of two groups, each figure with its arrow.
+    expect(screen.getByText((_, element) => element?.classList.contains("lk-move-thresholds__summary") === true).textContent).toBe(
+      "↑ 4% · ↓ spento",
+    );
+    expect(screen.getByText("↑ 4%")).toBeTruthy();
+    expect(screen.getByText("↓ spento")).toBeTruthy();
     expect(screen.getByText("Avviso a +4% o spento dal riferimento.")).toBeTruthy();
     const down = screen.getByLabelText("Se scende di") as HTMLSelectElement;
     fireEvent.change(down, { target: { value: "0.08" } });

@@ -62,7 +62,12 @@ export function MoveThresholds({ watch }: { watch: Pick<Watchlist, "move_up" | "
       <summary>
         <span className="lk-move-thresholds__head">
           <strong>{markets.moves}</strong>
-          <span>{`↑ ${thresholdText(up)} · ↓ ${thresholdText(down)}`}</span>
+          {/* Each figure keeps to the line of its arrow; the line breaks only between the two. */}
+          <span className="lk-move-thresholds__summary">
+            <span className="lk-move-thresholds__side">{`↑ ${thresholdText(up)}`}</span>
+            {" · "}
+            <span className="lk-move-thresholds__side">{`↓ ${thresholdText(down)}`}</span>
+          </span>
         </span>
         <span className="lk-text--secondary">{movesLine(up, down)}</span>
       </summary>

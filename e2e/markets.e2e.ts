@@ -339,8 +339,9 @@ describe("alert commands on the live build", () => {
       const { page } = a;
       await page.getByTestId("alert-rows").or(page.getByText("Nessun allarme.")).first().waitFor();
       const sheet = await fillNewAlert(page, "70000");
-      const toast = page.getByTestId("market-command-result");
-      await expect.poll(() => toast.textContent()).toContain("Il comando non è arrivato al server");
+      // The form says it, once; the toast keeps it back while the form stays.
+      await sheet.getByText("Il comando non è arrivato al server").waitFor();
+      expect(await page.getByText("Il comando non è arrivato al server").count()).toBe(1);
       expect(await page.getByTestId("market-command-retry").count()).toBe(0);
       expect(await sheet.getByLabel(/^Prezzo \(/).inputValue()).toBe("70000");
       expect(a.problems.filter((line) => !line.includes("429"))).toEqual([]);
@@ -390,10 +391,11 @@ describe("alert commands on the live build", () => {
     const sheet = await fillNewAlert(page, "70000");
     const toast = page.getByTestId("market-command-result");
     // The request was handed to the network: whether it reached the server is not known.
-    await expect.poll(() => toast.textContent()).toContain("non sappiamo se è stato eseguito. Controlla prima di riprovare.");
-    // The form keeps what was typed until the alert is known created, and says why it stays.
-    expect(await sheet.getByLabel(/^Prezzo \(/).inputValue()).toBe("70000");
+    // The form keeps what was typed until the alert is known created, and says why it stays, once.
     await sheet.getByText("non sappiamo se è stato eseguito. Controlla prima di riprovare.").waitFor();
+    expect(await page.getByText("non sappiamo se è stato eseguito. Controlla prima di riprovare.").count()).toBe(1);
+    expect(await toast.isHidden()).toBe(true);
+    expect(await sheet.getByLabel(/^Prezzo \(/).inputValue()).toBe("70000");
     // Tapped again, it sends the very same command.
     await sheet.getByRole("button", { name: "Crea allarme" }).click();
     await expect.poll(() => toast.textContent()).toMatch(/^Allarme: /);

@@ -67,13 +67,15 @@ describe("commands given offline on the live build", () => {
       a,
       () => sheet.getByRole("button", { name: "Crea allarme" }).click(),
       async () => {
-        await expect.poll(() => toast.textContent(), AT_ONCE).toBe(`${NOTHING_DONE}Riprova`);
+        await sheet.getByText(NOTHING_DONE).waitFor(AT_ONCE);
       },
     );
     expect(sent).toHaveLength(0);
-    // The form stays as typed and says why; only the user's new tap sends it, once online.
+    // The form stays as typed and says why, once: the toast keeps it back while the form says it.
+    // Only the user's new tap sends it, once online.
     expect(await sheet.getByLabel(/^Prezzo \(/).inputValue()).toBe("70000");
-    await sheet.getByText(NOTHING_DONE).waitFor();
+    expect(await page.getByText(NOTHING_DONE).count()).toBe(1);
+    expect(await toast.isHidden()).toBe(true);
     await sheet.getByRole("button", { name: "Crea allarme" }).click();
     await expect.poll(() => toast.textContent()).toMatch(/^Allarme: /);
     await sheet.waitFor({ state: "detached" });
@@ -205,6 +207,13 @@ describe("lost and foreign answers on the live build", () => {
     const { page } = a;
     await newAlert(page);
     const toast = page.getByTestId("market-command-result");
+    const sheet = page.getByRole("dialog", { name: /^Nuovo allarme · / });
+    await sheet.getByText(UNKNOWN).waitFor();
+    expect(await page.getByText(UNKNOWN).count()).toBe(1);
+    expect(await toast.isHidden()).toBe(true);
+    // Once the form is closed, the toast says it, with «Riprova».
+    await sheet.getByRole("button", { name: "Chiudi" }).click();
+    await sheet.waitFor({ state: "detached" });
     await expect.poll(() => toast.textContent()).toBe(`${UNKNOWN}Riprova`);
     expect(await toast.textContent()).not.toContain("Preferiti");
     expect(a.problems).toEqual([]);
@@ -218,13 +227,13 @@ describe("lost and foreign answers on the live build", () => {
     await newAlert(page);
     const toast = page.getByTestId("market-command-result");
     await expect.poll(() => toast.textContent()).toBe("Invio…");
-    // The request time-out is 15 s.
-    await expect.poll(() => toast.textContent(), { timeout: 20_000 }).toBe(`${UNKNOWN}Riprova`);
+    // The request time-out is 15 s. The form says it; the toast does not say it again.
+    const sheet = page.getByRole("dialog", { name: /^Nuovo allarme · / });
+    await sheet.getByText(UNKNOWN).waitFor({ timeout: 20_000 });
+    expect(await toast.isHidden()).toBe(true);
     expect(sent).toHaveLength(1);
     await configure({ fault: null, faultPath: null });
     // The form kept what was typed; tapped again, it sends the very same command.
-    const sheet = page.getByRole("dialog", { name: /^Nuovo allarme · / });
-    await sheet.getByText(UNKNOWN).waitFor();
     await sheet.getByRole("button", { name: "Crea allarme" }).click();
     await expect.poll(() => toast.textContent()).toMatch(/^Allarme: /);
     await sheet.waitFor({ state: "detached" });

@@ -1,9 +1,11 @@
+import { useRef } from "react";
 import type { RunSummary } from "../../results/records";
 import { useServerTexts } from "../../shell/serverTexts/useServerTexts";
 import { mode as modeTexts } from "../../shell/texts/mode";
 import { params } from "../../shell/texts/params";
 import { stop } from "../../shell/texts/stop";
 import { strategy as strategyTexts } from "../../shell/texts/strategy";
+import { useBottomRoom } from "../../shell/ui/bottomRoom";
 import { Card } from "../../shell/ui/Card";
 import { CommandResultView } from "../../shell/ui/CommandResultView";
 import { Details } from "../../shell/ui/Details";
@@ -47,6 +49,9 @@ export function ParamsEditor({ catalog, set, history, run }: ParamsEditorProps) 
   // On a phone with changes, the action bar under the thumb says how «Applica»
   // went; the summary then leaves it out, so the answer shows once.
   const barShown = narrow && changes > 0;
+  // The bar stays put above the tab bar: toasts stand above it and focus scrolls clear of it.
+  const bar = useRef<HTMLDivElement>(null);
+  useBottomRoom(bar, "bar", barShown);
   const sentLine = editor.sent && !barShown && (
     <div className="lk-params-sent" aria-live="polite">
       {editor.result !== null ? (
@@ -195,7 +200,7 @@ export function ParamsEditor({ catalog, set, history, run }: ParamsEditorProps) 
       {main}
       {summary}
       {changes > 0 && (
-        <div className="lk-params-bar" data-testid="params-action-bar">
+        <div className="lk-params-bar" data-testid="params-action-bar" ref={bar}>
           <p className="lk-text--warn lk-params-bar__count">⚠ {params.changedCount(changes)}</p>
           <ApplyButtons count={changes} disabled={invalid > 0} compact onApply={editor.apply} onCancel={editor.cancel} />
           {invalid > 0 && <FixInvalidButton count={invalid} onFix={editor.fix} />}

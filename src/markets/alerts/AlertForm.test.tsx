@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiError, ContractError, SemanticError, UnreachableError } from "../../core/errors";
 import type { CommandResult, Market } from "../../core/records";
@@ -47,16 +48,28 @@ describe("creating an alert", () => {
 });
 
 describe("an alert whose answer was lost", () => {
+  function Host({ onClose }: { onClose: () => void }) {
+    const [open, setOpen] = useState(true);
+    return (
+      <>
+        <button type="button" onClick={() => setOpen(false)}>
+          Scarta
+        </button>
+        {open && <AlertForm quote={quote} onClose={onClose} />}
+      </>
+    );
+  }
+
   it.each([
-    ["«Riprova» in the toast", () => fireEvent.click(screen.getByTestId("market-command-retry"))],
-    ["«Crea allarme» again", () => fireEvent.click(screen.getByRole("button", { name: "Crea allarme" }))],
-  ])("keeps the form as typed; %s sends the same record, and its answer closes the form", async (_name, again) => {
+    ["«Crea allarme» again sends the same record, and its answer closes the form", false],
+    ["once the form is discarded, «Riprova» in the toast sends the same record", true],
+  ])("keeps the form as typed and says why once, in the form; %s", async (_name, discard) => {
     const sent: AlertCommand[] = [];
     let lost = true;
     const onClose = vi.fn();
     renderInApp(
       <MarketCommandsProvider>
-        <AlertForm quote={quote} onClose={onClose} />
+        <Host onClose={onClose} />
       </MarketCommandsProvider>,
       {
         source: sourceWith({
@@ -73,13 +86,23 @@ describe("an alert whose answer was lost", () => {
     await settle();
     expect(onClose).not.toHaveBeenCalled();
     expect((screen.getByLabelText("Nota (facoltativa)") as HTMLInputElement).value).toBe("rottura");
+    expect(screen.getAllByText(/Il comando non è arrivato al server/)).toHaveLength(1);
     expect(screen.getByRole("status", { name: "" }).textContent).toContain("Il comando non è arrivato al server");
+    expect(screen.getByTestId("market-command-result").hidden).toBe(true);
     lost = false;
-    again();
+    if (discard) {
+      fireEvent.click(screen.getByRole("button", { name: "Scarta" }));
+      await settle();
+      expect(screen.getByTestId("market-command-result").textContent).toContain("Il comando non è arrivato al server");
+      fireEvent.click(screen.getByTestId("market-command-retry"));
+    } else {
+      fireEvent.click(screen.getByRole("button", { name: "Crea allarme" }));
+    }
     await settle();
     expect(sent).toHaveLength(2);
     expect(sent[1]).toBe(sent[0]);
-    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(discard ? 0 : 1);
+    expect(screen.getByTestId("market-command-result").textContent).toMatch(/^Allarme: Fatto/);
   });
 });
 

@@ -5,7 +5,7 @@ import { formatPriceFixed } from "../../shell/format";
 import { markets } from "../../shell/texts/markets";
 import { InfoTip } from "../../shell/ui/InfoTip";
 import { alertModeValues, type AlertMode, type MarketQuote } from "../records";
-import type { AlertOutcome } from "../commands/marketCommands";
+import type { AlertOutcome, FailureMark } from "../commands/marketCommands";
 import { useMarketCommands } from "../commands/useMarketCommands";
 import {
   alertIntervalChoices,
@@ -51,14 +51,17 @@ export function AlertForm({ quote, onClose, draft: shared, showNow = true, focus
   const own = useAlertDraft();
   const draft = shared ?? own;
   const source = useDataSource();
-  const { busy, alert } = useMarketCommands();
+  const { busy, alert, holdFailure } = useMarketCommands();
   const [direction, setDirection] = useState<AlertDirection>("above");
   const [repeat, setRepeat] = useState<AlertRepeat>("once");
   const [rearm, setRearm] = useState("0,5");
   const [minIntervalMs, setMinIntervalMs] = useState<number>(0);
   const [note, setNote] = useState("");
-  // Why the last create did not end in an answer, shown here: the toast lies behind the sheet.
-  const [failure, setFailure] = useState<string | null>(null);
+  // Why the last create did not end in an answer, said here (in a sheet the
+  // toast lies behind it) and so not in the toast while the form stays.
+  const [failure, setFailure] = useState<{ text: string; mark: FailureMark | undefined } | null>(null);
+  const failureMark = failure?.mark;
+  useEffect(() => (failureMark === undefined ? undefined : holdFailure(failureMark)), [failureMark, holdFailure]);
 
   // The answer may come after the user closed the form some other way.
   const mounted = useRef(true);
@@ -89,10 +92,10 @@ export function AlertForm({ quote, onClose, draft: shared, showNow = true, focus
     // user discards the form.
     setFailure(null);
     alert("create", { alert: built }, {
-      onOutcome: (outcome: AlertOutcome, text) => {
+      onOutcome: (outcome: AlertOutcome, text, mark) => {
         if (!mounted.current) return;
         if (outcome === "answered") onClose();
-        else setFailure(text ?? null);
+        else setFailure(text === undefined || text === null ? null : { text, mark });
       },
     });
   };
@@ -203,7 +206,7 @@ export function AlertForm({ quote, onClose, draft: shared, showNow = true, focus
       {busy && <p className="lk-text--secondary">{markets.busy}</p>}
       {!busy && failure !== null && (
         <p className="lk-alert-form__failure" role="status">
-          {failure}
+          {failure.text}
         </p>
       )}
     </form>

@@ -3,6 +3,7 @@ import { useServerTexts } from "../../shell/serverTexts/useServerTexts";
 import { markets } from "../../shell/texts/markets";
 import { commandHeadLine } from "../../shell/ui/CommandResultView";
 import { joinClasses } from "../../shell/ui/joinClasses";
+import { ToastClose } from "../../shell/ui/ToastClose";
 import { MarketCommandFailure } from "./MarketCommandFailure";
 import { useToastTimeout } from "./useToastTimeout";
 import "./commands.css";
@@ -15,9 +16,11 @@ export interface MarketCommandResultToastProps {
   retry: (() => void) | null;
   sending: boolean;
   onTimeout: () => void;
+  /** The user puts the toast away: it forgets the result or the failure, and its «Riprova». */
+  onClose: () => void;
 }
 
-export function MarketCommandResultToast({ result, failure, retry, sending, onTimeout }: MarketCommandResultToastProps) {
+export function MarketCommandResultToast({ result, failure, retry, sending, onTimeout, onClose }: MarketCommandResultToastProps) {
   const texts = useServerTexts();
   const held = result !== null || failure !== null;
   const canRetry = failure !== null && retry !== null;
@@ -44,6 +47,7 @@ export function MarketCommandResultToast({ result, failure, retry, sending, onTi
       ) : sending ? (
         <span className="lk-toast__text">{markets.sending}</span>
       ) : null}
+      {held && <ToastClose onClose={onClose} />}
     </div>
   );
 }

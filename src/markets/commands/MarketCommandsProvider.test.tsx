@@ -201,6 +201,45 @@ describe("sending and the result toast", () => {
   });
 
   it.each([
+    ["a failure with «Riprova», which stays otherwise", async () => Promise.reject(new UnreachableError())],
+    ["an answer", async () => answer("alert", "failed")],
+  ])("«Chiudi» puts away %s, and nothing is sent again", async (_name, reply) => {
+    const h = setup(reply);
+    act(() => h.commands().alert("update", { alert_id: "al-1" }));
+    await settle();
+    const toast = screen.getByTestId("market-command-result");
+    expect(toast.hidden).toBe(false);
+    fireEvent.click(screen.getByRole("button", { name: "Chiudi" }));
+    expect(toast.hidden).toBe(true);
+    expect(screen.queryByTestId("market-command-retry")).toBeNull();
+    act(() => vi.advanceTimersByTime(20_000));
+    await settle();
+    expect(h.sentAlerts).toHaveLength(1);
+    expect(h.commands().busy).toBe(false);
+  });
+
+  it("keeps a failure back while the screen that sent the command says it, and shows it once that screen is gone", async () => {
+    let release: (() => void) | null = null;
+    const h = setup(async () => {
+      throw new UnreachableError();
+    });
+    act(() =>
+      h.commands().alert("update", { alert_id: "al-1" }, {
+        onOutcome: (_outcome, _text, mark) => {
+          release = h.commands().holdFailure(mark!);
+        },
+      }),
+    );
+    await settle();
+    const toast = screen.getByTestId("market-command-result");
+    expect(toast.hidden).toBe(true);
+    act(() => release!());
+    expect(toast.hidden).toBe(false);
+    expect(toast.textContent).toContain("Il comando non è arrivato al server");
+    expect(screen.getByTestId("market-command-retry")).toBeTruthy();
+  });
+
+  it.each([
     ["rate_limited", new ApiError("rate_limited", 5), "Il comando non è arrivato al server"],
     ["a refused record", new ContractError("AlertCommand", []), "Il comando non è arrivato al server"],
     ["feature_not_enabled", new ApiError("feature_not_enabled"), "Non disponibile per questo dispositivo."],

@@ -13,7 +13,9 @@ import { useSendAlertCommand, useSendWatchCommand } from "../../shell/data/mutat
 import { onFirstIntent } from "../../shell/idle";
 import { useKeptValue } from "../../shell/routes/useKeptValue";
 import { notForDevice } from "../../shell/texts/constants";
+import { useBottomRoom } from "../../shell/ui/bottomRoom";
 import { commandFailureText } from "../../shell/ui/errorText";
+import { ToastClose } from "../../shell/ui/ToastClose";
 import { projectMarket, projectPriceAlert, type AlertAction, type AlertCommand, type PriceAlert, type WatchAction, type WatchCommand } from "../records";
 import {
   alertUndoDelayMs,
@@ -21,6 +23,7 @@ import {
   type AlertOptions,
   type AlertPayload,
   type DelayedAlertAction,
+  type FailureMark,
   type MarketCommands,
   type WatchOptions,
 } from "./marketCommands";
@@ -59,6 +62,7 @@ function LazyMarketToasts({ active, ...props }: MarketCommandResultToastProps & 
   return (
     <div className="lk-toast lk-toast--warn" data-testid="market-command-result" aria-live="polite">
       <MarketCommandFailure failure={props.failure} retry={props.retry} />
+      <ToastClose onClose={props.onClose} />
     </div>
   );
 }
@@ -71,6 +75,9 @@ export function MarketCommandsProvider({ children }: { children: ReactNode }) {
 
   const [result, setResult] = useState<CommandResult | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
+  // The held failure's mark, and the mark of the one a screen says itself.
+  const [failureMark, setFailureMark] = useState<FailureMark | null>(null);
+  const [heldMark, setHeldMark] = useState<FailureMark | null>(null);
   const [retry, setRetry] = useState<(() => void) | null>(null);
   const [delayed, setDelayedState] = useState<DelayedAlertAction | null>(null);
   const [sending, setSendingState] = useState(false);
@@ -172,7 +179,9 @@ export function MarketCommandsProvider({ children }: { children: ReactNode }) {
               : error instanceof ApiError && error.code === "feature_not_enabled"
                 ? notForDevice
                 : commandFailureText(error);
+          const mark: FailureMark = {};
           setFailure(failureText);
+          setFailureMark(mark);
           // Only a command that may not have arrived, or whose answer could not be
           // read, is offered again, as the very same record. Its outcome goes to
           // the screen that sent it, which keeps its form open until then and
@@ -182,7 +191,7 @@ export function MarketCommandsProvider({ children }: { children: ReactNode }) {
           unsentCreate.current = unreachable && outgoing.kind === "alert" && outgoing.record.action === "create" ? again : null;
           if (unreachable) setRetry(() => () => send.current(again));
           if (outgoing.kind === "watch") outgoing.onSettled?.(null);
-          else outgoing.onOutcome?.(unreachable ? "unreachable" : "refused", failureText);
+          else outgoing.onOutcome?.(unreachable ? "unreachable" : "refused", failureText, mark);
         },
       );
     };
@@ -243,32 +252,44 @@ export function MarketCommandsProvider({ children }: { children: ReactNode }) {
 
   const undo = useCallback(() => setDelayed(null), []);
 
+  const holdFailure = useCallback<MarketCommands["holdFailure"]>((mark) => {
+    setHeldMark(mark);
+    return () => setHeldMark((held) => (held === mark ? null : held));
+  }, []);
+
   const clearToast = useCallback(() => {
     setResult(null);
     setFailure(null);
     setRetry(null);
   }, []);
 
+  // The page's end and the focus stay clear of the toasts.
+  const toasts = useRef<HTMLDivElement>(null);
+  useBottomRoom(toasts, "toast");
+
   // Only a command shows a toast, and a command starts with a tap.
   useEffect(() => onFirstIntent(() => void marketToasts.load().catch(() => undefined)), []);
 
   const busy = sending || refetching || delayed !== null;
   const value = useMemo<MarketCommands>(
-    () => ({ busy, delayed, watch, alert, alertLater, undo }),
-    [busy, delayed, watch, alert, alertLater, undo],
+    () => ({ busy, delayed, watch, alert, alertLater, undo, holdFailure }),
+    [busy, delayed, watch, alert, alertLater, undo, holdFailure],
   );
+  // A failure that its screen says itself waits until that screen goes away.
+  const shownFailure = failure !== null && failureMark !== null && failureMark === heldMark ? null : failure;
 
   return (
     <MarketCommandsContext.Provider value={value}>
       {children}
-      <div className="lk-market-toasts">
+      <div className="lk-market-toasts" ref={toasts}>
         <LazyMarketToasts
-          active={delayed !== null || sending || result !== null || failure !== null}
+          active={delayed !== null || sending || result !== null || shownFailure !== null}
           result={result}
-          failure={failure}
+          failure={shownFailure}
           retry={busy ? null : retry}
           sending={sending}
           onTimeout={clearToast}
+          onClose={clearToast}
         />
       </div>
     </MarketCommandsContext.Provider>

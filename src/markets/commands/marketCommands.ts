@@ -33,9 +33,15 @@ export type AlertPayload = { alert: PriceAlert } | { alert_id: string };
 /** How an alert command ended for the screen that sent it: answered, maybe not arrived, or refused. */
 export type AlertOutcome = "answered" | "unreachable" | "refused";
 
+/** One failure as the toast holds it; the screen that says it itself holds it by this mark. */
+export type FailureMark = object;
+
 export interface AlertOptions {
-  /** With the failure's text when it did not end in an answer (none when the access gate takes over). */
-  onOutcome?: (outcome: AlertOutcome, failure?: string | null) => void;
+  /**
+   * With the failure's text when it did not end in an answer (none when the
+   * access gate takes over), and its mark for `holdFailure`.
+   */
+  onOutcome?: (outcome: AlertOutcome, failure?: string | null, mark?: FailureMark) => void;
 }
 
 export interface MarketCommands {
@@ -45,6 +51,11 @@ export interface MarketCommands {
   alert: (action: AlertAction, payload: AlertPayload, options?: AlertOptions) => void;
   alertLater: (alertId: string, action: AlertAction) => void;
   undo: () => void;
+  /**
+   * The screen that sent the command says its failure itself: the toast keeps
+   * it back until the returned release (the screen going away), so it is said once.
+   */
+  holdFailure: (mark: FailureMark) => () => void;
 }
 
 export const MarketCommandsContext = createContext<MarketCommands | null>(null);

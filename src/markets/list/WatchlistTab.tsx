@@ -9,6 +9,7 @@ import { CardSkeleton } from "../../shell/ui/CardSkeleton";
 import { EmptyState } from "../../shell/ui/EmptyState";
 import { AlertIcon } from "../../shell/ui/icons";
 import { joinClasses } from "../../shell/ui/joinClasses";
+import { focusNextAfter } from "../../shell/ui/sheetFocus";
 import { UnavailableValue } from "../../shell/ui/UnavailableValue";
 import { useSheet } from "../../shell/ui/useSheet";
 import { BellIcon, MuteIcon, StarIcon } from "../alerts/alertIcons";
@@ -104,7 +105,18 @@ export function WatchlistTab({ watch, quotes }: WatchlistTabProps) {
               <AlertIcon />
             </span>
             <h2>{markets.noticesTitle(notices.length)}</h2>
-            <button type="button" className="lk-button lk-button--outline" disabled={busy} onClick={() => send("recalibrate", null)}>
+            <button
+              type="button"
+              className="lk-button lk-button--outline"
+              disabled={busy}
+              onClick={(event) => {
+                const card = event.currentTarget.closest(".lk-notices-card");
+                send("recalibrate", null);
+                // The card's buttons wait for the answer and the card goes once
+                // the notices are cleared: the focus moves on to what follows it.
+                if (card !== null) focusNextAfter(card);
+              }}
+            >
               {markets.recalibrateAll}
             </button>
           </div>

@@ -126,6 +126,44 @@ describe("BottomSheet", () => {
     expect(opener).toHaveFocus();
   });
 
+  it("gives the focus to the next control when its opener was disabled meanwhile", async () => {
+    function Busy() {
+      const sheet = useSheet("move-notice");
+      const [busy, setBusy] = useState(false);
+      return (
+        <>
+          <button type="button" disabled={busy} onClick={() => sheet.open()}>
+            Movimento
+          </button>
+          <button type="button" disabled={busy}>
+            Altro movimento
+          </button>
+          <button type="button">Avvisi</button>
+          <BottomSheet open={sheet.isOpen} onClose={sheet.close} title="Movimento rilevato" labelledBy="notice-title">
+            <button
+              type="button"
+              onClick={() => {
+                setBusy(true);
+                sheet.close();
+              }}
+            >
+              Ho visto
+            </button>
+          </BottomSheet>
+        </>
+      );
+    }
+    const router = createMemoryRouter([{ path: "/", element: <Busy /> }], { initialEntries: ["/"] });
+    render(<RouterProvider router={router} />);
+    const opener = screen.getByRole("button", { name: "Movimento" });
+    opener.focus();
+    fireEvent.click(opener);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Ho visto" })));
+    await act(async () => undefined);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.getByRole("button", { name: "Avvisi" })).toHaveFocus();
+  });
+
   it("leaves the kept control out of the cycle when the sheet was opened from it", () => {
     setup();
     const stopButton = screen.getByRole("button", { name: "STOP" });

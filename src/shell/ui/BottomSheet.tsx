@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { createPortal } from "react-dom";
 import { close } from "../texts/close";
 import { CloseIcon } from "./icons";
-import { focusInitial, focusablesIn, hidePageBehind, isTopSheet, keptFocusables } from "./sheetFocus";
+import { focusInitial, focusNextAfter, focusablesIn, hidePageBehind, isTopSheet, keptFocusables } from "./sheetFocus";
 import "./ui.css";
 
 /** A downward swipe on the head must be longer than this to close the sheet. */
@@ -116,8 +116,12 @@ export function BottomSheet({
       host.remove();
       // React puts the focus back where it was before a commit once the
       // commit's cleanups have run, so the hand-back waits for the commit to end.
+      // An opener that was disabled meanwhile (a command it started is on its
+      // way) cannot take the focus back: the next control after it does.
       queueMicrotask(() => {
-        if (opener !== null && opener.isConnected) opener.focus();
+        if (opener === null || !opener.isConnected) return;
+        opener.focus();
+        if (document.activeElement !== opener && opener !== document.body) focusNextAfter(opener);
       });
     };
   }, [open, host, modal]);

@@ -1,12 +1,12 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { Link } from "react-router";
 import { useServerTexts } from "../serverTexts/useServerTexts";
-import { close } from "../texts/close";
+import { useBottomRoom } from "./bottomRoom";
 import { commandHeadLine } from "./CommandResultView";
 import { commandFailureText } from "./errorText";
-import { CloseIcon } from "./icons";
 import { joinClasses } from "./joinClasses";
 import { clearLeftOutcome, type LeftOutcome } from "./leftOutcome";
+import { ToastClose } from "./ToastClose";
 import "./leftOutcome.css";
 import "./ui.css";
 
@@ -23,10 +23,17 @@ export function LeftOutcomeToast({ outcome }: { outcome: LeftOutcome }) {
     const timer = window.setTimeout(() => clearLeftOutcome(id), LEFT_OUTCOME_MS);
     return () => window.clearTimeout(timer);
   }, [id, result]);
+  const toast = useRef<HTMLDivElement>(null);
+  useBottomRoom(toast, "toast");
   const warning = result === null || result.status !== "done";
   const key = result?.message_key;
   return (
-    <div className={joinClasses("lk-toast", "lk-left-outcome", warning && "lk-toast--warn")} role="status" data-testid="left-outcome">
+    <div
+      ref={toast}
+      className={joinClasses("lk-toast", "lk-left-outcome", warning && "lk-toast--warn")}
+      role="status"
+      data-testid="left-outcome"
+    >
       <span className="lk-toast__text">
         {result !== null ? (
           <>
@@ -42,9 +49,7 @@ export function LeftOutcomeToast({ outcome }: { outcome: LeftOutcome }) {
           {link.label}
         </Link>
       )}
-      <button type="button" className="lk-icon-button lk-left-outcome__close" aria-label={close} onClick={() => clearLeftOutcome(id)}>
-        <CloseIcon />
-      </button>
+      <ToastClose onClose={() => clearLeftOutcome(id)} />
     </div>
   );
 }

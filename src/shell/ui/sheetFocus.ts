@@ -31,6 +31,23 @@ export function keptFocusables(elements: readonly Element[]): HTMLElement[] {
   );
 }
 
+/**
+ * Moves the focus to the first control after `element` in the page's order
+ * (outside it) that can take it now. For a control about to be disabled or
+ * removed, so the focus does not fall to the page's body. False when none follows.
+ */
+export function focusNextAfter(element: Element): boolean {
+  const candidates = Array.from(document.body.querySelectorAll<HTMLElement>(`${focusableSelector}, summary`));
+  for (const candidate of candidates) {
+    if (element.contains(candidate)) continue;
+    if ((element.compareDocumentPosition(candidate) & Node.DOCUMENT_POSITION_FOLLOWING) === 0) continue;
+    if (candidate.hasAttribute("hidden") || candidate.closest("[inert]") !== null || !isVisible(candidate)) continue;
+    candidate.focus();
+    if (document.activeElement === candidate) return true;
+  }
+  return false;
+}
+
 export function isTopSheet(host: Element): boolean {
   const hosts = document.querySelectorAll("[data-sheet-host]");
   return hosts.length > 0 && hosts[hosts.length - 1] === host;

@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useRef } from "react";
+import { useBottomRoom } from "../../shell/ui/bottomRoom";
 import { lazyPiece } from "../../shell/ui/lazyPiece";
 import { whenIdle } from "../../shell/idle";
 import { behindModal, closeMenusEvent } from "../../shell/ui/menuEvents";
@@ -25,6 +26,8 @@ export function MyLinesPanel({ state, floating = false }: MyLinesPanelProps) {
   const open = line !== null;
   const panelRef = useRef<HTMLElement>(null);
   const place = useLinePanelPlace(panelRef, open && floating);
+  // Docked at the bottom, the panel and its actions stay clear of the toasts.
+  useBottomRoom(panelRef, "bar", open && floating && place.top === null);
   // A sheet opened from the panel (the position sheet) stands above it: one
   // Escape or back closes that sheet only.
   useEffect(() => {

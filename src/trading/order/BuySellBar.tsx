@@ -1,6 +1,8 @@
+import { useRef } from "react";
 import type { MarketQuote } from "../../markets/records";
 import { formatPriceFixed } from "../../shell/format";
 import { trade } from "../../shell/texts/trade";
+import { useBottomRoom } from "../../shell/ui/bottomRoom";
 import { joinClasses } from "../../shell/ui/joinClasses";
 import type { Position } from "../records";
 import { buyPriceOf, sellPriceOf } from "./quotePrices";
@@ -24,8 +26,11 @@ export function BuySellBar({ quote, spot, onPick, className, owned, onSellOwned 
   const sellPrice = sellPriceOf(quote);
   const sellOwned = spot && owned !== null && owned !== undefined && onSellOwned !== undefined ? owned : null;
   const one = spot && sellOwned === null;
+  // The bar stands at the bottom of the phone's screen: toasts stand above it.
+  const bar = useRef<HTMLDivElement>(null);
+  useBottomRoom(bar, "bar");
   return (
-    <div data-testid="buy-sell-bar" className={joinClasses("lk-buy-sell", one && "lk-buy-sell--one", className)}>
+    <div ref={bar} data-testid="buy-sell-bar" className={joinClasses("lk-buy-sell", one && "lk-buy-sell--one", className)}>
       <button type="button" className="lk-button lk-trade-button lk-trade-button--buy" onClick={() => onPick("long")}>
         <span>{`▲ ${trade.buy}`}</span>
         {buyPrice !== null && <small>{formatPriceFixed(buyPrice)}</small>}

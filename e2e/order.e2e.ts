@@ -112,7 +112,8 @@ describe.each(screenSizes)("order entry on the demo build ($name)", ({ name, wid
     await sizeField(panel).fill("7");
     await presetButton(page).click();
     const item = page.getByRole("menuitemcheckbox", { name: "Usa Preset 1" });
-    expect(await item.textContent()).toContain("Compra · A mercato · rischio 1 % · stop 1 % · TP 2 R · leva 5x");
+    // the built-in preset comes with the settings and the record checkers, which may still be on their way
+    await expect.poll(() => item.textContent()).toContain("Compra · A mercato · rischio 1 % · stop 1 % · TP 2 R · leva 5x");
     expect(await page.getByRole("menuitemcheckbox", { name: "Usa Preset 2" }).isDisabled()).toBe(true);
     expect(await seriousViolations(page)).toEqual([]);
     await item.click();

@@ -6,7 +6,7 @@
 import { createContext, Suspense, useContext, useLayoutEffect, useState, type Dispatch, type ReactNode, type SetStateAction } from "react";
 import { assistantName } from "../../shell/texts/constants";
 import { inSheet, lazyPiece } from "../../shell/ui/lazyPiece";
-import { focusablesIn, hidePageBehind, isTopSheet, keptFocusables } from "../../shell/ui/sheetFocus";
+import { holdModal } from "../../shell/ui/holdModal";
 import type { SheetControl } from "../../shell/ui/useSheet";
 import type { AssistantTerminalProps } from "./AssistantTerminal";
 import { loadAssistantTerminal } from "./loadTerminal";
@@ -27,71 +27,6 @@ function focusBack(opener: HTMLElement | null): void {
   }
   const launcher = Array.from(document.querySelectorAll<HTMLElement>(LAUNCHER_SELECTOR)).find(visible);
   launcher?.focus();
-}
-
-/**
- * The page behind `host` is inert and hidden from assistive technology, Tab
- * and Shift+Tab cycle inside it, and a focus that falls out of it comes back
- * to its dialog. A sheet opened over it (STOP) hides it in turn and takes the
- * keys until it closes. Returns how to undo all of it.
- */
-function holdModal(host: HTMLElement): () => void {
-  // A sheet may already lie over the layer (STOP tapped before this came):
-  // hiding the page under it now would undo its own hiding out of order, so
-  // the layer waits until that sheet has gone.
-  if (!isTopSheet(host)) {
-    let release: (() => void) | null = null;
-    const waiting = new MutationObserver(() => {
-      if (!isTopSheet(host)) return;
-      waiting.disconnect();
-      release = hold(host);
-    });
-    waiting.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ["data-sheet-host"] });
-    return () => {
-      waiting.disconnect();
-      release?.();
-    };
-  }
-  return hold(host);
-}
-
-function hold(host: HTMLElement): () => void {
-  const restore = hidePageBehind(host, []);
-  const dialog = () => host.querySelector<HTMLElement>("[role='dialog']");
-
-  const guard = () => {
-    if (!isTopSheet(host)) return;
-    const active = document.activeElement;
-    if (active !== null && active !== document.body && host.contains(active)) return;
-    dialog()?.focus({ preventScroll: true });
-  };
-
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== "Tab" || !isTopSheet(host)) return;
-    event.preventDefault();
-    // Only what shows: the narrow terminal hides its keys while the phone's keyboard is up.
-    const cycle = keptFocusables(focusablesIn(host));
-    if (cycle.length === 0) {
-      dialog()?.focus({ preventScroll: true });
-      return;
-    }
-    const at = cycle.indexOf(document.activeElement as HTMLElement);
-    const next = at < 0 ? (event.shiftKey ? cycle.length - 1 : 0) : (at + (event.shiftKey ? -1 : 1) + cycle.length) % cycle.length;
-    cycle[next]?.focus();
-  };
-
-  const observer = new MutationObserver(() => queueMicrotask(guard));
-  observer.observe(host, { childList: true, subtree: true, attributes: true, attributeFilter: ["disabled", "hidden"] });
-  document.addEventListener("keydown", onKeyDown);
-  document.addEventListener("focusin", guard);
-  // A focus that fell out while this was on its way comes back.
-  guard();
-  return () => {
-    observer.disconnect();
-    document.removeEventListener("keydown", onKeyDown);
-    document.removeEventListener("focusin", guard);
-    restore();
-  };
 }
 
 /** Lets the failure view hand the modal work to its own sheet, which keeps the header's STOP at hand. */

@@ -16,6 +16,7 @@ import { CloseIcon, InfoIcon } from "../../shell/ui/icons";
 import { ModeStatusButton } from "../../shell/ui/ModeStatusButton";
 import { RadioGroup } from "../../shell/ui/RadioGroup";
 import { FullScreenLayer } from "../../shell/ui/FullScreenLayer";
+import { useFullScreen } from "../../shell/ui/useFullScreen";
 import { Skeleton } from "../../shell/ui/Skeleton";
 import { useLandscapePhone } from "../../shell/ui/useLandscapePhone";
 import { useSheet } from "../../shell/ui/useSheet";
@@ -173,7 +174,6 @@ export function ChartPhoneView({ model, chart }: { model: ChartPageModel; chart:
   const sheet = useSheet("chart-sheet");
   const orderSheet = useSheet("order");
   const positionSheet = useSheet("position");
-  const [userFull, setUserFull] = useState(false);
   const [fitAll, setFitAll] = useState(false);
   const [outOfView, setOutOfView] = useState(0);
   const [axisWidth, setAxisWidth] = useState(DEFAULT_AXIS_WIDTH_PX);
@@ -186,7 +186,8 @@ export function ChartPhoneView({ model, chart }: { model: ChartPageModel; chart:
   const quote = useQuoteOf(model.canOrder ? market : null);
   const held = useSpotPosition(market);
 
-  const full = userFull || landscape;
+  const fullScreen = useFullScreen(landscape);
+  const { full } = fullScreen;
   const weekly = strategy === "spot" && spotView === "weekly";
   const stripShown = model.historical || model.tradeId !== null || layers.on.has("trades") || weekly;
   const tfLabel = chartTexts.tf[chart.timeframe] ?? chart.timeframe;
@@ -219,11 +220,12 @@ export function ChartPhoneView({ model, chart }: { model: ChartPageModel; chart:
       />
       <FitButton outOfView={outOfView} fitAll={fitAll} onFlip={() => setFitAll((on) => !on)} />
       <button
+        ref={fullScreen.button}
         type="button"
         className="lk-icon-button lk-chart-phone__full"
         style={{ right: axisWidth + 4 }}
         aria-label={full ? chartTexts.commands.exitFull : chartTexts.commands.full}
-        onClick={() => setUserFull((on) => !on)}
+        onClick={fullScreen.flip}
       >
         {full ? <CloseIcon /> : <ExpandIcon />}
       </button>
@@ -232,10 +234,15 @@ export function ChartPhoneView({ model, chart }: { model: ChartPageModel; chart:
 
   if (full) {
     return (
-      <FullScreenLayer className="lk-chart-full" label={`${chartTexts.title} · ${market.symbol}`}>
+      <FullScreenLayer
+        className="lk-chart-full"
+        label={`${chartTexts.title} · ${market.symbol}`}
+        onEscape={fullScreen.chosen ? fullScreen.leave : undefined}
+        focusFirst={fullScreen.button}
+      >
         {chartBlock}
         <div className="lk-chart-phone__full-row">
-          <StopButton compact onClick={() => openStop()} />
+          <StopButton compact onClick={() => openStop(undefined, fullScreen.keep)} />
           <ModeStatusButton modes={modes} />
           {model.historical && <span className="lk-chart-phone__badge">{chartTexts.asOf.banner}</span>}
         </div>

@@ -29,6 +29,7 @@ import { ErrorState } from "../../shell/ui/ErrorState";
 import { InfoTip } from "../../shell/ui/InfoTip";
 import { RadioGroup } from "../../shell/ui/RadioGroup";
 import { FullScreenLayer } from "../../shell/ui/FullScreenLayer";
+import { useFullScreen } from "../../shell/ui/useFullScreen";
 import { Skeleton } from "../../shell/ui/Skeleton";
 import { useIsNarrow } from "../../shell/ui/useIsNarrow";
 import { useLandscapePhone } from "../../shell/ui/useLandscapePhone";
@@ -81,7 +82,6 @@ export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
   const navigate = useNavigate();
   const offered = providerTimeframes(market.exchange);
   const [chosen, setChosen] = useState<ChartTimeframe | null>(offered.length === 1 ? offered[0]! : null);
-  const [userFull, setUserFull] = useState(false);
   const [pickedId, setPickedId] = useState<string | null>(() => {
     const asked = new URLSearchParams(location.search).get("allarme");
     return asked !== null && asked !== NEW_ALERT ? asked : null;
@@ -94,7 +94,6 @@ export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
   const landscape = useLandscapePhone();
   const orderSheet = useSheet("order");
   const positionSheet = useSheet("position");
-  const stopSheet = useSheet("stop");
   const demo = useDataSource().kind === "demo";
 
   const newAlertMode = new URLSearchParams(location.search).get("allarme") === NEW_ALERT;
@@ -105,7 +104,8 @@ export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
   const marketAlerts = useMemo(() => items.filter((alert) => marketKey(alert.market) === key), [items, key]);
   const picked = marketAlerts.find((alert) => alert.alert_id === pickedId) ?? null;
   const moved = moveTexts === null ? null : (marketAlerts.find((alert) => alert.alert_id === moveTexts.id) ?? null);
-  const full = userFull || (narrow && landscape);
+  const fullScreen = useFullScreen(narrow && landscape);
+  const { full } = fullScreen;
   const trading = market.exchange !== "coingecko" && (stableQuotes as readonly string[]).includes(market.quote) && canManualOrder(capabilities.data, false);
   const strategy: Strategy = market.market_type === "perpetual" ? "perp" : "spot";
   const shownTf: ChartTimeframe = chosen ?? chartQuery.data?.timeframe ?? "15m";
@@ -114,16 +114,6 @@ export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
 
   const myLines = useMyLines(market, trading, chartColors, null, quote.price);
   const spotPosition = useSpotPosition(market);
-
-  // Escape leaves the full screen the user asked for.
-  useEffect(() => {
-    if (!userFull) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape" && !stopSheet.isOpen) setUserFull(false);
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [userFull, stopSheet.isOpen]);
 
   const chartDraft: AlertChartDraft | null = useMemo(() => {
     if (moveTexts !== null && moved !== null) {
@@ -266,13 +256,14 @@ export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
       />
       {offered.length < coinTimeframes.length && !full && <span className="lk-coin__provider-note">{markets.chart.onlyProvider}</span>}
       <button
+        ref={fullScreen.button}
         type="button"
         className="lk-icon-button lk-coin__full-button"
-        aria-label={userFull ? markets.chart.exitFull : markets.chart.full}
-        aria-pressed={userFull}
-        onClick={() => setUserFull((on) => !on)}
+        aria-label={full ? markets.chart.exitFull : markets.chart.full}
+        aria-pressed={full}
+        onClick={fullScreen.flip}
       >
-        <span aria-hidden="true">{userFull ? "⤡" : "⤢"}</span>
+        <span aria-hidden="true">{full ? "⤡" : "⤢"}</span>
       </button>
     </div>
   );
@@ -393,9 +384,14 @@ export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
 
   if (full) {
     return (
-      <FullScreenLayer className="lk-coin-full" label={`${quote.name} · ${chartTexts.tf[shownTf] ?? shownTf}`}>
+      <FullScreenLayer
+        className="lk-coin-full"
+        label={`${quote.name} · ${chartTexts.tf[shownTf] ?? shownTf}`}
+        onEscape={fullScreen.chosen ? fullScreen.leave : undefined}
+        focusFirst={fullScreen.button}
+      >
         <div className="lk-coin-full__bar">
-          <StopButton compact onClick={() => openStop()} />
+          <StopButton compact onClick={() => openStop(undefined, fullScreen.keep)} />
           <strong className="lk-coin-full__base">{market.base}</strong>
           {toolbar}
         </div>

@@ -2,29 +2,67 @@
 // the end of the page, below the sheets, so that the STOP sheet still opens
 // above it. Its content is drawn only once the layer is in the page, so that
 // a chart inside it fits its candles to the real width.
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { createPortal } from "react-dom";
-import { focusInitial, hidePageBehind } from "./sheetFocus";
+import { holdModal } from "./holdModal";
+import { anyMenuOpen } from "./menuEvents";
+import { isTopSheet } from "./sheetFocus";
 
-export function FullScreenLayer({ label, className, children }: { label: string; className: string; children: ReactNode }) {
+export interface FullScreenLayerProps {
+  label: string;
+  className: string;
+  children: ReactNode;
+  /**
+   * What Escape does, when given. A sheet over the layer and a menu or list
+   * open in it take the key first.
+   */
+  onEscape?: () => void;
+  /** What takes the focus as the layer opens, and when the focus falls out of it. */
+  focusFirst?: RefObject<HTMLElement | null>;
+}
+
+export function FullScreenLayer({ label, className, children, onEscape, focusFirst }: FullScreenLayerProps) {
   const [host] = useState(() => document.createElement("div"));
   const [attached, setAttached] = useState(false);
-  const dialogRef = useRef<HTMLDivElement>(null);
+  const onEscapeRef = useRef(onEscape);
+  const focusFirstRef = useRef(focusFirst);
+
+  useLayoutEffect(() => {
+    onEscapeRef.current = onEscape;
+    focusFirstRef.current = focusFirst;
+  });
+
   useLayoutEffect(() => {
     host.setAttribute("data-fullscreen-host", "");
+    // Counted among the sheets, so that the one opened over it is the one on top.
+    host.setAttribute("data-sheet-host", "");
     document.body.appendChild(host);
-    const restore = hidePageBehind(host, []);
     setAttached(true);
     return () => {
-      restore();
+      host.removeAttribute("data-sheet-host");
       host.remove();
     };
   }, [host]);
+
   useLayoutEffect(() => {
-    if (attached && dialogRef.current !== null) focusInitial(dialogRef.current);
-  }, [attached]);
+    if (!attached) return;
+    const release = holdModal(host, () => focusFirstRef.current?.current ?? null);
+    const onKeyDown = (event: KeyboardEvent) => {
+      const escape = onEscapeRef.current;
+      if (event.key !== "Escape" || escape === undefined || event.defaultPrevented) return;
+      if (!isTopSheet(host) || anyMenuOpen(host)) return;
+      event.preventDefault();
+      escape();
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => {
+      document.removeEventListener("keydown", onKeyDown);
+      release();
+    };
+  }, [attached, host]);
+
   return createPortal(
-    <div ref={dialogRef} className={className} role="dialog" aria-modal="true" aria-label={label}>
+    <div className={className} role="dialog" aria-modal="true" aria-label={label} tabIndex={-1}>
       {attached && children}
     </div>,
     host,

@@ -7,6 +7,7 @@ import { useKeptValue } from "../routes/useKeptValue";
 import { bottomSheet } from "./lazyBottomSheet";
 import { inSheet, lazyPiece } from "./lazyPiece";
 import { closeMenusEvent, infoOpenEvent, sendInfoOpen } from "./menuEvents";
+import { stepBack } from "./historySteps";
 import { useAssistantEnabled } from "./useAssistantEnabled";
 import { usePopover } from "./usePopover";
 import { historyState, INITIAL_ENTRY_KEY, useSheet } from "./useSheet";
@@ -48,7 +49,7 @@ export function InfoTip({ label, text, ask = true }: InfoTipProps) {
   const close = useCallback(() => {
     if (narrow) {
       if (state.info === id) {
-        if (location.key !== INITIAL_ENTRY_KEY) void navigate(-1);
+        if (location.key !== INITIAL_ENTRY_KEY) stepBack(navigate, location.key);
         else {
           const rest: Record<string, unknown> = { ...state };
           delete rest.info;

@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from "react";
 import { useLocation, useNavigate } from "react-router";
+import { afterStepsBack, stepBack, useBackLanded } from "./historySteps";
 
 export type SheetState = Readonly<Record<string, unknown>>;
 
@@ -24,19 +25,20 @@ export function useSheet(name: string): SheetControl {
   const navigate = useNavigate();
   const state = useMemo(() => historyState(location.state), [location.state]);
   const { pathname, search, key } = location;
+  useBackLanded(key);
 
   const open = useCallback(
     (params?: Readonly<Record<string, unknown>>) => {
       // the parameters may not rename the sheet nor fake the pushed mark
       const next: Record<string, unknown> = { sheet: name, pushed: true };
       for (const [key, value] of Object.entries(params ?? {})) if (key !== "sheet" && key !== "pushed") next[key] = value;
-      void navigate({ pathname, search }, { state: next });
+      afterStepsBack(() => void navigate({ pathname, search }, { state: next }));
     },
     [name, navigate, pathname, search],
   );
 
   const close = useCallback(() => {
-    if (state.pushed === true && key !== INITIAL_ENTRY_KEY) void navigate(-1);
+    if (state.pushed === true && key !== INITIAL_ENTRY_KEY) stepBack(navigate, key);
     else void navigate({ pathname, search }, { replace: true, state: null });
   }, [state, key, navigate, pathname, search]);
 

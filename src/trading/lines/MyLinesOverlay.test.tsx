@@ -103,4 +103,69 @@ describe("MyLinesOverlay", () => {
     act(() => void slider.dispatchEvent(new KeyboardEvent("keydown", { key: "PageDown", bubbles: true })));
     expect(onDrag.mock.calls).toEqual([[5], [4.94]]);
   });
+
+  // 300 − 2 × price: all three lie above the pane, in the "up" list.
+  const above: MyLine[] = [200, 210, 220].map((price) => ({
+    id: `o-${price}-e`,
+    price,
+    tone: "entry",
+    pending: true,
+    label: `Ordine ${price}`,
+    short: `Ord. ${price}`,
+  }));
+
+  it.each([
+    ["the toggle", (toggle: HTMLElement) => toggle],
+    ["an entry of the list", () => document.querySelector<HTMLElement>('[data-testid="line-o-210-e"]')!],
+    ["the page", () => document.body],
+  ])("Escape with the focus on %s closes the open list only, and the toggle has the focus", (_where, focused) => {
+    const { handle } = fakeHandle();
+    const page = vi.fn();
+    window.addEventListener("keydown", page);
+    try {
+      render(<MyLinesOverlay api={handle} lines={above} selected={null} editing={null} onTap={() => undefined} onDrag={() => undefined} />);
+      runFrames(1);
+      const toggle = document.querySelector<HTMLElement>('[data-testid="lines-up"]')!;
+      expect(toggle.textContent).toBe("3 ↑");
+      act(() => toggle.click());
+      expect(toggle.getAttribute("aria-expanded")).toBe("true");
+      const target = focused(toggle);
+      if (target === document.body) (document.activeElement as HTMLElement | null)?.blur();
+      else target.focus();
+      act(() => void (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true })));
+      expect(document.querySelector('[data-testid="lines-up-list"]')).toBeNull();
+      expect(document.activeElement).toBe(toggle);
+      expect(page).not.toHaveBeenCalled();
+      // Closed, the list leaves the key to the page.
+      act(() => void toggle.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true })));
+      expect(page).toHaveBeenCalledTimes(1);
+    } finally {
+      window.removeEventListener("keydown", page);
+    }
+  });
+
+  it("a list behind a modal sheet leaves Escape to the sheet", () => {
+    const { handle } = fakeHandle();
+    const view = render(<MyLinesOverlay api={handle} lines={above} selected={null} editing={null} onTap={() => undefined} onDrag={() => undefined} />);
+    runFrames(1);
+    act(() => document.querySelector<HTMLElement>('[data-testid="lines-up"]')!.click());
+    view.container.setAttribute("inert", "");
+    const escape = new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true });
+    act(() => void document.body.dispatchEvent(escape));
+    expect(escape.defaultPrevented).toBe(false);
+    expect(document.querySelector('[data-testid="lines-up-list"]')).not.toBeNull();
+  });
+
+  it("an entry chosen from a list selects its line and leaves the focus on the toggle", () => {
+    const { handle } = fakeHandle();
+    const onTap = vi.fn();
+    render(<MyLinesOverlay api={handle} lines={above} selected={null} editing={null} onTap={onTap} onDrag={() => undefined} />);
+    runFrames(1);
+    const toggle = document.querySelector<HTMLElement>('[data-testid="lines-up"]')!;
+    act(() => toggle.click());
+    act(() => document.querySelector<HTMLElement>('[data-testid="line-o-220-e"]')!.click());
+    expect(onTap).toHaveBeenCalledWith("o-220-e");
+    expect(document.querySelector('[data-testid="lines-up-list"]')).toBeNull();
+    expect(document.activeElement).toBe(toggle);
+  });
 });

@@ -4,6 +4,7 @@ import type { ChartHandle, HeldBox } from "../../shell/chart/chartHandle";
 import { readChartPalette, roundPrice, withAlpha, type ChartPalette } from "../../shell/chart-theme";
 import { formatPriceFixed } from "../../shell/format";
 import { lines as texts } from "../../shell/texts/lines";
+import { behindModal } from "../../shell/ui/menuEvents";
 import { LIST_TOP_PX, downListTop, isStepKey, keyStep, placeLabelsAroundLists } from "./myLines";
 import "./lines.css";
 import "../../shell/ui/ui.css";
@@ -284,6 +285,32 @@ interface LineListProps {
   onTap: (id: string) => void;
 }
 
+/**
+ * While a list is open, Escape is the list's: it closes the list before the
+ * line panel, a full screen or anything else of the page hears the key, and
+ * the focus goes back to its toggle rather than falling to the page. A sheet
+ * opened over the chart takes the key for itself.
+ */
+function useEscapeCloses(open: boolean, onClose: () => void, group: RefObject<HTMLDivElement | null>, toggle: RefObject<HTMLButtonElement | null>): void {
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+  useEffect(() => {
+    if (!open) return;
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented || behindModal(group.current)) return;
+      event.preventDefault();
+      event.stopPropagation();
+      const active = document.activeElement;
+      const focusWithin = active === null || active === document.body || (group.current?.contains(active) ?? false);
+      onCloseRef.current();
+      if (focusWithin) toggle.current?.focus();
+    };
+    // Ahead of every other listener of the page, whose own Escape then never comes.
+    document.addEventListener("keydown", onKeyDown, true);
+    return () => document.removeEventListener("keydown", onKeyDown, true);
+  }, [open, group, toggle]);
+}
+
 function LineList({ kind, list, pane, open, onToggle, onClose, onTap }: LineListProps) {
   const count = list.length;
   const top = kind === "down" ? downListTop(pane) : LIST_TOP_PX;
@@ -291,9 +318,13 @@ function LineList({ kind, list, pane, open, onToggle, onClose, onTap }: LineList
   const name = kind === "crowded" ? texts.crowded(count) : texts.outOfView(count, kind === "up");
   const maxHeight = kind === "down" ? Math.max(22, Math.max(0, pane - 24) - 10) : Math.max(22, pane - 32);
   const prefix = kind === "up" ? "↑ " : kind === "down" ? "↓ " : "";
+  const groupRef = useRef<HTMLDivElement>(null);
+  const toggleRef = useRef<HTMLButtonElement>(null);
+  useEscapeCloses(open, onClose, groupRef, toggleRef);
   return (
-    <div className={`lk-my-lines__group lk-my-lines__group--${kind}`} style={{ top }}>
+    <div ref={groupRef} className={`lk-my-lines__group lk-my-lines__group--${kind}`} style={{ top }}>
       <button
+        ref={toggleRef}
         type="button"
         className="lk-my-lines__label lk-my-lines__toggle"
         aria-label={name}
@@ -311,12 +342,6 @@ function LineList({ kind, list, pane, open, onToggle, onClose, onTap }: LineList
           style={{ maxHeight }}
           onPointerDown={stopPress}
           onWheel={stopPress}
-          onKeyDown={(event) => {
-            if (event.key !== "Escape") return;
-            event.stopPropagation();
-            event.preventDefault();
-            onClose();
-          }}
         >
           {list.map((line) =>
             line.tone === "alert" ? (
@@ -331,6 +356,8 @@ function LineList({ kind, list, pane, open, onToggle, onClose, onTap }: LineList
                 className="lk-my-lines__entry"
                 data-testid={`line-${line.id}`}
                 onClick={() => {
+                  // The chosen entry goes with its list: the toggle keeps the focus in the chart.
+                  toggleRef.current?.focus();
                   onClose();
                   onTap(line.id);
                 }}

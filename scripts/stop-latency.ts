@@ -7,7 +7,9 @@
 // prints what else was on the link at the tap. A measurement, not a test: it
 // never fails on a slow run.
 //
-//   npx tsx scripts/stop-latency.ts [--build demo|live] [--delays 300,1000,2000,4000] [--rounds 3]
+//   npx tsx scripts/stop-latency.ts [--build demo|live] [--dist folder] [--delays 300,1000,2000,4000] [--rounds 3]
+//
+// `--dist` serves another built folder of that build (an older build, to compare).
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { existsSync } from "node:fs";
@@ -76,8 +78,8 @@ async function tapOnce(browser: Browser, base: string, delayMs: number): Promise
   }
 }
 
-async function serve(build: "demo" | "live"): Promise<{ base: string; close: () => Promise<void> }> {
-  const dist = resolve(root, build === "live" ? "dist-live" : "dist");
+async function serve(build: "demo" | "live", folder: string | undefined): Promise<{ base: string; close: () => Promise<void> }> {
+  const dist = resolve(root, folder ?? (build === "live" ? "dist-live" : "dist"));
   if (!existsSync(resolve(dist, "index.html"))) throw new Error(`No build in ${dist}: run \`npx vite build --mode ${build}\` first.`);
   if (build === "live") {
     const { startStandIn } = await import("../server/standin");
@@ -98,7 +100,7 @@ async function main(): Promise<void> {
   const rounds = Number(option("rounds")) > 0 ? Number(option("rounds")) : DEFAULT_ROUNDS;
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No Chromium found: install it or set CHROMIUM_PATH.");
-  const served = await serve(build);
+  const served = await serve(build, option("dist"));
   const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--disable-quic"] });
   try {
     process.stdout.write(`STOP on a slow link (${build} build): 400 ms latency, 400 kbit/s each way, cache off, ${PHONE.width}x${PHONE.height}\n`);

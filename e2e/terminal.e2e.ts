@@ -105,6 +105,8 @@ describe("the terminal's budget", () => {
     expect(await input.isDisabled()).toBe(true);
     await page.getByRole("button", { name: "Apri un ticket" }).click();
     await page.waitForURL((url) => url.pathname === "/impostazioni/support");
+    // The address changes before the page draws: the old one, terminal included, stays until the new one is ready.
+    await page.getByTestId("ticket-list").waitFor();
     expect(await page.getByTestId("lirak-chat").count()).toBe(0);
   });
 

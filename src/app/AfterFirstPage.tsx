@@ -1,8 +1,8 @@
 import { Suspense, type ReactNode } from "react";
-import { useIdleReached } from "../shell/useIdleReached";
+import { useFetchedAhead, type FetchedAheadChunk } from "../shell/useFetchedAhead";
 
-/** Mounts lazy pieces that no first page waits for once it has drawn; until then nothing. */
-export function AfterFirstPage({ children }: { children: ReactNode }): ReactNode {
-  const idle = useIdleReached();
-  return idle && <Suspense fallback={null}>{children}</Suspense>;
+/** Mounts a lazy piece that no first page waits for once its chunk has come through the fetch-ahead queue; until then nothing. */
+export function AfterFirstPage({ chunk, children }: { chunk: FetchedAheadChunk; children: ReactNode }): ReactNode {
+  const fetched = useFetchedAhead(chunk);
+  return fetched && <Suspense fallback={null}>{children}</Suspense>;
 }

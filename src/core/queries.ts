@@ -318,17 +318,19 @@ export const tradeCommandKey = ["lk-trade-command"] as const;
 /**
  * Prefetches what the results screen and the account page open with. A
  * prefetch asks the source only when no fresh answer is cached, and its
- * failures stay silent.
+ * failures stay silent. `schedule` starts each read (the caller may queue
+ * them behind what the user waits for).
  */
 export async function prefetchResults(
   client: QueryClient,
   source: Source,
   key: KeyBuilder,
   runs: readonly RunSummary[],
+  schedule: (read: () => Promise<void>) => Promise<void> = (read) => read(),
 ): Promise<void> {
   const jobs: Promise<void>[] = [];
   const prefetch = <T>(options: ReadOptions<T>): void => {
-    jobs.push(client.prefetchQuery(options));
+    jobs.push(schedule(() => client.prefetchQuery(options)));
   };
   for (const run of latestRunByStrategy(runs).values()) {
     prefetch(runMetricsQuery(source, key, run));

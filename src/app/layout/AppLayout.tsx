@@ -5,10 +5,12 @@
 import { Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { drawsNothing, lazyPiece, retryFailedPieces } from "../../shell/ui/lazyPiece";
 import { Outlet, useLocation } from "react-router";
+import { keptValueLoader } from "../../shell/routes/keptLoader";
 import { AfterFirstPage } from "../AfterFirstPage";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useCapabilities, usePrefetchResults } from "../../shell/data/queryHooks";
-import { onFirstIntent, whenIdle } from "../../shell/idle";
+import { fetchFirst, fetchNow } from "../../shell/fetchAhead";
+import { onFirstIntent } from "../../shell/idle";
 import { PageErrorBoundary } from "../PageErrorBoundary";
 import { app } from "../../shell/texts/app";
 import { DataStatus } from "../../shell/ui/DataStatus";
@@ -119,14 +121,17 @@ function PageOutlet() {
 
 // An admin session opens only by an unlock in this run, so its watch can come
 // once the first page has drawn.
-const AdminSessionWatch = lazyPiece(() => import("../data/AdminSessionWatch").then((m) => m.AdminSessionWatch), { failure: drawsNothing });
+const adminSessionWatch = keptValueLoader(() => import("../data/AdminSessionWatch").then((m) => m.AdminSessionWatch));
+const AdminSessionWatch = lazyPiece(adminSessionWatch, { failure: drawsNothing });
 
 /**
  * The stop sheet, and the opener the header's stop buttons call. The sheet
- * and its steps are fetched once the first page has drawn, so that STOP opens
- * without a network; before that a tap waits for the sheet, and the history
- * entry comes only once it can draw, so a fetch that fails leaves none (later
- * taps would otherwise find the sheet "open" and do nothing).
+ * and its steps are fetched as soon as the first page has drawn, before
+ * anything else fetched ahead, so that STOP opens without a network and never
+ * waits behind chunks for later; before that a tap fetches the sheet itself,
+ * ahead of the queue, and the history entry comes only once it can draw, so
+ * a fetch that fails leaves none (later taps would otherwise find the sheet
+ * "open" and do nothing).
  */
 function StopSheetHost() {
   const source = useDataSource();
@@ -136,7 +141,7 @@ function StopSheetHost() {
   const [failure, setFailure] = useState<{ error: unknown; choice?: StopChoice; keep?: StopKeep } | null>(null);
   const [opening] = useState(() => ({ current: false }));
 
-  useEffect(() => whenIdle(preloadStopSheet), []);
+  useEffect(() => fetchFirst(preloadStopSheet), []);
 
   useLayoutEffect(() => {
     const openWhenReady = (choice?: StopChoice, keep?: StopKeep) => {
@@ -148,7 +153,7 @@ function StopSheetHost() {
       }
       if (opening.current) return;
       opening.current = true;
-      stopSheetLoad.load().then(
+      fetchNow(stopSheetLoad.load).then(
         () => {
           opening.current = false;
           setFailure(null);
@@ -241,7 +246,7 @@ export function AppLayout() {
       </AppFrame>
       <StopSheetHost />
       <LeftOutcomeHost />
-      <AfterFirstPage>
+      <AfterFirstPage chunk={adminSessionWatch}>
         <AdminSessionWatch />
       </AfterFirstPage>
       <UpdatePieces />

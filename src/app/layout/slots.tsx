@@ -4,6 +4,7 @@
 // pages that show a STOP of their own.
 import { Suspense, type ReactNode } from "react";
 import { drawsNothing, lazyPiece } from "../../shell/ui/lazyPiece";
+import { keptValueLoader } from "../../shell/routes/keptLoader";
 import { AssistantLauncher as RivodeLauncher } from "../../assistant/chat/AssistantLauncher";
 import { AssistantPanel as RivodePanel } from "../../assistant/chat/AssistantPanel";
 import { servesLive } from "../../core/dataSource";
@@ -41,8 +42,8 @@ export function StopSheet(props: StopSheetProps): ReactNode {
 export const stopSheetLoad: { loaded: () => boolean; load: () => Promise<unknown> } = stopSheetChunk;
 
 /** Fetches the stop sheet, its steps and its failure view, so that STOP opens without a network. */
-export function preloadStopSheet(): void {
-  preloadTradingStopSheet();
+export function preloadStopSheet(): Promise<void> {
+  return preloadTradingStopSheet();
 }
 
 export { NotificationsBell } from "../../notify/centre/NotificationsBell";
@@ -69,13 +70,14 @@ export function AlertFiredToast(): ReactNode {
 // Only a source that registers phones live has work for it, and push reaches
 // only the phone app: the demo build and a browser never fetch its chunk; the
 // phone app of the API build fetches it once the first page has drawn.
-const LazyPushRegistration = lazyPiece(() => import("../../notify/push/PushRegistration").then((m) => m.PushRegistration), { failure: drawsNothing });
+const pushRegistration = keptValueLoader(() => import("../../notify/push/PushRegistration").then((m) => m.PushRegistration));
+const LazyPushRegistration = lazyPiece(pushRegistration, { failure: drawsNothing });
 
 export function PushRegistration(): ReactNode {
   const source = useDataSource();
   if (!servesLive(source, "sendDevice") || !isNativePlatform()) return null;
   return (
-    <AfterFirstPage>
+    <AfterFirstPage chunk={pushRegistration}>
       <LazyPushRegistration />
     </AfterFirstPage>
   );

@@ -2,6 +2,7 @@
 // behind the first-start gate. Each change of path is recorded for diagnostics.
 import { Suspense, useEffect } from "react";
 import { drawsNothing, lazyPiece } from "../../shell/ui/lazyPiece";
+import { keptValueLoader } from "../../shell/routes/keptLoader";
 import { Outlet, useLocation } from "react-router";
 import { recordPage } from "../../core/errors";
 import { AfterFirstPage } from "../AfterFirstPage";
@@ -14,12 +15,13 @@ const CrtPreview = lazyPiece(() => import("../../assistant/crt/preview/CrtPrevie
 
 // Being away is measured from a hidden page, which the first seconds of a run
 // never are: the watch comes once the first page has drawn.
-const AwayReturn = lazyPiece(() => import("./AwayReturn").then((m) => m.AwayReturn), { failure: drawsNothing });
+const awayReturn = keptValueLoader(() => import("./AwayReturn").then((m) => m.AwayReturn));
+const AwayReturn = lazyPiece(awayReturn, { failure: drawsNothing });
 
 // Built once, so that a change of path redraws only what follows the location.
 const gatedApp = (
   <>
-    <AfterFirstPage>
+    <AfterFirstPage chunk={awayReturn}>
       <AwayReturn />
     </AfterFirstPage>
     <Outlet />

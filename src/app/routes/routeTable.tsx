@@ -6,6 +6,7 @@ import { createBrowserRouter, Navigate, useRouteError, type RouteObject } from "
 import { AppLayout } from "../layout/AppLayout";
 import { AppRoutes, PREVIEW_PATH } from "./AppRoutes";
 import { preloadOnIntent } from "./intentPreload";
+import { fetchNow } from "../../shell/fetchAhead";
 import { keptValueLoader, type KeptValueLoader } from "../../shell/routes/keptLoader";
 import { lazyPiece } from "../../shell/ui/lazyPiece";
 import { StrategyRedirect } from "./StrategyRedirect";
@@ -49,7 +50,8 @@ const page = (loader: KeptValueLoader<ComponentType>) => {
   const retrying = lazyPiece(loader, { failure: (_props, failure) => <div className="lk-page-failure">{failure}</div> });
   return async () => {
     try {
-      return { Component: await loader.load() };
+      // A page being opened goes before everything fetched ahead.
+      return { Component: await fetchNow(loader.load) };
     } catch {
       return { Component: retrying };
     }

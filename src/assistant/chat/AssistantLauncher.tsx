@@ -7,14 +7,16 @@ import { drawsNothing, lazyPiece } from "../../shell/ui/lazyPiece";
 import { assistantEntry } from "../../shell/texts/constants";
 import { joinClasses } from "../../shell/ui/joinClasses";
 import { useAssistantEnabled } from "../../shell/ui/useAssistantEnabled";
-import { useIdleReached } from "../../shell/useIdleReached";
+import { keptValueLoader } from "../../shell/routes/keptLoader";
+import { useFetchedAhead } from "../../shell/useFetchedAhead";
 import { loadAssistantTerminal } from "./loadTerminal";
 import { holdKeysFromTap } from "./tapKeys";
 import { clearAssistantHint, useAssistantHint } from "./assistantHint";
 import { useAssistantPanel } from "./useAssistantPanel";
 import "./launcher.css";
 
-const FaceDrawing = lazyPiece(() => import("../face/FaceDrawing").then((m) => m.FaceDrawing), { failure: drawsNothing });
+const faceDrawing = keptValueLoader(() => import("../face/FaceDrawing").then((m) => m.FaceDrawing));
+const FaceDrawing = lazyPiece(faceDrawing, { failure: drawsNothing });
 const HintBubble = lazyPiece(() => import("./HintBubble").then((m) => m.HintBubble), { failure: drawsNothing });
 
 const FACE_PX = 30;
@@ -24,7 +26,7 @@ export function AssistantLauncher({ compact = false }: { compact?: boolean }) {
   const enabled = useAssistantEnabled();
   const hint = useAssistantHint();
   const panel = useAssistantPanel();
-  const faceShown = useIdleReached();
+  const faceShown = useFetchedAhead(faceDrawing);
   if (!enabled) return null;
   const face = compact ? COMPACT_FACE_PX : FACE_PX;
   const faceBox = <span className="lk-rivode__face" style={{ width: face, height: face }} />;

@@ -7,6 +7,7 @@
 // the tap finds it in.
 import { Suspense, useEffect, useLayoutEffect, useState } from "react";
 import { createPortal } from "react-dom";
+import { fetchAhead } from "../../shell/fetchAhead";
 import { onFirstIntent } from "../../shell/idle";
 import { keptValueLoader } from "../../shell/routes/keptLoader";
 import { inSheet, lazyPiece } from "../../shell/ui/lazyPiece";
@@ -21,7 +22,7 @@ import "./terminalLayer.css";
 const layerContent = keptValueLoader(() => import("./terminalModal").then((m) => m.TerminalInLayer));
 
 function fetchLayerContent(): void {
-  layerContent.load().catch(() => undefined);
+  fetchAhead(layerContent.load);
 }
 
 // Not even the layer's chunk came: its failure view stands in a sheet of its

@@ -10,6 +10,7 @@ import { keyStartsWith } from "../../core/queries";
 import type { CommandResult, Market } from "../../core/records";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useSendAlertCommand, useSendWatchCommand } from "../../shell/data/mutationHooks";
+import { fetchAhead } from "../../shell/fetchAhead";
 import { onFirstIntent } from "../../shell/idle";
 import { useKeptValue } from "../../shell/routes/useKeptValue";
 import { notForDevice } from "../../shell/texts/constants";
@@ -268,7 +269,7 @@ export function MarketCommandsProvider({ children }: { children: ReactNode }) {
   useBottomRoom(toasts, "toast");
 
   // Only a command shows a toast, and a command starts with a tap.
-  useEffect(() => onFirstIntent(() => void marketToasts.load().catch(() => undefined)), []);
+  useEffect(() => onFirstIntent(() => fetchAhead(marketToasts.load)), []);
 
   const busy = sending || refetching || delayed !== null;
   const value = useMemo<MarketCommands>(

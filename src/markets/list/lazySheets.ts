@@ -4,7 +4,8 @@
 // at the list never pays for them.
 
 import { inSheet, lazyPiece } from "../../shell/ui/lazyPiece";
-import { onFirstIntent, whenIdle } from "../../shell/idle";
+import { fetchAhead } from "../../shell/fetchAhead";
+import { onFirstIntent } from "../../shell/idle";
 import { loadMoveNoticeSheet } from "./lazyMoveNoticeSheet";
 
 const loadAlertSheet = () => import("../alerts/AlertSheet");
@@ -17,7 +18,7 @@ export const LazyAlertSheet = lazyPiece(() => loadAlertSheet().then((m) => m.Ale
 export const LazyWatchlistTab = lazyPiece(() => loadWatchlistTab().then((m) => m.WatchlistTab));
 export const LazyAlertList = lazyPiece(() => loadAlertList().then((m) => m.AlertList));
 
-// The error view shows only after a failed read; it is fetched at idle, so
+// The error view shows only after a failed read; it is fetched ahead, so
 // that a read failing on a dropped connection still finds it.
 export const LazyErrorState = lazyPiece(() => loadErrorState().then((m) => m.ErrorState));
 
@@ -25,17 +26,17 @@ export const LazyErrorState = lazyPiece(() => loadErrorState().then((m) => m.Err
 export const LazyWelcomeText = lazyPiece(() => import("./WelcomeText").then((m) => m.WelcomeText));
 
 /**
- * Fetches the error view at idle, and the sheet and tab chunks at the first
+ * Fetches ahead the error view, and the sheet and tab chunks from the first
  * intent on the page; a failure is left to the first open. The returned
- * function calls both off.
+ * function calls off what has not started.
  */
 export function preloadMarketSheets(): () => void {
-  const cancelIdle = whenIdle(() => void loadErrorState().catch(() => undefined));
+  const cancels = [fetchAhead(loadErrorState)];
   const cancelIntent = onFirstIntent(() => {
-    for (const load of [loadAlertSheet, loadMoveNoticeSheet, loadWatchlistTab, loadAlertList]) load().catch(() => undefined);
+    for (const load of [loadAlertSheet, loadMoveNoticeSheet, loadWatchlistTab, loadAlertList]) cancels.push(fetchAhead(load));
   });
   return () => {
-    cancelIdle();
     cancelIntent();
+    for (const cancel of cancels) cancel();
   };
 }

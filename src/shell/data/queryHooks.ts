@@ -49,6 +49,7 @@ import {
 import type { Market, Strategy } from "../../core/records";
 import type { Ticket } from "../../notify/records";
 import type { RunSummary } from "../../results/records";
+import { fetchAhead } from "../fetchAhead";
 import { whenIdleAfter } from "../idle";
 import { useDataSource } from "./DataSourceContext";
 import { useQueryKey } from "./useQueryKey";
@@ -273,7 +274,8 @@ export function useWaitingTicketCount(): number | null {
 /**
  * Mounted once by the layout: what the results screen opens with is fetched
  * ahead, since nothing on the first page waits for it: once the reads of the
- * page on screen have answered and the main thread is free.
+ * page on screen have answered and the main thread is free, each read in the
+ * fetch-ahead queue.
  */
 export function usePrefetchResults(): void {
   const source = useDataSource();
@@ -282,10 +284,17 @@ export function usePrefetchResults(): void {
   const runs = useRuns().data;
   useEffect(() => {
     if (!runs) return undefined;
-    return whenIdleAfter(
+    const queued: (() => void)[] = [];
+    const inQueue = (read: () => Promise<void>) => new Promise<void>((done) => queued.push(fetchAhead(() => read().finally(done))));
+    const stop = whenIdleAfter(
       () => client.isFetching() > 0,
       (listener) => client.getQueryCache().subscribe(listener),
-      () => void prefetchResults(client, source, key, runs),
+      () => void prefetchResults(client, source, key, runs, inQueue),
     );
+    // Reads not yet started belong to the identity and runs they were asked for.
+    return () => {
+      stop();
+      for (const cancel of queued) cancel();
+    };
   }, [runs, client, source, key]);
 }

@@ -5,6 +5,7 @@
 // again too. A plain lazy component would throw to the nearest error boundary
 // and keep its failure for the rest of the run.
 import { useEffect, useReducer, useRef, type ComponentType, type ReactNode } from "react";
+import { fetchNow } from "../fetchAhead";
 import { keptValueLoader, type KeptValueLoader } from "../routes/keptLoader";
 import { close } from "../texts/close";
 import { states } from "../texts/states";
@@ -90,8 +91,9 @@ export function lazyPiece<P extends object>(
   let waiting: Promise<void> | null = null;
   // The failure views of this piece now drawn (a header piece is drawn twice).
   const redraws = new Set<() => void>();
+  // A piece drawn and waiting for its chunk is what the user waits for: the fetch-ahead queue holds meanwhile.
   const wait = () =>
-    (waiting ??= loader.load().then(
+    (waiting ??= fetchNow(loader.load).then(
       () => {
         waiting = null;
       },

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useRef } from "react";
 import { useBottomRoom } from "../../shell/ui/bottomRoom";
 import { lazyPiece } from "../../shell/ui/lazyPiece";
-import { whenIdle } from "../../shell/idle";
+import { fetchAhead } from "../../shell/fetchAhead";
 import { behindModal, closeMenusEvent } from "../../shell/ui/menuEvents";
 import { useSheet } from "../../shell/ui/useSheet";
 import { MarketTradeSheets } from "../positions/MarketTradeSheets";
@@ -19,8 +19,8 @@ export function MyLinesPanel({ state, floating = false }: MyLinesPanelProps) {
   const { line, close } = state;
   const hasLines = state.lines.length > 0;
 
-  // The panel's code comes once the page is idle, so the first tap on a label finds it.
-  useEffect(() => (hasLines ? whenIdle(() => void loadLinePanel()) : undefined), [hasLines]);
+  // The panel's code is fetched ahead, so the first tap on a label finds it.
+  useEffect(() => (hasLines ? fetchAhead(loadLinePanel) : undefined), [hasLines]);
 
   // On phones the back key closes the floating panel first, like a menu; Escape too.
   const open = line !== null;

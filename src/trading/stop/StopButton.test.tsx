@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { StopButton } from "./StopButton";
 
 const preload = vi.hoisted(() => vi.fn());
-vi.mock("./loadStopFlow", () => ({ preloadStopSheet: preload }));
+vi.mock("./loadStopFlow", () => ({ fetchStopSheetNow: preload }));
 
 afterEach(() => {
   cleanup();

@@ -2,7 +2,7 @@ import type { StopButtonProps } from "../../shell/slots/stop";
 import { stopFrame as texts } from "../../shell/texts/stopFrame";
 import { joinClasses } from "../../shell/ui/joinClasses";
 import { StopIcon } from "../icons";
-import { preloadStopSheet } from "./loadStopFlow";
+import { fetchStopSheetNow } from "./loadStopFlow";
 import "./stopButton.css";
 
 /**
@@ -19,9 +19,9 @@ export function StopButton({ onClick, compact = false }: StopButtonProps) {
       data-sheet-keep=""
       data-testid="stop-button"
       onClick={onClick}
-      onPointerDown={preloadStopSheet}
-      onPointerEnter={preloadStopSheet}
-      onFocus={preloadStopSheet}
+      onPointerDown={fetchStopSheetNow}
+      onPointerEnter={fetchStopSheetNow}
+      onFocus={fetchStopSheetNow}
     >
       <StopIcon size={compact ? 16 : 18} />
       {/* Drawn from the attribute: the short word is not part of the button's

@@ -1,3 +1,4 @@
+import { fetchNow } from "../../shell/fetchAhead";
 import { keptValueLoader } from "../../shell/routes/keptLoader";
 import { bottomSheet } from "../../shell/ui/lazyBottomSheet";
 import { errorStateView } from "../../shell/ui/lazyPiece";
@@ -6,10 +7,20 @@ import { errorStateView } from "../../shell/ui/lazyPiece";
 export const stopSheet = keptValueLoader(() => import("./StopSheet").then((module) => module.StopSheet));
 
 /**
- * Fetches the sheet, its steps and the failure views once the first page has
- * drawn (or when the STOP control is touched), so that STOP opens without a
- * network once they are in.
+ * Fetches the sheet, its steps and the failure views, so that STOP opens
+ * without a network once they are in: before anything else fetched ahead once
+ * the first page has drawn, and when the STOP control is touched. Failures
+ * are left to the opening.
  */
-export function preloadStopSheet(): void {
-  for (const loader of [stopSheet, errorStateView, bottomSheet]) loader.load().catch(() => undefined);
+export function preloadStopSheet(): Promise<void> {
+  return Promise.allSettled([stopSheet, errorStateView, bottomSheet].map((loader) => loader.load())).then(() => undefined);
+}
+
+/**
+ * At a finger, pointer or focus on STOP: the sheet is what the user waits for,
+ * so nothing fetched ahead starts while it comes, and on a slow link the
+ * failure views follow it instead of sharing the link with it.
+ */
+export function fetchStopSheetNow(): void {
+  void fetchNow(() => stopSheet.load().catch(() => undefined)).then(preloadStopSheet);
 }

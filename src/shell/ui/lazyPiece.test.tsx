@@ -49,7 +49,10 @@ describe("a lazy piece", () => {
     drawn(<Lazy name="a" />);
     const retry = await screen.findByRole("button", { name: "Riprova" });
     expect(screen.getByText("resto della pagina")).toBeTruthy();
-    expect(screen.getByTestId("error-state")).toBeTruthy();
+    // Code that did not come is not data that failed: it says so, and speaks of no figures.
+    expect(screen.getByTestId("error-state").textContent).toBe(
+      "Questa parte dell'app non si è apertaNon è arrivata sul telefono: controlla la connessione e riprova.Riprova",
+    );
     expect(load).toHaveBeenCalledTimes(1);
     fireEvent.click(retry);
     fireEvent.click(await screen.findByRole("button", { name: "Riprova" }));
@@ -71,6 +74,8 @@ describe("a lazy piece", () => {
     const Lazy = lazyPiece(load, { failure: inSheet("Ferma tutto") });
     drawn(<Lazy name="a" onClose={onClose} />);
     const dialog = await screen.findByRole("dialog", { name: "Ferma tutto" }, { timeout: 3_000 });
+    expect(dialog.textContent).toContain("Questa parte dell'app non si è aperta");
+    expect(dialog.textContent).not.toContain("Dati non disponibili");
     expect(dialog.textContent).toContain("Riprova");
     fireEvent.click(screen.getAllByRole("button", { name: "Chiudi" })[0]!);
     expect(onClose).toHaveBeenCalled();

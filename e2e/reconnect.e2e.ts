@@ -1,9 +1,12 @@
 // When the connection returns, what is on screen is read again at once: a
 // read that failed while the phone had no connection shows its data again
 // without «Riprova» and without waiting for its next poll; a piece whose code
-// did not come is fetched again too.
+// did not come is fetched again too. And a data age is counted on the
+// server's clock, whatever the phone's says.
+import { resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startStandIn, type StandIn } from "../server/standin";
 import { openApp, type AppPage } from "./browser";
 
 const onboarded = { "lk.onboarded": "1" };
@@ -114,5 +117,44 @@ describe("the connection's return on the live build, after a drop", () => {
     await context.setOffline(false);
     await caption.waitFor({ state: "attached", ...AT_ONCE });
     expect(await failure.count()).toBe(0);
+  });
+});
+
+describe("data ages on the live build with a server clock apart from the phone's", () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0, dist: resolve(import.meta.dirname, "..", "dist-live") });
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+
+  async function configure(config: Record<string, unknown>): Promise<void> {
+    const answer = await fetch(`${standIn.url}/__standin/config`, { method: "POST", body: JSON.stringify(config) });
+    if (!answer.ok) throw new Error(`stand-in config refused: ${await answer.text()}`);
+  }
+
+  /** The phone's time of day, as the list writes it. */
+  const phoneTime = (at: number) =>
+    new Intl.DateTimeFormat("it-IT", { timeZone: "Europe/Zurich", hour: "2-digit", minute: "2-digit", hourCycle: "h23" }).format(at);
+
+  it.each([
+    ["5 minutes behind", -300_000],
+    ["5 minutes ahead", 300_000],
+  ])("a market list just read, from a server %s, reads as just updated at the phone's time", async (_case, clockOffsetMs) => {
+    await configure({ clockOffsetMs });
+    const before = Date.now();
+    const a = (app = await openApp("/mercati", { build: "live", base: standIn.url, storage: onboarded, viewport: { width: 1280, height: 800 } }));
+    const { page } = a;
+    await page.getByTestId("market-cards").getByRole("listitem").first().waitFor();
+    const line = page.getByText(/^(Aggiornati alle|Prezzi non aggiornati)/);
+    const text = await line.textContent();
+    const after = Date.now();
+    expect([before, after].map((at) => `Aggiornati alle ${phoneTime(at)} (ora svizzera)`)).toContain(text);
+    // Nor does the header count the account's answers as old.
+    const status = page.getByRole("status", { name: "Stato dei dati" }).first();
+    await expect.poll(() => status.textContent()).not.toBe("Caricamento…");
+    // The stand-in answers as the demo account: its up-to-date word is that one.
+    expect(await status.textContent()).toBe("Dati DEMO caricati");
   });
 });

@@ -110,8 +110,9 @@ describe("the simulated wait and the scenarios", () => {
 
   it.each([
     ["the demo build, where no server has told its time", null, 0],
-    ["the API build with a server 5 minutes behind", -300_000, -300_000],
-    ["the API build with a server 5 minutes ahead", 300_000, 300_000],
+    // The Date header's second is taken at its end.
+    ["the API build with a server 5 minutes behind", -300_000, -299_000],
+    ["the API build with a server 5 minutes ahead", 300_000, 301_000],
   ])("stamps its answers on the clock ages are counted on, in %s", async (_case, serverOffset, expected) => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(NOW);

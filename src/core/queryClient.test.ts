@@ -2,7 +2,7 @@
 import { MutationObserver, onlineManager, QueryObserver, type QueryClient } from "@tanstack/query-core";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { legalTextQuery } from "./queries";
-import { createQueryClient, watchBrowserConnection } from "./queryClient";
+import { createQueryClient, RECONNECT_SECOND_TRY_MS, watchBrowserConnection } from "./queryClient";
 import type { DataSource } from "./dataSource";
 
 afterEach(() => {
@@ -75,6 +75,27 @@ describe("the query client when the connection returns", () => {
     expect(calls.markets).toHaveBeenCalledTimes(before.markets + 1);
     expect(calls.chart).toHaveBeenCalledTimes(before.chart + 1);
     expect(client.getQueryState(["lk", "chart"])?.status).toBe("success");
+    client.clear();
+  });
+
+  it("reads once more, when the connection has settled, what the first moments of the return still failed", async () => {
+    vi.useFakeTimers();
+    const client = createQueryClient();
+    client.mount();
+    let down = true;
+    const read = vi.fn(() => (down ? Promise.reject(new Error("unreachable")) : Promise.resolve({ items: [] })));
+    new QueryObserver(client, { queryKey: ["lk", "admin"], queryFn: read, retry: false }).subscribe(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    onlineManager.setOnline(false);
+    onlineManager.setOnline(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(client.getQueryState(["lk", "admin"])?.status).toBe("error");
+    down = false;
+    await vi.advanceTimersByTimeAsync(RECONNECT_SECOND_TRY_MS);
+    expect(read).toHaveBeenCalledTimes(3);
+    expect(client.getQueryState(["lk", "admin"])?.status).toBe("success");
+    client.unmount();
     client.clear();
   });
 

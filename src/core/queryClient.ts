@@ -27,8 +27,70 @@ export function watchBrowserConnection(setOnline: (online: boolean) => void): ((
 
 onlineManager.setEventListener(watchBrowserConnection);
 
+/**
+ * The browser reports the connection's return a moment before requests get
+ * through again (its own network layer, the phone's DNS), so what is fetched
+ * at the report may fail once more. Whatever is still failed this long after
+ * the return is fetched once again.
+ */
+export const RECONNECT_SECOND_TRY_MS = 2_000;
+
+/** Runs `settled` this long after each return of the connection; the result stops listening. */
+export function onConnectionSettled(settled: () => void): () => void {
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const stop = onlineManager.subscribe((online) => {
+    if (!online) return;
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      settled();
+    }, RECONNECT_SECOND_TRY_MS);
+    timers.add(timer);
+  });
+  return () => {
+    stop();
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
+  };
+}
+
+/** Runs `again` when the connection returns and once more when it has settled; the result stops listening. */
+export function onConnectionReturn(again: () => void): () => void {
+  const stopNow = onlineManager.subscribe((online) => {
+    if (online) again();
+  });
+  const stopSettled = onConnectionSettled(again);
+  return () => {
+    stopNow();
+    stopSettled();
+  };
+}
+
+/** The app's cache: mounted, it also reads again what the connection's first moments still failed. */
+class AppQueryClient extends QueryClient {
+  #mounts = 0;
+  #stopSecondTry: (() => void) | null = null;
+
+  override mount(): void {
+    super.mount();
+    this.#mounts += 1;
+    if (this.#mounts !== 1) return;
+    // The library's own refetch at the return is the first try.
+    this.#stopSecondTry = onConnectionSettled(() => {
+      void this.refetchQueries({ type: "active", predicate: (query) => query.state.status === "error" }, { cancelRefetch: false });
+    });
+  }
+
+  override unmount(): void {
+    super.unmount();
+    this.#mounts -= 1;
+    if (this.#mounts !== 0) return;
+    this.#stopSecondTry?.();
+    this.#stopSecondTry = null;
+  }
+}
+
 export function createQueryClient(): QueryClient {
-  return new QueryClient({
+  return new AppQueryClient({
     defaultOptions: {
       queries: {
         retry: QUERY_RETRIES,

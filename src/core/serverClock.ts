@@ -9,12 +9,20 @@
 
 let offsetMs = 0;
 
+/**
+ * The header counts whole seconds, cut down: the server's time when it wrote
+ * it lies within the second after. Taken at that second's end, an age is
+ * never counted short (data 12 minutes old never reads as 11), at the most a
+ * second long.
+ */
+const DATE_HEADER_STEP_MS = 1_000;
+
 /** From an answer's `Date` header and the phone's time when the answer arrived; a missing or unreadable header changes nothing. */
 export function noteServerDate(header: string | null | undefined, receivedAt: number): void {
   if (typeof header !== "string" || header === "") return;
   const serverAt = Date.parse(header);
   if (!Number.isFinite(serverAt)) return;
-  offsetMs = serverAt - receivedAt;
+  offsetMs = serverAt + DATE_HEADER_STEP_MS - receivedAt;
 }
 
 /** The server's time now, as far as the phone can tell. */

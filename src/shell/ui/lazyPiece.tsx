@@ -5,6 +5,7 @@
 // again too. A plain lazy component would throw to the nearest error boundary
 // and keep its failure for the rest of the run.
 import { useEffect, useReducer, useRef, type ComponentType, type ReactNode } from "react";
+import { onConnectionReturn } from "../../core/queryClient";
 import { keptValueLoader, type KeptValueLoader } from "../routes/keptLoader";
 import { close } from "../texts/close";
 import { states } from "../texts/states";
@@ -37,7 +38,9 @@ export function retryFailedPieces(): void {
   for (const retry of [...retryWanted]) retry();
 }
 
-if (typeof window !== "undefined") window.addEventListener("online", retryFailedPieces);
+// At the return and once more when it has settled: a fetch made the moment
+// the browser reports the return may still fail.
+onConnectionReturn(retryFailedPieces);
 
 /**
  * Holds a piece's failure while it is drawn. Once no failure view of the

@@ -1,6 +1,7 @@
 // The order form is a chunk of its own: the phone page fetches it when idle
 // or at the first "Compra"/"Vendi", the wide page with its inline panel.
 import { useCallback, useEffect, useState } from "react";
+import { onConnectionReturn } from "../../core/queryClient";
 import { keptLoader } from "../../shell/routes/keptLoader";
 import { CardSkeleton } from "../../shell/ui/CardSkeleton";
 import { ChunkFailure } from "../../shell/ui/lazyPiece";
@@ -65,11 +66,7 @@ export function LazyOrderPanel(props: OrderPanelProps) {
     setLoad({});
     setAttempt((n) => n + 1);
   }, []);
-  useEffect(() => {
-    if (!failed) return;
-    window.addEventListener("online", retry);
-    return () => window.removeEventListener("online", retry);
-  }, [failed, retry]);
+  useEffect(() => (failed ? onConnectionReturn(retry) : undefined), [failed, retry]);
 
   if (load.panel !== undefined) {
     const Loaded = load.panel;

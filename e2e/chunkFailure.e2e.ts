@@ -40,7 +40,7 @@ async function expectPieceFailure(view: Locator): Promise<void> {
   expect(text).toContain("Non è arrivata sul telefono: controlla la connessione e riprova.");
   expect(text).not.toContain("Dati non disponibili");
   expect(text).not.toContain("non mostriamo numeri");
-  expect(await view.getByRole("button", { name: "Riprova" }).isVisible()).toBe(true);
+  await view.getByRole("button", { name: "Riprova" }).waitFor();
 }
 
 const sheetInHistory = (page: Page) =>

@@ -3,11 +3,10 @@
 // without «Riprova» and without waiting for its next poll; a piece whose code
 // did not come is fetched again too. And a data age is counted on the
 // server's clock, whatever the phone's says.
-import { resolve } from "node:path";
-import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startStandIn, type StandIn } from "../server/standin";
+import type { BrowserContext, Locator, Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
 import { openApp, type AppPage } from "./browser";
+import { ownStandIn } from "./ownStandIn";
 
 const onboarded = { "lk.onboarded": "1" };
 const BTC_PERP = "/mercati/moneta/binance/perpetual/BTCUSDT";
@@ -22,6 +21,15 @@ afterEach(async () => {
 
 const main = (page: Page) => page.locator("#main");
 const API = "**/api/v1/**";
+
+/** Once the coin page has settled, the connection drops and the user taps «Compra»: the order sheet. */
+async function orderSheetOffline(page: Page, context: BrowserContext): Promise<Locator> {
+  await page.getByTestId("buy-sell-bar").waitFor();
+  await page.waitForLoadState("networkidle");
+  await context.setOffline(true);
+  await page.getByTestId("buy-sell-bar").getByRole("button", { name: /Compra/ }).click();
+  return page.getByRole("dialog", { name: /Ordine · BTCUSDT/ });
+}
 
 /**
  * What cannot come while the phone has no connection, though the app's code is
@@ -70,11 +78,7 @@ describe.each(["demo", "live"] as const)("reads again when the connection return
   it("reads an order sheet again at once, which was opened offline", async () => {
     const a = (app = await openApp(BTC_PERP, { build, storage: onboarded }));
     const { page, context } = a;
-    await page.getByTestId("buy-sell-bar").waitFor();
-    await page.waitForLoadState("networkidle");
-    await context.setOffline(true);
-    await page.getByTestId("buy-sell-bar").getByRole("button", { name: /Compra/ }).click();
-    const sheet = page.getByRole("dialog", { name: /Ordine · BTCUSDT/ });
+    const sheet = await orderSheetOffline(page, context);
     await sheet.getByTestId("error-state").first().waitFor();
     await context.setOffline(false);
     await sheet.getByLabel("Quanto", { exact: true }).waitFor(AT_ONCE);
@@ -87,11 +91,7 @@ describe.each(["demo", "live"] as const)("the connection's return on the %s buil
     const isForm = (url: URL) => /\/assets\/OrderPanel-[^/]+\.js$/.test(url.pathname);
     const a = (app = await openApp(BTC_PERP, { build, storage: onboarded, prepare: (page) => page.route(isForm, (route) => route.abort()) }));
     const { page, context } = a;
-    await page.getByTestId("buy-sell-bar").waitFor();
-    await page.waitForLoadState("networkidle");
-    await context.setOffline(true);
-    await page.getByTestId("buy-sell-bar").getByRole("button", { name: /Compra/ }).click();
-    const sheet = page.getByRole("dialog", { name: /Ordine · BTCUSDT/ });
+    const sheet = await orderSheetOffline(page, context);
     const failure = sheet.getByTestId("error-state");
     await failure.waitFor();
     expect(await failure.textContent()).toContain("Questa parte dell'app non si è aperta");
@@ -121,18 +121,7 @@ describe("the connection's return on the live build, after a drop", () => {
 });
 
 describe("data ages on the live build with a server clock apart from the phone's", () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0, dist: resolve(import.meta.dirname, "..", "dist-live") });
-  });
-  afterAll(async () => {
-    await standIn?.close();
-  });
-
-  async function configure(config: Record<string, unknown>): Promise<void> {
-    const answer = await fetch(`${standIn.url}/__standin/config`, { method: "POST", body: JSON.stringify(config) });
-    if (!answer.ok) throw new Error(`stand-in config refused: ${await answer.text()}`);
-  }
+  const standIn = ownStandIn();
 
   /** The phone's time of day, as the list writes it. */
   const phoneTime = (at: number) =>
@@ -142,7 +131,7 @@ describe("data ages on the live build with a server clock apart from the phone's
     ["5 minutes behind", -300_000],
     ["5 minutes ahead", 300_000],
   ])("a market list just read, from a server %s, reads as just updated at the phone's time", async (_case, clockOffsetMs) => {
-    await configure({ clockOffsetMs });
+    await standIn.configure({ clockOffsetMs });
     const before = Date.now();
     const a = (app = await openApp("/mercati", { build: "live", base: standIn.url, storage: onboarded, viewport: { width: 1280, height: 800 } }));
     const { page } = a;

@@ -2,7 +2,7 @@
 // (offline, or one failed fetch) shows the failure view in its own place with
 // "Riprova"; header, STOP and navigation stay; STOP opens offline once the
 // first page has drawn.
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { openApp, type AppPage } from "./browser";
 
@@ -31,6 +31,18 @@ async function expectFrame(page: Page): Promise<void> {
   }
 }
 
+const PIECE_FAILED = "Questa parte dell'app non si è aperta";
+
+/** A failure view of code that did not come: it says so, with «Riprova», and speaks of no data. */
+async function expectPieceFailure(view: Locator): Promise<void> {
+  const text = await view.textContent();
+  expect(text).toContain(PIECE_FAILED);
+  expect(text).toContain("Non è arrivata sul telefono: controlla la connessione e riprova.");
+  expect(text).not.toContain("Dati non disponibili");
+  expect(text).not.toContain("non mostriamo numeri");
+  await view.getByRole("button", { name: "Riprova" }).waitFor();
+}
+
 const sheetInHistory = (page: Page) =>
   page.evaluate(() => (window.history.state as { usr?: { sheet?: unknown } } | null)?.usr?.sheet ?? null);
 
@@ -49,6 +61,7 @@ describe.each(["demo", "live"] as const)("chunks that do not come, on the %s bui
       await tabs(page).getByRole("link", { name: new RegExp(`^${tab}`) }).click();
       const failure = pageFailure(page);
       await failure.waitFor();
+      await expectPieceFailure(failure);
       await expectFrame(page);
       // STOP still opens its sheet, offline too.
       await stop(page).click();
@@ -87,6 +100,7 @@ describe.each(["demo", "live"] as const)("chunks that do not come, on the %s bui
     for (let tap = 0; tap < 2; tap += 1) {
       await stop(page).click();
       await failed.getByTestId("error-state").waitFor();
+      await expectPieceFailure(failed.getByTestId("error-state"));
       expect(await sheetInHistory(page)).toBeNull();
       if (tap === 0) {
         await failed.getByRole("button", { name: "Chiudi" }).first().click();
@@ -128,6 +142,7 @@ describe("a panel whose chunk is blocked, on the demo build", () => {
     await page.locator('[data-testid="lirak-button"]:visible').click();
     const failed = page.getByRole("dialog").filter({ has: page.getByTestId("error-state") });
     await failed.waitFor();
+    await expectPieceFailure(failed.getByTestId("error-state"));
     // A modal sheet keeps STOP usable.
     expect(await stop(page).count()).toBe(1);
     await page.unroute(isTerminal);

@@ -8,6 +8,7 @@ import { clearAccessRequired, clearDeviceKey, isAccessRequired, setDeviceKey } f
 import { ApiError, NotFoundError, outcomeUnknown, UnreachableError } from "../src/core/errors";
 import { checkResponse } from "../src/core/gate";
 import type { Market } from "../src/core/records";
+import { forgetServerClock, serverNow } from "../src/core/serverClock";
 import { demoFixtures } from "../src/fixtures/demoFixtures";
 import { installContract } from "../src/app/contract";
 import { knownFeatures, startStandIn, type StandIn, type StandInConfig } from "./standin";
@@ -130,6 +131,24 @@ describe("a server clock that runs behind the phone", () => {
     const result = await send.call(ds, { command_id: `cmd-skew-${op}`, requested_at: requestedAt, ...fields });
     expect(result.requested_at).toBe(requestedAt);
     expect(result.updated_at).toBeLessThan(requestedAt - 4_000);
+  });
+
+  it.each([[-300_000], [300_000]])("sends its own time in the Date header (offset %i ms), so a list just read is counted as just read", async (clockOffsetMs) => {
+    await configure({ clockOffsetMs });
+    try {
+      const answer = await fetch(`${standIn.url}/api/v1/markets`);
+      const phoneAt = Date.now();
+      const serverAt = Date.parse(answer.headers.get("Date") ?? "");
+      expect(Math.abs(serverAt - (phoneAt + clockOffsetMs))).toBeLessThan(2_000);
+      // Through the app's own road: the answer's time is new on the server's clock.
+      const list = await api().marketList();
+      const age = serverNow() - list.meta.data_as_of!;
+      expect(age).toBeGreaterThanOrEqual(-1_000);
+      expect(age).toBeLessThan(2_000);
+    } finally {
+      await configure({ clockOffsetMs: 0 });
+      forgetServerClock();
+    }
   });
 
   it.each([[1.5], [-86_400_001], ["5"]])("refuses the offset %j", async (clockOffsetMs) => {

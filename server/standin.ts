@@ -551,6 +551,9 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       return;
     }
     const path = url.pathname;
+    // The stand-in's clock, offset or not, is the one its answers' times are on;
+    // the app reads the server's time from this header.
+    res.setHeader("Date", new Date(Date.now() + config.clockOffsetMs).toUTCString());
     const failed = (): void => {
       if (!res.headersSent) answerError(res, 500, "internal_error");
       else res.destroy();

@@ -16,6 +16,7 @@ import {
   testSource,
 } from "./demoFixtures.test-util";
 import { ContextError, ContractError, UnreachableError } from "./errors";
+import { forgetServerClock, noteServerDate, serverNow } from "./serverClock";
 
 const H = 3_600_000;
 
@@ -105,6 +106,29 @@ describe("the simulated wait and the scenarios", () => {
     const [positions, capabilities] = await Promise.all([source.positions(), source.capabilities()]);
     expect(positions.meta.data_as_of).toBe(NOW - STALE_AGE_MS);
     expect(capabilities.meta.data_as_of).toBe(NOW - STALE_AGE_MS);
+  });
+
+  it.each([
+    ["the demo build, where no server has told its time", null, 0],
+    // The Date header's second is taken at its end.
+    ["the API build with a server 5 minutes behind", -300_000, -299_000],
+    ["the API build with a server 5 minutes ahead", 300_000, 301_000],
+  ])("stamps its answers on the clock ages are counted on, in %s", async (_case, serverOffset, expected) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(NOW);
+    try {
+      if (serverOffset !== null) noteServerDate(new Date(NOW + serverOffset).toUTCString(), NOW);
+      const source = testSource({ now: undefined });
+      const fresh = await source.positions();
+      expect(fresh.meta.data_as_of).toBe(NOW + expected);
+      // Just read, so its age is nothing; and the old data of vecchi is as old as it says.
+      expect(serverNow() - fresh.meta.data_as_of!).toBe(0);
+      const old = await testSource({ now: undefined, scenario: "vecchi" }).positions();
+      expect(serverNow() - old.meta.data_as_of!).toBe(STALE_AGE_MS);
+    } finally {
+      vi.useRealTimers();
+      forgetServerClock();
+    }
   });
 
   it("sets the data time to now under normale only where the fixture has one", async () => {

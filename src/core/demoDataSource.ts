@@ -21,6 +21,7 @@ import {
   type SessionIdentity,
 } from "./dataSource";
 import { UnreachableError } from "./errors";
+import { serverNow } from "./serverClock";
 import { loadContractFor } from "./contractLoad";
 import { checkId, gateCommand, gateServed, type ContextOptions } from "./gate";
 import type { DemoScenario, LaunchRole, LirakScenario } from "./launchOptions";
@@ -110,7 +111,9 @@ export class DemoDataSource implements DemoPartSource {
   constructor(options: DemoDataSourceOptions) {
     this.scenario = options.scenario ?? "normale";
     this.delayMs = options.delayMs ?? DEMO_DELAY_MS;
-    this.now = options.now ?? (() => Date.now());
+    // The demo answers as a server would: its times are on the clock that
+    // ages are counted on, so an answer it gives is as new as one from the server.
+    this.now = options.now ?? (() => serverNow());
     const given = options.fixtures;
     this.#loadAll = typeof given === "function" ? given : null;
     this.#loaders = isGroupLoaders(given) ? given : null;

@@ -1,6 +1,7 @@
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
-import { queryString, readLimitedText, requestUrl } from "./http";
+import { afterEach, describe, expect, it } from "vitest";
+import { exchange, queryString, readLimitedText, requestUrl } from "./http";
+import { forgetServerClock, serverClockOffsetMs } from "./serverClock";
 
 function streamOf(chunks: Uint8Array[]): Response {
   return new Response(
@@ -43,5 +44,20 @@ describe("reading an answer within the limit", () => {
         expect(read).toEqual(decoded.length <= limit ? { text: decoded } : { tooLarge: true });
       }),
     );
+  });
+});
+
+describe("the server's time on an answer", () => {
+  afterEach(forgetServerClock);
+
+  it("is read from the Date header when the answer arrives, whatever its status", async () => {
+    const serverAt = Date.now() - 300_000;
+    const transport = () =>
+      Promise.resolve(new Response('{"error":{}}', { status: 503, headers: { Date: new Date(serverAt).toUTCString() } }));
+    const request = { url: "https://api.example.com/api/v1/markets", method: "GET" as const, headers: {} };
+    const outcome = await exchange(transport, request, new AbortController().signal);
+    expect(outcome.kind).toBe("answer");
+    // The header counts whole seconds.
+    expect(Math.abs(serverClockOffsetMs() + 300_000)).toBeLessThan(2_000);
   });
 });

@@ -2,6 +2,7 @@
 // query is written, and one exchange with its time-out and answer-size limit.
 // The status table, the device key and the identity live in the source
 // (apiDataSource.ts); this file knows nothing of records.
+import { noteServerDate } from "./serverClock";
 
 /** Outside a Vite build (the stand-in server, scripts) the build settings are not defined. */
 const DEFAULT_PRODUCT_ORIGIN = "https://api.lirak.app";
@@ -160,6 +161,8 @@ export async function exchange(
   if (response === null || typeof response !== "object" || response.redirected === true) {
     return { kind: "failed" };
   }
+  // Read as the headers arrive, before the body: the server wrote its time just before sending them.
+  noteServerDate(typeof response.headers?.get === "function" ? response.headers.get("Date") : null, Date.now());
   let read: Awaited<ReturnType<typeof readLimitedText>>;
   try {
     read = await readLimitedText(response, limit, signal);

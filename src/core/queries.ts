@@ -239,6 +239,8 @@ export const realAccountQuery = (source: Source, key: KeyBuilder) =>
 export const legalTextQuery = (source: Source, kind: string, version: string, enabled: boolean) => ({
   ...read([KEY_ROOT, "legal", kind, version], () => source.legalText(kind, version), { staleTime: Infinity, retry: false, enabled }),
   gcTime: Infinity,
+  // A text that came never changes; only one that failed is read again on reconnect.
+  refetchOnReconnect: true,
 });
 export const myDevicesQuery = (source: Source, key: KeyBuilder, enabled = true) =>
   read(key("my-devices"), () => source.myDevices(), { enabled, retry: false });

@@ -1,10 +1,14 @@
-import { MutationObserver, onlineManager } from "@tanstack/query-core";
+// @vitest-environment happy-dom
+import { MutationObserver, onlineManager, QueryObserver, type QueryClient } from "@tanstack/query-core";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createQueryClient } from "./queryClient";
+import { legalTextQuery } from "./queries";
+import { createQueryClient, RECONNECT_SECOND_TRY_MS, watchBrowserConnection } from "./queryClient";
+import type { DataSource } from "./dataSource";
 
 afterEach(() => {
   onlineManager.setOnline(true);
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("the query client while the browser reports offline", () => {
@@ -33,5 +37,95 @@ describe("the query client while the browser reports offline", () => {
     await vi.advanceTimersByTimeAsync(1_000);
     await expect(settled).resolves.toBe("failed");
     expect(read).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** Reads on screen: each one observed, as a mounted screen piece observes its query. */
+function observed(client: QueryClient, reads: Record<string, () => Promise<unknown>>): Record<string, ReturnType<typeof vi.fn>> {
+  const calls: Record<string, ReturnType<typeof vi.fn>> = {};
+  for (const [name, answer] of Object.entries(reads)) {
+    const read = (calls[name] = vi.fn(answer));
+    new QueryObserver(client, { queryKey: ["lk", name], queryFn: read }).subscribe(() => undefined);
+  }
+  return calls;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe("the query client when the connection returns", () => {
+  it("reads again at once everything on screen: a fresh answer and a failed read alike", async () => {
+    const client = createQueryClient();
+    client.mount();
+    let down = false;
+    const calls = observed(client, {
+      markets: () => Promise.resolve({ items: [] }),
+      chart: () => (down ? Promise.reject(new Error("unreachable")) : Promise.resolve({ bars: [] })),
+    });
+    await settle();
+    expect(calls.markets).toHaveBeenCalledTimes(1);
+    onlineManager.setOnline(false);
+    down = true;
+    await client.refetchQueries({ queryKey: ["lk", "chart"] });
+    await vi.waitFor(() => expect(client.getQueryState(["lk", "chart"])?.fetchStatus).toBe("idle"), { timeout: 3_000 });
+    const before = { markets: calls.markets!.mock.calls.length, chart: calls.chart!.mock.calls.length };
+    down = false;
+    onlineManager.setOnline(true);
+    await settle();
+    // The market list was fresh (well inside its 30 s): read again all the same.
+    expect(calls.markets).toHaveBeenCalledTimes(before.markets + 1);
+    expect(calls.chart).toHaveBeenCalledTimes(before.chart + 1);
+    expect(client.getQueryState(["lk", "chart"])?.status).toBe("success");
+    client.clear();
+  });
+
+  it("reads once more, when the connection has settled, what the first moments of the return still failed", async () => {
+    vi.useFakeTimers();
+    const client = createQueryClient();
+    client.mount();
+    let down = true;
+    const read = vi.fn(() => (down ? Promise.reject(new Error("unreachable")) : Promise.resolve({ items: [] })));
+    new QueryObserver(client, { queryKey: ["lk", "admin"], queryFn: read, retry: false }).subscribe(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    onlineManager.setOnline(false);
+    onlineManager.setOnline(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(client.getQueryState(["lk", "admin"])?.status).toBe("error");
+    down = false;
+    await vi.advanceTimersByTimeAsync(RECONNECT_SECOND_TRY_MS);
+    expect(read).toHaveBeenCalledTimes(3);
+    expect(client.getQueryState(["lk", "admin"])?.status).toBe("success");
+    client.unmount();
+    client.clear();
+  });
+
+  it("does not read again a legal text that came, but does one that failed", async () => {
+    const client = createQueryClient();
+    client.mount();
+    const texts: Record<string, () => Promise<unknown>> = {
+      "1": () => Promise.resolve({ body: "testo" }),
+      "2": () => Promise.reject(new Error("unreachable")),
+    };
+    const legalText = vi.fn((_kind: string, version: string) => texts[version]!());
+    const source = { legalText } as unknown as DataSource;
+    for (const version of ["1", "2"]) new QueryObserver(client, legalTextQuery(source, "terms", version, true)).subscribe(() => undefined);
+    await settle();
+    expect(legalText).toHaveBeenCalledTimes(2);
+    onlineManager.setOnline(false);
+    onlineManager.setOnline(true);
+    await settle();
+    expect(legalText.mock.calls.map(([, version]) => version)).toEqual(["1", "2", "2"]);
+    client.clear();
+  });
+
+  it("counts an app that opened without a connection as offline, so the first connection is a return", () => {
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    const states: boolean[] = [];
+    const stop = watchBrowserConnection((online) => states.push(online));
+    expect(states).toEqual([false]);
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(true);
+    window.dispatchEvent(new Event("online"));
+    expect(states).toEqual([false, true]);
+    stop?.();
   });
 });

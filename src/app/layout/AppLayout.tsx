@@ -138,7 +138,7 @@ function StopSheetHost() {
   const capabilities = useCapabilities();
   const stop = useSheet("stop");
   const { open, isOpen } = stop;
-  const [failure, setFailure] = useState<{ error: unknown; choice?: StopChoice; keep?: StopKeep } | null>(null);
+  const [failure, setFailure] = useState<{ choice?: StopChoice; keep?: StopKeep } | null>(null);
   const [opening] = useState(() => ({ current: false }));
 
   useEffect(() => fetchFirst(preloadStopSheet), []);
@@ -159,9 +159,9 @@ function StopSheetHost() {
           setFailure(null);
           open(params);
         },
-        (error: unknown) => {
+        () => {
           opening.current = false;
-          setFailure({ error, choice, keep });
+          setFailure({ choice, keep });
         },
       );
     };
@@ -183,7 +183,7 @@ function StopSheetHost() {
       {failure !== null && !stop.isOpen && (
         <Suspense fallback={null}>
           <SheetFailure title={stopTexts.title} onClose={() => setFailure(null)}>
-            <ChunkFailure error={failure.error} onRetry={() => openStop(failure.choice, failure.keep)} />
+            <ChunkFailure onRetry={() => openStop(failure.choice, failure.keep)} />
           </SheetFailure>
         </Suspense>
       )}

@@ -79,15 +79,20 @@ export function moreCount(total: number, shown: number): number {
   return Math.max(0, Math.min(marketPageSize, total - shown));
 }
 
-/** The line under the list, from the list answer's data time. */
+/**
+ * The line under the list, from the list answer's data time. The age is
+ * counted on the server's clock (`serverOffsetMs`, how far it runs ahead of
+ * the phone's), and the time shown is where the phone's clock stood then.
+ */
 export function freshnessLine(
   meta: Pick<Meta, "data_as_of"> | undefined,
   now: number,
   zone: TimeZone,
+  serverOffsetMs = 0,
 ): { text: string; stale: boolean } | null {
   const at = meta?.data_as_of;
   if (at === undefined || at === null) return null;
-  const elapsed = now - at;
+  const elapsed = now + serverOffsetMs - at;
   if (elapsed >= STALE_PRICES_MS) return { text: markets.pricesStale(Math.floor(elapsed / 60_000)), stale: true };
-  return { text: markets.pricesAt(formatTime(at, zone) + zoneSuffix(zone)), stale: false };
+  return { text: markets.pricesAt(formatTime(Math.min(at - serverOffsetMs, now), zone) + zoneSuffix(zone)), stale: false };
 }

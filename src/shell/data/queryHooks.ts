@@ -47,6 +47,7 @@ import {
   watchlistQuery,
 } from "../../core/queries";
 import type { Market, Strategy } from "../../core/records";
+import { serverNow } from "../../core/serverClock";
 import type { Ticket } from "../../notify/records";
 import type { RunSummary } from "../../results/records";
 import { fetchAhead } from "../fetchAhead";
@@ -249,7 +250,7 @@ export function useRole(): RoleSummary {
     role,
     staff: role === "admin" || role === "developer",
     admin: role === "admin",
-    session: role === "admin" && until !== null && until > Date.now(),
+    session: role === "admin" && until !== null && until > serverNow(),
     until,
     loading: capabilities.isPending,
   };

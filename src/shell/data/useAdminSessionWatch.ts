@@ -4,6 +4,7 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
 import { capabilitiesSessionGeneration } from "../../core/queries";
+import { serverNow } from "../../core/serverClock";
 import { useDataSource } from "./DataSourceContext";
 import { invalidateAdminData } from "./adminData";
 import { useCapabilitiesWatch } from "./queryHooks";
@@ -36,18 +37,19 @@ export function useAdminSessionWatch(): void {
     const keptIn = session.keptIn;
     if (!session.active || since === null || keptIn === null) return;
     const confirmed = answerGeneration >= keptIn;
-    const valid = role === "admin" && until !== null && until > Date.now();
+    // `until` is on the server's clock; the grace from the unlock on the phone's.
+    const valid = role === "admin" && until !== null && until > serverNow();
     if (confirmed && !valid) {
       session.clear();
       return;
     }
-    const deadline = confirmed && until !== null ? until : since + ADMIN_SESSION_GRACE_MS;
+    const left = confirmed && until !== null ? until - serverNow() : since + ADMIN_SESSION_GRACE_MS - Date.now();
     const armedIn = session.generation;
     const timer = setTimeout(
       () => {
         if (session.generation === armedIn) session.clear();
       },
-      Math.min(Math.max(deadline - Date.now(), 0), MAX_TIMER_MS),
+      Math.min(Math.max(left, 0), MAX_TIMER_MS),
     );
     return () => clearTimeout(timer);
     // The answer's role travels with its update time; both are read above.

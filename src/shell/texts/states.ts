@@ -26,4 +26,7 @@ export const states = deepFreeze({
   notAvailable: "Dato non disponibile",
   unknownCode: (code: string) => `altro («${code}»)`,
   noDetails: "Il server non ha dato altri dettagli.",
+  // A piece of the app whose code did not come: no data is involved.
+  pieceFailedTitle: "Questa parte dell'app non si è aperta",
+  pieceFailedBody: "Non è arrivata sul telefono: controlla la connessione e riprova.",
 });

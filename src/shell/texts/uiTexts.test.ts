@@ -55,7 +55,7 @@ const GROUP_ENTRIES: readonly (readonly [string, number])[] = [
   ["mode", 14],
   ["notice", 18],
   ["status", 16],
-  ["states", 23],
+  ["states", 25],
   ["unavailable", 6],
   ["update", 19],
   ["stop", 63],
@@ -124,8 +124,8 @@ describe("catalogue shape", () => {
     expect(tally(at(group)).functions).toBe(functions);
   });
 
-  it("holds 1,659 entries in all", () => {
-    expect(tally(uiTexts).entries).toBe(1659);
+  it("holds 1,661 entries in all", () => {
+    expect(tally(uiTexts).entries).toBe(1661);
   });
 
   it("writes no no-break space and no three-dot ellipsis in its fixed texts", () => {

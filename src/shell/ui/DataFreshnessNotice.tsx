@@ -1,3 +1,4 @@
+import { serverNow } from "../../core/serverClock";
 import { formatTime, minutesBetween } from "../format";
 import { states } from "../texts/states";
 import { status } from "../texts/status";
@@ -19,7 +20,8 @@ export interface FreshnessQuery {
 export function DataFreshnessNotice({ queries }: { queries: readonly FreshnessQuery[] }) {
   const online = useOnline();
   const timeZone = useTimeZone();
-  const now = Date.now();
+  // Data times are the server's: their age is counted on its clock.
+  const now = serverNow();
   const holding = queries.filter((query) => query.data !== undefined && query.data !== null);
   const newest = holding.reduce((max, query) => Math.max(max, query.dataUpdatedAt), 0);
 

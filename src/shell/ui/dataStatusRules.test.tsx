@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import fc from "fast-check";
 import { useQuery } from "@tanstack/react-query";
+import { forgetServerClock, noteServerDate } from "../../core/serverClock";
 import { digestQueries, statusFromDigest, type ObservedQuery } from "./dataStatusRules";
 import { dataStatusText } from "./dataStatusText";
 import { DataFreshnessNotice, type FreshnessQuery } from "./DataFreshnessNotice";
@@ -230,5 +231,41 @@ describe("DataFreshnessNotice", () => {
     const refetch = vi.fn(() => Promise.reject(new Error("down")));
     renderInApp(<DataFreshnessNotice queries={[fq({ isRefetchError: true, refetch })]} />);
     expect(() => fireEvent.click(screen.getByRole("button", { name: "Aggiorna ora" }))).not.toThrow();
+  });
+});
+
+describe("a data age on a server clock that runs apart from the phone's", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date", "setInterval", "clearInterval", "setTimeout", "clearTimeout"] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    forgetServerClock();
+  });
+
+  it.each([
+    ["8 minutes behind", -480_000, 0, "Dati aggiornati", null],
+    ["5 minutes ahead", 300_000, 0, "Dati aggiornati", null],
+    ["5 minutes behind, data 6 minutes old", -300_000, 360_000, "Non aggiornati da 6 min", "Dati non aggiornati da 6 minuti"],
+    ["5 minutes ahead, data 6 minutes old", 300_000, 360_000, "Non aggiornati da 6 min", "Dati non aggiornati da 6 minuti"],
+  ])("counts on the server's clock when it runs %s", (_case, offset, age, statusText, noticeTitle) => {
+    // The answer came just now, with the server's time in its Date header.
+    noteServerDate(new Date(NOW + offset).toUTCString(), NOW);
+    const data = account(NOW + offset - age);
+    const client = testClient();
+    client.setQueryData(["a"], data, { updatedAt: NOW });
+    client.setQueryDefaults(["a"], { staleTime: Infinity });
+    renderInApp(
+      <>
+        <Observed k="a" fn={() => Promise.resolve(data)} />
+        <DataStatus />
+        <DataFreshnessNotice queries={[fq({ data, dataUpdatedAt: NOW })]} />
+      </>,
+      { client, source: fakeSource({ kind: "api", mode: "live" }) },
+    );
+    expect(screen.getByRole("status", { name: "Stato dei dati" })).toHaveTextContent(statusText);
+    if (noticeTitle === null) expect(screen.queryByTestId("stale-notice")).toBeNull();
+    else expect(screen.getByTestId("stale-notice")).toHaveTextContent(noticeTitle);
   });
 });

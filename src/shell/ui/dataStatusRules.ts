@@ -35,7 +35,8 @@ export interface StatusDigest {
 export const MS_PER_MINUTE = 60_000;
 export const STATUS_TICK_MS = 30_000;
 
-export function digestQueries(queries: Iterable<ObservedQuery>, now: number): StatusDigest {
+/** `serverNow`: the server's time now, which the data times of the answers are on. */
+export function digestQueries(queries: Iterable<ObservedQuery>, serverNow: number): StatusDigest {
   let loading = 0;
   let errors = 0;
   let refreshFailed = 0;
@@ -48,7 +49,7 @@ export function digestQueries(queries: Iterable<ObservedQuery>, now: number): St
     if (query.status === "success") {
       if (query.fetchFailureCount > 0 && query.errorUpdatedAt > query.dataUpdatedAt) refreshFailed += 1;
       newest = Math.max(newest, query.dataUpdatedAt);
-      const since = staleSince(metaOf(query.data), now);
+      const since = staleSince(metaOf(query.data), serverNow);
       if (since !== null && (oldestStale === null || since < oldestStale)) oldestStale = since;
     }
   }

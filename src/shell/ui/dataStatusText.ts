@@ -1,8 +1,10 @@
+import { serverNow } from "../../core/serverClock";
 import { formatTime, minutesBetween, type TimeZone } from "../format";
 import { status as statusTexts } from "../texts/status";
 import type { DataStatus } from "./dataStatusRules";
 
-export function dataStatusText(status: DataStatus, timeZone: TimeZone, demo: boolean, now = Date.now()): string {
+/** `now` is the server's time now: a stale status counts its minutes on the clock of its data time. */
+export function dataStatusText(status: DataStatus, timeZone: TimeZone, demo: boolean, now = serverNow()): string {
   const texts = statusTexts;
   switch (status.kind) {
     case "loading":

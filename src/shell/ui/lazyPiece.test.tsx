@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Suspense } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act } from "react";
+import { RECONNECT_SECOND_TRY_MS } from "../../core/queryClient";
 import { drawsNothing, HIDDEN_PIECE_RETRY_MS, inSheet, lazyPiece, retryFailedPieces } from "./lazyPiece";
 
 afterEach(cleanup);
@@ -30,6 +31,14 @@ const drawn = (element: React.ReactNode) =>
     </main>,
   );
 
+/** The browser reports the connection lost, then back. */
+function connectionReturns(): void {
+  for (const online of [false, true]) {
+    Object.defineProperty(navigator, "onLine", { configurable: true, value: online });
+    window.dispatchEvent(new Event(online ? "online" : "offline"));
+  }
+}
+
 describe("a lazy piece", () => {
   it("suspends while its chunk comes, then draws it; a second mount draws it at once", async () => {
     const load = flakyLoad(0);
@@ -49,7 +58,10 @@ describe("a lazy piece", () => {
     drawn(<Lazy name="a" />);
     const retry = await screen.findByRole("button", { name: "Riprova" });
     expect(screen.getByText("resto della pagina")).toBeTruthy();
-    expect(screen.getByTestId("error-state")).toBeTruthy();
+    // Code that did not come is not data that failed: it says so, and speaks of no figures.
+    expect(screen.getByTestId("error-state").textContent).toBe(
+      "Questa parte dell'app non si è apertaNon è arrivata sul telefono: controlla la connessione e riprova.Riprova",
+    );
     expect(load).toHaveBeenCalledTimes(1);
     fireEvent.click(retry);
     fireEvent.click(await screen.findByRole("button", { name: "Riprova" }));
@@ -71,6 +83,8 @@ describe("a lazy piece", () => {
     const Lazy = lazyPiece(load, { failure: inSheet("Ferma tutto") });
     drawn(<Lazy name="a" onClose={onClose} />);
     const dialog = await screen.findByRole("dialog", { name: "Ferma tutto" }, { timeout: 3_000 });
+    expect(dialog.textContent).toContain("Questa parte dell'app non si è aperta");
+    expect(dialog.textContent).not.toContain("Dati non disponibili");
     expect(dialog.textContent).toContain("Riprova");
     fireEvent.click(screen.getAllByRole("button", { name: "Chiudi" })[0]!);
     expect(onClose).toHaveBeenCalled();
@@ -112,7 +126,7 @@ describe("a lazy piece", () => {
   });
 
   it.each([
-    ["the connection returns", () => window.dispatchEvent(new Event("online"))],
+    ["the connection returns", connectionReturns],
     ["the frame moves to another page", retryFailedPieces],
   ])("fetches again by itself when %s, every view of it", async (_when, trigger) => {
     const load = flakyLoad(2);
@@ -134,6 +148,26 @@ describe("a lazy piece", () => {
     await screen.findByText("pezzo a", undefined, { timeout: 5_000 });
     expect(screen.getByText("pezzo b")).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it("fetches once more when the connection has settled, if the fetch at its return failed too", async () => {
+    vi.useFakeTimers();
+    try {
+      const load = flakyLoad(2);
+      const Lazy = lazyPiece(load);
+      drawn(<Lazy name="a" />);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.getByRole("button", { name: "Riprova" })).toBeTruthy();
+      act(connectionReturns);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.getByRole("button", { name: "Riprova" })).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(RECONNECT_SECOND_TRY_MS));
+      expect(load).toHaveBeenCalledTimes(3);
+      expect(screen.getByText("pezzo a")).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a piece that draws nothing fetches again by itself after a while, not before", async () => {

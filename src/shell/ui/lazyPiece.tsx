@@ -5,14 +5,16 @@
 // again too. A plain lazy component would throw to the nearest error boundary
 // and keep its failure for the rest of the run.
 import { useEffect, useReducer, useRef, type ComponentType, type ReactNode } from "react";
+import { onConnectionReturn } from "../../core/queryClient";
 import { fetchNow } from "../fetchAhead";
 import { keptValueLoader, type KeptValueLoader } from "../routes/keptLoader";
 import { close } from "../texts/close";
 import { states } from "../texts/states";
 import type { BottomSheetProps } from "./BottomSheet";
-import type { ErrorStateProps } from "./ErrorState";
+import { AlertIcon } from "./icons";
 import { bottomSheet } from "./lazyBottomSheet";
 import { RefreshButton } from "./RefreshButton";
+import "./ui.css";
 
 export interface LazyPieceOptions<P> {
   /**
@@ -37,7 +39,9 @@ export function retryFailedPieces(): void {
   for (const retry of [...retryWanted]) retry();
 }
 
-if (typeof window !== "undefined") window.addEventListener("online", retryFailedPieces);
+// At the return and once more when it has settled: a fetch made the moment
+// the browser reports the return may still fail.
+onConnectionReturn(retryFailedPieces);
 
 /**
  * Holds a piece's failure while it is drawn. Once no failure view of the
@@ -122,7 +126,7 @@ export function lazyPiece<P extends object>(
     const Piece = loader.loaded();
     if (Piece !== null) return <Piece {...props} />;
     if (failed !== null) {
-      const failure = <ChunkFailure error={failed.error} onRetry={retry} />;
+      const failure = <ChunkFailure onRetry={retry} />;
       return (
         <FailureHold onRetry={retry} onShown={() => redraws.add(redraw)} onGone={() => gone(redraw)} retryEveryMs={retryEveryMs}>
           {options.failure === undefined ? failure : options.failure(props, failure, retry)}
@@ -136,28 +140,24 @@ export function lazyPiece<P extends object>(
   return LazyPiece;
 }
 
-/** The kit's error view, fetched once the first page has drawn, so that a load failing offline still finds it. */
-export const errorStateView = keptValueLoader(() => import("./ErrorState").then((module) => module.ErrorState));
-
 /**
- * A chunk that did not come: the kit's error view, or a plain line with
- * "Riprova" when not even its chunk comes; "Riprova" fetches the missing
- * chunk again.
+ * A piece whose code did not come. It says so, not that data is missing: no
+ * read failed, and nothing on screen could be wrong. Drawn from the first
+ * route's own code, so it shows even when nothing more can be fetched;
+ * "Riprova" fetches the missing chunk again.
  */
-export const ChunkFailure: ComponentType<ErrorStateProps> = lazyPiece(errorStateView, {
-  failure: ({ onRetry }, _failure, retry) => (
-    <div role="status" className="lk-error-state" data-testid="error-state">
-      <p>{states.errorBody}</p>
-      <RefreshButton
-        label={states.retry}
-        onClick={() => {
-          retry();
-          onRetry?.();
-        }}
-      />
+export function ChunkFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="lk-error-state" role="status" data-testid="error-state">
+      <span className="lk-error-state__icon">
+        <AlertIcon size={22} />
+      </span>
+      <p className="lk-error-state__title">{states.pieceFailedTitle}</p>
+      <p className="lk-error-state__text">{states.pieceFailedBody}</p>
+      <RefreshButton label={states.retry} onClick={onRetry} />
     </div>
-  ),
-});
+  );
+}
 
 /** The sheet frame, or a plain dialog box when not even its chunk comes. */
 const SheetFrame: ComponentType<BottomSheetProps> = lazyPiece(bottomSheet, {
@@ -184,7 +184,7 @@ export function SheetFailure({ title, onClose, children }: { title: ReactNode; o
 }
 
 /** For a sheet (a piece with `onClose`): the failure view comes in a sheet of its own, which closes like the sheet would. */
-export function inSheet<P extends { onClose: () => void }>(title: ReactNode = states.errorTitle) {
+export function inSheet<P extends { onClose: () => void }>(title: ReactNode = states.pieceFailedTitle) {
   return (props: P, failure: ReactNode) => (
     <SheetFailure title={title} onClose={props.onClose}>
       {failure}

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useSyncExternalStore } from "react";
 import { useQueryClient } from "@tanstack/react-query";
 import type { Query } from "@tanstack/query-core";
+import { serverNow } from "../../core/serverClock";
 import {
   digestQueries,
   statusFromDigest,
@@ -67,7 +68,7 @@ export function useDataStatus(): DataStatus {
   // A text snapshot: React re-renders only when the reduced value changes.
   const snapshot = useCallback(() => {
     const now = Date.now();
-    const digest = digestQueries(cache.getAll().map(observed), now);
+    const digest = digestQueries(cache.getAll().map(observed), serverNow(now));
     return digestKey(digest, Math.floor(now / STATUS_TICK_MS));
   }, [cache]);
 

@@ -1,9 +1,10 @@
 // The order form is a chunk of its own: the phone page fetches it when idle
 // or at the first "Compra"/"Vendi", the wide page with its inline panel.
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
+import { onConnectionReturn } from "../../core/queryClient";
 import { keptLoader } from "../../shell/routes/keptLoader";
 import { CardSkeleton } from "../../shell/ui/CardSkeleton";
-import { ErrorState } from "../../shell/ui/ErrorState";
+import { ChunkFailure } from "../../shell/ui/lazyPiece";
 import type { OrderPanel as Panel, OrderPanelProps } from "./OrderPanel";
 import { INLINE_SKELETON_CLASS } from "./orderPanelClasses";
 import "./order.css";
@@ -41,11 +42,15 @@ interface Load {
   error?: unknown;
 }
 
-/** The form once its chunk is in; a skeleton meanwhile; a failed load with its retry. */
+/**
+ * The form once its chunk is in; a skeleton meanwhile; a failed load with its
+ * retry, which the connection's return also makes.
+ */
 export function LazyOrderPanel(props: OrderPanelProps) {
   const [load, setLoad] = useState<Load>(() => (loaded === null ? {} : { panel: loaded }));
   const [attempt, setAttempt] = useState(0);
   const ready = load.panel !== undefined;
+  const failed = load.error !== undefined;
   useEffect(() => {
     if (ready) return;
     let live = true;
@@ -57,20 +62,17 @@ export function LazyOrderPanel(props: OrderPanelProps) {
       live = false;
     };
   }, [ready, attempt]);
+  const retry = useCallback(() => {
+    setLoad({});
+    setAttempt((n) => n + 1);
+  }, []);
+  useEffect(() => (failed ? onConnectionReturn(retry) : undefined), [failed, retry]);
 
   if (load.panel !== undefined) {
     const Loaded = load.panel;
     return <Loaded {...props} />;
   }
-  if (load.error !== undefined)
-    return (
-      <ErrorState
-        error={load.error}
-        onRetry={() => {
-          setLoad({});
-          setAttempt((n) => n + 1);
-        }}
-      />
-    );
+  // The form's code did not come: no data is involved.
+  if (failed) return <ChunkFailure onRetry={retry} />;
   return <CardSkeleton className={props.inline === true ? INLINE_SKELETON_CLASS : undefined} />;
 }

@@ -1,25 +1,24 @@
 import { fetchNow } from "../../shell/fetchAhead";
 import { keptValueLoader } from "../../shell/routes/keptLoader";
 import { bottomSheet } from "../../shell/ui/lazyBottomSheet";
-import { errorStateView } from "../../shell/ui/lazyPiece";
 
 /** The sheet with its steps, off the first route: the first page never opens it. */
 export const stopSheet = keptValueLoader(() => import("./StopSheet").then((module) => module.StopSheet));
 
 /**
- * Fetches the sheet, its steps and the failure views, so that STOP opens
+ * Fetches the sheet, its steps and the sheet frame, so that STOP opens
  * without a network once they are in: before anything else fetched ahead once
  * the first page has drawn, and when the STOP control is touched. Failures
  * are left to the opening.
  */
 export function preloadStopSheet(): Promise<void> {
-  return Promise.allSettled([stopSheet, errorStateView, bottomSheet].map((loader) => loader.load())).then(() => undefined);
+  return Promise.allSettled([stopSheet, bottomSheet].map((loader) => loader.load())).then(() => undefined);
 }
 
 /**
  * At a finger, pointer or focus on STOP: the sheet is what the user waits for,
  * so nothing fetched ahead starts while it comes, and on a slow link the
- * failure views follow it instead of sharing the link with it.
+ * sheet frame follows it instead of sharing the link with it.
  */
 export function fetchStopSheetNow(): void {
   void fetchNow(() => stopSheet.load().catch(() => undefined)).then(preloadStopSheet);

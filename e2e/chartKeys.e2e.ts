@@ -102,7 +102,8 @@ describe("the full-screen chart at 390×844", () => {
     const dialog = page.getByRole("dialog", { name: c.dialog });
     const enter = page.getByRole("button", { name: c.enter });
     const heading = page.locator("#main h1, #main h2").first();
-    await heading.waitFor();
+    // the page's heading while the data loads is not the one it keeps: read it once the chart is there
+    await enter.waitFor();
     const headingText = await heading.textContent();
 
     await enter.click();

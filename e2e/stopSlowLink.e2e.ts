@@ -1,9 +1,9 @@
 // STOP on a slow mobile link (400 ms latency, 400 kbit/s each way, cache
-// off): once the first page has drawn, the STOP sheet's code is fetched
-// before anything fetched ahead for later, and what is fetched ahead goes a
-// few at a time; so a tap on STOP while that is under way shows the sheet's
-// choices within a second, timed by the page's own clock from the finger's
-// event to the frame that shows them.
+// off): the STOP sheet's code is fetched as soon as STOP shows, while the
+// first page still fetches its own, and before anything fetched ahead for
+// later, which goes a few at a time; so a tap on STOP at any moment after it
+// shows gets the sheet's choices within a second, timed by the page's own
+// clock from the finger's event to the frame that shows them.
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { openApp, type AppPage } from "./browser";
@@ -69,32 +69,68 @@ function mostAtOnce(list: readonly Fetch[]): number {
   return most;
 }
 
+/** Opens "/mercati" on the slow link and waits for STOP to show. */
+async function openOnSlowLink(build: "demo" | "live"): Promise<AppPage> {
+  const opened = await openApp("/mercati", {
+    build,
+    storage: { "lk.onboarded": "1" },
+    prepare: async (page) => {
+      await page.addInitScript({ content: NOTE_STOP_TIMES });
+      await slowLink(page);
+    },
+  });
+  await opened.page.locator('[data-testid="stop-button"]:visible').waitFor({ timeout: SLOW_WAIT_MS });
+  return opened;
+}
+
+/** Taps STOP, waits for the sheet's choices and reads the page's times and what it fetched. */
+async function tapStop(page: Page): Promise<{ times: Required<StopTimes>; sheet: Fetch | undefined; ahead: Fetch[] }> {
+  await page.locator('[data-testid="stop-button"]:visible').click();
+  await page.getByRole("dialog", { name: "Ferma tutto" }).getByRole("button", { name: /^Pausa/ }).waitFor({ timeout: SLOW_WAIT_MS });
+  await expect.poll(() => page.evaluate(() => (window as { __lkStop?: StopTimes }).__lkStop?.choicesAt)).toBeTypeOf("number");
+  const times = (await page.evaluate(() => (window as unknown as { __lkStop: Required<StopTimes> }).__lkStop)) as Required<StopTimes>;
+  const fetched = await scriptsFetched(page);
+  return {
+    times,
+    sheet: fetched.find((fetch) => stopSheetChunk.test(fetch.path)),
+    ahead: fetched.filter((fetch) => fetchedAhead.test(fetch.path)),
+  };
+}
+
 describe.each(["demo", "live"] as const)("STOP on a slow link, %s build", (build) => {
+  // While the first page still fetches its own data and code: the sheet's
+  // code is already on its way, started when STOP first showed.
+  it.each([300, 1_000])("shows its choices within a second of a tap %i ms after STOP shows, its code asked for before the tap", async (afterMs) => {
+    app = await openOnSlowLink(build);
+    const { page } = app;
+    // On the page's clock, from the frame that first showed STOP: the test's
+    // own steps may come late on a busy machine, never early.
+    await page.waitForFunction(
+      (ms) => {
+        const shownAt = (window as { __lkStop?: StopTimes }).__lkStop?.stopShownAt;
+        return shownAt !== undefined && performance.now() >= shownAt + ms;
+      },
+      afterMs,
+      { timeout: SLOW_WAIT_MS, polling: 20 },
+    );
+    const { times, sheet, ahead } = await tapStop(page);
+
+    expect(times.tapAt - times.stopShownAt).toBeGreaterThanOrEqual(afterMs);
+    expect(sheet, "the STOP sheet's chunk").toBeDefined();
+    expect(sheet!.start).toBeLessThan(times.tapAt);
+    expect(ahead.filter((fetch) => fetch.start < sheet!.end).map((fetch) => fetch.path)).toEqual([]);
+    expect(times.choicesAt - times.tapAt).toBeLessThan(CHOICES_WITHIN_MS);
+    expect(app.problems).toEqual([]);
+  });
+
   it.each([0, 700, 2_000])(
     "shows its choices within a second of a tap %i ms after the fetch ahead has begun, its code having come before any of it",
     async (afterMs) => {
-      app = await openApp("/mercati", {
-        build,
-        storage: { "lk.onboarded": "1" },
-        prepare: async (page) => {
-          await page.addInitScript({ content: NOTE_STOP_TIMES });
-          await slowLink(page);
-        },
-      });
+      app = await openOnSlowLink(build);
       const { page } = app;
-      const stop = page.locator('[data-testid="stop-button"]:visible');
-      await stop.waitFor({ timeout: SLOW_WAIT_MS });
       await page.waitForRequest((request) => fetchedAhead.test(new URL(request.url()).pathname), { timeout: SLOW_WAIT_MS });
       if (afterMs > 0) await page.waitForTimeout(afterMs);
-      await stop.click();
-      await page.getByRole("dialog", { name: "Ferma tutto" }).getByRole("button", { name: /^Pausa/ }).waitFor({ timeout: SLOW_WAIT_MS });
-      await expect
-        .poll(() => page.evaluate(() => (window as { __lkStop?: StopTimes }).__lkStop?.choicesAt))
-        .toBeTypeOf("number");
-      const times = (await page.evaluate(() => (window as unknown as { __lkStop: Required<StopTimes> }).__lkStop)) as Required<StopTimes>;
-      const fetched = await scriptsFetched(page);
-      const sheet = fetched.find((fetch) => stopSheetChunk.test(fetch.path));
-      const ahead = fetched.filter((fetch) => fetchedAhead.test(fetch.path));
+      const { times, sheet, ahead } = await tapStop(page);
 
       expect(sheet, "the STOP sheet's chunk").toBeDefined();
       expect(ahead.filter((fetch) => fetch.start < sheet!.end).map((fetch) => fetch.path)).toEqual([]);

@@ -126,12 +126,13 @@ const AdminSessionWatch = lazyPiece(adminSessionWatch, { failure: drawsNothing }
 
 /**
  * The stop sheet, and the opener the header's stop buttons call. The sheet
- * and its steps are fetched as soon as the first page has drawn, before
- * anything else fetched ahead, so that STOP opens without a network and never
- * waits behind chunks for later; before that a tap fetches the sheet itself,
- * ahead of the queue, and the history entry comes only once it can draw, so
- * a fetch that fails leaves none (later taps would otherwise find the sheet
- * "open" and do nothing).
+ * and its steps are fetched as soon as STOP shows, and its failure views once
+ * the first page has drawn, before anything else fetched ahead, so that STOP
+ * opens without a network and never waits behind chunks for later; a tap
+ * before the sheet is in waits for that fetch (or starts it again after a
+ * failure), ahead of the queue, and the history entry comes only once it can
+ * draw, so a fetch that fails leaves none (later taps would otherwise find
+ * the sheet "open" and do nothing).
  */
 function StopSheetHost() {
   const source = useDataSource();

@@ -41,7 +41,7 @@ export function StopSheet(props: StopSheetProps): ReactNode {
 /** Whether the stop sheet can draw now, and its fetch; a sheet that cannot draw gets no history entry. */
 export const stopSheetLoad: { loaded: () => boolean; load: () => Promise<unknown> } = stopSheetChunk;
 
-/** Fetches the stop sheet, its steps and its failure view, so that STOP opens without a network. */
+/** Fetches the stop sheet, its steps and its failure views, so that STOP opens without a network (the sheet itself is on its way since STOP showed). */
 export function preloadStopSheet(): Promise<void> {
   return preloadTradingStopSheet();
 }

@@ -14,9 +14,9 @@ const OpenStopSheet = lazyPiece(stopSheet, {
 });
 
 /**
- * The stop sheet, fetched once the first page has drawn with its steps, so
- * that it opens in the frame of the tap and without a network; an opening
- * before that waits for it.
+ * The stop sheet, fetched with its steps as soon as STOP shows, so that it
+ * opens in the frame of the tap and without a network; an opening before
+ * that fetch has come waits for it.
  */
 export function LazyStopSheet(props: StopSheetProps) {
   return (

@@ -4,14 +4,24 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { StopButton } from "./StopButton";
 
 const preload = vi.hoisted(() => vi.fn());
-vi.mock("./loadStopFlow", () => ({ fetchStopSheetNow: preload }));
+const early = vi.hoisted(() => vi.fn());
+vi.mock("./loadStopFlow", () => ({ fetchStopSheetNow: preload, fetchStopSheetEarly: early }));
 
 afterEach(() => {
   cleanup();
   preload.mockClear();
+  early.mockClear();
 });
 
 describe("the STOP control", () => {
+  it("starts fetching its sheet as soon as it is drawn, once, before any touch", () => {
+    const { rerender } = render(<StopButton onClick={vi.fn()} />);
+    expect(early).toHaveBeenCalledTimes(1);
+    rerender(<StopButton onClick={vi.fn()} compact />);
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(preload).not.toHaveBeenCalled();
+  });
+
   it.each(["pointerDown", "pointerEnter", "focus"] as const)("fetches the sheet's steps on %s, before the tap", (event) => {
     const onClick = vi.fn();
     render(<StopButton onClick={onClick} />);

@@ -1,16 +1,20 @@
+import { useLayoutEffect } from "react";
 import type { StopButtonProps } from "../../shell/slots/stop";
 import { stopFrame as texts } from "../../shell/texts/stopFrame";
 import { joinClasses } from "../../shell/ui/joinClasses";
 import { StopIcon } from "../icons";
-import { fetchStopSheetNow } from "./loadStopFlow";
+import { fetchStopSheetEarly, fetchStopSheetNow } from "./loadStopFlow";
 import "./stopButton.css";
 
 /**
  * The STOP control. Kept out of a modal sheet's inert background and inside
- * its Tab cycle, so it stays reachable while any other sheet is open. A
- * finger, pointer or focus on it fetches the sheet's steps before the tap.
+ * its Tab cycle, so it stays reachable while any other sheet is open. Its
+ * sheet is fetched as soon as it shows, and a finger, pointer or focus on it
+ * puts that fetch before everything fetched ahead.
  */
 export function StopButton({ onClick, compact = false }: StopButtonProps) {
+  // In the commit that first draws it, before the page's own reads start.
+  useLayoutEffect(fetchStopSheetEarly, []);
   return (
     <button
       type="button"

@@ -23,3 +23,14 @@ export function preloadStopSheet(): Promise<void> {
 export function fetchStopSheetNow(): void {
   void fetchNow(() => stopSheet.load().catch(() => undefined)).then(preloadStopSheet);
 }
+
+/**
+ * As soon as a STOP control is on screen: the sheet and its steps, what a tap
+ * needs for its first view (the failure views follow once the first page has
+ * drawn). Started with the control's first frame, before the first page's
+ * reads take the link's connections, so that a tap while that page is still
+ * loading does not wait behind them. A failure is left to the tap.
+ */
+export function fetchStopSheetEarly(): void {
+  void stopSheet.load().catch(() => undefined);
+}

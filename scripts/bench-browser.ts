@@ -3,7 +3,12 @@
 // against a bare reference of the same work where one exists. A measurement,
 // not a test: it prints a table and never fails on a slow run.
 //
-//   npm run bench:browser [-- --scenario chart] [-- --rounds 15] [-- --json]
+//   npm run bench:browser [-- --scenario chart] [-- --rounds 15] [-- --cpu 4] [-- --size desktop] [-- --json]
+//
+// --size phone or desktop times the chart screen at that size only.
+// --cpu slows the CPU of the chart screen's page by that factor (both the
+// screen and its bare reference), as on a slower phone or laptop: on a fast
+// machine both finish their frames in time and the ratio says little.
 //
 // With --json it writes one JSON object a line: scenario, row, median_ms,
 // p95_ms and ratio (against the bare reference, where the row has one), the
@@ -176,10 +181,12 @@ function mountRow(name: string, outcomes: MountOutcome[], reference: MountOutcom
  */
 async function chartScreenRows(bench: Bench): Promise<Row[]> {
   const rows: Row[] = [];
-  for (const { name, viewport } of SCREEN_SIZES) {
+  const only = option("size");
+  for (const { name, viewport } of SCREEN_SIZES.filter((size) => only === null || size.name === only)) {
     const { page, cdp, close } = await bench.open("chartScreen.html", viewport);
     try {
       await page.waitForFunction(() => "benchScreen" in window);
+      if (bench.cpuRate > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: bench.cpuRate });
       await screenMount(page, "screen");
       await screenMount(page, "bare");
       const first: Record<ScreenKind, MountOutcome[]> = { screen: [], cached: [], bare: [] };
@@ -202,7 +209,7 @@ async function chartScreenRows(bench: Bench): Promise<Row[]> {
         }
       }
       const candles = await page.evaluate(() => (window as unknown as { benchCandles: number }).benchCandles);
-      const size = `${name} ${viewport.width}×${viewport.height}`;
+      const size = `${name} ${viewport.width}×${viewport.height}${bench.cpuRate > 1 ? `, CPU ${bench.cpuRate}× slower` : ""}`;
       const kept = (what: (outcome: RefetchOutcome) => boolean) => `${refetches.filter(what).length}/${refetches.length}`;
       rows.push(
         mountRow(`ChartPage first render, ${size} (${candles} candles)`, first.screen, first.bare),
@@ -300,6 +307,12 @@ const scenarios: Record<string, (bench: Bench) => Promise<Row[]>> = {
 async function main(): Promise<void> {
   const wanted = option("scenario");
   const rounds = Number(option("rounds") ?? DEFAULT_ROUNDS);
+  const cpuRate = Number(option("cpu") ?? 1);
+  if (!Number.isFinite(cpuRate) || cpuRate < 1) {
+    process.stderr.write("--cpu takes a slow-down factor of 1 or more.\n");
+    process.exitCode = 1;
+    return;
+  }
   const json = process.argv.includes("--json");
   const names = wanted === null ? Object.keys(scenarios) : [wanted];
   const unknown = names.filter((name) => !(name in scenarios));
@@ -356,7 +369,7 @@ async function main(): Promise<void> {
     const { page, cdp } = await open("index.html", { width: BOX.width + 40, height: BOX.height + 200 });
     await page.waitForFunction(() => "benchMount" in window);
     const rows: Row[] = [];
-    for (const name of names) rows.push(...(await scenarios[name]!({ page, cdp, rounds, open })));
+    for (const name of names) rows.push(...(await scenarios[name]!({ page, cdp, rounds, cpuRate, open })));
     if (json) {
       for (const row of rows) process.stdout.write(`${JSON.stringify(row)}\n`);
       return;

@@ -24,6 +24,8 @@ export interface Bench {
   page: Page;
   cdp: CDPSession;
   rounds: number;
+  /** How many times slower than this machine the chart screen's page runs (1: as it is). */
+  cpuRate: number;
   open: (file: string, viewport: Viewport) => Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }>;
 }
 

@@ -180,6 +180,8 @@ export class EngineController {
     if (compact) {
       this.front.maxOtherLabels = COMPACT_MAX_OTHER_LABELS;
       this.front.bandLabelY = COMPACT_BAND_LABEL_Y;
+      // The front layer takes the background's labels as queued: at its own band row.
+      this.back.bandLabelY = COMPACT_BAND_LABEL_Y;
       this.front.reserveTopRight = true;
     }
     this.front.onOutOfView = (count) => {

@@ -5,7 +5,9 @@ import {
   type ChartShape,
   type ShapeContext,
   type ShapeDrawArea,
+  LineRun,
   ShapeLayer,
+  clipSpan,
   drawShape,
   noopContext,
   placeLabels,
@@ -423,5 +425,111 @@ describe("ShapeLayer", () => {
     for (let i = 0; i < 3; i++) layer.paintInto(recorder().ctx, layer.projector()!, 300, 200);
     expect(toLogical).not.toHaveBeenCalled();
     expect(layer.projector()!.x(150)).toBe(150);
+  });
+
+  /** A front layer over a background layer on one chart whose price mapping the test can move. */
+  function layerPair() {
+    let shift = 0;
+    const priceToCoordinate = vi.fn((p: number) => p + shift);
+    const host = {
+      chart: { timeScale: () => ({ logicalToCoordinate: (l: number) => l * 10 }) },
+      series: { priceToCoordinate },
+      requestUpdate: () => {},
+    } as unknown as SeriesAttachedParameter<Time>;
+    const back = new ShapeLayer((t) => t / 10, true, "#bg");
+    const front = new ShapeLayer((t) => t / 10, false, "#bg");
+    front.labelSources = [back];
+    back.attached(host);
+    front.attached(host);
+    back.setShapes([
+      { kind: "box", from: 0, to: 100, top: 40, bottom: 60, fill: "#z", stroke: "#z", label: "Zona" },
+      { kind: "band", from: 120, to: 200, fill: "#s", label: "Asia" },
+    ]);
+    front.setShapes([{ kind: "hline", price: 120, from: 0, to: null, color: "#l", label: "Liv" }]);
+    /** One paint of the chart, background first as the charting component paints; the front's texts. */
+    const paint = (backToo = true) => {
+      if (backToo) back.paintInto(recorder().ctx, back.projector()!, 300, 200);
+      const rec = recorder();
+      front.paintInto(rec.ctx, front.projector()!, 300, 200);
+      return rec.texts;
+    };
+    return { back, front, priceToCoordinate, paint, move: (by: number) => (shift += by) };
+  }
+
+  it("the front layer takes the labels its background queued in the same view, without mapping its shapes again", () => {
+    // a background that has not painted: the front draws its shapes again to queue their labels
+    const alone = layerPair().paint(false);
+    const pair = layerPair();
+    pair.back.paintInto(recorder().ctx, pair.back.projector()!, 300, 200);
+    pair.priceToCoordinate.mockClear();
+    const texts = pair.paint(false);
+    expect(texts).toEqual(alone);
+    expect(texts.map((t) => t.text).sort()).toEqual(["Asia", "Liv", "Zona"]);
+    // its own level and the view's probes only: the background's box is not mapped again
+    expect(pair.priceToCoordinate.mock.calls.map(([price]) => price)).not.toContain(40);
+  });
+
+  it("labels follow the view and the shape list, never a background's queue of another", () => {
+    const { paint, move, back } = layerPair();
+    const zona = (texts: { text: string; y: number }[]) => texts.find((t) => t.text === "Zona")!.y;
+    const before = paint();
+    move(30);
+    expect(zona(paint(false))).toBe(zona(before) + 30);
+    paint();
+    back.setShapes([]);
+    expect(paint(false).map((t) => t.text)).toEqual(["Liv"]);
+  });
+});
+
+describe("clipSpan", () => {
+  it.each([
+    ["a solid line is cut at both edges", -50, 400, undefined, [0, 300]],
+    ["a dashed line keeps its dashes in place: its start moves by whole periods", -47, 400, [6, 4], [-7, 300]],
+    ["an odd dash list repeats twice before the pattern does", -47, 400, [2, 3, 1], [-11, 300]],
+    ["a line drawn from right to left is cut the same way", 353, -50, [6, 4], [303, 0]],
+    ["a line within the pane stays as it is", 20, 80, [6, 4], [20, 80]],
+    ["a line wholly left of the pane is left out", -90, -10, undefined, null],
+    ["a line wholly right of the pane is left out", 310, 500, [6, 4], null],
+  ])("%s", (_name, a, b, dash, span) => {
+    expect(clipSpan(a, b, 0, 300, dash)).toEqual(span);
+  });
+});
+
+describe("LineRun in a pane", () => {
+  function strokes(draw: (run: LineRun) => void) {
+    const rec = recorder();
+    let stroked = 0;
+    rec.ctx.stroke = () => {
+      stroked += 1;
+    };
+    const run = new LineRun(rec.ctx, { width: 300, height: 200 });
+    draw(run);
+    run.end();
+    return { lines: rec.lines, stroked };
+  }
+
+  it("leaves out lines beyond the pane and cuts a long dashed edge at a whole period from its start", () => {
+    const { lines } = strokes((run) => {
+      run.line(0, -400, 300, -400, "#p", 2, undefined);
+      run.line(-1003, 50, 120, 50, "#b", 1, [6, 4]);
+      run.line(40, -900, 40, 90, "#b", 1, [6, 4]);
+    });
+    expect(lines.map((l) => [l.from, l.to])).toEqual([
+      [[-13, 50], [120, 50]],
+      [[40, -10], [40, 90]],
+    ]);
+  });
+
+  it("strokes a wide dashed line on its own, and thin ones of one style together", () => {
+    const dotted = [2, 3] as const;
+    const wide = strokes((run) => {
+      for (const y of [10, 20, 30]) run.line(0, y, 100, y, "#t", 2, dotted);
+    });
+    expect(wide).toMatchObject({ stroked: 3 });
+    expect(wide.lines).toHaveLength(3);
+    const thin = strokes((run) => {
+      for (const y of [10, 20, 30]) run.line(0, y, 100, y, "#t", 1, dotted);
+    });
+    expect(thin).toMatchObject({ stroked: 1 });
   });
 });

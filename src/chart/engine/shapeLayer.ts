@@ -72,6 +72,8 @@ export interface ChartLabel {
 export interface ShapeProjector {
   x: (time: number) => number | null;
   y: (price: number) => number | null;
+  /** Names the view the projector maps into: equal keys, equal mappings. */
+  view?: string;
 }
 
 export interface ShapeDrawArea extends ShapeProjector {
@@ -149,23 +151,84 @@ export function timeToX(area: ShapeDrawArea, time: number | null | undefined, si
   return area.x(time) ?? fallback;
 }
 
+/** The pane a run of lines is stroked into, for leaving out what lies beyond it. */
+export interface LineBounds {
+  width: number;
+  height: number;
+}
+
+/** Past the pane's edge a clipped line still reaches, so its antialiased end never shows. */
+const CLIP_MARGIN_PX = 4;
+/** From this width a dashed line is stroked alone: a software canvas dashes a lone line far faster than one subpath of many. */
+const LONE_DASH_WIDTH_PX = 2;
+
+/** The length after which a canvas dash pattern repeats: an odd list is repeated once to make it even. */
+function dashPeriod(dash: DashPattern): number {
+  let sum = 0;
+  for (const part of dash) sum += part;
+  return dash.length % 2 === 1 ? sum * 2 : sum;
+}
+
+/**
+ * The part of a line from `a` to `b` (one coordinate; the line runs along
+ * its axis) that lies within [low, high], its start moved only by whole dash
+ * periods so that every dash keeps its place; null when none of it does.
+ */
+export function clipSpan(a: number, b: number, low: number, high: number, dash: DashPattern | undefined): [number, number] | null {
+  const forward = b >= a;
+  const [near, far] = forward ? [low, high] : [high, low];
+  if (forward ? a > high || b < low : a < low || b > high) return null;
+  let start = a;
+  const before = forward ? near - a : a - near;
+  if (before > 0) {
+    const period = dash ? dashPeriod(dash) : 0;
+    const skip = period > 0 ? Math.floor(before / period) * period : before;
+    start = forward ? a + skip : a - skip;
+  }
+  const end = forward ? Math.min(b, far) : Math.max(b, far);
+  return [start, end];
+}
+
 /**
  * Lines of one colour, width and dash that follow each other, stroked as one
  * path: on a software canvas each stroke costs more than the pixels it draws,
  * and a pan repaints hundreds of them every frame. Each line stays a subpath
  * of its own, so its dash starts at its own first point as before; anything
  * else drawn in between (a fill, a label) ends the run first, so the order of
- * what is painted does not change.
+ * what is painted does not change. Given the pane, the run leaves out lines
+ * that lie wholly beyond it and cuts the parts of level and edge lines that
+ * do: the canvas would dash those parts too, on every frame of a pan, and
+ * draw none of them.
  */
 export class LineRun {
   private color = "";
   private width = 0;
   private dash: DashPattern | undefined = undefined;
   private open = false;
+  /** Subpaths added since the last stroke. */
+  private pending = false;
 
-  constructor(private readonly ctx: ShapeContext) {}
+  constructor(
+    private readonly ctx: ShapeContext,
+    private readonly bounds: LineBounds | null = null,
+  ) {}
 
   line(x1: number, y1: number, x2: number, y2: number, color: string, width: number, dash: DashPattern | undefined): void {
+    const bounds = this.bounds;
+    if (bounds !== null) {
+      const margin = CLIP_MARGIN_PX + width;
+      const [left, right, top, bottom] = [-margin, bounds.width + margin, -margin, bounds.height + margin];
+      if (Math.max(x1, x2) < left || Math.min(x1, x2) > right || Math.max(y1, y2) < top || Math.min(y1, y2) > bottom) return;
+      if (y1 === y2) {
+        const span = clipSpan(x1, x2, left, right, dash);
+        if (span === null) return;
+        [x1, x2] = span;
+      } else if (x1 === x2) {
+        const span = clipSpan(y1, y2, top, bottom, dash);
+        if (span === null) return;
+        [y1, y2] = span;
+      }
+    }
     const ctx = this.ctx;
     if (!this.open || color !== this.color || width !== this.width || dash !== this.dash) {
       this.end();
@@ -176,17 +239,23 @@ export class LineRun {
       ctx.strokeStyle = color;
       ctx.lineWidth = width;
       ctx.setLineDash(dash ? [...dash] : SOLID);
-      ctx.beginPath();
     }
+    if (!this.pending) ctx.beginPath();
     ctx.moveTo(x1, y1);
     ctx.lineTo(x2, y2);
+    this.pending = true;
+    if (dash && width >= LONE_DASH_WIDTH_PX) {
+      ctx.stroke();
+      this.pending = false;
+    }
   }
 
   /** Strokes the lines queued so far; the next line starts a new run. */
   end(): void {
     if (!this.open) return;
     this.open = false;
-    this.ctx.stroke();
+    if (this.pending) this.ctx.stroke();
+    this.pending = false;
     this.ctx.setLineDash(SOLID);
   }
 }
@@ -496,6 +565,9 @@ export function placeLabels(
 
 // ---- the series primitive ----
 
+/** Prices whose places, with two bar places, tell one view of the chart from another. */
+const VIEW_PROBE_PRICES = [1, 1_000, 1_000_000] as const;
+
 interface LayerHost {
   chart: IChartApiBase<Time>;
   series: ISeriesApi<SeriesType, Time>;
@@ -593,6 +665,8 @@ export class ShapeLayer implements ISeriesPrimitive<Time> {
   // Logical indices of the shapes' times, computed once per shape list: every
   // pan frame repaints both layers.
   private logicals = new Map<number, number>();
+  /** The labels of this layer's last paint, for the layer that places them. */
+  private queued: { shapes: readonly ChartShape[]; view: string; bandLabelY: number; labels: readonly ChartLabel[] } | null = null;
   private spanAll: PriceSpan | null = null;
   private spanPriority: PriceSpan | null = null;
 
@@ -668,9 +742,18 @@ export class ShapeLayer implements ISeriesPrimitive<Time> {
     if (!host) return null;
     const timeScale = host.chart.timeScale();
     const series = host.series;
+    // Both mappings are fixed by these few points for a given view: the time
+    // scale is linear in the bar index, the price scale linear (or linear in
+    // the logarithm) in the price.
+    const view = [
+      timeScale.logicalToCoordinate(0 as Logical),
+      timeScale.logicalToCoordinate(1 as Logical),
+      ...VIEW_PROBE_PRICES.map((price) => series.priceToCoordinate(price)),
+    ].join(",");
     return {
       x: (time) => timeScale.logicalToCoordinate(this.logicalOf(time) as Logical),
       y: (price) => series.priceToCoordinate(price),
+      view,
     };
   }
 
@@ -689,11 +772,21 @@ export class ShapeLayer implements ISeriesPrimitive<Time> {
     ctx.font = chartLabelFont;
     ctx.textBaseline = "middle";
     const labels: ChartLabel[] = [];
-    const lines = new LineRun(ctx);
+    const lines = new LineRun(ctx, area);
     for (const shape of this.shapes) drawShape(ctx, shape, area, labels, lines);
     lines.end();
-    if (this.drawsLabels) {
+    const view = projector.view === undefined ? null : `${projector.view}|${width}x${height}`;
+    if (!this.drawsLabels) {
+      this.queued = view === null ? null : { shapes: this.shapes, view, bandLabelY: area.bandLabelY, labels };
+    } else {
       for (const source of this.labelSources) {
+        // The background layer paints just before, in the same view: its
+        // labels are those that drawing its shapes again would queue.
+        const theirs = source.queued;
+        if (view !== null && theirs !== null && theirs.shapes === source.shapes && theirs.view === view && theirs.bandLabelY === area.bandLabelY) {
+          for (const label of theirs.labels) labels.push(label);
+          continue;
+        }
         for (const shape of source.shapes) drawShape(noopContext, shape, area, labels);
       }
       placeLabels(ctx, labels, area, this.labelBg, this.maxOtherLabels);

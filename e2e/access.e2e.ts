@@ -88,6 +88,15 @@ const OUTCOME_UNKNOWN = "Il comando è partito, ma la risposta non è arrivata: 
 const status = (page: Page) => page.getByTestId("access-status");
 const sendButton = (page: Page) => page.getByTestId("access-send");
 
+/** The bodies of the enrolment commands the page sends, as they go out. */
+function enrolmentsSent(page: Page): Record<string, unknown>[] {
+  const sent: Record<string, unknown>[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/api/v1/access/enroll")) sent.push(request.postDataJSON() as Record<string, unknown>);
+  });
+  return sent;
+}
+
 describe.each(sizes)("the access screen, $name ($width x $height)", ({ width, height }) => {
   const viewport = { width, height };
 
@@ -158,10 +167,7 @@ describe.each(sizes)("the access screen, $name ($width x $height)", ({ width, he
 
   it("an enrolment whose answer is cut after the server answered says its outcome is unknown, and the retry sends the same command", async () => {
     const page = await openAccess(viewport);
-    const sent: Record<string, unknown>[] = [];
-    page.on("request", (request) => {
-      if (request.url().endsWith("/api/v1/access/enroll")) sent.push(request.postDataJSON() as Record<string, unknown>);
-    });
+    const sent = enrolmentsSent(page);
     await configure({ fault: { kind: "cut" }, faultPath: "/access/enroll" });
     await page.getByLabel("Codice d'invito").fill(INVITE);
     await sendButton(page).click();
@@ -180,10 +186,7 @@ describe.each(sizes)("the access screen, $name ($width x $height)", ({ width, he
 
   it("keeps an enrolment whose answer was cut across the switch to login and back: the retry sends the same command", async () => {
     const page = await openAccess(viewport);
-    const sent: Record<string, unknown>[] = [];
-    page.on("request", (request) => {
-      if (request.url().endsWith("/api/v1/access/enroll")) sent.push(request.postDataJSON() as Record<string, unknown>);
-    });
+    const sent = enrolmentsSent(page);
     await configure({ fault: { kind: "cut" }, faultPath: "/access/enroll" });
     await page.getByLabel("Codice d'invito").fill(INVITE);
     await page.getByLabel("Nome di questo telefono").fill("Telefono di Anna");

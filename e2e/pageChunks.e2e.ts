@@ -1,6 +1,7 @@
 // Chunks in the browser: the first page does not fetch the other pages', nor
 // the pieces only the phone app has work for, and fetches nothing ahead for
-// later before its first cards have drawn, also on a slow phone; a pointer on
+// later before its first cards have drawn but STOP's sheet, which comes as soon
+// as STOP shows, also on a slow phone; a pointer on
 // a tab fetches that page's chunk before the tap; a checker chunk that does
 // not come fails the reads that need it until "Riprova".
 import type { Page } from "playwright-core";
@@ -49,8 +50,8 @@ describe.each(["demo", "live"] as const)("page chunks on the %s build", (build) 
     const { opened, fetched } = await openMarketList(build);
     const { page } = opened;
     await page.getByTestId("market-cards").getByRole("listitem").first().waitFor();
-    // The pieces that come once the first page has drawn are in by now: the stop sheet among them.
-    await expect.poll(() => fetched.some((path) => /\/assets\/StopSheet-[^/]+\.js$/.test(path))).toBe(true);
+    // The pieces that come once the first page has drawn are in by now: the error view among them.
+    await expect.poll(() => fetched.some((path) => aheadName(path) === "ErrorState")).toBe(true);
     await page.waitForLoadState("networkidle");
     const phoneOnly = /\/assets\/(PushRegistration|pushBridge|AutoReadUpdates|updateNotices|loadUpdater|updater)-[^/]+\.js$/;
     expect(fetched.filter((path) => phoneOnly.test(path))).toEqual([]);
@@ -61,6 +62,12 @@ describe.each(["demo", "live"] as const)("page chunks on the %s build", (build) 
 /** What is fetched ahead for later: the STOP sheet and its failure view, the frame's later pieces, the results page's data. */
 const FETCHED_AHEAD = ["StopSheet", "BottomSheet", "ErrorState", "AwayReturn", "AdminSessionWatch", "FaceDrawing", "spotChart", "chartLookups"];
 const aheadName = (path: string) => FETCHED_AHEAD.find((name) => new RegExp(`^/assets/${name}-[^/]+\\.js$`).test(path));
+/** What a tap on STOP needs for its first view, fetched from the frame that first shows STOP. */
+const STOP_FIRST_VIEW = ["StopSheet", "BottomSheet"];
+const laterAhead = (path: string) => {
+  const name = aheadName(path);
+  return name !== undefined && !STOP_FIRST_VIEW.includes(name);
+};
 
 // Notes the time of the frame that first shows a market card, on the clock of
 // the page's resource timings. Kept as text: the test runner would wrap a
@@ -116,12 +123,12 @@ describe.each(["demo", "live"] as const)("what the first page fetches on the %s 
       cardAt: (window as { __lkFirstCardAt?: number }).__lkFirstCardAt ?? Number.NaN,
       fetched: performance.getEntriesByType("resource").map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
     }));
-    const ahead = fetched.filter((entry) => aheadName(entry.path) !== undefined);
+    const ahead = fetched.filter((entry) => laterAhead(entry.path));
     expect(ahead.filter((entry) => entry.at < cardAt).map((entry) => entry.path)).toEqual([]);
     expect(app.problems).toEqual([]);
   });
 
-  it("opens the STOP sheet on a tap while the first page still waits for its reads, fetching it then", async () => {
+  it("opens the STOP sheet on a tap while the first page still waits for its reads, its sheet fetched as soon as STOP shows", async () => {
     const fetched: string[] = [];
     app = await openApp("/mercati?demo=caricamento", {
       build,
@@ -134,10 +141,10 @@ describe.each(["demo", "live"] as const)("what the first page fetches on the %s 
     const { page } = app;
     await page.getByRole("heading", { level: 1, name: "Mercati" }).waitFor();
     await page.waitForTimeout(1_000);
-    expect(fetched.filter((path) => aheadName(path) !== undefined)).toEqual([]);
+    expect(fetched.filter(laterAhead)).toEqual([]);
+    expect(fetched.some((path) => aheadName(path) === "StopSheet")).toBe(true);
     await page.locator('[data-testid="stop-button"]:visible').click();
     await page.getByRole("dialog", { name: "Ferma tutto" }).waitFor();
-    expect(fetched.some((path) => aheadName(path) === "StopSheet")).toBe(true);
     expect(await page.getByTestId("market-cards").getByRole("listitem").count()).toBe(0);
   });
 });

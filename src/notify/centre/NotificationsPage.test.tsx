@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DataSource } from "../../core/dataSource";
-import type { CommandResult } from "../../core/records";
+import type { Capabilities, CommandResult } from "../../core/records";
 import { capabilitiesOf, fakeSource, renderInApp } from "../../shell/ui/testing.test-util";
 import type { NotificationItem, NotificationList, NotificationReadCommand } from "../records";
 import { NotificationsPage } from "./NotificationsPage";
@@ -15,11 +15,11 @@ function item(id: string, patch: Partial<NotificationItem> = {}): NotificationIt
   return { notification_id: id, kind: "system", created_at: NOW, title_key: "notif.none", read_at: null, ...patch };
 }
 
-function mount(items: NotificationItem[], unread: number) {
+function mount(items: NotificationItem[], unread: number, capabilities = () => Promise.resolve(capabilitiesOf("demo"))) {
   const sendNotificationsRead = vi.fn((command: NotificationReadCommand) =>
     Promise.resolve({ command_id: command.command_id, action: "notifications", status: "unavailable", meta: { mode: "demo" } } as CommandResult),
   );
-  const source = Object.assign(fakeSource({ capabilities: () => Promise.resolve(capabilitiesOf("demo")) }), {
+  const source = Object.assign(fakeSource({ capabilities }), {
     notifications: () => Promise.resolve({ meta: {}, items, unread } as unknown as NotificationList),
     sendNotificationsRead,
   }) as unknown as DataSource;
@@ -44,6 +44,20 @@ describe("NotificationsPage", () => {
     fireEvent.click(rows[1]!);
     await waitFor(() => expect(router.state.location.pathname).toBe("/mercati/allarmi"));
     expect(sendNotificationsRead).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["an admin's", "admin", "/admin/ticket"],
+    ["a user's", "user", "/impostazioni/support"],
+  ])("a ticket row tapped before the role has come waits for it and leads to %s tickets", async (_who, role, path) => {
+    let answer: (value: Capabilities) => void = () => undefined;
+    const capabilities = () => new Promise<Capabilities>((done) => (answer = done));
+    const { router } = mount([item("n-1", { read_at: NOW, target: { type: "ticket", ticket_id: "t-1" } })], 0, capabilities);
+    fireEvent.click(await screen.findByTestId("notification"));
+    await new Promise((done) => setTimeout(done, 10));
+    expect(router.state.location.pathname).toBe("/notifiche");
+    answer({ ...capabilitiesOf("demo"), role } as Capabilities);
+    await waitFor(() => expect(router.state.location.pathname).toBe(path));
   });
 
   it("draws at most the 30 rows it asks for, however many the server sends", async () => {

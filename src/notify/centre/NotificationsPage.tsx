@@ -1,11 +1,15 @@
 // The notification centre on "/notifiche": the notifications in day groups,
 // a tap marks one read and leads to its target, and all can be marked read.
+import { useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { useNavigate } from "react-router";
 import { newCommandId } from "../../core/commandId";
+import { cachedCapabilities } from "../../core/queries";
 import type { CommandResult } from "../../core/records";
 import { useMarkNotificationsRead } from "../../shell/data/mutationHooks";
+import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useNotifications, useRole } from "../../shell/data/queryHooks";
+import { useAccessGeneration } from "../../shell/data/useQueryKey";
 import { useServerTexts } from "../../shell/serverTexts/useServerTexts";
 import { notifications } from "../../shell/texts/notifications";
 import { CardSkeleton } from "../../shell/ui/CardSkeleton";
@@ -81,7 +85,10 @@ export function NotificationsPage() {
   const list = useNotifications(served);
   const { installed } = useUpdater();
   const markRead = useMarkNotificationsRead();
-  const { admin } = useRole();
+  const role = useRole();
+  const client = useQueryClient();
+  const source = useDataSource();
+  const generation = useAccessGeneration();
   const zone = useTimeZone();
   const navigate = useNavigate();
   const [pending, setPending] = useState(0);
@@ -112,8 +119,15 @@ export function NotificationsPage() {
     if (isUnread(item)) {
       send({ command_id: newCommandId(), notification_id: item.notification_id, all: false, requested_at: Date.now() });
     }
-    const route = notificationRoute(item.target, admin);
-    if (route !== null) void navigate(route.to, { state: route.state });
+    const go = (admin: boolean) => {
+      const route = notificationRoute(item.target, admin);
+      if (route !== null) void navigate(route.to, { state: route.state });
+    };
+    // A ticket leads to the console or to the user's own tickets: tapped while
+    // the role is still on its way, it waits for it (a failed read: the user's).
+    if (role.loading && item.target?.type === "ticket") {
+      void cachedCapabilities(client, source, generation).then((answer) => answer.role === "admin", () => false).then(go);
+    } else go(role.admin);
   };
 
   let body;

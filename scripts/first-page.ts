@@ -25,7 +25,11 @@ import { findChromium } from "../e2e/chromium";
 import { staticHandler } from "../server/static";
 
 export const BUDGETS = {
-  beforeHeadingGzBytes: 180 * 1024,
+  // Raised from 180 KB: the first page now carries what must work with no
+  // network at all (the failure view of a piece whose code did not come, the
+  // reads again when the connection returns, the server's clock) and the queue
+  // that keeps STOP's sheet ahead of everything fetched for later.
+  beforeHeadingGzBytes: 182 * 1024,
   atQuietGzBytes: 220 * 1024,
   headingMs: 800,
   cardMs: 1_000,

@@ -15,8 +15,8 @@ export default defineConfig({
     setupFiles: ["./src/test-setup.ts"],
     pool: "threads",
     testTimeout: 20_000,
-    // On CI a test that fails once is run once more, so a loaded machine's timing alone does not fail a run.
-    retry: process.env.CI ? 1 : 0,
+    // No retry, on CI either: a test that passes only on a second run shows a race to mend.
+    retry: 0,
     reporters: process.env.LIRAK_REPORT ? ["default", "json"] : ["default"],
     outputFile: process.env.LIRAK_REPORT ? { json: "reports/vitest.json" } : undefined,
     benchmark: { include: ["bench/**/*.bench.ts"] },

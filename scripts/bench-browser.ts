@@ -3,9 +3,11 @@
 // against a bare reference of the same work where one exists. A measurement,
 // not a test: it prints a table and never fails on a slow run.
 //
-//   npm run bench:browser [-- --scenario chart] [-- --rounds 15] [-- --cpu 4] [-- --size desktop] [-- --json]
+//   npm run bench:browser [-- --scenario chart] [-- --rounds 15] [-- --cpu 4] [-- --size desktop] [-- --layers candles,ema] [-- --json]
 //
 // --size phone or desktop times the chart screen at that size only.
+// --layers shows only those layers on the chart screen (all of them without
+// it), to tell what each one costs.
 // --cpu slows the CPU of the chart screen's page by that factor (both the
 // screen and its bare reference), as on a slower phone or laptop: on a fast
 // machine both finish their frames in time and the ratio says little.
@@ -24,7 +26,10 @@
 // its chart box has told its range (the component does so as it first
 // paints) and the next frame has begun. Its pan and wheel-zoom rows start
 // once the page is at rest (the screen loads its order form after the chart),
-// each gesture against the bare chart's same gesture. Its refetch row reads
+// each gesture against the bare chart's same gesture. Both are quantised to
+// whole display frames, so after the timed rounds one more gesture of each is
+// traced: its "main-thread work" rows give the length of the frames that
+// handled the pan's and the wheel's input, by the millisecond. Its refetch row reads
 // the chart again after a pan and says whether the view and the canvas stayed.
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -36,6 +41,7 @@ import { chromium, type CDPSession, type Page } from "playwright-core";
 import { build } from "vite";
 import { marketsScenario } from "../bench/browser/marketsScenario";
 import { percentile, type Bench, type Row, type Viewport } from "../bench/browser/scenario";
+import { traceGestureWork, type GestureWork } from "../bench/browser/frameWork";
 import { findChromium } from "../e2e/chromium";
 import { staticHandler } from "../server/static";
 
@@ -182,8 +188,10 @@ function mountRow(name: string, outcomes: MountOutcome[], reference: MountOutcom
 async function chartScreenRows(bench: Bench): Promise<Row[]> {
   const rows: Row[] = [];
   const only = option("size");
+  const layers = option("layers");
+  const file = layers === null ? "chartScreen.html" : `chartScreen.html?layers=${encodeURIComponent(layers)}`;
   for (const { name, viewport } of SCREEN_SIZES.filter((size) => only === null || size.name === only)) {
-    const { page, cdp, close } = await bench.open("chartScreen.html", viewport);
+    const { page, cdp, close } = await bench.open(file, viewport);
     try {
       await page.waitForFunction(() => "benchScreen" in window);
       if (bench.cpuRate > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: bench.cpuRate });
@@ -208,8 +216,15 @@ async function chartScreenRows(bench: Bench): Promise<Row[]> {
           }
         }
       }
+      const work: Partial<Record<ScreenKind, GestureWork>> = {};
+      for (const kind of ["screen", "bare"] as const) {
+        await screenMount(page, kind);
+        await screenSettle(page);
+        const point = await screenPoint(page);
+        work[kind] = await traceGestureWork(cdp, () => gestureFrames(page, cdp, point));
+      }
       const candles = await page.evaluate(() => (window as unknown as { benchCandles: number }).benchCandles);
-      const size = `${name} ${viewport.width}×${viewport.height}${bench.cpuRate > 1 ? `, CPU ${bench.cpuRate}× slower` : ""}`;
+      const size = `${name} ${viewport.width}×${viewport.height}${bench.cpuRate > 1 ? `, CPU ${bench.cpuRate}× slower` : ""}${layers === null ? "" : `, layers ${layers}`}`;
       const kept = (what: (outcome: RefetchOutcome) => boolean) => `${refetches.filter(what).length}/${refetches.length}`;
       rows.push(
         mountRow(`ChartPage first render, ${size} (${candles} candles)`, first.screen, first.bare),
@@ -219,6 +234,10 @@ async function chartScreenRows(bench: Bench): Promise<Row[]> {
         statsRow("chart", `bare chart pan frame, same range, ${size}`, pan.bare, null),
         statsRow("chart", `ChartPage wheel zoom frame, ${size}`, wheel.screen, wheel.bare),
         statsRow("chart", `bare chart wheel zoom frame, same range, ${size}`, wheel.bare, null),
+        statsRow("chart", `ChartPage main-thread work per pan frame, ${size}`, work.screen!.pan, work.bare!.pan),
+        statsRow("chart", `bare chart main-thread work per pan frame, ${size}`, work.bare!.pan, null),
+        statsRow("chart", `ChartPage main-thread work per wheel frame, ${size}`, work.screen!.wheel, work.bare!.wheel),
+        statsRow("chart", `bare chart main-thread work per wheel frame, ${size}`, work.bare!.wheel, null),
         statsRow(
           "chart",
           `ChartPage refetch after a pan, ${size}`,

@@ -27,6 +27,16 @@ import "../../src/shell/chart-theme.css";
 import { bareEngineChart, barsShown } from "./bareChart";
 
 const STRATEGY = "perp";
+/** The layers the screen shows: "?layers=a,b" on the page's address, or all of them. */
+const shownLayers = ((): Set<string> => {
+  const asked = new URLSearchParams(location.search).get("layers");
+  if (asked === null) return new Set(layerKeys(STRATEGY));
+  const keys = asked.split(",").filter((key) => key !== "");
+  const known = new Set<string>(layerKeys(STRATEGY));
+  const unknown = keys.filter((key) => !known.has(key));
+  if (unknown.length > 0) throw new Error(`unknown layers: ${unknown.join(", ")}; known: ${[...known].join(", ")}`);
+  return new Set(keys);
+})();
 const READY_TIMEOUT_MS = 20_000;
 
 /** "cached": the screen again on the cache of the last screen mount, so its reads answer at once. */
@@ -147,8 +157,8 @@ async function mount(kind: ScreenKind): Promise<MountOutcome> {
   clear(cached);
   await frame();
   if (kind !== "bare") {
-    // the "Tutto" preset, as a user who chose it left it
-    saveLayers(STRATEGY, new Set(layerKeys(STRATEGY)));
+    // the "Tutto" preset, as a user who chose it left it, unless the bench asked for some layers
+    saveLayers(STRATEGY, shownLayers);
     const started = performance.now();
     if (!cached) {
       source = new DemoDataSource({ fixtures, delayMs: 0 });

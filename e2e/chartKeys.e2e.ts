@@ -52,7 +52,13 @@ describe.each(screenSizes)("the off-view list of own lines by keyboard ($name)",
     const panel = page.getByTestId("line-panel");
     await panel.waitFor();
 
-    await toggle.click();
+    // On a phone the panel across the bottom covers the lower list's toggle
+    // once its content has come: there the keys open the list, elsewhere a click.
+    if (width >= 1024) await toggle.click();
+    else {
+      await toggle.focus();
+      await page.keyboard.press("Enter");
+    }
     await offViewList(page).waitFor();
     await toggle.focus();
     await page.keyboard.press("Escape");

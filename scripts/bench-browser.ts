@@ -42,6 +42,7 @@ import { build } from "vite";
 import { marketsScenario } from "../bench/browser/marketsScenario";
 import { percentile, type Bench, type Row, type Viewport } from "../bench/browser/scenario";
 import { traceGestureWork, type GestureWork } from "../bench/browser/frameWork";
+import { layerKeys } from "../src/chart/screen/chartLayers";
 import { findChromium } from "../e2e/chromium";
 import { staticHandler } from "../server/static";
 
@@ -329,6 +330,13 @@ async function main(): Promise<void> {
   const cpuRate = Number(option("cpu") ?? 1);
   if (!Number.isFinite(cpuRate) || cpuRate < 1) {
     process.stderr.write("--cpu takes a slow-down factor of 1 or more.\n");
+    process.exitCode = 1;
+    return;
+  }
+  const layers = option("layers");
+  const unknownLayers = layers === null ? [] : layers.split(",").filter((key) => !(layerKeys("perp") as readonly string[]).includes(key));
+  if (unknownLayers.length > 0) {
+    process.stderr.write(`Unknown layers: ${unknownLayers.join(", ")}. Known: ${layerKeys("perp").join(", ")}\n`);
     process.exitCode = 1;
     return;
   }

@@ -1,5 +1,5 @@
 import { fieldText } from "../../core/codePoints";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { formatPriceFixed } from "../../shell/format";
 import { markets } from "../../shell/texts/markets";
@@ -61,7 +61,8 @@ export function AlertForm({ quote, onClose, draft: shared, showNow = true, focus
   // toast lies behind it) and so not in the toast while the form stays.
   const [failure, setFailure] = useState<{ text: string; mark: FailureMark | undefined } | null>(null);
   const failureMark = failure?.mark;
-  useEffect(() => (failureMark === undefined ? undefined : holdFailure(failureMark)), [failureMark, holdFailure]);
+  // Held before the frame paints, so the toast never shows it for a frame beside the form.
+  useLayoutEffect(() => (failureMark === undefined ? undefined : holdFailure(failureMark)), [failureMark, holdFailure]);
 
   // The answer may come after the user closed the form some other way.
   const mounted = useRef(true);

@@ -75,9 +75,8 @@ export function MarketCommandsProvider({ children }: { children: ReactNode }) {
   const alertMutation = useSendAlertCommand();
 
   const [result, setResult] = useState<CommandResult | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
-  // The held failure's mark, and the mark of the one a screen says itself.
-  const [failureMark, setFailureMark] = useState<FailureMark | null>(null);
+  // The toast's failure: the object itself is the mark by which a screen that says it holds it back.
+  const [failure, setFailure] = useState<{ readonly text: string } | null>(null);
   const [heldMark, setHeldMark] = useState<FailureMark | null>(null);
   const [retry, setRetry] = useState<(() => void) | null>(null);
   const [delayed, setDelayedState] = useState<DelayedAlertAction | null>(null);
@@ -180,9 +179,8 @@ export function MarketCommandsProvider({ children }: { children: ReactNode }) {
               : error instanceof ApiError && error.code === "feature_not_enabled"
                 ? notForDevice
                 : commandFailureText(error);
-          const mark: FailureMark = {};
-          setFailure(failureText);
-          setFailureMark(mark);
+          const shown = failureText === null ? null : { text: failureText };
+          setFailure(shown);
           // Only a command that may not have arrived, or whose answer could not be
           // read, is offered again, as the very same record. Its outcome goes to
           // the screen that sent it, which keeps its form open until then and
@@ -192,7 +190,7 @@ export function MarketCommandsProvider({ children }: { children: ReactNode }) {
           unsentCreate.current = unreachable && outgoing.kind === "alert" && outgoing.record.action === "create" ? again : null;
           if (unreachable) setRetry(() => () => send.current(again));
           if (outgoing.kind === "watch") outgoing.onSettled?.(null);
-          else outgoing.onOutcome?.(unreachable ? "unreachable" : "refused", failureText, mark);
+          else outgoing.onOutcome?.(unreachable ? "unreachable" : "refused", failureText, shown ?? undefined);
         },
       );
     };
@@ -277,7 +275,7 @@ export function MarketCommandsProvider({ children }: { children: ReactNode }) {
     [busy, delayed, watch, alert, alertLater, undo, holdFailure],
   );
   // A failure that its screen says itself waits until that screen goes away.
-  const shownFailure = failure !== null && failureMark !== null && failureMark === heldMark ? null : failure;
+  const shownFailure = failure === null || failure === heldMark ? null : failure.text;
 
   return (
     <MarketCommandsContext.Provider value={value}>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, type RefObject } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { afterStepsBack, stepBack, useBackLanded } from "./historySteps";
-import { INITIAL_ENTRY_KEY, historyState } from "./useSheet";
+import { afterStepsBack, useBackLanded } from "./historySteps";
+import { historyState, leaveEntry } from "./useSheet";
 
 /** The history-state key of an entry in which the user's full-screen chart is open. */
 export const FULL_SCREEN_KEY = "fullScreen";
@@ -43,15 +43,15 @@ export function useFullScreen(forced: boolean): FullScreenControl {
   const button = useRef<HTMLButtonElement | null>(null);
 
   const leave = useCallback(() => {
-    if (!chosen) return;
-    if (state.pushed === true && key !== INITIAL_ENTRY_KEY) stepBack(navigate, key);
-    else void navigate({ pathname, search }, { replace: true, state: null });
+    if (chosen) leaveEntry(navigate, state, { pathname, search, key });
   }, [chosen, state, key, navigate, pathname, search]);
 
+  // A forced full screen has nothing to enter: an entry pushed then would show
+  // nothing, yet keep the full screen once the phone stands upright again.
   const flip = useCallback(() => {
     if (chosen) leave();
-    else afterStepsBack(() => void navigate({ pathname, search }, { state: { [FULL_SCREEN_KEY]: true, pushed: true } }));
-  }, [chosen, leave, navigate, pathname, search]);
+    else if (!forced) afterStepsBack(() => void navigate({ pathname, search }, { state: { [FULL_SCREEN_KEY]: true, pushed: true } }));
+  }, [chosen, forced, leave, navigate, pathname, search]);
 
   // The layer took its controls with it: the focus goes back to the button
   // that stands in its place, unless the user has put it somewhere meanwhile.

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from "react";
-import { useLocation, useNavigate } from "react-router";
+import { useLocation, useNavigate, type NavigateFunction } from "react-router";
 import { afterStepsBack, stepBack, useBackLanded } from "./historySteps";
 
 export type SheetState = Readonly<Record<string, unknown>>;
@@ -17,6 +17,20 @@ export const INITIAL_ENTRY_KEY = "default";
 
 export function historyState(value: unknown): SheetState {
   return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as SheetState) : {};
+}
+
+/**
+ * Leaves the entry a sheet (or the full screen) stands in: back to the entry
+ * below when the app pushed it, else (a reload, a link opened straight on it)
+ * the same address without it.
+ */
+export function leaveEntry(
+  navigate: NavigateFunction,
+  state: SheetState,
+  { pathname, search, key }: { pathname: string; search: string; key: string },
+): void {
+  if (state.pushed === true && key !== INITIAL_ENTRY_KEY) stepBack(navigate, key);
+  else void navigate({ pathname, search }, { replace: true, state: null });
 }
 
 /** A sheet is open while the current history entry names it. */
@@ -37,10 +51,7 @@ export function useSheet(name: string): SheetControl {
     [name, navigate, pathname, search],
   );
 
-  const close = useCallback(() => {
-    if (state.pushed === true && key !== INITIAL_ENTRY_KEY) stepBack(navigate, key);
-    else void navigate({ pathname, search }, { replace: true, state: null });
-  }, [state, key, navigate, pathname, search]);
+  const close = useCallback(() => leaveEntry(navigate, state, { pathname, search, key }), [state, key, navigate, pathname, search]);
 
   const closeTo = useCallback((path: string) => void navigate(path, { replace: true, state: null }), [navigate]);
 

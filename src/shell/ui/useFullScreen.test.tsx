@@ -1,0 +1,43 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { afterEach, expect, it } from "vitest";
+import { FULL_SCREEN_KEY, useFullScreen } from "./useFullScreen";
+
+afterEach(cleanup);
+
+function Chart({ forced }: { forced: boolean }) {
+  const fullScreen = useFullScreen(forced);
+  return (
+    <button type="button" onClick={fullScreen.flip}>
+      {fullScreen.full ? "esci" : "entra"}
+    </button>
+  );
+}
+
+function setup(forced: boolean) {
+  const router = createMemoryRouter([{ path: "/grafico", element: <Chart forced={forced} /> }], { initialEntries: ["/grafico"] });
+  render(<RouterProvider router={router} />);
+  return { router };
+}
+
+it("enters the full screen in an entry of its own, and the button leaves it by going back", async () => {
+  const { router } = setup(false);
+  await act(async () => screen.getByRole("button").click());
+  expect(router.state.location.state).toMatchObject({ [FULL_SCREEN_KEY]: true, pushed: true });
+  expect(screen.getByRole("button").textContent).toBe("esci");
+  await act(async () => screen.getByRole("button").click());
+  await act(async () => await new Promise((done) => setTimeout(done, 0)));
+  expect(router.state.historyAction).toBe("POP");
+  expect(screen.getByRole("button").textContent).toBe("entra");
+});
+
+it("pushes no entry when the screen forces the full screen (a phone held landscape)", async () => {
+  const { router } = setup(true);
+  const before = router.state.location.key;
+  await act(async () => screen.getByRole("button").click());
+  await act(async () => await new Promise((done) => setTimeout(done, 0)));
+  expect(router.state.location.key).toBe(before);
+  expect(router.state.location.state).toBeNull();
+  expect(screen.getByRole("button").textContent).toBe("esci");
+});

@@ -293,7 +293,9 @@ interface LineListProps {
  */
 function useEscapeCloses(open: boolean, onClose: () => void, group: RefObject<HTMLDivElement | null>, toggle: RefObject<HTMLButtonElement | null>): void {
   const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
+  useLayoutEffect(() => {
+    onCloseRef.current = onClose;
+  });
   useEffect(() => {
     if (!open) return;
     const onKeyDown = (event: globalThis.KeyboardEvent) => {

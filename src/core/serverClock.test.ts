@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { forgetServerClock, noteServerDate, onPhoneClock, serverClockOffsetMs, serverNow } from "./serverClock";
+import { forgetServerClock, noteServerDate, serverClockOffsetMs, serverNow } from "./serverClock";
 
 afterEach(forgetServerClock);
 
@@ -8,7 +8,6 @@ const phoneAt = Date.UTC(2027, 0, 2, 8, 56, 0);
 describe("the server's clock", () => {
   it("is the phone's until an answer tells otherwise", () => {
     expect(serverNow(phoneAt)).toBe(phoneAt);
-    expect(onPhoneClock(phoneAt)).toBe(phoneAt);
   });
 
   it.each([
@@ -20,7 +19,6 @@ describe("the server's clock", () => {
     expect(serverClockOffsetMs()).toBe(offset + 1_000);
     // A minute later on the phone is a minute later on the server.
     expect(serverNow(phoneAt + 60_000)).toBe(phoneAt + 60_000 + offset + 1_000);
-    expect(onPhoneClock(phoneAt + offset + 1_000)).toBe(phoneAt);
   });
 
   it.each([[null], [undefined], [""], ["not a date"]])("keeps what it knew for a header %j", (header) => {

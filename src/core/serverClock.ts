@@ -35,11 +35,6 @@ export function serverClockOffsetMs(): number {
   return offsetMs;
 }
 
-/** A time of the server's clock on the phone's clock: where the phone showed it would have been. */
-export function onPhoneClock(serverAt: number): number {
-  return serverAt - offsetMs;
-}
-
 /** Back to no known offset (a test's fresh start). */
 export function forgetServerClock(): void {
   offsetMs = 0;

@@ -13,7 +13,7 @@ import { CrtAssistantMessage, showAssistantHint } from "../../shell/slots/onboar
 import { prefKeys, type NotifyChoices } from "../../shell/prefs/prefs";
 import { writePref } from "../../shell/prefs/storage";
 import { usePrefs } from "../../shell/prefs/usePrefs";
-import { REPLAY_PARAM, withoutReplay } from "../../shell/routes/replayParam";
+import { isReplay, withoutReplay } from "../../shell/routes/replayParam";
 import { entranceTexts } from "../../shell/texts/entrance";
 import { CloseIcon } from "../../shell/ui/icons";
 import { loadOnboardingDraft, offeredVenues, removeOnboardingDraft, saveOnboardingDraft, type OnboardingDraft } from "./draft";
@@ -58,7 +58,7 @@ export function Onboarding({ onFinished, exitOffered = false }: OnboardingProps)
   const [leavingFrom, setLeavingFrom] = useState<OnboardingStepName | null>(null);
   const step = leavingFrom ?? stepOfHistoryState(location.state);
   const depth = stepDepthOfHistoryState(location.state);
-  const replay = new URLSearchParams(location.search).get(REPLAY_PARAM) === "1";
+  const replay = isReplay(location.search);
   // The finish leaves after its command settled, from whichever step entry is current by then.
   const here = useRef({ step, depth, replay });
   here.current = { step, depth, replay };

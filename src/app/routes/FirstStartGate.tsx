@@ -10,7 +10,7 @@ import { useUserSettings } from "../../shell/data/queryHooks";
 import { SettingsSync } from "../prefs/SettingsSync";
 import { usePrefs } from "../../shell/prefs/usePrefs";
 import { useAccessRequired } from "../useAccessRequired";
-import { REPLAY_PARAM } from "../../shell/routes/replayParam";
+import { isReplay } from "../../shell/routes/replayParam";
 import { gateDecision, onboardingDoneOnServer } from "./gateDecision";
 
 const AccessScreen = lazyPiece(() => import("../../account/AccessScreen").then((m) => m.AccessScreen));
@@ -35,7 +35,7 @@ export function FirstStartGate({ children }: { children?: ReactNode }) {
   const [finishedInRun, setFinishedInRun] = useState(false);
   const [entranceShown, hideEntrance] = useEntrance();
 
-  const replay = new URLSearchParams(location.search).get(REPLAY_PARAM) === "1";
+  const replay = isReplay(location.search);
   const { view, exitOffered } = gateDecision({
     accessRequired,
     replay,
@@ -43,7 +43,6 @@ export function FirstStartGate({ children }: { children?: ReactNode }) {
     doneOnServer: onboardingDoneOnServer(source.kind, settings.data),
     finishedInRun,
   });
-
 
   return (
     <>

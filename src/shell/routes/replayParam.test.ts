@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { withoutReplay } from "./replayParam";
+import { isReplay, withoutReplay } from "./replayParam";
 
 describe("withoutReplay", () => {
   it.each([
@@ -9,5 +9,16 @@ describe("withoutReplay", () => {
     ["?a=1", "?a=1"],
   ])("%s gives %s", (search, expected) => {
     expect(withoutReplay(search)).toBe(expected);
+  });
+});
+
+describe("isReplay", () => {
+  it.each([
+    ["?primo-avvio=1", true],
+    ["?demo=vuoto&primo-avvio=1", true],
+    ["?primo-avvio=0", false],
+    ["", false],
+  ])("%s gives %s", (search, expected) => {
+    expect(isReplay(search)).toBe(expected);
   });
 });

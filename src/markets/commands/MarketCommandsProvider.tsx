@@ -280,7 +280,7 @@ export function MarketCommandsProvider({ children }: { children: ReactNode }) {
   return (
     <MarketCommandsContext.Provider value={value}>
       {children}
-      <div className="lk-market-toasts" ref={toasts}>
+      <div className="lk-toast-dock lk-market-toasts" ref={toasts}>
         <LazyMarketToasts
           active={delayed !== null || sending || result !== null || shownFailure !== null}
           result={result}

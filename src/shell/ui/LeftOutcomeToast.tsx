@@ -30,7 +30,7 @@ export function LeftOutcomeToast({ outcome }: { outcome: LeftOutcome }) {
   return (
     <div
       ref={toast}
-      className={joinClasses("lk-toast", "lk-left-outcome", warning && "lk-toast--warn")}
+      className={joinClasses("lk-toast", "lk-toast-dock", "lk-left-outcome", warning && "lk-toast--warn")}
       role="status"
       data-testid="left-outcome"
     >

@@ -80,6 +80,7 @@ describe.each(screenSizes)("the off-view list of own lines by keyboard ($name)",
     // With the list closed, Escape is the panel's again.
     await page.keyboard.press("Escape");
     if (width < 1024) await expect.poll(() => panel.count()).toBe(0);
+    else expect(await panel.count()).toBe(1);
     expect(a.problems).toEqual([]);
   });
 });

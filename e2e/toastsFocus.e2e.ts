@@ -5,7 +5,7 @@
 // favourites, or a move notice handled in its sheet, the focus moves on.
 import type { Locator, Page, Request } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { openApp, type AppPage } from "./browser";
+import { isFocused, openApp, settled, type AppPage } from "./browser";
 import { ownStandIn } from "./ownStandIn";
 
 const onboarded = { "lk.onboarded": "1" };
@@ -32,10 +32,6 @@ async function box(locator: Locator): Promise<Box> {
   return found;
 }
 
-function isFocused(locator: Locator): Promise<boolean> {
-  return locator.evaluate((element) => element === document.activeElement);
-}
-
 function commandsSent(page: Page): Request[] {
   const sent: Request[] = [];
   page.on("request", (request) => {
@@ -51,8 +47,7 @@ describe.each([320, 390])("a failed command's toast at %i px on the live build",
     const star = page.getByRole("button", { name: /^Aggiungi .+ ai preferiti$/ }).first();
     await star.waitFor();
     // The chunks fetched on the first intent are in before the phone goes offline.
-    await page.keyboard.press("Shift");
-    await page.waitForLoadState("networkidle");
+    await settled(page);
     const sent = commandsSent(page);
     const toast = page.getByTestId("market-command-result");
     await context.setOffline(true);

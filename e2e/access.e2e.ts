@@ -7,7 +7,7 @@ import { resolve } from "node:path";
 import type { Page, Route } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startStandIn, type StandIn } from "../server/standin";
-import { openApp, seriousViolations, type AppPage } from "./browser";
+import { openApp, seriousViolations, settled, type AppPage } from "./browser";
 
 const root = resolve(import.meta.dirname, "..");
 const artifacts = resolve(root, "e2e/artifacts");
@@ -224,6 +224,7 @@ describe.each(sizes)("the access screen, $name ($width x $height)", ({ width, he
     expect(await email.getAttribute("aria-invalid")).toBe("true");
     expect(await page.getByRole("button", { name: "Invia il codice" }).isDisabled()).toBe(true);
     await email.press("Enter");
+    await settled(page);
     expect(await page.getByText("Non è andata: riprova tra poco.").count()).toBe(0);
     expect(await email.inputValue()).toBe(long);
     expect(sent).toEqual([]);

@@ -6,7 +6,7 @@ import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { openApp, screenSizes, seriousViolations, type AppPage, type OpenOptions } from "./browser";
+import { openApp, screenSizes, seriousViolations, settled, type AppPage, type OpenOptions } from "./browser";
 
 const onboarded = { "lk.onboarded": "1" };
 const artifacts = resolve(import.meta.dirname, "artifacts");
@@ -187,12 +187,18 @@ describe.each(screenSizes)("the real account on the demo build, $name", ({ name,
   it("says under the registration's field that an address is too long, and sends nothing", async () => {
     app = await open("/impostazioni/reale", { viewport });
     const { page } = app;
+    const sent: string[] = [];
+    page.on("request", (request) => {
+      if (request.method() === "POST" && request.url().includes("/api/v1/")) sent.push(request.url());
+    });
     const address = page.getByLabel("Email", { exact: true });
     await address.fill(`${"m".repeat(300)}@example.com`);
     await page.getByText("L'email è troppo lunga: al massimo 254 caratteri.").waitFor();
     expect(await page.getByText("Controlla l'email: manca qualcosa.").count()).toBe(0);
     expect(await page.getByTestId("register-send").isDisabled()).toBe(true);
     await address.press("Enter");
+    await settled(page);
+    expect(sent).toEqual([]);
     expect(await page.getByRole("heading", { name: "Crea il tuo account" }).count()).toBe(1);
     expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
     await address.fill(`${"m".repeat(300)}@example`);

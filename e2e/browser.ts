@@ -2,7 +2,7 @@
 // records console errors, failed page scripts and CSP violations.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
 import { inject } from "vitest";
 
 export interface AppPage {
@@ -112,6 +112,17 @@ export const screenSizes = [
   { name: "narrow", width: 390, height: 844 },
   { name: "wide", width: 1280, height: 800 },
 ] as const;
+
+/** Whether the located element holds the focus. */
+export function isFocused(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => element === document.activeElement);
+}
+
+/** The chunks fetched at idle and on the first intent are in: what the test does next fetches no code of its own. */
+export async function settled(page: Page): Promise<void> {
+  await page.keyboard.press("Shift");
+  await page.waitForLoadState("networkidle");
+}
 
 /** The page's path with its query, as the app's links and redirects write it. */
 export function pathWithSearch(page: Page): string {

@@ -80,6 +80,7 @@ describe.each(screenSizes)("the off-view list of own lines by keyboard ($name)",
     // With the list closed, Escape is the panel's again.
     await page.keyboard.press("Escape");
     if (width < 1024) await expect.poll(() => panel.count()).toBe(0);
+    else expect(await panel.count()).toBe(1);
     expect(a.problems).toEqual([]);
   });
 });
@@ -223,12 +224,18 @@ describe("a tap beside an open chart sheet that opens something else (390×844)"
     await page.getByRole("button", { name: /^Mostra: / }).click();
     const layers = page.getByRole("dialog", { name: "Mostra sul grafico" });
     await layers.waitFor();
+    await page.evaluate(() => {
+      const steps = window as { __lkStepsBack?: number };
+      steps.__lkStepsBack = 0;
+      window.addEventListener("popstate", () => (steps.__lkStepsBack = (steps.__lkStepsBack ?? 0) + 1));
+    });
     await control(page).click();
     const dialog = page.getByRole("dialog", { name: opened });
     await dialog.waitFor();
     await layers.waitFor({ state: "detached" });
-    // Still open once every step has landed.
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+    // Still open once the step back that closed the layers sheet has landed, and the page has drawn what it left.
+    await expect.poll(() => page.evaluate(() => (window as { __lkStepsBack?: number }).__lkStepsBack ?? 0)).toBeGreaterThan(0);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     expect(await dialog.count()).toBe(1);
     await page.goBack();
     await dialog.waitFor({ state: "detached" });

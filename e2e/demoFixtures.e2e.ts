@@ -5,9 +5,9 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startStandIn, type StandIn } from "../server/standin";
+import { afterEach, describe, expect, it } from "vitest";
 import { openApp, type AppPage } from "./browser";
+import { ownStandIn } from "./ownStandIn";
 
 const onboarded = { "lk.onboarded": "1" };
 
@@ -93,13 +93,7 @@ function capitalFigures(page: Page): Promise<string[]> {
 
 describe.each(["demo", "live"] as const)("the empty scenario on the %s build", (build) => {
   // The live build reads the notices from the stand-in, which plays the scenario itself.
-  let standIn: StandIn | null = null;
-  beforeAll(async () => {
-    if (build === "live") standIn = await startStandIn({ port: 0, dist: resolve(import.meta.dirname, "..", "dist-live"), scenario: "vuoto" });
-  });
-  afterAll(async () => {
-    await standIn?.close();
-  });
+  const standIn = build === "live" ? ownStandIn({ scenario: "vuoto" }) : null;
 
   it("shows an account with nothing committed beside its empty lists, and no notice", async () => {
     app = await openApp("/conto?demo=vuoto", { build, base: standIn?.url, storage: onboarded });

@@ -14,7 +14,7 @@ import { adminSections } from "../src/admin/adminSections";
 import { onboardingSteps } from "../src/account/onboarding/steps";
 import { startStandIn, type StandIn } from "../server/standin";
 import { openApp, type AppPage } from "./browser";
-import { brokenWordsIn } from "./wordBreaks";
+import { brokenWords } from "./wordBreaks";
 
 const root = resolve(import.meta.dirname, "..");
 const INVITE = "K7QM-3XPA-9TBW-R2HC";
@@ -256,7 +256,7 @@ async function sweep(page: Page, route: string, checkFrame: boolean): Promise<st
     const look = async (): Promise<Finding[]> => {
       const findings = await page.evaluate(layoutFindings, checkFrame);
       if (!screen.whole) return findings;
-      const words = await page.locator("body").evaluate(brokenWordsIn);
+      const words = await brokenWords(page.locator("body"));
       return [...findings, ...(await page.evaluate(wholeFindings)), ...words.map((word) => ({ what: "word broken inside", element: word }))];
     };
     let findings = await look();

@@ -10,7 +10,7 @@ import { readFileSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { startStandIn } from "../server/standin";
-import { openApp, type AppPage } from "./browser";
+import { isFocused, openApp, type AppPage } from "./browser";
 
 const onboarded = { "lk.onboarded": "1" };
 const builds = ["demo", "live"] as const;
@@ -124,10 +124,6 @@ function arrowsWithFigures(element: Locator): Promise<{ piece: string; oneLine: 
       return { piece: match[0], oneLine: Math.max(...tops) - Math.min(...tops) <= rects[0]!.height / 2 };
     });
   });
-}
-
-function isFocused(locator: Locator): Promise<boolean> {
-  return locator.evaluate((element) => element === document.activeElement);
 }
 
 const axeSource = readFileSync(resolve(import.meta.dirname, "../node_modules/axe-core/axe.min.js"), "utf8");

@@ -7,7 +7,7 @@ import { resolve } from "node:path";
 import type { Page, Request } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startStandIn, type StandIn } from "../server/standin";
-import { openApp, type AppPage } from "./browser";
+import { openApp, settled, type AppPage } from "./browser";
 
 const onboarded = { "lk.onboarded": "1" };
 const NOTHING_DONE = "Il comando non è arrivato al server. Niente è stato fatto: riprova.";
@@ -30,12 +30,6 @@ function commandsSent(page: Page): Request[] {
     if (request.method() === "POST" && /\/api\/v1\/(commands|assistant\/commands)\//.test(request.url())) sent.push(request);
   });
   return sent;
-}
-
-/** The chunks fetched at idle and on the first tap are in before the phone goes offline. */
-async function settled(page: Page): Promise<void> {
-  await page.keyboard.press("Shift");
-  await page.waitForLoadState("networkidle");
 }
 
 async function offlineThenBack(a: AppPage, act: () => Promise<void>, check: () => Promise<void>): Promise<Request[]> {

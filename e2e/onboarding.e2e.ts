@@ -7,6 +7,7 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startStandIn, type StandIn } from "../server/standin";
 import { baseUrl, openApp, pathWithSearch, screenSizes, seriousViolations, type AppPage, type OpenOptions } from "./browser";
+import { ownStandIn } from "./ownStandIn";
 
 const root = resolve(import.meta.dirname, "..");
 const SLOW = { timeout: 10_000 };
@@ -368,13 +369,7 @@ describe("the first start on the live build", () => {
 });
 
 describe.each(["demo", "live"] as const)("Back after the first start on the %s build", (build) => {
-  let standIn: StandIn | null = null;
-  beforeAll(async () => {
-    if (build === "live") standIn = await startStandIn({ port: 0, dist: resolve(root, "dist-live") });
-  });
-  afterAll(async () => {
-    await standIn?.close();
-  });
+  const standIn = build === "live" ? ownStandIn() : null;
 
   /** Opened from another page of the site, so that Back has somewhere to leave the app for. */
   function options(storage: Record<string, string> = {}): OpenOptions {

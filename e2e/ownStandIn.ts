@@ -1,9 +1,9 @@
-// A stand-in of the test file's own, for switches that would disturb the
-// shared one of the other files (clock, faults): started before the file's
-// tests, closed after them.
+// A stand-in of the test block's own, for switches that would disturb the
+// shared one of the other files (clock, faults): started before the tests of
+// the block that calls it, closed after them.
 import { resolve } from "node:path";
 import { afterAll, beforeAll } from "vitest";
-import { startStandIn, type StandIn } from "../server/standin";
+import { startStandIn, type StandIn, type StandInOptions } from "../server/standin";
 
 export interface OwnStandIn {
   /** The stand-in's address, once the tests run. */
@@ -12,10 +12,11 @@ export interface OwnStandIn {
   configure(config: Record<string, unknown>): Promise<void>;
 }
 
-export function ownStandIn(): OwnStandIn {
+/** `options` are the stand-in's own, beside the live build it serves on a free port. */
+export function ownStandIn(options: Partial<StandInOptions> = {}): OwnStandIn {
   let standIn: StandIn | null = null;
   beforeAll(async () => {
-    standIn = await startStandIn({ port: 0, dist: resolve(import.meta.dirname, "..", "dist-live") });
+    standIn = await startStandIn({ port: 0, dist: resolve(import.meta.dirname, "..", "dist-live"), ...options });
   });
   afterAll(async () => {
     await standIn?.close();

@@ -142,7 +142,7 @@ describe.each(["demo", "live"] as const)("what the first page fetches on the %s 
     await page.getByRole("heading", { level: 1, name: "Mercati" }).waitFor();
     await page.waitForTimeout(1_000);
     expect(fetched.filter(laterAhead)).toEqual([]);
-    expect(fetched.some((path) => aheadName(path) === "StopSheet")).toBe(true);
+    await expect.poll(() => fetched.some((path) => aheadName(path) === "StopSheet")).toBe(true);
     await page.locator('[data-testid="stop-button"]:visible').click();
     await page.getByRole("dialog", { name: "Ferma tutto" }).waitFor();
     expect(await page.getByTestId("market-cards").getByRole("listitem").count()).toBe(0);

@@ -3,7 +3,7 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startStandIn, type StandIn } from "../server/standin";
-import { openApp, screenSizes, seriousViolations, type AppPage, type OpenOptions } from "./browser";
+import { isFocused, openApp, screenSizes, seriousViolations, type AppPage, type OpenOptions } from "./browser";
 
 const italian = { "lk.onboarded": "1", "lk.lang": "it" };
 const sizes = screenSizes.map((s) => [`${s.width}×${s.height}`, { width: s.width, height: s.height }] as const);
@@ -328,8 +328,6 @@ function onTop(locator: ReturnType<Page["locator"]>): Promise<boolean> {
   });
 }
 
-const focused = (locator: ReturnType<Page["locator"]>) => locator.evaluate((element) => element === document.activeElement);
-
 describe.each(["demo", "live"] as const)("the open terminal on the %s build", (build) => {
   it.each([
     [390, 844],
@@ -357,7 +355,7 @@ describe.each(["demo", "live"] as const)("the open terminal on the %s build", (b
     expect(await terminal.isVisible()).toBe(true);
     expect(await page.getByTestId("dos-ver").count()).toBe(1);
     expect(await input.inputValue()).toBe("una domanda a metà");
-    await expect.poll(() => focused(stop)).toBe(true);
+    await expect.poll(() => isFocused(stop)).toBe(true);
     expect(app!.problems).toEqual([]);
   });
 
@@ -395,7 +393,7 @@ describe.each(["demo", "live"] as const)("the open terminal on the %s build", (b
     await page.keyboard.press("Enter");
     await page.getByTestId("lirak-chat").waitFor({ state: "detached" });
     expect(await page.locator("#root").getAttribute("inert")).toBeNull();
-    await expect.poll(() => focused(launcher)).toBe(true);
+    await expect.poll(() => isFocused(launcher)).toBe(true);
     expect(app!.problems).toEqual([]);
   });
 
@@ -473,10 +471,10 @@ describe.each(["demo", "live"] as const)("the open terminal on the %s build", (b
     await launcher.click();
     const boot = page.getByTestId("lirak-boot");
     const input = page.getByLabel("Scrivi a Rivode…");
-    const takesKeys = async () => (await input.count()) > 0 && (await focused(input));
+    const takesKeys = async () => (await input.count()) > 0 && (await isFocused(input));
     for (let step = 0; step < 40 && !(await takesKeys()); step++) await page.clock.runFor(20);
     // the budget is in and the line takes the keys, under the boot lines still on screen
-    expect(await focused(input)).toBe(true);
+    expect(await isFocused(input)).toBe(true);
     expect(await boot.count()).toBe(1);
     expect(await page.evaluate(() => Date.now())).toBeLessThan(started + 800);
     await page.keyboard.type("ciao");
@@ -489,7 +487,7 @@ describe.each(["demo", "live"] as const)("the open terminal on the %s build", (b
     await boot.waitFor({ state: "detached" });
     expect(await input.inputValue()).toBe("ciao Rivode");
     expect(await page.locator(".f93-u--local").count()).toBe(0);
-    await expect.poll(() => focused(input)).toBe(true);
+    await expect.poll(() => isFocused(input)).toBe(true);
     expect(app!.problems).toEqual([]);
   });
 

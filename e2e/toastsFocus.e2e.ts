@@ -3,11 +3,10 @@
 // a lost alert answer is said once; Tab on the coin page never leaves the
 // focused control under the buy/sell bar; and after a new reference for all
 // favourites, or a move notice handled in its sheet, the focus moves on.
-import { resolve } from "node:path";
 import type { Locator, Page, Request } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { startStandIn, type StandIn } from "../server/standin";
-import { openApp, type AppPage } from "./browser";
+import { isFocused, openApp, settled, type AppPage } from "./browser";
+import { ownStandIn } from "./ownStandIn";
 
 const onboarded = { "lk.onboarded": "1" };
 const BTC_SPOT = "/mercati/moneta/binance/spot/BTCUSDT";
@@ -16,19 +15,10 @@ const UNKNOWN = "Il comando è partito, ma la risposta non è arrivata: non sapp
 const builds = ["demo", "live"] as const;
 
 let app: AppPage | null = null;
-let standIn: StandIn | null = null;
 afterEach(async () => {
   await app?.close();
   app = null;
-  await standIn?.close();
-  standIn = null;
 });
-
-/** A stand-in of this test's own, for the tests that change what the server holds. */
-async function ownStandIn(): Promise<string> {
-  standIn = await startStandIn({ port: 0, dist: resolve(import.meta.dirname, "..", "dist-live") });
-  return standIn.url;
-}
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -40,10 +30,6 @@ async function box(locator: Locator): Promise<Box> {
   const found = await locator.boundingBox();
   if (found === null) throw new Error("not on screen");
   return found;
-}
-
-function isFocused(locator: Locator): Promise<boolean> {
-  return locator.evaluate((element) => element === document.activeElement);
 }
 
 function commandsSent(page: Page): Request[] {
@@ -61,8 +47,7 @@ describe.each([320, 390])("a failed command's toast at %i px on the live build",
     const star = page.getByRole("button", { name: /^Aggiungi .+ ai preferiti$/ }).first();
     await star.waitFor();
     // The chunks fetched on the first intent are in before the phone goes offline.
-    await page.keyboard.press("Shift");
-    await page.waitForLoadState("networkidle");
+    await settled(page);
     const sent = commandsSent(page);
     const toast = page.getByTestId("market-command-result");
     await context.setOffline(true);
@@ -101,11 +86,13 @@ describe.each([320, 390])("a failed command's toast at %i px on the live build",
 });
 
 describe("a lost alert answer on the live build", () => {
+  // Of this block's one test: it changes what the server holds.
+  const standIn = ownStandIn();
+
   it("is said once: in the coin page's form while it stays, in the toast once the form is closed", async () => {
-    const base = await ownStandIn();
     const a = (app = await openApp(`${BTC_SPOT}?allarme=nuovo`, {
       build: "live",
-      base,
+      base: standIn.url,
       storage: onboarded,
       // The server's answer is of another command: whether this one was carried out is not known.
       prepare: (page) =>
@@ -135,6 +122,9 @@ describe("a lost alert answer on the live build", () => {
 });
 
 describe.each(builds)("the focus on the %s build", (build) => {
+  // Of the block's last test, the one that changes what the server holds.
+  const standIn = build === "live" ? ownStandIn() : null;
+
   it("Tab on the coin page at 390×844 never leaves the focused control under the buy/sell bar", async () => {
     const a = (app = await openApp(BTC_SPOT, { build, storage: onboarded, viewport: { width: 390, height: 844 } }));
     const { page } = a;
@@ -166,8 +156,7 @@ describe.each(builds)("the focus on the %s build", (build) => {
   });
 
   it("after «Nuovo riferimento per tutti», and after «Ho visto» in a notice's sheet, moves on to the move thresholds", async () => {
-    const base = build === "live" ? await ownStandIn() : undefined;
-    const a = (app = await openApp("/mercati/preferiti", { build, base, storage: onboarded }));
+    const a = (app = await openApp("/mercati/preferiti", { build, base: standIn?.url, storage: onboarded }));
     const { page } = a;
     const thresholds = page.locator("summary", { hasText: "Avvisi di movimento" });
     const toast = page.getByTestId("market-command-result");

@@ -174,7 +174,7 @@ function listen(server: Server): Promise<string> {
   );
 }
 
-async function serve(build: "demo" | "live", dist: string): Promise<{ base: string; close: () => Promise<void> }> {
+export async function serve(build: "demo" | "live", dist: string): Promise<{ base: string; close: () => Promise<void> }> {
   if (build === "demo") {
     const server = createServer(staticHandler(dist));
     const base = await listen(server);

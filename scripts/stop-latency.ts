@@ -10,14 +10,12 @@
 //   npx tsx scripts/stop-latency.ts [--build demo|live] [--dist folder] [--delays 300,1000,2000,4000] [--rounds 3]
 //
 // `--dist` serves another built folder of that build (an older build, to compare).
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium, type Browser } from "playwright-core";
 import { findChromium } from "../e2e/chromium";
-import { NOTE_STOP_TIMES, slowLink, type StopTimes } from "../e2e/slowLink";
-import { staticHandler } from "../server/static";
+import { NOTE_STOP_TIMES, SLOW_LINK, slowLink, type StopTimes } from "../e2e/slowLink";
+import { median, serve } from "./first-page";
 
 const PHONE = { width: 390, height: 844 };
 const DEFAULT_DELAYS_MS = [300, 1_000, 2_000, 4_000];
@@ -29,12 +27,6 @@ const root = resolve(import.meta.dirname, "..");
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
   return at >= 0 ? process.argv[at + 1] : undefined;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 interface Tap {
@@ -78,32 +70,19 @@ async function tapOnce(browser: Browser, base: string, delayMs: number): Promise
   }
 }
 
-async function serve(build: "demo" | "live", folder: string | undefined): Promise<{ base: string; close: () => Promise<void> }> {
-  const dist = resolve(root, folder ?? (build === "live" ? "dist-live" : "dist"));
-  if (!existsSync(resolve(dist, "index.html"))) throw new Error(`No build in ${dist}: run \`npx vite build --mode ${build}\` first.`);
-  if (build === "live") {
-    const { startStandIn } = await import("../server/standin");
-    const live = await startStandIn({ port: 0, dist });
-    return { base: live.url, close: () => live.close() };
-  }
-  const server: Server = createServer(staticHandler(dist));
-  await new Promise<void>((ready) => server.listen(0, "127.0.0.1", ready));
-  return {
-    base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close: () => new Promise<void>((done) => server.close(() => done())),
-  };
-}
-
 async function main(): Promise<void> {
   const build = option("build") === "live" ? "live" : "demo";
   const delays = (option("delays") ?? "").split(",").filter((text) => text.trim() !== "").map(Number).filter((ms) => Number.isFinite(ms) && ms >= 0);
   const rounds = Number(option("rounds")) > 0 ? Number(option("rounds")) : DEFAULT_ROUNDS;
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No Chromium found: install it or set CHROMIUM_PATH.");
-  const served = await serve(build, option("dist"));
+  const dist = resolve(root, option("dist") ?? (build === "live" ? "dist-live" : "dist"));
+  if (!existsSync(resolve(dist, "index.html"))) throw new Error(`No build in ${dist}: run \`npx vite build --mode ${build}\` first.`);
+  const served = await serve(build, dist);
   const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--disable-quic"] });
   try {
-    process.stdout.write(`STOP on a slow link (${build} build): 400 ms latency, 400 kbit/s each way, cache off, ${PHONE.width}x${PHONE.height}\n`);
+    const link = `${SLOW_LINK.latencyMs} ms latency, ${(SLOW_LINK.bytesPerSecond * 8) / 1000} kbit/s each way`;
+    process.stdout.write(`STOP on a slow link (${build} build): ${link}, cache off, ${PHONE.width}x${PHONE.height}\n`);
     process.stdout.write("tap after STOP shows   STOP shown (ms)   tap to choices (ms)              median   scripts in flight at tap / started after it\n");
     for (const delayMs of delays.length > 0 ? delays : DEFAULT_DELAYS_MS) {
       const taps: Tap[] = [];

@@ -1,6 +1,6 @@
 // The order form is a chunk of its own: the phone page fetches it when idle
 // or at the first "Compra"/"Vendi", the wide page with its inline panel.
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { onConnectionReturn } from "../../core/queryClient";
 import { keptLoader } from "../../shell/routes/keptLoader";
 import { CardSkeleton } from "../../shell/ui/CardSkeleton";
@@ -66,7 +66,18 @@ export function LazyOrderPanel(props: OrderPanelProps) {
     setLoad({});
     setAttempt((n) => n + 1);
   }, []);
-  useEffect(() => (failed ? onConnectionReturn(retry) : undefined), [failed, retry]);
+  // Listened to for the component's whole life: the retry at the return
+  // clears the failure, and a subscription tied to it would call off the
+  // second try that catches a fetch failed in the connection's first moments.
+  const failedNow = useRef(failed);
+  failedNow.current = failed;
+  useEffect(
+    () =>
+      onConnectionReturn(() => {
+        if (failedNow.current) retry();
+      }),
+    [retry],
+  );
 
   if (load.panel !== undefined) {
     const Loaded = load.panel;

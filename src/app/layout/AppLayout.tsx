@@ -3,10 +3,9 @@
 // header pieces exist twice; a page change swaps only the content area, and
 // the frame's queries and subscriptions stay.
 import { Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from "react";
-import { drawsNothing, lazyPiece, retryFailedPieces } from "../../shell/ui/lazyPiece";
+import { lazyPiece, retryFailedPieces } from "../../shell/ui/lazyPiece";
 import { Outlet, useLocation } from "react-router";
-import { keptValueLoader } from "../../shell/routes/keptLoader";
-import { AfterFirstPage } from "../AfterFirstPage";
+import { afterFirstPage } from "../AfterFirstPage";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useCapabilities, usePrefetchResults } from "../../shell/data/queryHooks";
 import { fetchFirst, fetchNow } from "../../shell/fetchAhead";
@@ -121,8 +120,7 @@ function PageOutlet() {
 
 // An admin session opens only by an unlock in this run, so its watch can come
 // once the first page has drawn.
-const adminSessionWatch = keptValueLoader(() => import("../data/AdminSessionWatch").then((m) => m.AdminSessionWatch));
-const AdminSessionWatch = lazyPiece(adminSessionWatch, { failure: drawsNothing });
+const AdminSessionWatch = afterFirstPage(() => import("../data/AdminSessionWatch").then((m) => m.AdminSessionWatch));
 
 /**
  * The stop sheet, and the opener the header's stop buttons call. The sheet
@@ -247,9 +245,7 @@ export function AppLayout() {
       </AppFrame>
       <StopSheetHost />
       <LeftOutcomeHost />
-      <AfterFirstPage chunk={adminSessionWatch}>
-        <AdminSessionWatch />
-      </AfterFirstPage>
+      <AdminSessionWatch />
       <UpdatePieces />
       {source.kind === "api" && <AlertFiredToast />}
       <PushRegistration />

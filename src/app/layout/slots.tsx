@@ -4,7 +4,6 @@
 // pages that show a STOP of their own.
 import { Suspense, type ReactNode } from "react";
 import { drawsNothing, lazyPiece } from "../../shell/ui/lazyPiece";
-import { keptValueLoader } from "../../shell/routes/keptLoader";
 import { AssistantLauncher as RivodeLauncher } from "../../assistant/chat/AssistantLauncher";
 import { AssistantPanel as RivodePanel } from "../../assistant/chat/AssistantPanel";
 import { servesLive } from "../../core/dataSource";
@@ -18,7 +17,7 @@ import { preloadStopSheet as preloadTradingStopSheet } from "../../trading/stop/
 import { stopSlots, type StopButtonProps, type StopSheetProps } from "../../shell/slots/stop";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { isPushRegistered, subscribePushRegistered } from "../../shell/push/pushRegistered";
-import { AfterFirstPage } from "../AfterFirstPage";
+import { afterFirstPage } from "../AfterFirstPage";
 
 /** Watch and alert commands with undo, for every page, sheet and toast. */
 export function MarketCommandsProvider({ children }: { children: ReactNode }) {
@@ -70,16 +69,13 @@ export function AlertFiredToast(): ReactNode {
 // Only a source that registers phones live has work for it, and push reaches
 // only the phone app: the demo build and a browser never fetch its chunk; the
 // phone app of the API build fetches it once the first page has drawn.
-const pushRegistration = keptValueLoader(() => import("../../notify/push/PushRegistration").then((m) => m.PushRegistration));
-const LazyPushRegistration = lazyPiece(pushRegistration, { failure: drawsNothing });
+const LazyPushRegistration = afterFirstPage(() => import("../../notify/push/PushRegistration").then((m) => m.PushRegistration));
 
 export function PushRegistration(): ReactNode {
   const source = useDataSource();
   if (!servesLive(source, "sendDevice") || !isNativePlatform()) return null;
   return (
-    <AfterFirstPage chunk={pushRegistration}>
-      <LazyPushRegistration />
-    </AfterFirstPage>
+    <LazyPushRegistration />
   );
 }
 

@@ -1,11 +1,10 @@
 // The root route: the hidden preview page outside every gate, and the app
 // behind the first-start gate. Each change of path is recorded for diagnostics.
 import { Suspense, useEffect } from "react";
-import { drawsNothing, lazyPiece } from "../../shell/ui/lazyPiece";
-import { keptValueLoader } from "../../shell/routes/keptLoader";
+import { lazyPiece } from "../../shell/ui/lazyPiece";
 import { Outlet, useLocation } from "react-router";
 import { recordPage } from "../../core/errors";
-import { AfterFirstPage } from "../AfterFirstPage";
+import { afterFirstPage } from "../AfterFirstPage";
 import { FirstStartGate } from "./FirstStartGate";
 import "../../shell/shell.css";
 
@@ -15,15 +14,12 @@ const CrtPreview = lazyPiece(() => import("../../assistant/crt/preview/CrtPrevie
 
 // Being away is measured from a hidden page, which the first seconds of a run
 // never are: the watch comes once the first page has drawn.
-const awayReturn = keptValueLoader(() => import("./AwayReturn").then((m) => m.AwayReturn));
-const AwayReturn = lazyPiece(awayReturn, { failure: drawsNothing });
+const AwayReturn = afterFirstPage(() => import("./AwayReturn").then((m) => m.AwayReturn));
 
 // Built once, so that a change of path redraws only what follows the location.
 const gatedApp = (
   <>
-    <AfterFirstPage chunk={awayReturn}>
-      <AwayReturn />
-    </AfterFirstPage>
+    <AwayReturn />
     <Outlet />
   </>
 );

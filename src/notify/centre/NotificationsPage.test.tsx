@@ -60,6 +60,17 @@ describe("NotificationsPage", () => {
     await waitFor(() => expect(router.state.location.pathname).toBe(path));
   });
 
+  it("a ticket row tapped before the role has come leads nowhere once the user has left the page", async () => {
+    let answer: (value: Capabilities) => void = () => undefined;
+    const capabilities = () => new Promise<Capabilities>((done) => (answer = done));
+    const { router, unmount } = mount([item("n-1", { read_at: NOW, target: { type: "ticket", ticket_id: "t-1" } })], 0, capabilities);
+    fireEvent.click(await screen.findByTestId("notification"));
+    unmount();
+    answer({ ...capabilitiesOf("demo"), role: "user" } as Capabilities);
+    await new Promise((done) => setTimeout(done, 10));
+    expect(router.state.location.pathname).toBe("/notifiche");
+  });
+
   it("draws at most the 30 rows it asks for, however many the server sends", async () => {
     const many = Array.from({ length: 5_000 }, (_, n) => item(`n-${n}`, { read_at: NOW }));
     mount(many, 0);

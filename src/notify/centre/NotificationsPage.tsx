@@ -1,7 +1,7 @@
 // The notification centre on "/notifiche": the notifications in day groups,
 // a tap marks one read and leads to its target, and all can be marked read.
 import { useQueryClient } from "@tanstack/react-query";
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { newCommandId } from "../../core/commandId";
 import { cachedCapabilities } from "../../core/queries";
@@ -93,6 +93,14 @@ export function NotificationsPage() {
   const navigate = useNavigate();
   const [pending, setPending] = useState(0);
   const [lastResult, setLastResult] = useState<CommandResult | null>(null);
+  // A role that answers after the user has left the page leads nowhere.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const send = (command: NotificationReadCommand) => {
     setPending((count) => count + 1);
@@ -126,7 +134,9 @@ export function NotificationsPage() {
     // A ticket leads to the console or to the user's own tickets: tapped while
     // the role is still on its way, it waits for it (a failed read: the user's).
     if (role.loading && item.target?.type === "ticket") {
-      void cachedCapabilities(client, source, generation).then((answer) => answer.role === "admin", () => false).then(go);
+      void cachedCapabilities(client, source, generation)
+        .then((answer) => answer.role === "admin", () => false)
+        .then((admin) => mounted.current && go(admin));
     } else go(role.admin);
   };
 

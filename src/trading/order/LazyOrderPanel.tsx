@@ -1,7 +1,9 @@
-// The order form is a chunk of its own: the phone page fetches it when idle
-// or at the first "Compra"/"Vendi", the wide page with its inline panel.
-import { useCallback, useEffect, useState } from "react";
+// The order form is a chunk of its own: the phone page fetches it ahead with
+// the rest of what is fetched for later, or at the first "Compra"/"Vendi";
+// the wide page with its inline panel.
+import { useCallback, useEffect, useRef, useState } from "react";
 import { onConnectionReturn } from "../../core/queryClient";
+import { fetchAhead, fetchNow } from "../../shell/fetchAhead";
 import { keptLoader } from "../../shell/routes/keptLoader";
 import { CardSkeleton } from "../../shell/ui/CardSkeleton";
 import { ChunkFailure } from "../../shell/ui/lazyPiece";
@@ -18,23 +20,9 @@ export const loadOrderPanel = keptLoader(() =>
   }),
 );
 
-export function preloadOrderPanel(): void {
-  loadOrderPanel().catch(() => undefined);
-}
-
-const IDLE_FALLBACK_MS = 1_500;
-
-/** Fetches the form once the page is drawn and the browser is idle. */
+/** Fetches the form ahead, through the queue shared with everything else fetched ahead. */
 export function useIdleOrderPanelLoad(enabled: boolean): void {
-  useEffect(() => {
-    if (!enabled || loaded !== null) return;
-    if (typeof window.requestIdleCallback === "function") {
-      const handle = window.requestIdleCallback(preloadOrderPanel);
-      return () => window.cancelIdleCallback(handle);
-    }
-    const timer = window.setTimeout(preloadOrderPanel, IDLE_FALLBACK_MS);
-    return () => window.clearTimeout(timer);
-  }, [enabled]);
+  useEffect(() => (enabled && loaded === null ? fetchAhead(loadOrderPanel) : undefined), [enabled]);
 }
 
 interface Load {
@@ -54,7 +42,8 @@ export function LazyOrderPanel(props: OrderPanelProps) {
   useEffect(() => {
     if (ready) return;
     let live = true;
-    loadOrderPanel().then(
+    // Drawn and waiting for its chunk, the form is what the user waits for: nothing fetched ahead starts meanwhile.
+    fetchNow(loadOrderPanel).then(
       (panel) => live && setLoad({ panel }),
       (error: unknown) => live && setLoad({ error }),
     );
@@ -66,7 +55,18 @@ export function LazyOrderPanel(props: OrderPanelProps) {
     setLoad({});
     setAttempt((n) => n + 1);
   }, []);
-  useEffect(() => (failed ? onConnectionReturn(retry) : undefined), [failed, retry]);
+  // Listened to for the component's whole life: the retry at the return
+  // clears the failure, and a subscription tied to it would call off the
+  // second try that catches a fetch failed in the connection's first moments.
+  const failedNow = useRef(failed);
+  failedNow.current = failed;
+  useEffect(
+    () =>
+      onConnectionReturn(() => {
+        if (failedNow.current) retry();
+      }),
+    [retry],
+  );
 
   if (load.panel !== undefined) {
     const Loaded = load.panel;

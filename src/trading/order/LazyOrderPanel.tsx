@@ -1,7 +1,7 @@
 // The order form is a chunk of its own: the phone page fetches it ahead with
 // the rest of what is fetched for later, or at the first "Compra"/"Vendi";
 // the wide page with its inline panel.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { onConnectionReturn } from "../../core/queryClient";
 import { fetchAhead, fetchNow } from "../../shell/fetchAhead";
 import { keptLoader } from "../../shell/routes/keptLoader";
@@ -59,7 +59,9 @@ export function LazyOrderPanel(props: OrderPanelProps) {
   // clears the failure, and a subscription tied to it would call off the
   // second try that catches a fetch failed in the connection's first moments.
   const failedNow = useRef(failed);
-  failedNow.current = failed;
+  useLayoutEffect(() => {
+    failedNow.current = failed;
+  });
   useEffect(
     () =>
       onConnectionReturn(() => {

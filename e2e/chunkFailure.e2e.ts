@@ -59,7 +59,9 @@ describe.each(["demo", "live"] as const)("chunks that do not come, on the %s bui
     ] as const) {
       await context.setOffline(true);
       await tabs(page).getByRole("link", { name: new RegExp(`^${tab}`) }).click();
-      const failure = pageFailure(page);
+      // Until the tapped page's code has failed the page before stays, and a
+      // read of its own that fails offline shows its own failure view.
+      const failure = pageFailure(page).filter({ hasText: PIECE_FAILED });
       await failure.waitFor();
       await expectPieceFailure(failure);
       await expectFrame(page);

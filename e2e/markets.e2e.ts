@@ -6,6 +6,7 @@ import { resolve } from "node:path";
 import type { Page, Request } from "playwright-core";
 import { startStandIn } from "../server/standin";
 import { baseUrl, openApp, seriousViolations, type AppPage, pathWithSearch as pathOf } from "./browser";
+import { ownStandIn } from "./ownStandIn";
 
 const onboarded = { "lk.onboarded": "1" };
 const sizes = [
@@ -415,6 +416,65 @@ describe("alert commands on the live build", () => {
     await expect.poll(() => pathOf(page)).toBe("/mercati/allarmi");
     await toast.waitFor({ state: "detached" });
     expect(a.problems).toEqual([]);
+  });
+});
+
+describe.each([
+  ["5 min behind", -300_000],
+  ["5 min ahead of", 300_000],
+])("the fired toast on the live build with the server's clock %s the phone's", (_case, clockOffsetMs) => {
+  const standIn = ownStandIn({ clockOffsetMs });
+  const serverNow = () => Date.now() + clockOffsetMs;
+  type Firing = { event_id: string; at: number };
+
+  it("announces once each alert that fires after the app opened, and none seen before comes back", async () => {
+    // The history is empty at the first use; then the test lets alerts fire,
+    // each at the server's time, by copies of the server's own events.
+    let models: Firing[] | null = null;
+    const fired: Firing[] = [];
+    const fire = (model: number, id: string) => fired.unshift({ ...models![model]!, event_id: id, at: serverNow() });
+    const a = (app = await openApp("/mercati", {
+      build: "live",
+      base: standIn.url,
+      storage: onboarded,
+      prepare: async (page) => {
+        // The events are read again every 45 s: the page's clock jumps there.
+        await page.clock.install();
+        await page.route(/\/api\/v1\/alerts\/events(\?|$)/, async (route) => {
+          const answer = await route.fetch();
+          const list = (await answer.json()) as { items: Firing[] };
+          models ??= list.items;
+          list.items = [...fired];
+          await route.fulfill({ response: answer, json: list });
+        });
+      },
+    }));
+    const { page } = a;
+    const readSeenAt = () => page.evaluate(() => localStorage.getItem("lk.alerts.seenAt"));
+    await expect.poll(readSeenAt).not.toBeNull();
+    const seenAt = Number(await readSeenAt());
+    // Stored on the server's clock, which the events' times are on.
+    expect(Math.abs(seenAt - serverNow())).toBeLessThan(5_000);
+    // The server's clock passes the seen time within a second; the alert fires after it.
+    await expect.poll(serverNow).toBeGreaterThan(seenAt);
+
+    const toast = page.getByTestId("alert-fired");
+    fire(0, "ae-after-1");
+    await page.clock.fastForward(45_000);
+    await expect.poll(() => toast.textContent()).toContain("Allarme scattato: BTC");
+    await toast.getByRole("button", { name: "Chiudi l'avviso" }).click();
+    await toast.waitFor({ state: "detached" });
+    expect(Number(await readSeenAt())).toBe(fired[0]!.at);
+
+    // The one closed stays seen: the next firing is announced alone.
+    await expect.poll(serverNow).toBeGreaterThan(fired[0]!.at);
+    fire(1, "ae-after-2");
+    await page.clock.fastForward(45_000);
+    await expect.poll(() => toast.textContent()).toContain("Allarme scattato: ETH");
+    await toast.getByRole("button", { name: "Chiudi l'avviso" }).click();
+    await toast.waitFor({ state: "detached" });
+    expect(a.problems).toEqual([]);
+    await page.unrouteAll({ behavior: "wait" });
   });
 });
 

@@ -5,6 +5,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useMemo, useState } from "react";
 import { useNavigate } from "react-router";
 import { priceCurrency } from "../../core/rules";
+import { serverNow } from "../../core/serverClock";
 import { useAlertEvents } from "../../shell/data/queryHooks";
 import { formatPriceFixed } from "../../shell/format";
 import { markets } from "../../shell/texts/markets";
@@ -48,10 +49,18 @@ export function AlertFiredToast({ isPushRegistered, subscribePushRegistered }: A
     writeAlertsSeenAt(time);
   };
 
+  // Every seen time is on the server's clock, as the events' times are: the
+  // phone's clock may run minutes away from it, and a seen time taken from it
+  // would hide the firings of those minutes or bring back ones already seen.
+  // The server's now is known from an answer's `Date` header; once the events
+  // have answered it is as known as it will be.
+  const answered = items !== undefined;
+  const [pushMarkDue, setPushMarkDue] = useState(false);
+
   // Firings from before the first use are never announced.
   useEffect(() => {
     if (seenAt !== null || items === undefined) return;
-    const first = items.length > 0 ? newestAt(items) : Date.now();
+    const first = items.length > 0 ? newestAt(items) : serverNow();
     setSeenAtState(first);
     writeAlertsSeenAt(first);
   }, [seenAt, items]);
@@ -59,10 +68,7 @@ export function AlertFiredToast({ isPushRegistered, subscribePushRegistered }: A
   // What push already brought to the phone is not announced again.
   useEffect(() => {
     const markNow = () => {
-      if (isPushRegistered() && document.visibilityState === "visible") {
-        setSeenAtState(Date.now());
-        writeAlertsSeenAt(Date.now());
-      }
+      if (isPushRegistered() && document.visibilityState === "visible") setPushMarkDue(true);
     };
     markNow();
     const off = subscribePushRegistered(markNow);
@@ -72,6 +78,15 @@ export function AlertFiredToast({ isPushRegistered, subscribePushRegistered }: A
       document.removeEventListener("visibilitychange", markNow);
     };
   }, [isPushRegistered, subscribePushRegistered]);
+
+  // A mark asked before the first events answer waits for it, for the server's now.
+  useEffect(() => {
+    if (!pushMarkDue || !answered) return;
+    setPushMarkDue(false);
+    const now = serverNow();
+    setSeenAtState(now);
+    writeAlertsSeenAt(now);
+  }, [pushMarkDue, answered]);
 
   const unseen = useMemo(
     () => (seenAt === null || items === undefined ? [] : items.filter((event) => event.at > seenAt).sort((a, b) => b.at - a.at)),

@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { startStandIn } from "../server/standin";
 import { openApp, seriousViolations, type AppPage, type OpenOptions } from "./browser";
+import { ownStandIn } from "./ownStandIn";
 
 const onboarded = { "lk.onboarded": "1" };
 const DEMO_NOW = new Date("2026-10-01T00:00:00Z");
@@ -216,11 +217,68 @@ describe.each(sizes)("the live build, $name", ({ width, height }) => {
     app = await open("/notifiche", { build: "live", viewport: { width, height } });
     const { page } = app;
     await page.getByRole("button", { name: "Notifiche, 2 non lette" }).waitFor();
-    await expect.poll(() => rowTitles(page, "today")).toEqual(["Allarme BTC", "Movimento ETH"]);
+    // The phone's clock stands at the fixtures' day, the server's at today's:
+    // the days are the server's, before which the fixtures all lie.
+    await expect.poll(() => rowTitles(page, "earlier")).toEqual([
+      "Allarme BTC",
+      "Movimento ETH",
+      "Risposta al tuo ticket",
+      "Aggiornamento disponibile",
+    ]);
+    expect(await page.getByTestId("notifications-today").count()).toBe(0);
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole("button", { name: "Segna tutti letti" }).click();
     await page.getByText("DEMO: niente viene segnato come letto.").waitFor();
     expect(app.problems).toEqual([]);
+  });
+});
+
+describe("the day groups on the live build with the clocks a few minutes apart near midnight", () => {
+  const standIn = ownStandIn();
+  const MINUTE = 60_000;
+  const zurichTime = new Intl.DateTimeFormat("it-IT", { timeZone: "Europe/Zurich", hour: "2-digit", minute: "2-digit", hourCycle: "h23" });
+
+  /** The midnight in Zurich nearest to `now`, so that the stand-in's clock moves less than a day. */
+  function nearestZurichMidnight(now: number): number {
+    const day = Date.UTC(new Date(now).getUTCFullYear(), new Date(now).getUTCMonth(), new Date(now).getUTCDate());
+    const candidates = [-1, 0, 1].flatMap((d) => [22, 23].map((h) => day + d * 86_400_000 + h * 3_600_000));
+    const midnights = candidates.filter((at) => zurichTime.format(at) === "00:00");
+    return midnights.reduce((best, at) => (Math.abs(at - now) < Math.abs(best - now) ? at : best));
+  }
+
+  // Offsets from that midnight: the server's clock, the phone's from the server's,
+  // and the times the alert (the server's today) and the move notice (its yesterday) were made.
+  it.each([
+    // server 00:02, phone 23:57 of the day before
+    ["just after midnight, the phone 5 min behind", 2 * MINUTE, -5 * MINUTE, MINUTE, -MINUTE],
+    // server 23:58, phone 00:03 of the next day
+    ["just before midnight, the phone 5 min ahead", -2 * MINUTE, 5 * MINUTE, -3 * MINUTE, -24 * 60 * MINUTE - MINUTE],
+  ])("a new notification goes under the server's day: %s", async (_case, serverFromMidnight, phoneFromServer, alertAt, moveAt) => {
+    const midnight = nearestZurichMidnight(Date.now());
+    const serverAt = midnight + serverFromMidnight;
+    await standIn.configure({ clockOffsetMs: serverAt - Date.now() });
+    const madeAt: Record<string, number> = { "n-4": midnight + alertAt, "n-3": midnight + moveAt };
+    app = await openApp("/notifiche", {
+      build: "live",
+      base: standIn.url,
+      storage: onboarded,
+      prepare: async (page) => {
+        await page.clock.install({ time: serverAt + phoneFromServer });
+        await page.route(/\/api\/v1\/notifications(\?|$)/, async (route) => {
+          const answer = await route.fetch();
+          const list = (await answer.json()) as { items: { notification_id: string; created_at: number }[] };
+          list.items = list.items.map((item) => ({ ...item, created_at: madeAt[item.notification_id] ?? item.created_at }));
+          await route.fulfill({ response: answer, json: list });
+        });
+      },
+    });
+    const { page } = app;
+    await expect.poll(() => rowTitles(page, "today")).toEqual(["Allarme BTC"]);
+    expect(await rowTitles(page, "yesterday")).toEqual(["Movimento ETH"]);
+    expect(await page.getByTestId("notifications-today").textContent()).toContain(`${zurichTime.format(madeAt["n-4"]!)} · Allarmi`);
+    expect(await page.getByTestId("notifications-yesterday").textContent()).toContain(`ieri, ${zurichTime.format(madeAt["n-3"]!)} · Mercati`);
+    expect(app.problems).toEqual([]);
+    await page.unrouteAll({ behavior: "wait" });
   });
 });
 

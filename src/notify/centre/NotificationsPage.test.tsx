@@ -3,11 +3,16 @@ import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/re
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DataSource } from "../../core/dataSource";
 import type { Capabilities, CommandResult } from "../../core/records";
+import { forgetServerClock, noteServerDate } from "../../core/serverClock";
 import { capabilitiesOf, fakeSource, renderInApp } from "../../shell/ui/testing.test-util";
 import type { NotificationItem, NotificationList, NotificationReadCommand } from "../records";
 import { NotificationsPage } from "./NotificationsPage";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  forgetServerClock();
+});
 
 const NOW = Date.now();
 
@@ -95,5 +100,26 @@ describe("NotificationsPage", () => {
   it("says there is nothing when no row is left", async () => {
     mount([], 0);
     await screen.findByText("Nessuna notifica.");
+  });
+
+  // 16.10.2026 00:00 in Zurich.
+  const MIDNIGHT = Date.UTC(2026, 9, 15, 22);
+  const MINUTE = 60_000;
+  const DAY = 24 * 60 * MINUTE;
+
+  it.each([
+    ["just after midnight, the phone 5 min behind", MIDNIGHT + 2 * MINUTE, -5 * MINUTE, MIDNIGHT + MINUTE, "00:01", MIDNIGHT - MINUTE, "ieri, 23:59"],
+    ["just before midnight, the phone 5 min ahead", MIDNIGHT - 2 * MINUTE, 5 * MINUTE, MIDNIGHT - 3 * MINUTE, "23:57", MIDNIGHT - DAY - MINUTE, "ieri, 23:59"],
+  ])("puts the rows under the server's day %s", async (_case, serverAt, phoneOffset, todayAt, todayLabel, yesterdayAt, yesterdayLabel) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(serverAt + phoneOffset);
+    // as the last answer's `Date` header told it
+    noteServerDate(new Date(serverAt).toUTCString(), Date.now());
+    mount([item("n-1", { kind: "alert", created_at: todayAt }), item("n-2", { kind: "move", created_at: yesterdayAt })], 2);
+    const today = await screen.findByTestId("notifications-today");
+    expect(within(today).getByTestId("notification").textContent).toBe(`Allarme${todayLabel}non letta`);
+    const yesterday = screen.getByTestId("notifications-yesterday");
+    expect(within(yesterday).getByTestId("notification").textContent).toBe(`Movimento${yesterdayLabel}non letta`);
+    expect(screen.queryByTestId("notifications-earlier")).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { useNavigate } from "react-router";
 import { newCommandId } from "../../core/commandId";
 import { cachedCapabilities } from "../../core/queries";
 import type { CommandResult } from "../../core/records";
+import { serverNow } from "../../core/serverClock";
 import { useMarkNotificationsRead } from "../../shell/data/mutationHooks";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useNotifications, useRole } from "../../shell/data/queryHooks";
@@ -145,7 +146,9 @@ export function NotificationsPage() {
   else if (list.isError) body = <ErrorState error={list.error} onRetry={() => void list.refetch()} />;
   else if (list.data === undefined) body = <CardSkeleton />;
   else {
-    const now = Date.now();
+    // The days of the server's times are counted from the server's now: near
+    // midnight a phone a few minutes off would put a new row under another day.
+    const now = serverNow();
     const groups = new Map<DayGroup, Row[]>();
     for (const item of askedNotifications(list.data.items)) {
       if (isInstalledUpdate(item, installed)) continue;

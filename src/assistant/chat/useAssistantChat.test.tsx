@@ -2,10 +2,14 @@
 import { act, cleanup, renderHook, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiError, UnreachableError } from "../../core/errors";
+import { forgetServerClock, noteServerDate } from "../../core/serverClock";
 import { answerOf, chatSource, chatWrapper, conversation, meta, type ChatSource, type Reply } from "./chat.test-util";
 import { useAssistantChat, type AssistantChatInput } from "./useAssistantChat";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  forgetServerClock();
+});
 
 async function mount(src: ChatSource, input: AssistantChatInput = {}) {
   const view = renderHook((props: AssistantChatInput) => useAssistantChat(props), {
@@ -148,6 +152,22 @@ describe("useAssistantChat: asking", () => {
     await ask(view, `   ${"😀".repeat(2500)}`);
     // the question is kept locally in demo: that is what went out
     expect(view.result.current.local[0]!.text).toBe("😀".repeat(2000));
+  });
+});
+
+describe("useAssistantChat: the server's clock", () => {
+  // The opening decides which answers are typed out, and a kept question is
+  // sorted among the server's messages: both are compared with the server's times.
+  it.each([
+    ["behind", -300_000],
+    ["ahead", 300_000],
+  ])("stamps the opening and a question kept here on it, 5 min %s of the phone's", async (_name, offsetMs) => {
+    noteServerDate(new Date(Date.now() + offsetMs).toUTCString(), Date.now());
+    const src = chatSource();
+    const view = await mount(src);
+    expect(Math.abs(view.result.current.openedAt - (Date.now() + offsetMs))).toBeLessThan(5_000);
+    await ask(view, "uno");
+    expect(Math.abs(view.result.current.local[0]!.at - (Date.now() + offsetMs))).toBeLessThan(5_000);
   });
 });
 

@@ -6,6 +6,7 @@ import { newCommandId } from "../../core/commandId";
 import { servesLive } from "../../core/dataSource";
 import { ApiError } from "../../core/errors";
 import type { CommandResult } from "../../core/records";
+import { serverNow } from "../../core/serverClock";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useSendAssistant } from "../../shell/data/mutationHooks";
 import { useAssistant, useAssistantConversation, useAssistantConversations } from "../../shell/data/queryHooks";
@@ -69,7 +70,9 @@ export function useAssistantChat({ page, ask, onAsked, typed = "" }: AssistantCh
   const [text, setText] = useState(() => firstCodePoints(typed, QUESTION_MAX_CHARS));
   const [local, setLocal] = useState<readonly LocalQuestion[]>([]);
   const [result, setResult] = useState<CommandResult | null>(null);
-  const [openedAt] = useState(() => Date.now());
+  // On the server's clock, as the messages it is compared with: an answer
+  // that came after the opening is typed out, one from before stands at once.
+  const [openedAt] = useState(() => serverNow());
   const [listOpen, setListOpen] = useState(false);
   const [viewing, setViewing] = useState<string | null>(null);
   const [convId, setConvId] = useState<string | null>(null);
@@ -97,7 +100,7 @@ export function useAssistantChat({ page, ask, onAsked, typed = "" }: AssistantCh
   const dailyDone = conv !== undefined && conv.daily_used >= conv.daily_limit;
   const blocked = conv === undefined || exhausted || dailyDone;
   const restart =
-    formatTime(conv?.daily_resets_at ?? nextUtcMidnight(Date.now()), timeZone) + zoneSuffix(timeZone);
+    formatTime(conv?.daily_resets_at ?? nextUtcMidnight(serverNow()), timeZone) + zoneSuffix(timeZone);
 
   const shownQ = viewing !== null ? oldQ : convId !== null ? curQ : null;
   const shown = shownQ && !shownQ.isError ? (shownQ.data?.messages ?? NO_MESSAGES) : NO_MESSAGES;
@@ -119,7 +122,8 @@ export function useAssistantChat({ page, ask, onAsked, typed = "" }: AssistantCh
   const giveBack = useCallback((question: string) => setText((now) => (now === "" ? question : now)), []);
   const keepLocal = useCallback(
     (answer: CommandResult, question: string) =>
-      setLocal((list) => [...list, { id: answer.command_id, text: question, at: Date.now() }]),
+      // sorted among the server's messages, so stamped on its clock
+      setLocal((list) => [...list, { id: answer.command_id, text: question, at: serverNow() }]),
     [],
   );
 

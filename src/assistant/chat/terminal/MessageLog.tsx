@@ -2,6 +2,7 @@
 // go out, the machine's own lines, and the reads' and the send's failures.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { ApiError } from "../../../core/errors";
+import { serverNow } from "../../../core/serverClock";
 import type { AssistantMessage } from "../../records";
 import type { SoundSet } from "../../sound/sounds";
 import type { useServerTexts } from "../../../shell/serverTexts/useServerTexts";
@@ -87,7 +88,8 @@ export function useMessageLog({ chat, locked, reduced, sounds, texts, timeZone, 
   const addLine = useCallback((line: string, testid?: string) => {
     const id = nextSysId.current;
     nextSysId.current += 1;
-    setSys((all) => [...all, { id, at: Date.now(), text: line, testid }]);
+    // sorted among the server's messages, so stamped on its clock
+    setSys((all) => [...all, { id, at: serverNow(), text: line, testid }]);
   }, []);
 
   const scope = viewing ?? chat.convId ?? "";

@@ -1,9 +1,10 @@
 // The charts by keyboard and by the back key: the lists of own lines out of
-// view close on Escape before anything behind them, and the full-screen
+// view close on Escape before anything behind them and after anything opened
+// over them, and the full-screen
 // chart of the coin page and of the chart page keeps the keys inside, leaves
 // on Escape and on Back, and gives the focus back to its button.
 import { afterEach, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { openApp, screenSizes, type AppPage } from "./browser";
 
 const onboarded = { "lk.onboarded": "1" };
@@ -81,6 +82,56 @@ describe.each(screenSizes)("the off-view list of own lines by keyboard ($name)",
     await page.keyboard.press("Escape");
     if (width < 1024) await expect.poll(() => panel.count()).toBe(0);
     else expect(await panel.count()).toBe(1);
+    expect(a.problems).toEqual([]);
+  });
+});
+
+interface OverCase {
+  path: string;
+  what: string;
+  /** Opens the later layer over the open list; gives it back to wait on. */
+  openOver: (page: Page) => Promise<Locator>;
+}
+
+const panelOver = async (page: Page) => {
+  await page.getByTestId("line-p-demo-pos-1-t0").click();
+  return page.getByTestId("line-panel");
+};
+const layersSheetOver = async (page: Page) => {
+  await page.getByRole("button", { name: /^Mostra: / }).click();
+  return page.getByRole("dialog", { name: "Mostra sul grafico" });
+};
+
+describe.each(screenSizes)("a layer opened over the open off-view list ($name)", ({ width, height }) => {
+  const cases: OverCase[] = [
+    { path: CHART, what: "the layers sheet", openOver: layersSheetOver },
+    // Only on a phone is the line panel a layer of its own, floating over the chart.
+    ...(width < 1024
+      ? [
+          { path: COIN, what: "the line panel", openOver: panelOver },
+          { path: CHART, what: "the line panel", openOver: panelOver },
+        ]
+      : []),
+  ];
+  it.each(cases)("$what on $path closes first on Escape, the list next", async ({ path, openOver }) => {
+    const a = (app = await openApp(path, { storage: onboarded, viewport: { width, height } }));
+    const { page } = a;
+    const toggle = offViewToggle(page);
+    await toggle.waitFor();
+    await toggle.click();
+    await offViewList(page).waitFor();
+    const over = await openOver(page);
+    await over.waitFor();
+    expect(await offViewList(page).count()).toBe(1);
+
+    await page.keyboard.press("Escape");
+    await over.waitFor({ state: "detached" });
+    expect(await offViewList(page).count()).toBe(1);
+    expect(await toggle.getAttribute("aria-expanded")).toBe("true");
+
+    await page.keyboard.press("Escape");
+    await offViewList(page).waitFor({ state: "detached" });
+    expect(await toggle.getAttribute("aria-expanded")).toBe("false");
     expect(a.problems).toEqual([]);
   });
 });

@@ -94,7 +94,9 @@ export function useAssistantChat({ page, ask, onAsked, typed = "" }: AssistantCh
   const conv = q.isError ? undefined : q.data;
   // Answered from the demo: by this source itself, or by a server that serves
   // the assistant from the demo fixtures (the local stand-in), whose state says
-  // so by its origin. Either way no question goes out, and the log says so first.
+  // so by its origin. From the demo source no question leaves the phone; to such
+  // a server a question is sent as any other, and it answers it as not carried
+  // out. Either way Rivode answers no new question, and the log says so first.
   const demo = (!live && source.session.mode === "demo") || conv?.meta.origin === "demo_fixture";
   const exhausted = conv?.budget_state === "exhausted";
   const dailyDone = conv !== undefined && conv.daily_used >= conv.daily_limit;

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { createPortal } from "react-dom";
 import { close } from "../texts/close";
 import { CloseIcon } from "./icons";
+import { joinEscapeLayers } from "./escapeLayers";
 import { focusInitial, focusNextAfter, focusablesIn, hidePageBehind, isTopSheet, keptFocusables } from "./sheetFocus";
 import "./ui.css";
 
@@ -57,6 +58,7 @@ export function BottomSheet({
 
     const kept = Array.from(document.querySelectorAll("[data-sheet-keep]")).filter((element) => !host.contains(element));
     const restore = modal ? hidePageBehind(host, kept) : () => undefined;
+    const layer = joinEscapeLayers();
     focusInitial(dialog);
     // Opened from the STOP control: the cycle stays inside the sheet.
     const trap = !modal || (opener !== null && kept.some((element) => element.contains(opener))) ? [] : kept;
@@ -72,6 +74,8 @@ export function BottomSheet({
     const onKeyDown = (event: KeyboardEvent) => {
       if (!isTopSheet(host)) return;
       if (event.key === "Escape") {
+        // A layer of the page opened over a free sheet (a list of the chart) closes first.
+        if (!layer.onTop()) return;
         event.preventDefault();
         onCloseRef.current();
         return;
@@ -111,6 +115,7 @@ export function BottomSheet({
       document.removeEventListener("keydown", onKeyDown);
       document.removeEventListener("focusin", guard);
       document.removeEventListener("pointerdown", onPointerDown);
+      layer.leave();
       restore();
       host.removeAttribute("data-sheet-host");
       host.remove();

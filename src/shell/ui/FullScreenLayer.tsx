@@ -5,6 +5,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { createPortal } from "react-dom";
 import { holdModal } from "./holdModal";
+import { joinEscapeLayers } from "./escapeLayers";
 import { anyMenuOpen } from "./menuEvents";
 import { isTopSheet } from "./sheetFocus";
 
@@ -47,16 +48,18 @@ export function FullScreenLayer({ label, className, children, onEscape, focusFir
   useLayoutEffect(() => {
     if (!attached) return;
     const release = holdModal(host, () => focusFirstRef.current?.current ?? null);
+    const layer = joinEscapeLayers();
     const onKeyDown = (event: KeyboardEvent) => {
       const escape = onEscapeRef.current;
       if (event.key !== "Escape" || escape === undefined || event.defaultPrevented) return;
-      if (!isTopSheet(host) || anyMenuOpen(host)) return;
+      if (!isTopSheet(host) || !layer.onTop() || anyMenuOpen(host)) return;
       event.preventDefault();
       escape();
     };
     document.addEventListener("keydown", onKeyDown);
     return () => {
       document.removeEventListener("keydown", onKeyDown);
+      layer.leave();
       release();
     };
   }, [attached, host]);

@@ -3,6 +3,7 @@ import { act, cleanup, render } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ChartHandle } from "../../shell/chart/chartHandle";
+import { BottomSheet } from "../../shell/ui/BottomSheet";
 import { MyLinesOverlay } from "./MyLinesOverlay";
 import type { MyLine } from "../../shell/slots/trade";
 
@@ -154,6 +155,30 @@ describe("MyLinesOverlay", () => {
     act(() => void document.body.dispatchEvent(escape));
     expect(escape.defaultPrevented).toBe(false);
     expect(document.querySelector('[data-testid="lines-up-list"]')).not.toBeNull();
+  });
+
+  it.each([
+    ["opened after the list closes first on Escape, the list next", true],
+    ["opened before the list closes after it", false],
+  ])("a free sheet %s", (_when, sheetLast) => {
+    const { handle } = fakeHandle();
+    const onSheetClose = vi.fn();
+    const overlay = <MyLinesOverlay api={handle} lines={above} selected={null} editing={null} onTap={() => undefined} onDrag={() => undefined} />;
+    const sheet = (open: boolean) => (
+      <BottomSheet modal={false} open={open} onClose={onSheetClose} title="Livelli" labelledBy="free-title" />
+    );
+    const view = render(<>{overlay}{sheet(!sheetLast)}</>);
+    runFrames(1);
+    act(() => document.querySelector<HTMLElement>('[data-testid="lines-up"]')!.click());
+    view.rerender(<>{overlay}{sheet(true)}</>);
+    const listOpen = () => document.querySelector('[data-testid="lines-up-list"]') !== null;
+    const escape = () => act(() => void document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true })));
+
+    escape();
+    expect([onSheetClose.mock.calls.length, listOpen()]).toEqual(sheetLast ? [1, true] : [0, false]);
+    if (sheetLast) view.rerender(<>{overlay}{sheet(false)}</>);
+    escape();
+    expect([onSheetClose.mock.calls.length, listOpen()]).toEqual([1, false]);
   });
 
   it("an entry chosen from a list selects its line and leaves the focus on the toggle", () => {

@@ -4,6 +4,7 @@ import type { ChartHandle, HeldBox } from "../../shell/chart/chartHandle";
 import { readChartPalette, roundPrice, withAlpha, type ChartPalette } from "../../shell/chart-theme";
 import { formatPriceFixed } from "../../shell/format";
 import { lines as texts } from "../../shell/texts/lines";
+import { joinEscapeLayers } from "../../shell/ui/escapeLayers";
 import { behindModal } from "../../shell/ui/menuEvents";
 import { LIST_TOP_PX, downListTop, isStepKey, keyStep, placeLabelsAroundLists } from "./myLines";
 import "./lines.css";
@@ -286,10 +287,11 @@ interface LineListProps {
 }
 
 /**
- * While a list is open, Escape is the list's: it closes the list before the
- * line panel, a full screen or anything else of the page hears the key, and
- * the focus goes back to its toggle rather than falling to the page. A sheet
- * opened over the chart takes the key for itself.
+ * While a list is open and no layer opened after it (the line panel, a sheet
+ * of the chart) is still open, Escape is the list's: it closes the list, and
+ * neither the chart, nor the layers opened before it, nor anything else of the
+ * page hears the key. The focus goes back to its toggle rather than falling to
+ * the page. Under a later layer the list leaves the key to that layer.
  */
 function useEscapeCloses(open: boolean, onClose: () => void, group: RefObject<HTMLDivElement | null>, toggle: RefObject<HTMLButtonElement | null>): void {
   const onCloseRef = useRef(onClose);
@@ -298,8 +300,9 @@ function useEscapeCloses(open: boolean, onClose: () => void, group: RefObject<HT
   });
   useEffect(() => {
     if (!open) return;
+    const layer = joinEscapeLayers();
     const onKeyDown = (event: globalThis.KeyboardEvent) => {
-      if (event.key !== "Escape" || event.defaultPrevented || behindModal(group.current)) return;
+      if (event.key !== "Escape" || event.defaultPrevented || !layer.onTop() || behindModal(group.current)) return;
       event.preventDefault();
       event.stopPropagation();
       const active = document.activeElement;
@@ -307,9 +310,12 @@ function useEscapeCloses(open: boolean, onClose: () => void, group: RefObject<HT
       onCloseRef.current();
       if (focusWithin) toggle.current?.focus();
     };
-    // Ahead of every other listener of the page, whose own Escape then never comes.
+    // Heard in the capture phase, so that once the list is on top the key stops here.
     document.addEventListener("keydown", onKeyDown, true);
-    return () => document.removeEventListener("keydown", onKeyDown, true);
+    return () => {
+      document.removeEventListener("keydown", onKeyDown, true);
+      layer.leave();
+    };
   }, [open, group, toggle]);
 }
 

@@ -1,7 +1,8 @@
-import { Suspense, useEffect, useRef } from "react";
+import { Suspense, useEffect, useLayoutEffect, useRef } from "react";
 import { useBottomRoom } from "../../shell/ui/bottomRoom";
 import { lazyPiece } from "../../shell/ui/lazyPiece";
 import { fetchAhead } from "../../shell/fetchAhead";
+import { joinEscapeLayers } from "../../shell/ui/escapeLayers";
 import { behindModal, closeMenusEvent } from "../../shell/ui/menuEvents";
 import { useSheet } from "../../shell/ui/useSheet";
 import { MarketTradeSheets } from "../positions/MarketTradeSheets";
@@ -29,23 +30,30 @@ export function MyLinesPanel({ state, floating = false }: MyLinesPanelProps) {
   // Docked at the bottom, the panel and its actions stay clear of the toasts.
   useBottomRoom(panelRef, "bar", open && floating && place.top === null);
   // A sheet opened from the panel (the position sheet) stands above it: one
-  // Escape or back closes that sheet only.
+  // Escape or back closes that sheet only. A list of the chart opened after
+  // the panel closes before it on Escape, one opened before it after it.
+  const closeRef = useRef(close);
+  useLayoutEffect(() => {
+    closeRef.current = close;
+  });
   useEffect(() => {
     if (!open || !floating) return;
+    const layer = joinEscapeLayers();
     const onTop = () => !behindModal(panelRef.current);
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape" && !event.defaultPrevented && onTop()) close();
+      if (event.key === "Escape" && !event.defaultPrevented && onTop() && layer.onTop()) closeRef.current();
     };
     const onCloseMenus = () => {
-      if (onTop()) close();
+      if (onTop()) closeRef.current();
     };
     window.addEventListener(closeMenusEvent, onCloseMenus);
     window.addEventListener("keydown", onKey);
     return () => {
       window.removeEventListener(closeMenusEvent, onCloseMenus);
       window.removeEventListener("keydown", onKey);
+      layer.leave();
     };
-  }, [open, floating, close]);
+  }, [open, floating]);
 
   return (
     <>

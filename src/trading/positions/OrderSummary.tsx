@@ -13,9 +13,17 @@ export interface OrderSummaryProps {
   right?: ReactNode;
 }
 
+// Each kind names itself: a stop entry read as «A mercato» would look like an order that should
+// already have filled. A limit or trigger price missing from the answer leaves the kind word alone.
 function entryText(order: Order): string {
-  if (order.kind === "limit" && order.limit_price !== null && order.limit_price !== undefined) {
-    return texts.limitAt(formatPriceFixed(order.limit_price), order.market.quote);
+  const quote = order.market.quote;
+  if (order.kind === "limit") {
+    const limit = order.limit_price ?? null;
+    return limit === null ? trade.limit : texts.limitAt(formatPriceFixed(limit), quote);
+  }
+  if (order.kind === "stop") {
+    const trigger = order.trigger_price ?? null;
+    return trigger === null ? trade.stopEntry : `${trade.stopEntry} ${formatPriceFixed(trigger)} ${quote}`;
   }
   return trade.market;
 }

@@ -123,14 +123,14 @@ describe("the connection's return on the live build, after a drop", () => {
 describe("data ages on the live build with a server clock apart from the phone's", () => {
   const standIn = ownStandIn();
 
-  /** The phone's time of day, as the list writes it. */
-  const phoneTime = (at: number) =>
+  /** A time of day as the list writes it. */
+  const timeOfDay = (at: number) =>
     new Intl.DateTimeFormat("it-IT", { timeZone: "Europe/Zurich", hour: "2-digit", minute: "2-digit", hourCycle: "h23" }).format(at);
 
   it.each([
     ["5 minutes behind", -300_000],
     ["5 minutes ahead", 300_000],
-  ])("a market list just read, from a server %s, reads as just updated at the phone's time", async (_case, clockOffsetMs) => {
+  ])("a market list just read, from a server %s, reads as just updated at the server's time", async (_case, clockOffsetMs) => {
     await standIn.configure({ clockOffsetMs });
     const before = Date.now();
     const a = (app = await openApp("/mercati", { build: "live", base: standIn.url, storage: onboarded, viewport: { width: 1280, height: 800 } }));
@@ -139,7 +139,8 @@ describe("data ages on the live build with a server clock apart from the phone's
     const line = page.getByText(/^(Aggiornati alle|Prezzi non aggiornati)/);
     const text = await line.textContent();
     const after = Date.now();
-    expect([before, after].map((at) => `Aggiornati alle ${phoneTime(at)} (ora svizzera)`)).toContain(text);
+    // The stand-in's prices are as of its own now: the line shows that time, not the phone's.
+    expect([before, after].map((at) => `Aggiornati alle ${timeOfDay(at + clockOffsetMs)} (ora svizzera)`)).toContain(text);
     // Nor does the header count the account's answers as old.
     const status = page.getByRole("status", { name: "Stato dei dati" }).first();
     await expect.poll(() => status.textContent()).not.toBe("Caricamento…");

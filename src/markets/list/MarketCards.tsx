@@ -4,7 +4,7 @@ import { useNavigate } from "react-router";
 import { latestRunByStrategy } from "../../core/queries";
 import type { Strategy } from "../../core/records";
 import { marketKey } from "../../core/rules";
-import { serverClockOffsetMs } from "../../core/serverClock";
+import { serverNow } from "../../core/serverClock";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useMarketSearch, useRuns } from "../../shell/data/queryHooks";
 import { keptValueLoader } from "../../shell/routes/keptLoader";
@@ -120,7 +120,7 @@ export function MarketCards({ listQ, watched, onBell }: MarketCardsProps) {
     [navigate, strategyChart],
   );
 
-  const fresh = freshnessLine(list?.meta, Date.now(), timeZone, serverClockOffsetMs());
+  const fresh = freshnessLine(list?.meta, serverNow(), timeZone);
   const more = sorted === undefined ? 0 : moreCount(sorted.length, shown);
 
   return (

@@ -65,17 +65,19 @@ describe("freshnessLine", () => {
     expect(freshnessLine({ data_as_of: at }, at + elapsed, "Europe/Zurich")).toEqual({ text, stale });
   });
 
-  // The phone reads 08:56; the server's clock runs 5 minutes behind or ahead.
-  const phoneNow = Date.UTC(2026, 9, 1, 8, 56);
-  it.each<[string, number, number, string, boolean]>([
-    ["behind, just read", -300_000, 0, "Aggiornati alle 08:56 UTC", false],
-    ["ahead, just read", 300_000, 0, "Aggiornati alle 08:56 UTC", false],
-    ["behind, 1 min old", -300_000, 60_000, "Aggiornati alle 08:55 UTC", false],
-    ["behind, 3 min old", -300_000, 180_000, "Prezzi non aggiornati da 3 min", true],
-    ["ahead, 3 min old", 300_000, 180_000, "Prezzi non aggiornati da 3 min", true],
-  ])("counts the age on the server's clock when it runs %s", (_case, offset, age, text, stale) => {
-    const dataAsOf = phoneNow + offset - age;
-    expect(freshnessLine({ data_as_of: dataAsOf }, phoneNow, "UTC", offset)).toEqual({ text, stale });
+  // The server's clock reads 08:56, whatever the phone's says: the time shown
+  // is the server's data time, never moved onto the phone's clock.
+  const serverAt = Date.UTC(2026, 9, 1, 8, 56);
+  it.each<[number, string, boolean]>([
+    [0, "Aggiornati alle 08:56 UTC", false],
+    [60_000, "Aggiornati alle 08:55 UTC", false],
+    [180_000, "Prezzi non aggiornati da 3 min", true],
+  ])("counts an age of %i ms on the server's clock and shows the server's time", (age, text, stale) => {
+    expect(freshnessLine({ data_as_of: serverAt - age }, serverAt, "UTC")).toEqual({ text, stale });
+  });
+
+  it("never shows a data time ahead of the server's now", () => {
+    expect(freshnessLine({ data_as_of: serverAt + 90_000 }, serverAt, "UTC")?.text).toBe("Aggiornati alle 08:56 UTC");
   });
 
   it("gives the UTC time with its suffix and nothing without a data time", () => {

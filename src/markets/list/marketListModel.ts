@@ -80,19 +80,18 @@ export function moreCount(total: number, shown: number): number {
 }
 
 /**
- * The line under the list, from the list answer's data time. The age is
- * counted on the server's clock (`serverOffsetMs`, how far it runs ahead of
- * the phone's), and the time shown is where the phone's clock stood then.
+ * The line under the list, from the list answer's data time. `serverNow` is
+ * the server's clock (the phone's is never compared with a server time); the
+ * time shown is the server's own, in the user's time zone.
  */
 export function freshnessLine(
   meta: Pick<Meta, "data_as_of"> | undefined,
-  now: number,
+  serverNow: number,
   zone: TimeZone,
-  serverOffsetMs = 0,
 ): { text: string; stale: boolean } | null {
   const at = meta?.data_as_of;
   if (at === undefined || at === null) return null;
-  const elapsed = now + serverOffsetMs - at;
+  const elapsed = serverNow - at;
   if (elapsed >= STALE_PRICES_MS) return { text: markets.pricesStale(Math.floor(elapsed / 60_000)), stale: true };
-  return { text: markets.pricesAt(formatTime(Math.min(at - serverOffsetMs, now), zone) + zoneSuffix(zone)), stale: false };
+  return { text: markets.pricesAt(formatTime(Math.min(at, serverNow), zone) + zoneSuffix(zone)), stale: false };
 }

@@ -36,7 +36,7 @@ const RegisterFlow = lazyPiece(() => import("../register/RegisterFlow").then((m)
 
 export interface OnboardingProps {
   /** The finish has begun: the setup stays on screen until on-finished. */
-  onFinishing?(): void;
+  onFinishing(): void;
   onFinished(): void;
   /** Only on a replay by a user already onboarded: a way out that stores and sends nothing. */
   exitOffered?: boolean;
@@ -122,7 +122,7 @@ export function Onboarding({ onFinishing, onFinished, exitOffered = false }: Onb
             storeVenues: (venues) => writePref(prefKeys.venues, JSON.stringify(venues)),
             sendNotificationSettings: (command) => sendNotificationSettings.mutateAsync(command),
             sendSettings: (command) => sendSettings.mutateAsync(command),
-            holdSetup: () => onFinishing?.(),
+            holdSetup: onFinishing,
             setOnboarded: prefs.setOnboarded,
             showAssistantHint,
             removeDraft: removeOnboardingDraft,

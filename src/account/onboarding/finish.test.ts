@@ -150,9 +150,9 @@ describe("finishOnboarding", () => {
   });
 
   it.each([
-    ["once the router has arrived on the markets", 0],
-    ["after the wait when the way to the markets never ends", 15_000],
-  ])("opens the app %s", async (_, wait) => {
+    ["once the router has arrived on the markets", true],
+    ["after the wait when the way to the markets never ends", false],
+  ])("opens the app %s", async (_, arrives) => {
     vi.useFakeTimers();
     let arrive = () => undefined as void;
     const { fx, calls } = effects({
@@ -166,7 +166,7 @@ describe("finishOnboarding", () => {
     expect(fx.openMarkets).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(14_999);
     expect(fx.onFinished).not.toHaveBeenCalled();
-    if (wait === 0) arrive();
+    if (arrives) arrive();
     else await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(calls).toEqual(finishedInOrder);

@@ -351,6 +351,52 @@ describe("the first start on the live build", () => {
     }
   });
 
+  it("opens on the markets with their welcome even when the server says done before the markets' code has come", async () => {
+    let settingsSent = false;
+    let doneSaid: () => void = () => undefined;
+    const doneAnswered = new Promise<void>((resolve) => (doneSaid = resolve));
+    let releaseMarkets: () => void = () => undefined;
+    const marketsReleased = new Promise<void>((resolve) => (releaseMarkets = resolve));
+    const page = await open("/", {
+      build: "live",
+      base: standIn.url,
+      prepare: async (p) => {
+        p.on("request", (request) => {
+          if (request.method() === "POST" && new URL(request.url()).pathname === "/api/v1/commands/settings") settingsSent = true;
+        });
+        // As a real server answers: not done until the setup's settings came, done from then on.
+        await p.route(/\/api\/v1\/settings$/, async (route) => {
+          const answer = await route.fetch();
+          const body = (await answer.json()) as { meta: Record<string, unknown>; onboarding_done: boolean };
+          const done = settingsSent;
+          await route.fulfill({ response: answer, json: { ...body, meta: { ...body.meta, origin: "server" }, onboarding_done: done } });
+          if (done) doneSaid();
+        });
+        await p.route(/\/assets\/MarketsPage-[^/]+\.js$/, async (route) => {
+          await marketsReleased;
+          await route.continue();
+        });
+      },
+    });
+    try {
+      await toDemo(page);
+      await button(page, "Va bene, parto in DEMO").click();
+      await onStep(page, "Vuoi gli avvisi?");
+      await button(page, "Più tardi").click();
+      await doneAnswered;
+      // A span in which nothing may happen: the setup stays on screen, the server's word notwithstanding.
+      await page.waitForTimeout(500);
+      expect(await page.getByTestId("onboarding").count()).toBe(1);
+      releaseMarkets();
+      await page.getByTestId("welcome-note").waitFor(SLOW);
+      expect(pathWithSearch(page)).toBe("/mercati");
+      expect(await page.getByTestId("onboarding").count()).toBe(0);
+    } finally {
+      releaseMarkets();
+      await page.unrouteAll({ behavior: "wait" });
+    }
+  });
+
   it("sends nothing when a replay is left by its exit", async () => {
     let sent: Record<string, unknown>[] = [];
     const page = await open("/mercati?primo-avvio=1", {
@@ -411,6 +457,50 @@ describe.each(["demo", "live"] as const)("Back after the first start on the %s b
     expect(await page.getByTestId("onboarding").count()).toBe(0);
     await page.goBack();
     await leftTheApp(page);
+  });
+
+  it.each(["/", "/nowhere"])('ends a first start opened at "%s" on the markets with the welcome note, kept by a reload, gone once closed', async (path) => {
+    const page = await open(path, options());
+    await finish(page);
+    // Back is the address the setup opened on, which is the markets again, without the welcome.
+    await page.goBack();
+    await expect.poll(() => pathWithSearch(page), SLOW).toBe("/mercati");
+    await page.getByRole("heading", { level: 1, name: "Mercati" }).waitFor(SLOW);
+    expect(await page.getByTestId("welcome-note").count()).toBe(0);
+    await page.goBack();
+    await leftTheApp(page);
+    await page.goForward();
+    await page.getByRole("heading", { level: 1, name: "Mercati" }).waitFor(SLOW);
+    // Forward onto the markets' entry of the welcome, the page is not drawn anew; a reload draws it anew there.
+    await page.goForward();
+    await expect.poll(() => page.evaluate(() => (history.state as { usr?: { welcome?: unknown } } | null)?.usr?.welcome), SLOW).toBe(true);
+    expect(await page.getByTestId("welcome-note").count()).toBe(0);
+    await page.reload();
+    await page.getByTestId("welcome-note").waitFor(SLOW);
+    await page.getByTestId("welcome-note").getByRole("button", { name: "Chiudi" }).click();
+    expect(await page.getByTestId("welcome-note").count()).toBe(0);
+    const tabs = page.getByRole("navigation", { name: "Sezioni di Mercati" });
+    await tabs.getByRole("link", { name: "Preferiti" }).click();
+    await page.waitForURL(/\/mercati\/preferiti$/, SLOW);
+    await tabs.getByRole("link", { name: "Mercato" }).click();
+    await page.waitForURL(/\/mercati$/, SLOW);
+    await tabs.getByRole("link", { name: "Mercato", exact: true }).and(page.locator("[aria-current=page]")).waitFor(SLOW);
+    expect(await page.getByTestId("welcome-note").count()).toBe(0);
+  });
+
+  it.each([
+    ["/grafico", "Grafico · PERP", "/grafico/perp"],
+    ["/mercati/moneta/binance/perpetual/ETHUSDT", "Ethereum ETH", "/mercati/moneta/binance/perpetual/ETHUSDT"],
+  ])("ends a first start opened at %s on the markets with the welcome note, with Back to that page", async (path, heading, landed) => {
+    const page = await open(path, options());
+    await finish(page);
+    await page.goBack();
+    await page.getByRole("heading", { level: 1, name: heading, exact: true }).waitFor(SLOW);
+    expect(pathWithSearch(page)).toBe(landed);
+    // The markets' entry still carries the welcome, so the page drawn anew on it greets again.
+    await page.goForward();
+    await page.getByTestId("welcome-note").waitFor(SLOW);
+    expect(pathWithSearch(page)).toBe("/mercati");
   });
 
   it("goes from a finished replay back to the settings it was opened from, never into the setup", async () => {

@@ -35,12 +35,14 @@ const AlertsStep = lazyPiece(() => import("./AlertsStep").then((m) => m.AlertsSt
 const RegisterFlow = lazyPiece(() => import("../register/RegisterFlow").then((m) => m.RegisterFlow));
 
 export interface OnboardingProps {
+  /** The finish has begun: the setup stays on screen until on-finished. */
+  onFinishing(): void;
   onFinished(): void;
   /** Only on a replay by a user already onboarded: a way out that stores and sends nothing. */
   exitOffered?: boolean;
 }
 
-export function Onboarding({ onFinished, exitOffered = false }: OnboardingProps) {
+export function Onboarding({ onFinishing, onFinished, exitOffered = false }: OnboardingProps) {
   const prefs = usePrefs();
   const { language } = prefs;
   const texts = entranceTexts(language);
@@ -120,10 +122,8 @@ export function Onboarding({ onFinished, exitOffered = false }: OnboardingProps)
             storeVenues: (venues) => writePref(prefKeys.venues, JSON.stringify(venues)),
             sendNotificationSettings: (command) => sendNotificationSettings.mutateAsync(command),
             sendSettings: (command) => sendSettings.mutateAsync(command),
-            // The router applies its navigations as transitions. The gate's switch to the app
-            // (by the onboarded flag, or by on-finished on a replay) rides in the same render,
-            // so the markets page mounts with its welcome state rather than the step's.
-            setOnboarded: (done) => startTransition(() => prefs.setOnboarded(done)),
+            holdSetup: onFinishing,
+            setOnboarded: prefs.setOnboarded,
             showAssistantHint,
             removeDraft: removeOnboardingDraft,
             leaveSteps: () => {
@@ -131,8 +131,10 @@ export function Onboarding({ onFinished, exitOffered = false }: OnboardingProps)
               landing = { replace };
               return left;
             },
+            openMarkets: () => Promise.resolve(navigate("/mercati", { replace: landing.replace, state: { welcome: true } })),
+            // The router applies its navigations as transitions, so its arrival may not be drawn
+            // yet: the gate's switch to the app is one too, drawn with it, never on the page before.
             onFinished: () => startTransition(onFinished),
-            openMarkets: () => void navigate("/mercati", { replace: landing.replace, state: { welcome: true } }),
             newCommandId: () => newCommandId(),
             now: Date.now,
           },

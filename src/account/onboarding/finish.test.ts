@@ -32,6 +32,7 @@ function effects(overrides: Partial<FinishEffects> = {}) {
     storeVenues: vi.fn((choices) => localStorage.setItem("lk.venues", JSON.stringify(choices))),
     sendNotificationSettings: vi.fn(() => Promise.resolve("ok")),
     sendSettings: vi.fn(() => Promise.resolve("ok")),
+    holdSetup: vi.fn(() => calls.push("held")),
     setOnboarded: vi.fn(() => {
       calls.push("onboarded");
       localStorage.setItem("lk.onboarded", "1");
@@ -45,14 +46,19 @@ function effects(overrides: Partial<FinishEffects> = {}) {
       calls.push("steps left");
       return Promise.resolve();
     }),
+    openMarkets: vi.fn(() => {
+      calls.push("markets");
+      return Promise.resolve();
+    }),
     onFinished: vi.fn(() => calls.push("finished")),
-    openMarkets: vi.fn(() => calls.push("markets")),
     newCommandId: () => `cmd-${++ids}`,
     now: () => 1_790_812_800_000,
     ...overrides,
   };
   return { fx, calls };
 }
+
+const finishedInOrder = ["held", "steps left", "onboarded", "hint", "draft removed", "markets", "finished"];
 
 beforeEach(() => {
   localStorage.clear();
@@ -68,7 +74,7 @@ describe("finishOnboarding", () => {
       finishOnboarding(run, input({ price: false, signals: false, account: true }), fx),
       finishOnboarding(run, input({ price: true, signals: true, account: true }), fx),
     ]);
-    expect(calls).toEqual(["steps left", "onboarded", "hint", "draft removed", "finished", "markets"]);
+    expect(calls).toEqual(finishedInOrder);
     expect(Object.keys(localStorage).sort()).toEqual(["lk.notifications", "lk.notify", "lk.onboarded", "lk.venues"]);
     expect(JSON.parse(localStorage.getItem("lk.notifications")!)).toEqual({
       enabled: true,
@@ -119,7 +125,7 @@ describe("finishOnboarding", () => {
   ])("still finishes after %s", async (_, sendSettings) => {
     const { fx, calls } = effects({ sendSettings, sendNotificationSettings: () => Promise.reject(new Error("down")) });
     await finishOnboarding({ started: false }, input({ price: true, signals: false, account: true }), fx);
-    expect(calls).toEqual(["steps left", "onboarded", "hint", "draft removed", "finished", "markets"]);
+    expect(calls).toEqual(finishedInOrder);
   });
 
   it.each([
@@ -134,14 +140,46 @@ describe("finishOnboarding", () => {
     expect([fx.setOnboarded, fx.onFinished, fx.openMarkets].map((effect) => vi.mocked(effect).mock.calls.length)).toEqual(opened ? [1, 1, 1] : [0, 0, 0]);
   });
 
+  it("holds the setup before anything is sent", async () => {
+    const { fx } = effects({ sendNotificationSettings: vi.fn(() => new Promise(() => undefined)), sendSettings: vi.fn(() => new Promise(() => undefined)) });
+    void finishOnboarding({ started: false }, input({ price: true, signals: false, account: true }), fx);
+    await vi.waitFor(() => expect(fx.sendSettings).toHaveBeenCalled());
+    for (const send of [fx.sendNotificationSettings, fx.sendSettings]) {
+      expect(vi.mocked(fx.holdSetup).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(send).mock.invocationCallOrder[0]!);
+    }
+  });
+
+  it.each([
+    ["once the router has arrived on the markets", true],
+    ["after the wait when the way to the markets never ends", false],
+  ])("opens the app %s", async (_, arrives) => {
+    vi.useFakeTimers();
+    let arrive = () => undefined as void;
+    const { fx, calls } = effects({
+      openMarkets: vi.fn(() => {
+        calls.push("markets");
+        return new Promise<void>((resolve) => (arrive = resolve));
+      }),
+    });
+    const done = finishOnboarding({ started: false }, input({ price: true, signals: false, account: true }), fx);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fx.openMarkets).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(fx.onFinished).not.toHaveBeenCalled();
+    if (arrives) arrive();
+    else await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(calls).toEqual(finishedInOrder);
+  });
+
   it("waits for a settings command that never answers only until the request time-out", async () => {
     vi.useFakeTimers();
     const { fx, calls } = effects({ sendSettings: () => new Promise(() => undefined) });
     const done = finishOnboarding({ started: false }, input({ price: true, signals: false, account: true }), fx);
     await vi.advanceTimersByTimeAsync(14_999);
-    expect(calls).toEqual([]);
+    expect(calls).toEqual(["held"]);
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(calls).toEqual(["steps left", "onboarded", "hint", "draft removed", "finished", "markets"]);
+    expect(calls).toEqual(finishedInOrder);
   });
 });

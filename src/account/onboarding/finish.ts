@@ -25,16 +25,19 @@ export interface FinishEffects {
   storeVenues(choices: VenueChoice[]): void;
   sendNotificationSettings(command: NotificationSettingsCommand): Promise<unknown>;
   sendSettings(command: SettingsCommand): Promise<unknown>;
+  /** Keeps the setup on screen until on-finished, whatever the stored flag or the server says meanwhile. */
+  holdSetup(): void;
   setOnboarded(done: boolean): void;
   showAssistantHint(): void;
   removeDraft(): void;
   /** Takes the steps' history entries off before the app opens; never fails. */
   leaveSteps(): Promise<void>;
+  /** Moves to the markets with their welcome; resolves once the router has arrived there. */
+  openMarkets(): Promise<void>;
   onFinished(): void;
-  openMarkets(): void;
   newCommandId(): string;
   now(): number;
-  /** How long the settings command may keep the user waiting. */
+  /** How long the settings command, and then the way to the markets, may each keep the user waiting. */
   waitMs?: number;
 }
 
@@ -55,9 +58,23 @@ export function settledWithin(promise: Promise<unknown>, ms: number): Promise<vo
   });
 }
 
+/** What `run` returns; one that throws before it returns a promise has failed like any other. */
+function attempt(run: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return run();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 export async function finishOnboarding(run: FinishRun, input: FinishInput, effects: FinishEffects): Promise<void> {
   if (run.started) return;
   run.started = true;
+  // The settings command settling makes the server say the first start is done, and the
+  // flag below says it too: either would open the app on the page the setup covered,
+  // whose own redirect (the empty path, an unknown one, a strategy to pick) would then
+  // take the app elsewhere than the markets, and without their welcome.
+  effects.holdSetup();
   const { choices, accountId } = input;
   effects.setNotify(choices);
   const byKind = notificationKindsFromChoices(choices);
@@ -66,15 +83,7 @@ export async function finishOnboarding(run: FinishRun, input: FinishInput, effec
   const venues = onboardingVenueChoices(input.draft, input.venues);
   effects.storeVenues(venues);
 
-  const sending = (send: () => Promise<unknown>): Promise<unknown> => {
-    // A send that throws before it returns a promise is a failed send like any other.
-    try {
-      return send();
-    } catch (error) {
-      return Promise.reject(error);
-    }
-  };
-  const notificationsSent = sending(() =>
+  const notificationsSent = attempt(() =>
     effects.sendNotificationSettings({
       command_id: effects.newCommandId(),
       account_id: accountId,
@@ -85,7 +94,7 @@ export async function finishOnboarding(run: FinishRun, input: FinishInput, effec
     }),
   );
   notificationsSent.catch(() => undefined);
-  const settingsSent = sending(() =>
+  const settingsSent = attempt(() =>
     effects.sendSettings({
       ...blankSettingsCommand,
       command_id: effects.newCommandId(),
@@ -97,13 +106,16 @@ export async function finishOnboarding(run: FinishRun, input: FinishInput, effec
       requested_at: effects.now(),
     }),
   );
-  await settledWithin(settingsSent, effects.waitMs ?? REQUEST_TIMEOUT_MS);
+  const waitMs = effects.waitMs ?? REQUEST_TIMEOUT_MS;
+  await settledWithin(settingsSent, waitMs);
   await effects.leaveSteps().catch(() => undefined);
 
-  // From here on in one go, so that the app opens in a single render on the markets.
   effects.setOnboarded(true);
   effects.showAssistantHint();
   effects.removeDraft();
+  // The app opens only once the address is the markets' (their page's code may still be on
+  // its way), so that the first page it draws is the markets with their welcome. A way there
+  // that never ends still lets the user in.
+  await settledWithin(attempt(() => effects.openMarkets()), waitMs);
   effects.onFinished();
-  effects.openMarkets();
 }

@@ -32,7 +32,7 @@ export function FirstStartGate({ children }: { children?: ReactNode }) {
   const settings = useUserSettings();
   const accessRequired = useAccessRequired();
   const location = useLocation();
-  const [finishedInRun, setFinishedInRun] = useState(false);
+  const [finish, setFinish] = useState<"none" | "under way" | "done">("none");
   const [entranceShown, hideEntrance] = useEntrance();
 
   const replay = isReplay(location.search);
@@ -41,7 +41,8 @@ export function FirstStartGate({ children }: { children?: ReactNode }) {
     replay,
     onboarded,
     doneOnServer: onboardingDoneOnServer(source.kind, settings.data),
-    finishedInRun,
+    finishing: finish === "under way",
+    finishedInRun: finish === "done",
   });
 
   return (
@@ -52,7 +53,7 @@ export function FirstStartGate({ children }: { children?: ReactNode }) {
         </Suspense>
       ) : view === "onboarding" ? (
         <Suspense fallback={null}>
-          <Onboarding onFinished={() => setFinishedInRun(true)} exitOffered={exitOffered} />
+          <Onboarding onFinishing={() => setFinish("under way")} onFinished={() => setFinish("done")} exitOffered={exitOffered} />
         </Suspense>
       ) : (
         children

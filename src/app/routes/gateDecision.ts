@@ -15,6 +15,8 @@ export interface GateInput {
   replay: boolean;
   onboarded: boolean;
   doneOnServer: boolean;
+  /** The setup's finish has begun in this run and has not yet opened the app. */
+  finishing: boolean;
   finishedInRun: boolean;
 }
 
@@ -28,6 +30,8 @@ export function gateDecision(input: GateInput): GateDecision {
   const done = input.onboarded || input.doneOnServer;
   const exitOffered = input.replay && done;
   if (input.accessRequired) return { view: "access", exitOffered: false };
-  if (input.replay || (!done && !input.finishedInRun)) return { view: "onboarding", exitOffered };
+  // A finish under way stays on the setup though the phone or the server already says done:
+  // it opens the app itself, once it has arrived where the app should open.
+  if (input.replay || input.finishing || (!done && !input.finishedInRun)) return { view: "onboarding", exitOffered };
   return { view: "app", exitOffered: false };
 }

@@ -135,6 +135,7 @@ describe("the first-start gate", () => {
     expect(await screen.findByTestId("onboarding", {}, { timeout: PAGE_IMPORT_TIMEOUT_MS })).toBeInTheDocument();
     await act(async () => (await screen.findByRole("button", { name: "Più tardi" }, { timeout: PAGE_IMPORT_TIMEOUT_MS })).click());
     expect(await heading("Mercati")).toBeInTheDocument();
+    expect(await screen.findByTestId("welcome-note")).toBeInTheDocument();
     expect(router.state.location).toMatchObject({ pathname: "/mercati", state: { welcome: true } });
     expect(localStorage.getItem("lk.onboarded")).toBe("1");
   }, 30_000);

@@ -221,3 +221,85 @@ describe("presets on the live build", () => {
     expect(await page.getByRole("menuitemcheckbox", { name: "Usa Preset 1" }).textContent()).toContain("Compra · A mercato · rischio 0,5 % · stop 2 %");
   });
 });
+
+// The coin page, and the chart screen: the demo's analysis chart, the API build's plain market chart.
+const draftScreens = [
+  { build: "demo", path: BTC_PERP },
+  { build: "live", path: BTC_PERP },
+  { build: "demo", path: "/grafico/perp/BTCUSDT" },
+  { build: "live", path: "/grafico/perp/BTCUSDT" },
+] as const;
+
+describe.each(draftScreens)("the order being written on the $build build, $path", ({ build, path }) => {
+  const orderSheet = (page: Page) => page.getByRole("dialog", { name: /Ordine · BTCUSDT/ });
+  const exitFull = (page: Page) => page.getByRole("button", { name: /^Esci dal/ });
+
+  /** The phone turned to landscape (the chart full screen, the sheet under it) and back upright. */
+  async function turnAndBack(page: Page): Promise<void> {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await exitFull(page).waitFor();
+    await orderSheet(page).waitFor({ state: "detached" });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await exitFull(page).waitFor({ state: "detached" });
+  }
+
+  it("comes back as it was when the phone turns and back: the sheet, the picks, the fields and the review's tick; Back lets it go", async () => {
+    const a = (app = await openApp(path, { build, storage: onboarded, viewport: { width: 390, height: 844 } }));
+    const { page } = a;
+    let panel = await openForm(page, true);
+    await panel.getByRole("radio", { name: /Vendi/ }).click();
+    await panel.getByLabel("Leva").selectOption("5");
+    await sizeField(panel).fill("2,5");
+    await stopField(panel).fill("1,5");
+    await turnAndBack(page);
+
+    await orderSheet(page).waitFor();
+    panel = page.getByTestId("order-panel");
+    expect(await sizeField(panel).inputValue()).toBe("2,5");
+    expect(await stopField(panel).inputValue()).toBe("1,5");
+    expect(await panel.getByLabel("Leva").inputValue()).toBe("5");
+    expect(await panel.getByRole("radio", { name: /Vendi/ }).getAttribute("aria-checked")).toBe("true");
+
+    await cta(page).click();
+    const tick = page.getByRole("checkbox", { name: /Rischio alto/ });
+    await tick.check();
+    await turnAndBack(page);
+    await tick.waitFor();
+    expect(await tick.isChecked()).toBe(true);
+    expect(await page.getByRole("button", { name: /^Conferma vendita/ }).isEnabled()).toBe(true);
+    await page.getByRole("button", { name: "Modifica" }).click();
+    expect(await sizeField(panel).inputValue()).toBe("2,5");
+
+    // the user leaving the sheet lets the order go, as before
+    await page.goBack();
+    await orderSheet(page).waitFor({ state: "detached" });
+    panel = await openForm(page, true);
+    expect(await sizeField(panel).inputValue()).toBe("");
+    expect(a.problems).toEqual([]);
+  });
+
+  it("goes with the window across 1024 px: from the inline panel to the sheet of the next tap, and back", async () => {
+    const a = (app = await openApp(path, { build, storage: onboarded, viewport: { width: 1100, height: 800 } }));
+    const { page } = a;
+    let panel = await openForm(page, false);
+    await sizeField(panel).fill("0,5");
+    await stopField(panel).fill("2");
+
+    await page.setViewportSize({ width: 1000, height: 800 });
+    panel = await openForm(page, true);
+    expect(await sizeField(panel).inputValue()).toBe("0,5");
+    expect(await stopField(panel).inputValue()).toBe("2");
+    await sizeField(panel).fill("0,7");
+
+    await page.setViewportSize({ width: 1100, height: 800 });
+    await page.getByTestId("order-area").waitFor();
+    await expect.poll(() => sizeField(panel).inputValue()).toBe("0,7");
+    expect(await stopField(panel).inputValue()).toBe("2");
+
+    // the sheet's entry is still there: upright again, the sheet is open as it was
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await orderSheet(page).waitFor();
+    await expect.poll(() => sizeField(panel).inputValue()).toBe("0,7");
+    expect(a.problems).toEqual([]);
+  });
+});

@@ -23,8 +23,9 @@ import { LazyEngineChart, LazyExternalMarketPanel } from "./lazyParts";
 import { ChartAttribution, ChartModeLine, FitButton, chartBodyState, lastClose } from "./chartPieces";
 import { LayerControls } from "./LayerControls";
 import type { ChartPageModel } from "./useChartPage";
+import type { KeptDrafts } from "../../shell/ui/keptDrafts";
 
-export function ChartDesktopBody({ model }: { model: ChartPageModel }) {
+export function ChartDesktopBody({ model, orderDrafts }: { model: ChartPageModel; orderDrafts: KeptDrafts }) {
   const { chartColors } = usePrefs();
   const timeZone = useTimeZone();
   const chart = model.chart;
@@ -80,7 +81,7 @@ export function ChartDesktopBody({ model }: { model: ChartPageModel }) {
           <MyLinesPanel state={lines} />
           {model.canOrder && chart !== null && (
             <Card className="lk-chart-desk__order" data-testid="order-area" aria-label={tradeTexts.sheetTitle(chart.market.base)}>
-              <OrderPanel key={`${chart.strategy}:${chart.market.symbol}`} strategy={chart.strategy} market={chart.market} inline />
+              <OrderPanel key={`${chart.strategy}:${chart.market.symbol}`} strategy={chart.strategy} market={chart.market} inline drafts={orderDrafts} />
             </Card>
           )}
           <Card className="lk-chart-desk__trade" aria-labelledby="desk-trade-title">

@@ -11,6 +11,7 @@ import { DataFreshnessNotice } from "../../shell/ui/DataFreshnessNotice";
 import { PageHeader } from "../../shell/ui/PageHeader";
 import { Skeleton } from "../../shell/ui/Skeleton";
 import { useIsNarrow } from "../../shell/ui/useIsNarrow";
+import { useKeptDrafts } from "../../shell/ui/keptDrafts";
 import { NotFoundState } from "../../shell/pages/NotFoundState";
 import { ChartDesktopBody } from "./ChartDesktopBody";
 import { ChartMarketMenu, ChartPhoneBody } from "./ChartPhoneBody";
@@ -23,6 +24,8 @@ export function ChartPage() {
   const params = useParams();
   const source = useDataSource();
   const narrow = useIsNarrow();
+  // Above both layouts: the order being written crosses from the phone's sheet to the wide inline panel and back.
+  const orderDrafts = useKeptDrafts();
   const served = hasStrategyChart(source);
   // The engine starts loading with the page, alongside the chart's own read.
   useEffect(() => {
@@ -45,7 +48,7 @@ export function ChartPage() {
       <section className="lk-chart-page lk-chart-page--phone">
         <h1 className="lk-visually-hidden">{title}</h1>
         <DataFreshnessNotice queries={freshness} />
-        <ChartPhoneBody model={model} />
+        <ChartPhoneBody model={model} orderDrafts={orderDrafts} />
       </section>
     );
   }
@@ -53,7 +56,7 @@ export function ChartPage() {
     <section className="lk-chart-page">
       <PageHeader title={title} subtitle={subtitleOf(model)} />
       <DataFreshnessNotice queries={freshness} />
-      <ChartDesktopBody model={model} />
+      <ChartDesktopBody model={model} orderDrafts={orderDrafts} />
     </section>
   );
 }

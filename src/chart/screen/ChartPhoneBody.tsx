@@ -19,6 +19,7 @@ import { FullScreenLayer } from "../../shell/ui/FullScreenLayer";
 import { useFullScreen } from "../../shell/ui/useFullScreen";
 import { Skeleton } from "../../shell/ui/Skeleton";
 import { useLandscapePhone } from "../../shell/ui/useLandscapePhone";
+import type { KeptDrafts } from "../../shell/ui/keptDrafts";
 import { useSheet } from "../../shell/ui/useSheet";
 import { useShownModes } from "../../shell/ui/useShownModes";
 import { useTimeZone } from "../../shell/ui/useTimeZone";
@@ -42,7 +43,7 @@ import type { ChartPageModel } from "./useChartPage";
 
 const DEFAULT_AXIS_WIDTH_PX = 64;
 
-export function ChartPhoneBody({ model }: { model: ChartPageModel }) {
+export function ChartPhoneBody({ model, orderDrafts }: { model: ChartPageModel; orderDrafts: KeptDrafts }) {
   const state = chartBodyState(model);
   if (state === "runs-error") return <ErrorState error={model.runsQ.error} onRetry={() => void model.runsQ.refetch()} />;
   if (state === "chart-error") return <ErrorState error={model.chartQ.error} onRetry={() => void model.chartQ.refetch()} />;
@@ -58,7 +59,7 @@ export function ChartPhoneBody({ model }: { model: ChartPageModel }) {
     );
   }
   if (state === "chart" && model.chart !== null) {
-    return <ChartPhoneView key={`${model.symbol ?? ""}@${model.asOf ?? "now"}`} model={model} chart={model.chart} />;
+    return <ChartPhoneView key={`${model.symbol ?? ""}@${model.asOf ?? "now"}`} model={model} chart={model.chart} orderDrafts={orderDrafts} />;
   }
   // The empty state's hint sends the user to the market menu and the strategy
   // switch, so the toolbar keeps them.
@@ -165,7 +166,7 @@ export function ToolbarChip({ label, value, icon, onClick }: ToolbarChipProps) {
   );
 }
 
-export function ChartPhoneView({ model, chart }: { model: ChartPageModel; chart: ChartLayers }) {
+export function ChartPhoneView({ model, chart, orderDrafts }: { model: ChartPageModel; chart: ChartLayers; orderDrafts: KeptDrafts }) {
   const { chartColors } = usePrefs();
   const timeZone = useTimeZone();
   const landscape = useLandscapePhone();
@@ -307,6 +308,7 @@ export function ChartPhoneView({ model, chart }: { model: ChartPageModel; chart:
             strategy={chart.strategy}
             market={market}
             side={orderSheet.state.side === "short" ? "short" : "long"}
+            drafts={orderDrafts}
           />
         </>
       )}

@@ -32,6 +32,7 @@ import { FullScreenLayer } from "../../shell/ui/FullScreenLayer";
 import { useFullScreen } from "../../shell/ui/useFullScreen";
 import { Skeleton } from "../../shell/ui/Skeleton";
 import { useIsNarrow } from "../../shell/ui/useIsNarrow";
+import { useKeptDrafts } from "../../shell/ui/keptDrafts";
 import { useLandscapePhone } from "../../shell/ui/useLandscapePhone";
 import { useSheet } from "../../shell/ui/useSheet";
 import { AlertForm } from "../alerts/AlertForm";
@@ -88,6 +89,8 @@ export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
   });
   const [moveTexts, setMoveTexts] = useState<AlertMoveTexts | null>(null);
   const draft = useAlertDraft();
+  // The order being written lives with the screen too, as the alert draft does: the full screen and the wide layout take its form down, not the order.
+  const orderDrafts = useKeptDrafts();
   const { busy, alertLater } = useMarketCommands();
   const { timeZone, chartColors } = usePrefs();
   const narrow = useIsNarrow();
@@ -423,7 +426,7 @@ export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
           )}
           <MyLinesPanel state={myLines} floating />
           {trading && (
-            <OrderSheet open={orderSheet.isOpen} onClose={orderSheet.close} strategy={strategy} market={market} side={sheetSide} />
+            <OrderSheet open={orderSheet.isOpen} onClose={orderSheet.close} strategy={strategy} market={market} side={sheetSide} drafts={orderDrafts} />
           )}
         </>
       ) : (
@@ -438,7 +441,7 @@ export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
               <MyLinesPanel state={myLines} />
               {trading && !newAlertMode && (
                 <div data-testid="order-area">
-                  <OrderPanel key={key} strategy={strategy} market={market} inline />
+                  <OrderPanel key={key} strategy={strategy} market={market} inline drafts={orderDrafts} />
                 </div>
               )}
               {panels}

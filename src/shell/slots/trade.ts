@@ -8,6 +8,7 @@ import type { Capabilities, Market, Strategy } from "../../core/records";
 import type { MarketQuote } from "../../markets/records";
 import type { Order, Position } from "../../trading/records";
 import type { ChartHandle } from "../chart/chartHandle";
+import type { KeptDrafts } from "../ui/keptDrafts";
 import { slotComponent, slotRegistry } from "./slotRegistry";
 
 export type OrderSide = "long" | "short";
@@ -26,12 +27,16 @@ export interface OrderSheetProps {
   strategy: Strategy;
   market: Market;
   side: OrderSide;
+  /** The screen's drafts (`useKeptDrafts`): the order being written outlives the sheet while the layout changes. */
+  drafts: KeptDrafts;
 }
 
 export interface OrderPanelProps {
   strategy: Strategy;
   market: Market;
   inline?: boolean;
+  /** The same drafts as the screen's order sheet, so the form goes with the user across the wide layout's edge. */
+  drafts: KeptDrafts;
 }
 
 export type LineTone = "entry" | "stop" | "target" | "alert";

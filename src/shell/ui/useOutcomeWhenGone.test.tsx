@@ -25,24 +25,30 @@ const result = (status: CommandResult["status"]) =>
 let settle: { ok: (r: CommandResult) => void; fail: (e: unknown) => void } | null = null;
 const shown: string[] = [];
 
-function Sender() {
+/** A form whose state outlives it: whether it is drawn again elsewhere, and what it keeps once nothing shows it. */
+interface Kept {
+  shown: () => boolean;
+  onLeft: (outcome: { result: CommandResult } | { failure: unknown }) => void;
+}
+
+function Sender({ kept }: { kept?: Kept }) {
   const follow = useOutcomeWhenGone(accountLink);
   useEffect(() => {
     follow(
       new Promise<CommandResult>((ok, fail) => {
         settle = { ok, fail };
       }),
-      { onResult: (r) => shown.push(`here ${r.status}`), onFailure: () => shown.push("here failure") },
+      { onResult: (r) => shown.push(`here ${r.status}`), onFailure: () => shown.push("here failure"), ...kept },
     );
-  }, [follow]);
+  }, [follow, kept]);
   return <p>foglio</p>;
 }
 
-function Screen() {
+function Screen({ kept }: { kept?: Kept }) {
   const [open, setOpen] = useState(true);
   return (
     <>
-      {open && <Sender />}
+      {open && <Sender kept={kept} />}
       <button type="button" onClick={() => setOpen(false)}>
         indietro
       </button>
@@ -88,5 +94,21 @@ describe("a command's outcome once its screen is gone", () => {
       expect(router.state.location.pathname).toBe("/conto");
       expect(screen.queryByTestId("left-outcome")).toBeNull();
     }
+  });
+
+  it.each([
+    ["drawn again elsewhere, goes to it, with no toast", true, ["here done"], false],
+    ["shown nowhere, goes to the toast, then to what the form keeps", false, ["left done"], true],
+  ])("from a form whose state outlives it: %s", async (_name, drawnAgain, seen, toast) => {
+    const kept: Kept = {
+      shown: () => drawnAgain,
+      onLeft: (outcome) => shown.push("result" in outcome ? `left ${outcome.result.status}` : "left failure"),
+    };
+    renderInApp(<Screen kept={kept} />);
+    fireEvent.click(screen.getByRole("button", { name: "indietro" }));
+    await act(async () => settle!.ok(result("done")));
+    expect(shown).toEqual(seen);
+    if (toast) await screen.findByTestId("left-outcome");
+    else expect(screen.queryByTestId("left-outcome")).toBeNull();
   });
 });

@@ -6,6 +6,14 @@ import { leftOutcomeToast } from "./loadLeftOutcomeToast";
 export interface OutcomeHere<T> {
   onResult: (result: T) => void;
   onFailure: (error: unknown) => void;
+  /**
+   * Whether a screen still shows what sent the command; by default, while the
+   * component that sent it is drawn. A form whose state outlives it (a kept
+   * draft) is still shown when it has been drawn again meanwhile.
+   */
+  shown?: () => boolean;
+  /** After the toast, for what the screen keeps of the command once nothing shows it. */
+  onLeft?: (outcome: { result: T } | { failure: unknown }) => void;
 }
 
 /**
@@ -27,9 +35,14 @@ export function useOutcomeWhenGone(link: OutcomeLink | null = null): <T extends 
     <T extends CommandResult>(sending: Promise<T>, here: OutcomeHere<T>) => {
       void leftOutcomeToast.load().catch(() => undefined);
       const away = to === undefined || label === undefined ? null : { to, label };
+      const shown = here.shown ?? (() => drawn.current);
+      const left = (outcome: { result: T } | { failure: unknown }) => {
+        reportLeftOutcome(outcome, away);
+        here.onLeft?.(outcome);
+      };
       sending.then(
-        (result) => (drawn.current ? here.onResult(result) : reportLeftOutcome({ result }, away)),
-        (error: unknown) => (drawn.current ? here.onFailure(error) : reportLeftOutcome({ failure: error }, away)),
+        (result) => (shown() ? here.onResult(result) : left({ result })),
+        (error: unknown) => (shown() ? here.onFailure(error) : left({ failure: error })),
       );
     },
     [to, label],

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { DataSource } from "../../core/dataSource";
 import { checkCommand } from "../../core/gate";
@@ -9,9 +10,15 @@ import { demoPerpLongPreview, demoPerpShortPreview, demoVenues } from "../../fix
 // eslint-disable-next-line no-restricted-imports -- the test reads the demo fixtures as the demo serves them
 import { demoSettings } from "../../fixtures/settings";
 import { installContract } from "../../app/contract";
+import { createKeptDrafts, type KeptDrafts } from "../../shell/ui/keptDrafts";
+import { leftOutcomeToast } from "../../shell/ui/loadLeftOutcomeToast";
+import { clearLeftOutcome } from "../../shell/ui/leftOutcome";
+import { LeftOutcomeHost } from "../../shell/ui/LeftOutcomeHost";
 import { fakeSource, renderInApp } from "../../shell/ui/testing.test-util";
 import type { OrderCommand, OrderPresetCommand, OrderPreview } from "../records";
+import { useSheet } from "../../shell/ui/useSheet";
 import { OrderPanel } from "./OrderPanel";
+import { OrderSheet } from "./OrderSheet";
 
 const market: Market = { symbol: "BTCUSDT", exchange: "binance", market_type: "perpetual", base: "BTC", quote: "USDT" };
 const never = () => new Promise<never>(() => undefined);
@@ -52,9 +59,13 @@ function source(fakes: Fakes): DataSource {
   ) as unknown as DataSource;
 }
 
-beforeAll(() => installContract());
+beforeAll(async () => {
+  installContract();
+  await leftOutcomeToast.load();
+});
 afterEach(() => {
   cleanup();
+  clearLeftOutcome();
   localStorage.clear();
   vi.unstubAllGlobals();
 });
@@ -147,5 +158,135 @@ describe("OrderPanel", () => {
       expect(screen.getAllByRole("status").some((el) => el.textContent === "Preset 1 non salvato sul telefono: resta solo finché il modulo è aperto.")).toBe(true),
     );
     expect(screen.getByLabelText("Quanto")).toHaveValue("1");
+  });
+
+  describe("with the screen's drafts", () => {
+    const ethMarket: Market = { ...market, symbol: "ETHUSDT", base: "ETH" };
+
+    /** A screen whose layout takes the form down and draws it again ("gira"), or shows another market. */
+    function Screen({ drafts }: { drafts: KeptDrafts }) {
+      const [drawn, setDrawn] = useState(true);
+      const [shown, setShown] = useState(market);
+      return (
+        <>
+          <button type="button" onClick={() => setDrawn((was) => !was)}>
+            gira
+          </button>
+          <button type="button" onClick={() => setShown(ethMarket)}>
+            ETH
+          </button>
+          {drawn && <OrderPanel key={shown.symbol} strategy="perp" market={shown} initialSide="short" drafts={drafts} />}
+          <LeftOutcomeHost />
+        </>
+      );
+    }
+    const turn = () => fireEvent.click(screen.getByRole("button", { name: "gira" }));
+
+    it("the form drawn again is the order as it was: its fields, its review and the extra tick; another market starts fresh", async () => {
+      const preview = vi.fn(async (_command: OrderCommand) => demoPerpShortPreview);
+      renderInApp(<Screen drafts={createKeptDrafts()} />, { source: source({ previewOrder: preview }) });
+      fireEvent.change(await screen.findByLabelText("Quanto"), { target: { value: "2,5" } });
+      fireEvent.change(screen.getByRole("textbox", { name: "Stop Loss (SL)" }), { target: { value: "1,5" } });
+      turn();
+      turn();
+      expect(await screen.findByLabelText("Quanto")).toHaveValue("2,5");
+      expect(screen.getByRole("textbox", { name: "Stop Loss (SL)" })).toHaveValue("1,5");
+      expect(screen.getByRole("radio", { name: /Vendi/ })).toHaveAttribute("aria-checked", "true");
+
+      fireEvent.click(screen.getByTestId("order-cta"));
+      fireEvent.click(await screen.findByRole("checkbox"));
+      turn();
+      turn();
+      expect(await screen.findByRole("checkbox")).toBeChecked();
+      expect(screen.getByRole("button", { name: "Conferma vendita 0,32 BTC" })).toBeEnabled();
+      fireEvent.click(screen.getByRole("button", { name: "Modifica" }));
+      fireEvent.click(screen.getByTestId("order-cta"));
+      expect(await screen.findByRole("checkbox")).not.toBeChecked();
+      const ids = preview.mock.calls.map((call) => call[0].command_id);
+      expect(ids[1]).toBe(ids[0]);
+
+      fireEvent.click(screen.getByRole("button", { name: "ETH" }));
+      expect(await screen.findByLabelText("Quanto")).toHaveValue("");
+    });
+
+    it.each<[string, () => Promise<CommandResult>, string]>([
+      ["a sent order leaves no draft", async () => result({ command_id: "x", requested_at: 1 }, "order"), ""],
+      ["a failed send keeps the review to send again", async () => Promise.reject(new TypeError("Failed to fetch")), "review"],
+    ])("an answer that comes while no form is drawn goes to the toast: %s", async (_name, outcome, after) => {
+      let answer: () => void = () => undefined;
+      const send = vi.fn(
+        (command: OrderCommand) =>
+          new Promise<CommandResult>((resolve, reject) => {
+            answer = () => void outcome().then((r) => resolve({ ...r, command_id: command.command_id }), reject);
+          }),
+      );
+      renderInApp(<Screen drafts={createKeptDrafts()} />, { source: source({ previewOrder: async () => demoPerpShortPreview, sendOrder: send }) });
+      await fillOrder();
+      fireEvent.click(await screen.findByRole("checkbox"));
+      fireEvent.click(screen.getByRole("button", { name: "Conferma vendita 0,32 BTC" }));
+      await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+      turn();
+      await act(async () => answer());
+      await screen.findByTestId("left-outcome");
+      turn();
+      if (after === "review") {
+        expect(await screen.findByRole("alert")).toHaveTextContent("Il comando non è arrivato al server.");
+        send.mockImplementation(async (command) => result(command, "order"));
+        fireEvent.click(screen.getByRole("button", { name: "Conferma vendita 0,32 BTC" }));
+        await screen.findByTestId("command-result");
+        expect(send.mock.calls[1]?.[0].command_id).toBe(send.mock.calls[0]?.[0].command_id);
+      } else {
+        expect(await screen.findByLabelText("Quanto")).toHaveValue("");
+      }
+    });
+  
+    /** A phone's page with the order sheet, and the same page wide ("largo") with the inline panel. */
+    function SheetScreen({ drafts }: { drafts: KeptDrafts }) {
+      const sheet = useSheet("order");
+      const [wide, setWide] = useState(false);
+      return (
+        <>
+          <button type="button" onClick={() => sheet.open({ side: "long" })}>
+            Compra
+          </button>
+          <button type="button" onClick={() => sheet.open({ side: "short" })}>
+            Vendi
+          </button>
+          <button type="button" onClick={() => setWide((was) => !was)}>
+            largo
+          </button>
+          {wide ? (
+            <OrderPanel strategy="perp" market={market} inline drafts={drafts} />
+          ) : (
+            <OrderSheet open={sheet.isOpen} onClose={sheet.close} strategy="perp" market={market} side={sheet.state.side === "short" ? "short" : "long"} drafts={drafts} />
+          )}
+        </>
+      );
+    }
+    const tap = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+    const size = () => screen.findByLabelText("Quanto");
+
+    it("in the sheet: another entry over it keeps the order; Back lets it go; the wide panel's order opens with the side tapped", async () => {
+      const { router } = renderInApp(<SheetScreen drafts={createKeptDrafts()} />, { source: source({}) });
+      tap("Compra");
+      fireEvent.change(await size(), { target: { value: "1" } });
+      // the STOP sheet's entry over the order's
+      await act(() => router.navigate("/", { state: { sheet: "stop", pushed: true } }));
+      await waitFor(() => expect(screen.queryByLabelText("Quanto")).toBeNull());
+      await act(() => router.navigate(-1));
+      expect(await size()).toHaveValue("1");
+      await act(() => router.navigate(-1));
+      await waitFor(() => expect(screen.queryByLabelText("Quanto")).toBeNull());
+      tap("Compra");
+      expect(await size()).toHaveValue("");
+      await act(() => router.navigate(-1));
+
+      tap("largo");
+      fireEvent.change(await size(), { target: { value: "2" } });
+      tap("largo");
+      tap("Vendi");
+      expect(await size()).toHaveValue("2");
+      expect(screen.getByRole("radio", { name: /Vendi/ })).toHaveAttribute("aria-checked", "true");
+    });
   });
 });

@@ -1,6 +1,6 @@
 // The manual order form: one order built, previewed by the server, reviewed
 // and only then sent, under one command id per state of the form.
-import { useEffect, useId, useMemo, useState, type ReactNode } from "react";
+import { useEffect, useId, useLayoutEffect, useMemo, useState, type ReactNode, type SetStateAction } from "react";
 import { createPortal } from "react-dom";
 import type { Market, Side, Strategy } from "../../core/records";
 import { newCommandId } from "../../core/commandId";
@@ -18,12 +18,14 @@ import { CommandResultView } from "../../shell/ui/CommandResultView";
 import { ErrorState } from "../../shell/ui/ErrorState";
 import { InfoIcon } from "../../shell/ui/icons";
 import { joinClasses } from "../../shell/ui/joinClasses";
+import { useKeptDraft, useKeptDrafts, type KeptDrafts } from "../../shell/ui/keptDrafts";
 import { useSheet } from "../../shell/ui/useSheet";
 import { PlusIcon, CrossIcon } from "../icons";
-import type { OrderKind, OrderPreset, SizeMode, StopMode, TargetMode } from "../records";
+import type { OrderKind, SizeMode, StopMode, TargetMode } from "../records";
 import { VenueNotTestedNote } from "../venues/VenueNotTestedNote";
 import { AmountField, SelectField, SwitchRow } from "./fields";
-import { backToForm, askOf, flowForForm, previewAnswered, previewLost, sendCommandOf, startFlow, type OrderFlow } from "./orderFlow";
+import { ORDER_DRAFT, orderDraftId, type OrderDraft } from "./orderDraft";
+import { backToForm, askOf, flowForForm, previewAnswered, previewLost, sendCommandOf, startFlow } from "./orderFlow";
 import {
   blankTargetRow,
   leverageOptions,
@@ -64,14 +66,11 @@ export interface OrderPanelProps {
   inline?: boolean;
   /** An element of the enclosing sheet's header: the preset menu and the help toggle go there. */
   headerSlot?: HTMLElement | null;
-}
-
-interface PresetInUse {
-  slot: PresetSlot;
-  /** The form before the first preset was applied. */
-  snapshot: OrderFormValues;
-  /** The fingerprint right after the preset was applied; null until the form has drawn it. */
-  applied: string | null;
+  /**
+   * The screen's drafts, where the order being written outlives the form
+   * (the phone turned, the layout changed); without them it lives as long as the form.
+   */
+  drafts?: KeptDrafts;
 }
 
 const PRESET_CONTRACT = "OrderPresetCommand";
@@ -98,6 +97,7 @@ function OrderForm({
   onClose,
   inline = false,
   headerSlot = null,
+  drafts: screenDrafts,
   venueList,
 }: OrderPanelProps & { venueList: OrderFormContext["venues"] }) {
   const uid = useId();
@@ -116,20 +116,36 @@ function OrderForm({
   const sendPreset = useSendOrderPreset();
   const { busy, free } = useTradeCommandBusy();
 
-  const [values, setValues] = useState<OrderFormValues>(() => initialOrderForm(strategy, initialSide));
-  const [helpOpen, setHelpOpen] = useState(false);
+  const ownDrafts = useKeptDrafts();
+  const context: OrderFormContext = useMemo(() => ({ strategy, market, venues: venueList }), [strategy, market, venueList]);
+  const kept = useKeptDraft(screenDrafts ?? ownDrafts, ORDER_DRAFT, orderDraftId(strategy, market), (): OrderDraft => {
+    const values = initialOrderForm(strategy, initialSide);
+    const flow = startFlow(orderFingerprint(values, orderFormView(values, context), strategy), newCommandId());
+    return { values, helpOpen: false, inUse: null, saved: {}, flow };
+  });
+  const { values, helpOpen, inUse, saved, flow } = kept.draft;
+  const { update } = kept;
   const [status, setStatus] = useState<string | null>(null);
-  const [saved, setSaved] = useState<Partial<Record<PresetSlot, OrderPreset>>>({});
-  const [inUse, setInUse] = useState<PresetInUse | null>(null);
   const [contractReady, setContractReady] = useState(false);
 
-  const context: OrderFormContext = useMemo(() => ({ strategy, market, venues: venueList }), [strategy, market, venueList]);
+  // Every setter writes the kept draft, so what changes it after the form is gone (an answer) reaches the form drawn next.
+  const field =
+    <K extends keyof OrderDraft>(key: K) =>
+    (next: SetStateAction<OrderDraft[K]>) =>
+      update((was) => ({ ...was, [key]: typeof next === "function" ? (next as (was: OrderDraft[K]) => OrderDraft[K])(was[key]) : next }));
+  const setValues = field("values");
+  const setHelpOpen = field("helpOpen");
+  const setSaved = field("saved");
+  const setInUse = field("inUse");
+  const setFlow = field("flow");
+
   const view = orderFormView(values, context);
   const fingerprint = orderFingerprint(values, view, strategy);
 
-  const [flow, setFlow] = useState<OrderFlow>(() => startFlow(fingerprint, newCommandId()));
   const shownFlow = flowForForm(flow, fingerprint, newCommandId);
-  if (shownFlow !== flow) setFlow(shownFlow);
+  useLayoutEffect(() => {
+    if (shownFlow !== flow) setFlow((was) => (was === flow ? shownFlow : was));
+  });
 
   useEffect(() => {
     let live = true;
@@ -144,8 +160,8 @@ function OrderForm({
 
   // The applied fingerprint is the one of the form as drawn with the preset's values.
   useEffect(() => {
-    if (inUse !== null && inUse.applied === null) setInUse({ ...inUse, applied: fingerprint });
-  }, [inUse, fingerprint]);
+    if (inUse !== null && inUse.applied === null) setInUse((was) => (was === inUse ? { ...inUse, applied: fingerprint } : was));
+  }, [inUse, fingerprint, setInUse]);
 
   const settingsData = settings.data;
   const presets = useMemo(() => {
@@ -212,8 +228,13 @@ function OrderForm({
     setFlow((was) => ({ ...was, sendFailure: null }));
     // The sheet may be closed while the order is on its way; its answer then shows in the frame's toast.
     followOutcome(send.mutateAsync(sendCommandOf(step, Date.now())), {
+      // the form drawn again after a turn of the phone shows the answer as this one would have
+      shown: kept.shown,
       onResult: (result) => setFlow((was) => ({ ...was, result })),
       onFailure: (error) => setFlow((was) => ({ ...was, sendFailure: error })),
+      // No form shows it: the toast tells the answer, and a sent order leaves no draft;
+      // a failed send keeps its review, to be confirmed again under the same id.
+      onLeft: (outcome) => ("result" in outcome ? kept.drop() : setFlow((was) => ({ ...was, sendFailure: outcome.failure }))),
     });
   };
 
@@ -252,6 +273,8 @@ function OrderForm({
           demo={demo}
           sending={busy}
           failure={shownFlow.sendFailure}
+          ticked={shownFlow.ticked}
+          onTick={(ticked) => setFlow((was) => ({ ...was, ticked }))}
           onBack={() => setFlow((was) => backToForm(was))}
           onConfirm={confirm}
         />

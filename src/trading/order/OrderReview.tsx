@@ -22,6 +22,9 @@ export interface OrderReviewProps {
   onBack: () => void;
   onConfirm: () => void;
   confirmLabel?: string;
+  /** The extra tick, when the form keeps it (it then outlives this review's drawing); else the review keeps its own. */
+  ticked?: boolean;
+  onTick?: (ticked: boolean) => void;
 }
 
 const BOX_CODES: ReadonlySet<string> = new Set(["risk_high", "slippage_possible"]);
@@ -51,8 +54,12 @@ export function OrderReview({
   onBack,
   onConfirm,
   confirmLabel,
+  ticked: keptTick,
+  onTick,
 }: OrderReviewProps) {
-  const [ticked, setTicked] = useState(false);
+  const [ownTick, setOwnTick] = useState(false);
+  const ticked = keptTick ?? ownTick;
+  const setTicked = onTick ?? setOwnTick;
   const warnings = preview.warnings ?? [];
   const riskHigh = warnings.includes("risk_high") || typedRiskHigh;
   const currency = preview.currency ?? "";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { OrderCommand, OrderPreview } from "../records";
-import { askOf, backToForm, flowForForm, previewAnswered, previewLost, sendCommandOf, startFlow } from "./orderFlow";
+import { askOf, backToForm, flowForForm, previewAnswered, previewLost, sendCommandOf, startFlow, type OrderFlow } from "./orderFlow";
 
 const preview = { side: "long", kind: "market", quantity: 1, notional: 1 } as OrderPreview;
 const command = { command_id: "cmd-a", requested_at: 1, confirmed: false } as OrderCommand;
@@ -35,5 +35,15 @@ describe("the order flow", () => {
     const again = sendCommandOf(step, 20);
     expect(first).toMatchObject({ command_id: "cmd-a", confirmed: true, requested_at: 10 });
     expect(again).toMatchObject({ command_id: "cmd-a", confirmed: true, requested_at: 20 });
+  });
+
+  it.each<[string, (flow: OrderFlow) => OrderFlow]>([
+    ["a new review", (flow) => previewAnswered(flow, askOf(flow), { preview, command })],
+    ["back to the form", backToForm],
+    ["a changed form", (flow) => flowForForm(flow, "f2", newId)],
+  ])("the extra tick belongs to one review: %s clears it", (_name, step) => {
+    const shown = previewAnswered(startFlow("f1", "cmd-a"), { counter: 0, commandId: "cmd-a" }, { preview, command });
+    const ticked = { ...shown, ticked: true };
+    expect(step(ticked).ticked).toBe(false);
   });
 });

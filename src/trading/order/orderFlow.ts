@@ -19,6 +19,8 @@ export interface OrderFlow {
   /** Why the last confirm failed (its text tells a lost answer from nothing sent); null when it did not. */
   sendFailure: unknown;
   result: CommandResult | null;
+  /** The review's extra tick for a high risk, given to this review only. */
+  ticked: boolean;
 }
 
 /** What a preview was asked for: its answer counts only while both still hold. */
@@ -28,13 +30,13 @@ export interface PreviewAsk {
 }
 
 export function startFlow(fingerprint: string, commandId: string): OrderFlow {
-  return { fingerprint, counter: 0, commandId, review: null, previewFailed: false, sendFailure: null, result: null };
+  return { fingerprint, counter: 0, commandId, review: null, previewFailed: false, sendFailure: null, result: null, ticked: false };
 }
 
 /** A changed form is a new order: a new id, and no review or failure of the former one. */
 export function flowForForm(flow: OrderFlow, fingerprint: string, newId: () => string): OrderFlow {
   if (flow.fingerprint === fingerprint) return flow;
-  return { ...flow, fingerprint, counter: flow.counter + 1, commandId: newId(), review: null, previewFailed: false, sendFailure: null };
+  return { ...flow, fingerprint, counter: flow.counter + 1, commandId: newId(), review: null, previewFailed: false, sendFailure: null, ticked: false };
 }
 
 export function askOf(flow: OrderFlow): PreviewAsk {
@@ -44,7 +46,7 @@ export function askOf(flow: OrderFlow): PreviewAsk {
 const current = (flow: OrderFlow, ask: PreviewAsk) => flow.counter === ask.counter && flow.commandId === ask.commandId;
 
 export function previewAnswered(flow: OrderFlow, ask: PreviewAsk, step: OrderReviewStep): OrderFlow {
-  return current(flow, ask) ? { ...flow, review: step, previewFailed: false, sendFailure: null } : flow;
+  return current(flow, ask) ? { ...flow, review: step, previewFailed: false, sendFailure: null, ticked: false } : flow;
 }
 
 export function previewLost(flow: OrderFlow, ask: PreviewAsk): OrderFlow {
@@ -58,5 +60,5 @@ export function sendCommandOf(step: OrderReviewStep, now: number): OrderCommand 
 
 /** Back to the form, as it was, with the same command id. */
 export function backToForm(flow: OrderFlow): OrderFlow {
-  return { ...flow, review: null, sendFailure: null };
+  return { ...flow, review: null, sendFailure: null, ticked: false };
 }

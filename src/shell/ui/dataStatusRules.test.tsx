@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import fc from "fast-check";
 import { useQuery } from "@tanstack/react-query";
 import { forgetServerClock, noteServerDate } from "../../core/serverClock";
@@ -177,6 +177,32 @@ describe("DataStatus", () => {
     expect(screen.getByRole("status", { name: "Stato dei dati" })).toHaveTextContent("Dati aggiornati");
     await act(async () => void vi.advanceTimersByTime(30_000));
     expect(screen.getByRole("status", { name: "Stato dei dati" })).toHaveTextContent("Non aggiornati da 5 min");
+  });
+});
+
+describe("DataStatus outside the demo's plain state", () => {
+  const research = { meta: { scope: "research" } };
+  it.each([
+    ["a first load", "demo", undefined, () => new Promise(() => undefined), "Caricamento…", "muted"],
+    ["a failed read", "demo", undefined, () => Promise.reject(new Error("down")), "Errore nei dati", "loss"],
+    ["current data of a live session", "live", research, () => Promise.resolve(research), "Dati aggiornati 13:00", "profit"],
+  ] as const)("says %s in sight, beside its dot", async (_case, mode, data, fn, words, tone) => {
+    const client = testClient();
+    if (data !== undefined) {
+      client.setQueryData(["a"], data, { updatedAt: NOW });
+      client.setQueryDefaults(["a"], { staleTime: Infinity });
+    }
+    renderInApp(
+      <>
+        <Observed k="a" fn={fn} />
+        <DataStatus />
+      </>,
+      { client, source: fakeSource({ kind: "api", mode }) },
+    );
+    const status = screen.getByRole("status", { name: "Stato dei dati" });
+    await waitFor(() => expect(status).toHaveTextContent(words));
+    expect(status).not.toHaveClass("lk-visually-hidden");
+    expect(status.querySelector(`.lk-dot--${tone}`)).not.toBeNull();
   });
 });
 

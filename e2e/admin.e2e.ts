@@ -21,12 +21,14 @@ const sizes = [
   { name: "wide", width: 1280, height: 800 },
 ] as const;
 
-const open = appOnTheDemoClock();
 let standIn: StandIn | null = null;
 afterEach(async () => {
   await standIn?.close();
   standIn = null;
 });
+// Registered after the stand-in's hook, so that it runs before it: the page
+// closes while the stand-in it reads from is still there.
+const open = appOnTheDemoClock();
 
 function tabs(page: Page) {
   return page.getByRole("navigation", { name: "Sezioni dell'amministratore" });

@@ -2,7 +2,7 @@
 // records console errors, failed page scripts and CSP violations.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from "playwright-core";
 import { inject } from "vitest";
 
 export interface AppPage {
@@ -65,12 +65,25 @@ export async function openApp(path: string, options: OpenOptions = {}): Promise<
   page.on("pageerror", (err) => problems.push(`page error: ${err.message}`));
   await options.prepare?.(page);
   await page.goto(base + path);
+  let closing: Promise<void> | null = null;
   return {
     page,
     context,
     problems,
-    close: () => context.close(),
+    close: () => (closing ??= closeContext(context)),
   };
+}
+
+/**
+ * Ends a test's pages: their routes are taken away first, so that a handler
+ * still running (a `route.fetch()` whose answer is read after the page has
+ * gone, a delayed fallback) ends quietly instead of rejecting once nothing is
+ * left to answer. Any other rejection still fails the run.
+ */
+async function closeContext(context: BrowserContext): Promise<void> {
+  await Promise.all(context.pages().map((page) => page.unrouteAll({ behavior: "ignoreErrors" })));
+  await context.unrouteAll({ behavior: "ignoreErrors" });
+  await context.close();
 }
 
 export function baseUrl(build: "demo" | "live" = "demo"): string {
@@ -122,6 +135,18 @@ export function isFocused(locator: Locator): Promise<boolean> {
 export async function settled(page: Page): Promise<void> {
   await page.keyboard.press("Shift");
   await page.waitForLoadState("networkidle");
+}
+
+/**
+ * A route handler that lets the request through `ms` late, as a slow link
+ * would. The wait is part of the handler, so that closing the page ends it
+ * quietly (see `closeContext`).
+ */
+export function passLate(ms: number): (route: Route) => Promise<void> {
+  return async (route) => {
+    await new Promise((done) => setTimeout(done, ms));
+    await route.fallback();
+  };
 }
 
 /** The page's path with its query, as the app's links and redirects write it. */

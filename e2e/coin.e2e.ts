@@ -213,6 +213,9 @@ const withoutList = [
 describe.each(withoutList)("the coin page without the market list, $build build, $scenario", ({ build, scenario }) => {
   let standIn: StandIn | null = null;
   afterEach(async () => {
+    // The page first: its reads would otherwise fail against a stand-in that has gone.
+    await app?.close();
+    app = null;
     await standIn?.close();
     standIn = null;
   });

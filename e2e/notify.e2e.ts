@@ -259,6 +259,7 @@ describe("ticket sends on the live build", () => {
       expect(sent[1]!.requested_at).toBe(sent[0]!.requested_at);
       expect(sent[1]!.body).toBe("Grazie, chiaro");
     } finally {
+      await a.close();
       await standIn.close();
     }
   });
@@ -281,6 +282,7 @@ describe("ticket sends on the live build", () => {
       expect(sent[1]!.command_id).not.toBe(sent[0]!.command_id);
       expect(await seriousViolations(a.page)).toEqual([]);
     } finally {
+      await a.close();
       await standIn.close();
     }
   });

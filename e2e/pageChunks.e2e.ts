@@ -6,7 +6,7 @@
 // not come fails the reads that need it until "Riprova".
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { openApp, type AppPage } from "./browser";
+import { openApp, passLate, type AppPage } from "./browser";
 
 let app: AppPage | null = null;
 afterEach(async () => {
@@ -102,7 +102,7 @@ describe.each(["demo", "live"] as const)("what the first page fetches on the %s 
         await slowPhone(page, rate);
         // The list's data: the demo's fixture chunk, the API build's read.
         const listData = (url: URL) => /^\/(assets\/markets-[^/]+\.js|api\/v1\/markets)$/.test(url.pathname);
-        if (lateMs > 0) await page.route(listData, (route) => setTimeout(() => void route.fallback(), lateMs));
+        if (lateMs > 0) await page.route(listData, passLate(lateMs));
       },
     });
     const { page } = app;

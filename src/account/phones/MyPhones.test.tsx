@@ -11,6 +11,7 @@ import type * as TestingModule from "../../shell/ui/testing.test-util";
 import { accountAnswer } from "../accountAnswer.test-util";
 import type { MyDeviceList } from "../records";
 import type * as PhonesModule from "./MyPhones";
+import { nothingHappensWithin } from "../../shell/until.test-util";
 
 vi.mock("../../core/native/platform", async () => (await import("../../shell/push/pushMocks.test-util")).platformMock());
 vi.mock("../../shell/native/lirakPush", async () => (await import("../../shell/push/pushMocks.test-util")).lirakPushMock());
@@ -106,7 +107,8 @@ describe("MyPhones", () => {
     expect(keys.accessGeneration()).toBe(generation + 1);
     expect(clear).toHaveBeenCalled();
     expect(src.sendMyDeviceRevoke).toHaveBeenCalledWith({ command_id: expect.stringMatching(/^cmd-/), device_id: "d-1", requested_at: expect.any(Number) });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Nor later: leaving asks for no new token.
+    await nothingHappensWithin();
     expect(fake.register).not.toHaveBeenCalled();
   });
 

@@ -10,6 +10,7 @@ import type * as PushRegisteredModule from "../../shell/push/pushRegistered";
 import type * as TestingModule from "../../shell/ui/testing.test-util";
 import { fakeSource, testClient } from "../../shell/ui/testing.test-util";
 import type * as SectionModule from "./ThisDeviceSection";
+import { nothingHappensWithin } from "../../shell/until.test-util";
 
 vi.mock("../../core/native/platform", async () => (await import("../../shell/push/pushMocks.test-util")).platformMock());
 vi.mock("../../shell/native/lirakPush", async () => (await import("../../shell/push/pushMocks.test-util")).lirakPushMock());
@@ -58,7 +59,8 @@ describe("leaveThisDevice", () => {
     expect(clearCache).toHaveBeenCalledTimes(1);
     expect(keys.isAccessRequired()).toBe(true);
     expect(fake.unregister).toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Nor later: leaving asks for no new token.
+    await nothingHappensWithin();
     expect(fake.register).not.toHaveBeenCalled();
   });
 

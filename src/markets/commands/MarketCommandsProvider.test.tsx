@@ -7,7 +7,7 @@ import { ApiError, ContractError, UnreachableError } from "../../core/errors";
 import type { CommandResult, Market } from "../../core/records";
 import type { KeptValueLoader } from "../../shell/routes/keptLoader";
 import { fakeSource, renderInApp } from "../../shell/ui/testing.test-util";
-import { nothingMoreHappens, until } from "../../shell/until.test-util";
+import { nothingHappensWithin, until } from "../../shell/until.test-util";
 import { marketToasts } from "./loadMarketToasts";
 import type { AlertCommand, WatchCommand } from "../records";
 import { alertUndoDelayMs, type MarketCommands } from "./marketCommands";
@@ -119,7 +119,7 @@ describe("delayed alert actions", () => {
     fireEvent.click(screen.getByRole("button", { name: "Annulla" }));
     expect(h.commands().busy).toBe(false);
     act(() => vi.advanceTimersByTime(10_000));
-    await nothingMoreHappens();
+    await nothingHappensWithin();
     expect(h.sentAlerts).toHaveLength(0);
   });
 
@@ -153,7 +153,7 @@ describe("delayed alert actions", () => {
     expect(screen.queryByTestId("undo-toast")).toBeNull();
     expect(screen.getByTestId("market-command-result").hidden).toBe(true);
     act(() => vi.advanceTimersByTime(alertUndoDelayMs * 2));
-    await nothingMoreHappens();
+    await nothingHappensWithin();
     expect(h.sentAlerts).toHaveLength(0);
     expect(h.commands().busy).toBe(false);
   });
@@ -171,7 +171,7 @@ describe("sending and the result toast", () => {
     act(() => h.commands().alert("update", { alert_id: "al-2" }));
     await until(() => expect(screen.getByTestId("market-command-result").textContent).toBe("Invio…"));
     await until(() => expect(h.sentAlerts).toHaveLength(1));
-    await nothingMoreHappens();
+    await nothingHappensWithin();
     expect(h.sentAlerts).toHaveLength(1);
     expect(h.commands().busy).toBe(true);
     await act(async () => pendingAlert!(answer("alert", "unavailable")));
@@ -210,7 +210,7 @@ describe("sending and the result toast", () => {
     expect(toast.hidden).toBe(true);
     expect(screen.queryByTestId("market-command-retry")).toBeNull();
     act(() => vi.advanceTimersByTime(20_000));
-    await nothingMoreHappens();
+    await nothingHappensWithin();
     expect(h.sentAlerts).toHaveLength(1);
     expect(h.commands().busy).toBe(false);
   });
@@ -276,7 +276,7 @@ describe("sending and the result toast", () => {
     });
     act(() => h.commands().alert("update", { alert_id: "al-1" }));
     await until(() => expect(h.commands().busy).toBe(false));
-    await nothingMoreHappens();
+    await nothingHappensWithin();
     expect(screen.getByTestId("market-command-result").hidden).toBe(true);
   });
 

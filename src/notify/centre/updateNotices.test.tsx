@@ -8,6 +8,7 @@ import type * as UpdaterStateModule from "../../shell/update/updaterState";
 import { testClient } from "../../shell/ui/testing.test-util";
 import type { NotificationItem } from "../records";
 import type * as UpdateNoticesModule from "./updateNotices";
+import { nothingHappensWithin } from "../../shell/until.test-util";
 
 const checkForUpdate = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock("../../shell/update/updater", async (importOriginal) => ({ ...(await importOriginal<object>()), checkForUpdate }));
@@ -81,7 +82,7 @@ describe("useAutoReadUpdates", () => {
     await vi.waitFor(() => expect(checkForUpdate).toHaveBeenCalledTimes(1));
     expect(checkForUpdate).toHaveBeenCalledWith({ force: true });
     rerender([...items]);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await nothingHappensWithin();
     expect(sendNotificationsRead).toHaveBeenCalledTimes(1);
     expect(checkForUpdate).toHaveBeenCalledTimes(1);
   });
@@ -91,12 +92,12 @@ describe("useAutoReadUpdates", () => {
     const items = [update("n-7", "0.1.0.1007"), update("n-8", "0.1.0.1008")];
     const { rerender } = mountHook(items, 1);
     await vi.waitFor(() => expect(checkForUpdate).toHaveBeenCalledTimes(1));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await nothingHappensWithin();
     expect(checkForUpdate).toHaveBeenCalledTimes(1);
     rerender([...items]);
     await vi.waitFor(() => expect(checkForUpdate).toHaveBeenCalledTimes(2));
     rerender([...items]);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await nothingHappensWithin();
     expect(checkForUpdate).toHaveBeenCalledTimes(2);
   });
 

@@ -11,6 +11,7 @@ import type * as PushRegistrationModule from "./PushRegistration";
 import type * as PushRegisteredModule from "../../shell/push/pushRegistered";
 import type * as PushBridgeModule from "../../shell/push/pushBridge";
 import type * as DataSourceContextModule from "../../shell/data/DataSourceContext";
+import { nothingHappensWithin } from "../../shell/until.test-util";
 
 vi.mock("../../core/native/platform", async () => (await import("../../shell/push/pushMocks.test-util")).platformMock());
 vi.mock("../../shell/native/lirakPush", async () => (await import("../../shell/push/pushMocks.test-util")).lirakPushMock());
@@ -77,7 +78,7 @@ const listening = () => vi.waitFor(() => expect(fake.listeners.get("registration
 describe("PushRegistration", () => {
   it("stays idle with the demo source", async () => {
     mount({ kind: "demo" });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await nothingHappensWithin();
     expect(fake.listeners.size).toBe(0);
     expect(fake.register).not.toHaveBeenCalled();
   });
@@ -85,7 +86,7 @@ describe("PushRegistration", () => {
   it("stays idle in a browser, where push cannot register", async () => {
     fake.native = false;
     const { sendDevice } = mount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await nothingHappensWithin();
     expect(fake.listeners.size).toBe(0);
     expect(fake.register).not.toHaveBeenCalled();
     expect(sendDevice).not.toHaveBeenCalled();
@@ -121,7 +122,7 @@ describe("PushRegistration", () => {
     const { sendDevice } = mount();
     await listening();
     fake.emit("registration", { value: "tok" });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await nothingHappensWithin();
     expect(sendDevice).not.toHaveBeenCalled();
     expect(bridge.pushStatus().sent).toBeNull();
   });
@@ -135,7 +136,7 @@ describe("PushRegistration", () => {
     const source = { kind: "demo", session: { accountId: "a1" } } as unknown as DataSource;
     await bridge.unregisterPush(source);
     done(answer("done"));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await nothingHappensWithin();
     expect(flag.isPushRegistered()).toBe(false);
   });
 
@@ -147,7 +148,7 @@ describe("PushRegistration", () => {
     await vi.waitFor(() => expect(fake.register).toHaveBeenCalledTimes(2));
     fake.key = false;
     for (const listener of fake.accessListeners) listener();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await nothingHappensWithin();
     expect(fake.register).toHaveBeenCalledTimes(2);
   });
 
@@ -192,7 +193,8 @@ describe("PushRegistration", () => {
     const view = mount();
     await act(() => new Promise((resolve) => setTimeout(resolve, delay)));
     view.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    // Nothing the mount had started adds a listener later.
+    await nothingHappensWithin(30);
     expect([...fake.listeners.values()].every((set) => set.size === 0)).toBe(true);
     expect(fake.accessListeners.size).toBe(0);
   });

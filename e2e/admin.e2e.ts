@@ -49,7 +49,7 @@ async function closedUntilUnlock(page: Page): Promise<void> {
   await entry.click();
   await page.getByTestId("admin-unlock").waitFor();
   expect(await page.getByTestId("admin-bar").count()).toBe(0);
-  // A later read of the capabilities keeps it closed.
+  // A later read of the capabilities keeps it closed: a span in which nothing may open it.
   await page.waitForTimeout(500);
   expect(await page.getByTestId("admin-unlock").count()).toBe(1);
 }

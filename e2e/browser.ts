@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from "playwright-core";
-import { inject } from "vitest";
+import { expect, inject } from "vitest";
 
 export interface AppPage {
   page: Page;
@@ -147,6 +147,29 @@ export function passLate(ms: number): (route: Route) => Promise<void> {
     await new Promise((done) => setTimeout(done, ms));
     await route.fallback();
   };
+}
+
+/** How far apart the taps on «Riprova» come. */
+const TAP_AGAIN_MS = 2_000;
+
+/**
+ * Taps «Riprova» of a failure view, as a user would, until `content` shows:
+ * each tap asks the failed read shown again, and the view then shows the next
+ * failed read, if any, in the same place. Nothing on the page tells a read
+ * under way from one failed again, so the taps come well apart (a tap cancels
+ * a read still under way and starts it anew).
+ */
+export async function retryUntilShown(retry: Locator, content: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await content.count()) > 0) return true;
+        if (await retry.isVisible()) await retry.click({ timeout: 1_000 }).catch(() => undefined);
+        return false;
+      },
+      { timeout: 30_000, interval: TAP_AGAIN_MS },
+    )
+    .toBe(true);
 }
 
 /** The page's path with its query, as the app's links and redirects write it. */

@@ -94,7 +94,7 @@ describe.each(sizes)("the notification centre, $name", ({ width, height }) => {
     expect(await sheet.textContent()).toContain("Grazie, lo verifichiamo e ti aggiorniamo.");
     await sheet.getByRole("button", { name: "Chiudi", exact: true }).click();
     await sheet.waitFor({ state: "hidden" });
-    expect(pathOf(page)).toBe("/impostazioni/support");
+    await expect.poll(() => pathOf(page)).toBe("/impostazioni/support");
     await page.goBack();
     await waitForPath(page, "/notifiche");
     expect(app.problems).toEqual([]);

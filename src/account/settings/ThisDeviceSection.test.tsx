@@ -10,7 +10,7 @@ import type * as PushRegisteredModule from "../../shell/push/pushRegistered";
 import type * as TestingModule from "../../shell/ui/testing.test-util";
 import { fakeSource, testClient } from "../../shell/ui/testing.test-util";
 import type * as SectionModule from "./ThisDeviceSection";
-import { nothingHappensWithin } from "../../shell/until.test-util";
+import { nothingHappensWithin, until } from "../../shell/until.test-util";
 
 vi.mock("../../core/native/platform", async () => (await import("../../shell/push/pushMocks.test-util")).platformMock());
 vi.mock("../../shell/native/lirakPush", async () => (await import("../../shell/push/pushMocks.test-util")).lirakPushMock());
@@ -94,7 +94,7 @@ describe("leaveThisDevice", () => {
     expect(keys.accessGeneration()).toBe(generation);
     expect(clearCache).not.toHaveBeenCalled();
     expect(keys.isAccessRequired()).toBe(false);
-    await vi.waitFor(() => expect(fake.register).toHaveBeenCalledTimes(1));
+    await until(() => expect(fake.register).toHaveBeenCalledTimes(1));
   });
 
   it("sends the same command again after a lost answer, and a new one after an answer", async () => {

@@ -66,7 +66,7 @@ describe("the query client when the connection returns", () => {
     onlineManager.setOnline(false);
     down = true;
     await client.refetchQueries({ queryKey: ["lk", "chart"] });
-    await vi.waitFor(() => expect(client.getQueryState(["lk", "chart"])?.fetchStatus).toBe("idle"), { timeout: 3_000 });
+    await until(() => expect(client.getQueryState(["lk", "chart"])?.fetchStatus).toBe("idle"));
     const before = { markets: calls.markets!.mock.calls.length, chart: calls.chart!.mock.calls.length };
     down = false;
     onlineManager.setOnline(true);

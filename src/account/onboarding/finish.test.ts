@@ -130,7 +130,7 @@ describe("finishOnboarding", () => {
   ])("opens the app once the steps' entries %s", async (_, leaveSteps, opened) => {
     const { fx } = effects({ leaveSteps });
     void finishOnboarding({ started: false }, input({ price: true, signals: false, account: true }), fx);
-    await vi.waitFor(() => expect(fx.sendSettings).toHaveBeenCalled());
+    await until(() => expect(fx.sendSettings).toHaveBeenCalled());
     const calls = () => [fx.setOnboarded, fx.onFinished, fx.openMarkets].map((effect) => vi.mocked(effect).mock.calls.length);
     if (opened) await until(() => expect(calls()).toEqual([1, 1, 1]));
     // Opened once only, or not at all while the steps are still being left.

@@ -74,7 +74,7 @@ describe("a lazy piece", () => {
     const load = flakyLoad(1);
     const Lazy = lazyPiece(load, { failure: drawsNothing });
     const view = drawn(<Lazy name="a" />);
-    await vi.waitFor(() => expect(screen.queryByText("attesa")).toBeNull());
+    await until(() => expect(screen.queryByText("attesa")).toBeNull());
     expect(view.container.querySelector("main")!.textContent).toBe("resto della pagina");
   });
 
@@ -112,7 +112,7 @@ describe("a lazy piece", () => {
         <Lazy name="b" />
       </>,
     );
-    await vi.waitFor(() => expect(screen.getAllByRole("button", { name: "Riprova" })).toHaveLength(2));
+    await until(() => expect(screen.getAllByRole("button", { name: "Riprova" })).toHaveLength(2));
     expect(load).toHaveBeenCalledTimes(1);
     view.rerender(
       <main>

@@ -411,7 +411,7 @@ describe.each(screenSizes)("the real account on the live build, $name", ({ name,
     await page.getByTestId("my-phone-confirm-yes").click();
     await page.getByTestId("my-phones-notice").filter({ hasText: "Esecuzione non attiva" }).waitFor();
     expect(await page.getByText(/^DEMO:/).count()).toBe(0);
-    expect(pathOf(page)).toBe("/impostazioni/telefoni");
+    await expect.poll(() => pathOf(page)).toBe("/impostazioni/telefoni");
     await noSeriousViolations(page);
     expect(app.problems).toEqual([]);
   });

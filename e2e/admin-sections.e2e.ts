@@ -13,12 +13,14 @@ const root = resolve(import.meta.dirname, "..");
 const artifacts = resolve(root, "e2e/artifacts");
 mkdirSync(artifacts, { recursive: true });
 
-const open = appOnTheDemoClock();
 let standIn: StandIn | null = null;
 afterEach(async () => {
   await standIn?.close();
   standIn = null;
 });
+// Registered after the stand-in's hook, so that it runs before it: the page
+// closes while the stand-in it reads from is still there.
+const open = appOnTheDemoClock();
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: resolve(artifacts, `admin-sections-${name}.png`), fullPage: false });

@@ -21,12 +21,14 @@ const sizes = [
   { name: "wide", width: 1280, height: 800 },
 ] as const;
 
-const open = appOnTheDemoClock();
 let standIn: StandIn | null = null;
 afterEach(async () => {
   await standIn?.close();
   standIn = null;
 });
+// Registered after the stand-in's hook, so that it runs before it: the page
+// closes while the stand-in it reads from is still there.
+const open = appOnTheDemoClock();
 
 function tabs(page: Page) {
   return page.getByRole("navigation", { name: "Sezioni dell'amministratore" });
@@ -47,7 +49,7 @@ async function closedUntilUnlock(page: Page): Promise<void> {
   await entry.click();
   await page.getByTestId("admin-unlock").waitFor();
   expect(await page.getByTestId("admin-bar").count()).toBe(0);
-  // A later read of the capabilities keeps it closed.
+  // A later read of the capabilities keeps it closed: a span in which nothing may open it.
   await page.waitForTimeout(500);
   expect(await page.getByTestId("admin-unlock").count()).toBe(1);
 }

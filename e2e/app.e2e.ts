@@ -32,11 +32,14 @@ describe("the API build's start", () => {
     await page.locator('#main [data-testid="market-cards"] li').first().waitFor();
     await page.getByTestId("notifications-bell").locator("visible=true").first().waitFor();
     await page.waitForLoadState("networkidle");
+    // A span in which no second read may go out.
     await page.waitForTimeout(500);
     expect(asked).toHaveLength(1);
     await page.reload();
     await page.locator('#main [data-testid="market-cards"] li').first().waitFor();
+    await expect.poll(() => asked.length).toBe(2);
     await page.waitForLoadState("networkidle");
+    // Again no second read in the new start.
     await page.waitForTimeout(500);
     expect(asked).toHaveLength(2);
     expect(app.problems).toEqual([]);

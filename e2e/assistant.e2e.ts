@@ -102,6 +102,7 @@ describe("the CRT preview page", () => {
   it("shows neither the entrance nor the onboarding, even when asked for the entrance", async () => {
     const page = await open("/prova-lirak?entrata=1", { storage: {}, prepare: notAutomated });
     await page.getByTestId("crt-preview").waitFor();
+    // A span in which the entrance may not show up.
     await page.waitForTimeout(300);
     expect(await page.getByTestId("lirak-entrance").count()).toBe(0);
     expect(await page.getByTestId("onboarding").count()).toBe(0);
@@ -157,6 +158,7 @@ describe("the entrance", () => {
   it("never shows to an automated browser that did not ask", async () => {
     const page = await open("/mercati");
     await page.getByTestId("app-root").waitFor();
+    // A span in which the entrance may not show up.
     await page.waitForTimeout(300);
     expect(await page.getByTestId("lirak-entrance").count()).toBe(0);
   });
@@ -168,6 +170,7 @@ describe("the entrance", () => {
     await entrance(page).waitFor({ state: "detached" });
     await page.reload();
     await page.getByTestId("app-root").waitFor();
+    // A span in which the entrance may not show up.
     await page.waitForTimeout(300);
     expect(await page.getByTestId("lirak-entrance").count()).toBe(0);
   });

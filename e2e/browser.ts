@@ -2,8 +2,8 @@
 // records console errors, failed page scripts and CSP violations.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from "playwright-core";
+import { expect, inject } from "vitest";
 
 export interface AppPage {
   page: Page;
@@ -65,12 +65,25 @@ export async function openApp(path: string, options: OpenOptions = {}): Promise<
   page.on("pageerror", (err) => problems.push(`page error: ${err.message}`));
   await options.prepare?.(page);
   await page.goto(base + path);
+  let closing: Promise<void> | null = null;
   return {
     page,
     context,
     problems,
-    close: () => context.close(),
+    close: () => (closing ??= closeContext(context)),
   };
+}
+
+/**
+ * Ends a test's pages: their routes are taken away first, so that a handler
+ * still running (a `route.fetch()` whose answer is read after the page has
+ * gone, a delayed fallback) ends quietly instead of rejecting once nothing is
+ * left to answer. Any other rejection still fails the run.
+ */
+async function closeContext(context: BrowserContext): Promise<void> {
+  await Promise.all(context.pages().map((page) => page.unrouteAll({ behavior: "ignoreErrors" })));
+  await context.unrouteAll({ behavior: "ignoreErrors" });
+  await context.close();
 }
 
 export function baseUrl(build: "demo" | "live" = "demo"): string {
@@ -122,6 +135,41 @@ export function isFocused(locator: Locator): Promise<boolean> {
 export async function settled(page: Page): Promise<void> {
   await page.keyboard.press("Shift");
   await page.waitForLoadState("networkidle");
+}
+
+/**
+ * A route handler that lets the request through `ms` late, as a slow link
+ * would. The wait is part of the handler, so that closing the page ends it
+ * quietly (see `closeContext`).
+ */
+export function passLate(ms: number): (route: Route) => Promise<void> {
+  return async (route) => {
+    await new Promise((done) => setTimeout(done, ms));
+    await route.fallback();
+  };
+}
+
+/** How far apart the taps on «Riprova» come. */
+const TAP_AGAIN_MS = 2_000;
+
+/**
+ * Taps «Riprova» of a failure view, as a user would, until `content` shows:
+ * each tap asks the failed read shown again, and the view then shows the next
+ * failed read, if any, in the same place. Nothing on the page tells a read
+ * under way from one failed again, so the taps come well apart (a tap cancels
+ * a read still under way and starts it anew).
+ */
+export async function retryUntilShown(retry: Locator, content: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await content.count()) > 0) return true;
+        if (await retry.isVisible()) await retry.click({ timeout: 1_000 }).catch(() => undefined);
+        return false;
+      },
+      { timeout: 30_000, interval: TAP_AGAIN_MS },
+    )
+    .toBe(true);
 }
 
 /** The page's path with its query, as the app's links and redirects write it. */

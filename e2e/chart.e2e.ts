@@ -4,7 +4,7 @@
 // the desktop side column, the launch scenarios and a refetch that keeps the view.
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openApp, screenSizes, seriousViolations, type AppPage, pathWithSearch as pathOf } from "./browser";
+import { openApp, screenSizes, seriousViolations, settled, type AppPage, pathWithSearch as pathOf } from "./browser";
 
 const onboarded = { "lk.onboarded": "1" };
 const PERP = "/grafico/perp/BTCUSDT";
@@ -44,7 +44,7 @@ describe.each(screenSizes)("the chart screen on the demo build ($name)", ({ name
     const { page } = a;
     if (text.startsWith("Grafico ·")) await page.getByRole("heading", { level: 1, name: text }).waitFor();
     else await expect.poll(() => caption(page).textContent()).toContain(text);
-    expect(pathOf(page)).toBe(landed);
+    await expect.poll(() => pathOf(page)).toBe(landed);
     expect(await page.getByText("Vista storica alle").count()).toBe(0);
     expect(a.problems).toEqual([]);
   });
@@ -116,7 +116,7 @@ describe.each(screenSizes)("the chart screen on the demo build ($name)", ({ name
       // the sheet is a history entry: the back key closes it and stays on the chart
       await page.goBack();
       await sheet.waitFor({ state: "detached" });
-      expect(pathOf(page)).toBe(PERP);
+      await expect.poll(() => pathOf(page)).toBe(PERP);
     } else {
       await page.keyboard.press("Escape");
       await sheet.waitFor({ state: "detached" });
@@ -277,7 +277,8 @@ describe("the phone chart with every spot layer on", () => {
     } else {
       // the stand-in serves no analysis chart, so the route shows the market's own chart
       await page.getByRole("heading", { level: 1 }).first().waitFor();
-      await page.waitForTimeout(500);
+      await page.getByTestId("engine-off-chart").waitFor();
+      await settled(page);
     }
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
     expect(await tabsTakeATap(page, width, height)).toEqual([]);
@@ -389,6 +390,7 @@ describe("the chart screen through a refetch", () => {
     await page.evaluate(() => window.dispatchEvent(new Event("offline")));
     await context.setOffline(false);
     await page.evaluate(() => window.dispatchEvent(new Event("online")));
+    // A span in which the read again may not move the view.
     await page.waitForTimeout(500);
     expect(await box.getAttribute("data-range")).toBe(range);
     expect(await box.locator("canvas").first().evaluate((canvas) => (canvas as unknown as { kept?: boolean }).kept)).toBe(true);

@@ -190,8 +190,8 @@ describe("the full-screen chart at 390×844", () => {
     await dialog.waitFor();
     await page.goBack();
     await dialog.waitFor({ state: "detached" });
-    expect(new URL(page.url()).pathname).toBe(c.path);
-    expect(await heading.textContent()).toBe(headingText);
+    await expect.poll(() => new URL(page.url()).pathname).toBe(c.path);
+    await expect.poll(() => heading.textContent()).toBe(headingText);
     expect(await focusOf(page)).toEqual({ name: c.enter, layer: null });
 
     // STOP opens its sheet over the layer; Escape and Back close the sheet first, the layer next.
@@ -210,7 +210,7 @@ describe("the full-screen chart at 390×844", () => {
     expect(await dialog.count()).toBe(1);
     await page.goBack();
     await dialog.waitFor({ state: "detached" });
-    expect(new URL(page.url()).pathname).toBe(c.path);
+    await expect.poll(() => new URL(page.url()).pathname).toBe(c.path);
 
     // The way out by its button hands the focus back as well.
     await enter.click();
@@ -290,7 +290,7 @@ describe("a tap beside an open chart sheet that opens something else (390×844)"
     expect(await dialog.count()).toBe(1);
     await page.goBack();
     await dialog.waitFor({ state: "detached" });
-    expect(new URL(page.url()).pathname).toBe(CHART);
+    await expect.poll(() => new URL(page.url()).pathname).toBe(CHART);
     expect(await page.getByRole("dialog").count()).toBe(0);
     await page.getByRole("toolbar", { name: "Comandi del grafico" }).waitFor();
     expect(a.problems).toEqual([]);

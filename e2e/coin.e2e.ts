@@ -213,6 +213,9 @@ const withoutList = [
 describe.each(withoutList)("the coin page without the market list, $build build, $scenario", ({ build, scenario }) => {
   let standIn: StandIn | null = null;
   afterEach(async () => {
+    // The page first: its reads would otherwise fail against a stand-in that has gone.
+    await app?.close();
+    app = null;
     await standIn?.close();
     standIn = null;
   });
@@ -314,7 +317,7 @@ describe("the chart route without the engine (live build)", () => {
       "Motore non ancora attivo: nessuna operazione. Qui vedi il mercato con i prezzi veri.",
     );
     const tabs = page.getByRole("navigation", { name: "Strategie" });
-    expect(await tabs.getByRole("link", { name: "PERP" }).getAttribute("aria-current")).toBe("page");
+    await expect.poll(() => tabs.getByRole("link", { name: "PERP" }).getAttribute("aria-current")).toBe("page");
     await expect.poll(() => caption(page).textContent()).toMatch(/^Grafico di BTC in USDT, \d+ candele, con il volume$/);
     expect(await page.getByRole("heading", { level: 1, name: "Grafico · PERP" }).count()).toBe(1);
     expect(await seriousViolations(page)).toEqual([]);
@@ -322,7 +325,9 @@ describe("the chart route without the engine (live build)", () => {
     await tabs.getByRole("link", { name: "SPOT" }).click();
     await expect.poll(() => pathOf(page)).toBe("/grafico/spot");
     await page.getByTestId("engine-off-chart").waitFor();
-    expect(await tabs.getByRole("link", { name: "SPOT" }).getAttribute("aria-current")).toBe("page");
+    // The address changes before the page that shows it has drawn.
+    await expect.poll(() => tabs.getByRole("link", { name: "SPOT" }).getAttribute("aria-current")).toBe("page");
+    expect(await tabs.getByRole("link", { name: "PERP" }).getAttribute("aria-current")).toBeNull();
     // the spot run's market has no chart on the server: its read answers 404
     expect(a.problems.filter((line) => !line.includes("404"))).toEqual([]);
   });

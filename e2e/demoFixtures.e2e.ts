@@ -6,7 +6,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { openApp, type AppPage } from "./browser";
+import { openApp, retryUntilShown, type AppPage } from "./browser";
 import { ownStandIn } from "./ownStandIn";
 
 const onboarded = { "lk.onboarded": "1" };
@@ -68,12 +68,7 @@ describe("a record group whose chunk does not come", () => {
     await app.page.unroute(isChunk);
     // The tab shows one failed read at a time: each "Riprova" asks that one again.
     const retry = error.getByRole("button", { name: "Riprova" });
-    for (let tries = 0; tries < 3 && (await retry.isVisible()); tries += 1) {
-      await retry.click();
-      // Long enough for the demo's simulated wait: the read is done, one way or the other.
-      await app.page.waitForTimeout(1_000);
-    }
-    await cards(app).first().waitFor({ timeout: 5_000 });
+    await retryUntilShown(retry, cards(app).first());
     expect(app.problems.every((line) => line.includes("net::ERR_FAILED"))).toBe(true);
   });
 });

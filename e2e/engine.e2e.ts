@@ -97,6 +97,7 @@ describe.each(sizes)("engine chart at $width×$height", (viewport) => {
     const x = area.x + area.width / 2;
     const y = area.y + area.height / 3;
     await page.mouse.click(x, y);
+    // Two taps this close are a double tap: the gap is the gesture, not a wait.
     await page.waitForTimeout(60);
     await page.mouse.click(x + 4, y);
     await expect.poll(() => range(page)).toBe(first);
@@ -117,6 +118,7 @@ describe.each(sizes)("engine chart at $width×$height", (viewport) => {
     expect(moved.split(":")[1]).not.toBe(first!.split(":")[1]);
     await page.setViewportSize(viewport);
     await settled(page);
+    // A span in which the view the user moved may not be shown again.
     await page.waitForTimeout(100);
     expect((await range(page))!.split(":")[1]).toBe(moved.split(":")[1]);
   });

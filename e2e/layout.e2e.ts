@@ -96,7 +96,7 @@ describe.each(sizes)("the app frame, $name ($width x $height)", ({ name, width, 
       await page.goBack();
       await waitForPath(page, visited[i] ?? "");
     }
-    expect(pathOf(page)).toBe("/mercati");
+    await expect.poll(() => pathOf(page)).toBe("/mercati");
     expect(app.problems).toEqual([]);
   });
 

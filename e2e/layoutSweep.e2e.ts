@@ -239,6 +239,9 @@ async function settle(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
+/** How long a layout finding is looked at again before it counts. */
+const FINDING_HOLDS_MS = 3_000;
+
 async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 120)))),
@@ -259,9 +262,12 @@ async function sweep(page: Page, route: string, checkFrame: boolean): Promise<st
       const words = await brokenWords(page.locator("body"));
       return [...findings, ...(await page.evaluate(wholeFindings)), ...words.map((word) => ({ what: "word broken inside", element: word }))];
     };
+    // A finding must hold: one that goes within a few seconds (a transition
+    // ending, a late frame) was the page on its way, not its layout.
     let findings = await look();
-    if (findings.length > 0) {
-      await page.waitForTimeout(600);
+    const until = Date.now() + FINDING_HOLDS_MS;
+    while (findings.length > 0 && Date.now() < until) {
+      await nextFrames(page);
       findings = await look();
     }
     for (const finding of findings) failures.push(`${route} at ${screen.width} px: ${finding.what}: ${finding.element}`);

@@ -141,6 +141,7 @@ describe.each(screenSizes)("own lines on the coin page ($name)", ({ name, width,
   it("the live build draws no position or order lines", async () => {
     const page = await openCoin(viewport, "live");
     await page.getByTestId("coin-chart").waitFor();
+    // A span in which no line may be drawn.
     await page.waitForTimeout(500);
     expect(await page.locator('[data-testid^="line-p-"], [data-testid^="line-o-"]').count()).toBe(0);
   });

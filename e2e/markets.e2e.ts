@@ -160,7 +160,7 @@ describe.each(sizes)("the markets page on the demo build (%s)", (_size, viewport
     expect(await create.isDisabled()).toBe(true);
     await page.goBack();
     await sheet.waitFor({ state: "detached" });
-    expect(pathOf(page)).toBe("/mercati/allarmi");
+    await expect.poll(() => pathOf(page)).toBe("/mercati/allarmi");
     expect(a.problems).toEqual([]);
   });
 

@@ -95,7 +95,7 @@ describe.each(sizes)("the notification centre, $name", ({ width, height }) => {
     expect(await sheet.textContent()).toContain("Grazie, lo verifichiamo e ti aggiorniamo.");
     await sheet.getByRole("button", { name: "Chiudi", exact: true }).click();
     await sheet.waitFor({ state: "hidden" });
-    expect(pathOf(page)).toBe("/impostazioni/support");
+    await expect.poll(() => pathOf(page)).toBe("/impostazioni/support");
     await page.goBack();
     await waitForPath(page, "/notifiche");
     expect(app.problems).toEqual([]);
@@ -317,6 +317,7 @@ describe("ticket sends on the live build", () => {
       expect(sent[1]!.requested_at).toBe(sent[0]!.requested_at);
       expect(sent[1]!.body).toBe("Grazie, chiaro");
     } finally {
+      await a.close();
       await standIn.close();
     }
   });
@@ -339,6 +340,7 @@ describe("ticket sends on the live build", () => {
       expect(sent[1]!.command_id).not.toBe(sent[0]!.command_id);
       expect(await seriousViolations(a.page)).toEqual([]);
     } finally {
+      await a.close();
       await standIn.close();
     }
   });

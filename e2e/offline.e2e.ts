@@ -38,6 +38,7 @@ async function offlineThenBack(a: AppPage, act: () => Promise<void>, check: () =
   await act();
   await check();
   await a.context.setOffline(false);
+  // A span in which nothing may go out again: the return of the connection re-sends nothing.
   await a.page.waitForTimeout(AFTER_RECONNECT_MS);
   return sent;
 }

@@ -114,7 +114,7 @@ describe.each(screenSizes)("the first start on the demo build, $name ($width x $
     await button(page, "Più tardi").click();
 
     await page.getByTestId("welcome-note").waitFor(SLOW);
-    expect(new URL(page.url()).pathname).toBe("/mercati");
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/mercati");
     const stored = await storage(page);
     expect(stored["lk.onboarded"]).toBe("1");
     expect(stored["lk.rivode.here"]).toBe("1");
@@ -225,6 +225,7 @@ describe.each(screenSizes)("the first start on the demo build, $name ($width x $
     await button(page, "Inizia").click();
     await button(page, "Continua").click();
     await onStep(page, "Dove fai trading?");
+    // A span in which no venue may show up.
     await page.waitForTimeout(500);
     expect(await page.getByRole("checkbox").count()).toBe(0);
     expect(await button(page, "Non ho ancora un exchange").count()).toBe(0);
@@ -409,6 +410,7 @@ describe("the first start on the live build", () => {
     });
     await page.getByTestId("onboarding-exit").click();
     await page.getByRole("heading", { level: 1, name: "Mercati" }).waitFor(SLOW);
+    // A span in which no command may go out.
     await page.waitForTimeout(300);
     expect(sent).toEqual([]);
   });
@@ -431,7 +433,7 @@ describe.each(["demo", "live"] as const)("Back after the first start on the %s b
     await onStep(page, "Vuoi gli avvisi?");
     await button(page, "Più tardi").click();
     await page.getByTestId("welcome-note").waitFor(SLOW);
-    expect(pathWithSearch(page)).toBe("/mercati");
+    await expect.poll(() => pathWithSearch(page)).toBe("/mercati");
   }
 
   async function replayFromSettings(): Promise<Page> {
@@ -444,7 +446,7 @@ describe.each(["demo", "live"] as const)("Back after the first start on the %s b
 
   async function onSettings(page: Page): Promise<void> {
     await button(page, "Rivedi il primo avvio").waitFor(SLOW);
-    expect(pathWithSearch(page)).toBe("/impostazioni/app");
+    await expect.poll(() => pathWithSearch(page)).toBe("/impostazioni/app");
     expect(await page.getByTestId("onboarding").count()).toBe(0);
   }
 
@@ -453,7 +455,7 @@ describe.each(["demo", "live"] as const)("Back after the first start on the %s b
     await finish(page);
     await page.goBack();
     await page.getByRole("heading", { level: 1, name: "Conto", exact: true }).waitFor(SLOW);
-    expect(pathWithSearch(page)).toBe("/conto");
+    await expect.poll(() => pathWithSearch(page)).toBe("/conto");
     expect(await page.getByTestId("onboarding").count()).toBe(0);
     await page.goBack();
     await leftTheApp(page);
@@ -524,7 +526,7 @@ describe.each(["demo", "live"] as const)("Back after the first start on the %s b
     await onStep(page, "Prima di iniziare");
     await page.getByTestId("onboarding-exit").click();
     await page.getByRole("heading", { level: 1, name: "Mercati" }).waitFor(SLOW);
-    expect(pathWithSearch(page)).toBe("/mercati");
+    await expect.poll(() => pathWithSearch(page)).toBe("/mercati");
     await page.goBack();
     await onSettings(page);
   });

@@ -6,7 +6,7 @@
 // not come fails the reads that need it until "Riprova".
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { openApp, type AppPage } from "./browser";
+import { openApp, passLate, retryUntilShown, type AppPage } from "./browser";
 
 let app: AppPage | null = null;
 afterEach(async () => {
@@ -102,7 +102,7 @@ describe.each(["demo", "live"] as const)("what the first page fetches on the %s 
         await slowPhone(page, rate);
         // The list's data: the demo's fixture chunk, the API build's read.
         const listData = (url: URL) => /^\/(assets\/markets-[^/]+\.js|api\/v1\/markets)$/.test(url.pathname);
-        if (lateMs > 0) await page.route(listData, (route) => setTimeout(() => void route.fallback(), lateMs));
+        if (lateMs > 0) await page.route(listData, passLate(lateMs));
       },
     });
     const { page } = app;
@@ -140,6 +140,7 @@ describe.each(["demo", "live"] as const)("what the first page fetches on the %s 
     });
     const { page } = app;
     await page.getByRole("heading", { level: 1, name: "Mercati" }).waitFor();
+    // A span in which nothing for later may be fetched, the reads still waiting.
     await page.waitForTimeout(1_000);
     expect(fetched.filter(laterAhead)).toEqual([]);
     await expect.poll(() => fetched.some((path) => aheadName(path) === "StopSheet")).toBe(true);
@@ -162,11 +163,7 @@ describe("a checker chunk that does not come", () => {
     expect(await page.getByRole("heading", { level: 1, name: "Mercati" }).count()).toBe(1);
     await page.unroute(isChunk);
     const retry = error.getByRole("button", { name: "Riprova" });
-    for (let tries = 0; tries < 3 && (await retry.isVisible()); tries += 1) {
-      await retry.click();
-      await page.waitForTimeout(1_000);
-    }
-    await page.getByTestId("market-cards").getByRole("listitem").first().waitFor({ timeout: 5_000 });
+    await retryUntilShown(retry, page.getByTestId("market-cards").getByRole("listitem").first());
     expect(app.problems.every((line) => line.includes("net::ERR_FAILED"))).toBe(true);
   });
 });

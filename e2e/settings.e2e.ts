@@ -71,7 +71,7 @@ describe.each(screenSizes)("the settings on the demo build, $name", ({ name, wid
     ] as const) {
       await page.locator(".lk-settings-link", { hasText: title }).click();
       await heading(page, title).waitFor();
-      expect(pathOf(page)).toBe(`/impostazioni/${key}`);
+      await expect.poll(() => pathOf(page)).toBe(`/impostazioni/${key}`);
       await page.getByTestId(`settings-${key}`).waitFor();
       await page.waitForLoadState("networkidle");
       await noSeriousViolations(page);
@@ -96,10 +96,10 @@ describe.each(screenSizes)("the settings on the demo build, $name", ({ name, wid
     await heading(page, "Conto").waitFor();
     await page.goto(`${baseUrl()}/impostazioni/xyz`);
     await heading(page, "Impostazioni").waitFor();
-    expect(pathOf(page)).toBe("/impostazioni");
+    await expect.poll(() => pathOf(page)).toBe("/impostazioni");
     await page.goBack();
     await heading(page, "Conto").waitFor();
-    expect(pathOf(page)).toBe("/conto");
+    await expect.poll(() => pathOf(page)).toBe("/conto");
   });
 
   it.each([
@@ -161,7 +161,7 @@ describe.each(screenSizes)("the settings on the demo build, $name", ({ name, wid
 
     await page.reload();
     await page.getByRole("switch", { name: /Risposte ai ticket/ }).waitFor();
-    expect(await page.getByRole("switch", { name: /Risposte ai ticket/ }).getAttribute("aria-checked")).toBe("false");
+    await expect.poll(() => page.getByRole("switch", { name: /Risposte ai ticket/ }).getAttribute("aria-checked")).toBe("false");
 
     await page.getByTestId("notifications-all").click();
     expect(await page.getByTestId("notifications-all").getAttribute("aria-checked")).toBe("false");

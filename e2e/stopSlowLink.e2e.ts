@@ -129,6 +129,7 @@ describe.each(["demo", "live"] as const)("STOP on a slow link, %s build", (build
       app = await openOnSlowLink(build);
       const { page } = app;
       await page.waitForRequest((request) => fetchedAhead.test(new URL(request.url()).pathname), { timeout: SLOW_WAIT_MS });
+      // The tap's moment is what the case is about, not a wait for anything.
       if (afterMs > 0) await page.waitForTimeout(afterMs);
       const { times, sheet, ahead } = await tapStop(page);
 

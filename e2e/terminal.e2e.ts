@@ -75,6 +75,7 @@ describe("the assistant panel", () => {
     await page.reload();
     await page.getByTestId("lirak-chat").waitFor();
     await page.getByTestId("lirak-daily").waitFor();
+    // A span in which the question may not come back.
     await page.waitForTimeout(300);
     expect(await page.locator(".f93-u--local").count()).toBe(0);
   });
@@ -450,7 +451,7 @@ describe.each(["demo", "live"] as const)("the open terminal on the %s build", (b
     // one history entry for the panel: the keys did not tap the launcher again
     await page.goBack();
     await page.getByTestId("lirak-chat").waitFor({ state: "detached" });
-    expect(new URL(page.url()).pathname).toBe("/mercati");
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/mercati");
     expect(app!.problems).toEqual([]);
   });
 

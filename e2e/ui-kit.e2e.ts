@@ -35,8 +35,8 @@ describe("the UI kit in Chromium", () => {
     expect(await page.getByTestId("ui-kit").evaluate((el) => el.closest("[inert]") !== null)).toBe(true);
     await page.goBack();
     await dialog.waitFor({ state: "detached" });
-    expect(new URL(page.url()).pathname).toBe(KIT_PATH);
-    expect(await page.getByTestId("ui-kit").evaluate((el) => el.closest("[inert]") === null)).toBe(true);
+    await expect.poll(() => new URL(page.url()).pathname).toBe(KIT_PATH);
+    await expect.poll(() => page.getByTestId("ui-kit").evaluate((el) => el.closest("[inert]") === null)).toBe(true);
     await page.waitForFunction(() => document.activeElement?.textContent === "Apri il foglio");
     expect(app!.problems).toEqual([]);
   });
@@ -59,7 +59,7 @@ describe("the UI kit in Chromium", () => {
     await tip.waitFor();
     await page.goBack();
     await tip.waitFor({ state: "detached" });
-    expect(new URL(page.url()).pathname).toBe(KIT_PATH);
+    await expect.poll(() => new URL(page.url()).pathname).toBe(KIT_PATH);
   });
 
   it.each([

@@ -1,13 +1,14 @@
 // Writes a brotli and a gzip copy beside every text file of a built folder
-// ("x.js.br", "x.js.gz"), so that the file server sends the smaller form a
-// browser accepts without compressing on each request. A copy that would not
-// be smaller is left out; the server then sends the file as it is.
+// ("x.js.br", "x.js.gz"), so that the file server sends the smallest form a
+// browser accepts without compressing on each request. A copy is written by
+// the server's own rule (`copyPays`): one that would not be smaller than the
+// file is left out, and the server then sends another copy or the file.
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { extname, join } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import type { Plugin } from "vite";
-import { COMPRESSIBLE_EXTENSIONS, COPY_SUFFIXES } from "../server/static";
+import { COMPRESSIBLE_EXTENSIONS, COPY_SUFFIXES, copyPays } from "../server/static";
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -38,7 +39,7 @@ export async function writeCompressedCopies(folder: string): Promise<number> {
         [COPY_SUFFIXES.br, br],
         [COPY_SUFFIXES.gzip, gz],
       ] as const) {
-        if (copy.length >= content.length) continue;
+        if (!copyPays(copy.length, content.length)) continue;
         writeFileSync(file + suffix, copy);
         written += 1;
       }

@@ -7,6 +7,7 @@ import { liveOperations } from "../src/core/dataSource";
 import { clearAccessRequired, clearDeviceKey, isAccessRequired, setDeviceKey } from "../src/core/deviceKey";
 import { ApiError, NotFoundError, outcomeUnknown, UnreachableError } from "../src/core/errors";
 import { checkResponse } from "../src/core/gate";
+import { until } from "../src/core/until.test-util";
 import type { Market } from "../src/core/records";
 import { forgetServerClock, serverNow } from "../src/core/serverClock";
 import { demoFixtures } from "../src/fixtures/demoFixtures";
@@ -283,7 +284,8 @@ describe("fault switches give the named errors", () => {
     const pending = api().watchlist();
     const settled = vi.fn();
     pending.then(settled, settled);
-    for (let i = 0; i < 20; i++) await new Promise((done) => setImmediate(done));
+    // The request is out once its time-out is set.
+    await until(() => expect(vi.getTimerCount()).toBeGreaterThan(0));
     await vi.advanceTimersByTimeAsync(14_999);
     expect(settled).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chooseCoding, staticHandler, staticTarget, type ContentCoding } from "./static";
+import { chooseCoding, copyPays, staticHandler, staticTarget, type ContentCoding } from "./static";
 
 describe("the path table", () => {
   it.each([
@@ -29,38 +29,56 @@ describe("the path table", () => {
 });
 
 describe("the coding chosen from Accept-Encoding", () => {
-  const both: ContentCoding[] = ["br", "gzip"];
-  it.each<[string | undefined, ContentCoding[], ContentCoding | null]>([
+  // The usual sizes: brotli smaller than gzip.
+  const both = { br: 80, gzip: 100 };
+  const gzipSmaller = { br: 120, gzip: 100 };
+  it.each<[string | undefined, Partial<Record<ContentCoding, number>>, ContentCoding | null]>([
     [undefined, both, null],
     ["", both, null],
     ["identity", both, null],
     ["gzip, deflate, br, zstd", both, "br"],
+    // Equal weights: the smaller copy, whichever coding it is.
+    ["gzip, deflate, br, zstd", gzipSmaller, "gzip"],
     ["gzip, deflate", both, "gzip"],
     ["br", both, "br"],
+    ["br", gzipSmaller, "br"],
     ["BR, GZIP", both, "br"],
     ["x-gzip", both, "gzip"],
     ["gzip;q=1.0, br;q=0.5", both, "gzip"],
     ["gzip;q=0.8, br;q=0.8", both, "br"],
+    ["gzip;q=0.8, br;q=0.8", gzipSmaller, "gzip"],
     ["br;q=0, gzip", both, "gzip"],
     ["br;q=0.000, gzip;q=0.001", both, "gzip"],
     ["br; q=0, gzip ; q=0", both, null],
     ["*", both, "br"],
+    ["*", gzipSmaller, "gzip"],
     ["*;q=0.5, br;q=0", both, "gzip"],
     ["*;q=0", both, null],
     ["gzip, *;q=0", both, "gzip"],
     ["br;q=2, gzip;q=0.5", both, "gzip"],
     ["br;q=abc, gzip", both, "gzip"],
-    ["gzip, deflate, br", ["gzip"], "gzip"],
-    ["br", ["gzip"], null],
-    ["gzip, br", [], null],
-  ])("%j with copies %j → %s", (header, available, coding) => {
-    expect(chooseCoding(header, available)).toBe(coding);
+    ["gzip, deflate, br", { gzip: 100 }, "gzip"],
+    ["br", { gzip: 100 }, null],
+    ["gzip, br", {}, null],
+  ])("%j with copies %j → %s", (header, sizes, coding) => {
+    expect(chooseCoding(header, new Map(Object.entries(sizes) as [ContentCoding, number][]))).toBe(coding);
+  });
+});
+
+describe("whether a copy pays", () => {
+  it.each([
+    [99, 100, true],
+    [100, 100, false],
+    [101, 100, false],
+  ])("a copy of %i bytes of a file of %i: %s", (copyBytes, fileBytes, pays) => {
+    expect(copyPays(copyBytes, fileBytes)).toBe(pays);
   });
 });
 
 describe("the file server", () => {
   const html = "<!doctype html><title>app</title>" + " ".repeat(200);
   const script = `export const text = "${"lirak ".repeat(200)}";`;
+  const style = ".lk-a{color:red}".repeat(20);
   let folder: string;
   let server: Server;
   let port: number;
@@ -76,8 +94,8 @@ describe("the file server", () => {
     write("assets/main-1.js.br", brotliCompressSync(script));
     write("assets/main-1.js.gz", gzipSync(script));
     // Only a gzip copy: brotli was not smaller.
-    write("assets/style-2.css", "a{}");
-    write("assets/style-2.css.gz", gzipSync("a{}"));
+    write("assets/style-2.css", style);
+    write("assets/style-2.css.gz", gzipSync(style));
     // No copies at all.
     write("assets/plain-3.js", "export {};");
     // Copies older than the file: left from an earlier build.
@@ -87,6 +105,9 @@ describe("the file server", () => {
     const past = new Date(Date.now() - 60_000);
     utimesSync(join(folder, "assets/stale-4.js.br"), past, past);
     utimesSync(join(folder, "assets/stale-4.js.gz"), past, past);
+    // A copy larger than its file, which no build of ours writes: never sent.
+    write("assets/tiny-6.js", "export{};");
+    write("assets/tiny-6.js.gz", gzipSync("export{};"));
     write("assets/logo-5.png", Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     write("assets/logo-5.png.gz", gzipSync(Buffer.from([0x89, 0x50, 0x4e, 0x47])));
     write("favicon.svg", "<svg/>");
@@ -161,6 +182,7 @@ describe("the file server", () => {
     ["/assets/style-2.css", "br", undefined],
     ["/assets/plain-3.js", "gzip, br", undefined],
     ["/assets/stale-4.js", "gzip, br", undefined],
+    ["/assets/tiny-6.js", "gzip, br", undefined],
     ["/mercati", "gzip, br", "br"],
     ["/index.html", "gzip", "gzip"],
     ["/assets/logo-5.png", "gzip", undefined],

@@ -1,6 +1,7 @@
 // Serves a built app folder: its files, and index.html for every route of the
 // single-page app. Paths are resolved inside the folder only. A text file
-// goes out as the build's brotli or gzip copy when the browser accepts one.
+// goes out as the smallest of the build's brotli and gzip copies that the
+// browser accepts, else as it is.
 import { createReadStream, statSync, type Stats } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import type { IncomingMessage, ServerResponse } from "node:http";
@@ -75,20 +76,35 @@ function weightOf(header: string, coding: ContentCoding): number {
 }
 
 /**
- * The coding to send, of those there is a copy of: the one the browser
- * weighs highest, brotli on a tie (it is the smaller); none when the browser
- * sent no `Accept-Encoding`, or accepts neither (a weight of 0 refuses).
+ * Whether a compressed copy is worth having: only when it is smaller than the
+ * file it stands for. The build writes a copy by this rule and the server
+ * sends one by it, so that no answer is ever larger than the file itself.
  */
-export function chooseCoding(acceptEncoding: string | undefined, available: readonly ContentCoding[]): ContentCoding | null {
+export function copyPays(copyBytes: number, fileBytes: number): boolean {
+  return copyBytes < fileBytes;
+}
+
+/**
+ * The coding to send, of the copies there are (with their sizes): of those
+ * the browser accepts, the one it weighs highest, and of equal weights the
+ * smallest copy (a browser weighs all of its codings alike, so it gets the
+ * smallest form it can read); none when the browser sent no
+ * `Accept-Encoding`, or accepts none of them (a weight of 0 refuses).
+ */
+export function chooseCoding(
+  acceptEncoding: string | undefined,
+  copies: ReadonlyMap<ContentCoding, number>,
+): ContentCoding | null {
   if (acceptEncoding === undefined) return null;
   let best: ContentCoding | null = null;
   let bestWeight = 0;
-  for (const coding of ["br", "gzip"] as const) {
-    if (!available.includes(coding)) continue;
+  let bestBytes = Infinity;
+  for (const [coding, bytes] of copies) {
     const weight = weightOf(acceptEncoding, coding);
-    if (weight > bestWeight) {
+    if (weight > bestWeight || (weight > 0 && weight === bestWeight && bytes < bestBytes)) {
       best = coding;
       bestWeight = weight;
+      bestBytes = bytes;
     }
   }
   return best;
@@ -109,14 +125,16 @@ function fileInside(rootDir: string, path: string): string | null {
   return statFile(candidate) === null ? null : candidate;
 }
 
-/** The build's compressed copies of `file`, each only when it is not older than the file (a stale copy would send old code). */
-function copiesOf(file: string, original: Stats): Map<ContentCoding, { path: string; size: number }> {
-  const copies = new Map<ContentCoding, { path: string; size: number }>();
+/**
+ * The build's compressed copies of `file` with their sizes, each only when it
+ * is not older than the file (a stale copy would send old code) and pays.
+ */
+function copiesOf(file: string, original: Stats): Map<ContentCoding, number> {
+  const copies = new Map<ContentCoding, number>();
   if (!COMPRESSIBLE_EXTENSIONS.includes(extname(file).toLowerCase())) return copies;
   for (const coding of ["br", "gzip"] as const) {
-    const path = file + COPY_SUFFIXES[coding];
-    const stats = statFile(path);
-    if (stats !== null && stats.mtimeMs >= original.mtimeMs) copies.set(coding, { path, size: stats.size });
+    const stats = statFile(file + COPY_SUFFIXES[coding]);
+    if (stats !== null && stats.mtimeMs >= original.mtimeMs && copyPays(stats.size, original.size)) copies.set(coding, stats.size);
   }
   return copies;
 }
@@ -157,11 +175,10 @@ export function staticHandler(folder: string): (req: IncomingMessage, res: Serve
       headers.Vary = "Accept-Encoding";
       const copies = copiesOf(file, stats);
       const header = req.headers["accept-encoding"];
-      const coding = chooseCoding(Array.isArray(header) ? header.join(",") : header, [...copies.keys()]);
-      const copy = coding === null ? undefined : copies.get(coding);
-      if (coding !== null && copy !== undefined) {
+      const coding = chooseCoding(Array.isArray(header) ? header.join(",") : header, copies);
+      if (coding !== null) {
         headers["Content-Encoding"] = coding;
-        body = copy;
+        body = { path: file + COPY_SUFFIXES[coding], size: copies.get(coding) ?? 0 };
       }
     }
     headers["Content-Length"] = body.size;

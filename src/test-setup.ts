@@ -1,5 +1,6 @@
 // Component tests opt into the DOM with `// @vitest-environment happy-dom`.
 import "@testing-library/jest-dom/vitest";
+import { configure } from "@testing-library/dom";
 import { beforeAll } from "vitest";
 import { loadAllCheckers } from "./core/checkers";
 import { preloadContractRules } from "./app/contract";
@@ -13,3 +14,7 @@ await Promise.all([loadAllCheckers(), preloadContractRules()]);
 beforeAll(async () => {
   await (await import("./app/fillAllSlots")).fillAllSlots();
 });
+
+// A component test waits on its condition (findBy…, waitFor) as long as a
+// loaded machine may need, not the library's one second.
+configure({ asyncUtilTimeout: 10_000 });

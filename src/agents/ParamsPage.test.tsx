@@ -5,6 +5,7 @@ import type { ApplyParamsCommand } from "./records";
 import { renderInApp } from "../shell/ui/testing.test-util";
 import { ParamsPage } from "./ParamsPage";
 import { answer, pageSource, paramSet, spec, type PageData } from "./params.test-util";
+import { nothingHappensWithin } from "../shell/until.test-util";
 
 afterEach(cleanup);
 
@@ -119,7 +120,8 @@ describe("editing and applying", () => {
     fireEvent.change(await screen.findByDisplayValue("1,0"), { target: { value: "2,5" } });
     fireEvent.click(screen.getByRole("button", { name: narrow ? "Applica" : "Applica · 1 modifica" }));
     await screen.findAllByText(said);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // No second place says it too.
+    await nothingHappensWithin();
     expect(screen.getAllByText(said)).toHaveLength(1);
   });
 

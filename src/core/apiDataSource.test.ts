@@ -24,6 +24,7 @@ import { ApiError, ContextError, ContractError, NotFoundError, outcomeUnknown, s
 import { MAX_ANSWER_LENGTH_CHARS, type Transport } from "./http";
 import { cachedCapabilities, capabilitiesQuery, keyBuilder } from "./queries";
 import { createQueryClient } from "./queryClient";
+import { nothingHappensWithin, until } from "./until.test-util";
 
 const BASE = "https://api.lirak.test/api/v1";
 const KEY = "device-key-0123456789-abcdefghijklmnop";
@@ -203,7 +204,7 @@ describe("the HTTP road", () => {
     });
     const ds = source(transport);
     const pending = ds.call("GET", "/capabilities");
-    await vi.waitFor(() => expect(signal).toBeDefined());
+    await until(() => expect(signal).toBeDefined());
     await setDeviceKey(KEY);
     // At once, not after the time-out.
     expect(signal!.aborted).toBe(true);
@@ -259,7 +260,8 @@ describe("a command's outcome", () => {
     expect(error).toEqual(new UnreachableError("server unreachable"));
     expect(outcomeUnknown(error)).toBe(false);
     vi.stubGlobal("navigator", { onLine: true });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Nor once the connection is back.
+    await nothingHappensWithin();
     expect(calls).toHaveLength(0);
   });
 

@@ -17,6 +17,7 @@ import {
 } from "./demoFixtures.test-util";
 import { ContextError, ContractError, UnreachableError } from "./errors";
 import { forgetServerClock, noteServerDate, serverNow } from "./serverClock";
+import { until } from "./until.test-util";
 
 const H = 3_600_000;
 
@@ -596,7 +597,7 @@ describe("fixtures handed in as a loader", () => {
         const loader = countingLoader();
         const source = testSource({ fixtures: loader.load });
         const settled = Promise.allSettled(names.map((name) => reads[name](source)));
-        await vi.waitFor(() => expect(loader.waiting()).toBe(true));
+        await until(() => expect(loader.waiting()).toBe(true));
         loader.release();
         const outcomes = await settled;
         expect(loader.calls).toBe(1);
@@ -612,7 +613,7 @@ describe("fixtures handed in as a loader", () => {
     const loader = countingLoader();
     const source = testSource({ fixtures: loader.load });
     const first = [rejection(source.account()), rejection(source.marketChart(btcSpot)), rejection(source.trades("demo-perp-001"))];
-    await vi.waitFor(() => expect(loader.waiting()).toBe(true));
+    await until(() => expect(loader.waiting()).toBe(true));
     loader.fail();
     for (const failure of await Promise.all(first)) {
       expect(failure).toBeInstanceOf(UnreachableError);
@@ -621,7 +622,7 @@ describe("fixtures handed in as a loader", () => {
     expect(loader.calls).toBe(1);
 
     const again = source.marketChart(btcSpot);
-    await vi.waitFor(() => expect(loader.waiting()).toBe(true));
+    await until(() => expect(loader.waiting()).toBe(true));
     expect(loader.calls).toBe(2);
     loader.release();
     expect((await again)?.timeframe).toBe("15m");
@@ -649,7 +650,7 @@ describe("fixtures handed in as a loader", () => {
     const loader = countingLoader();
     const source = testSource({ fixtures: loader.load, scenario: "caricamento" });
     const failure = rejection(source.equity("demo-perp-999"));
-    await vi.waitFor(() => expect(loader.waiting()).toBe(true));
+    await until(() => expect(loader.waiting()).toBe(true));
     loader.release();
     expect((await failure).message).toBe("DEMO: unknown run demo-perp-999");
     // Loaded now: the next unknown run fails without waiting for anything.

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type * as ContractLoadModule from "./contractLoad";
+import { until } from "./until.test-util";
 
 type ContractLoad = typeof ContractLoadModule;
 
@@ -50,8 +51,7 @@ describe("the demo answers' parts", () => {
     const { loaders, loads } = groupLoaders();
     const source = new DemoDataSource({ fixtures: loaders, delayMs: 0 });
     const answer = source[name]();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(loads).toEqual([group]);
+    await until(() => expect(loads).toEqual([group]));
     expect(contracts).toEqual([type]);
     gate.open();
     await expect(answer).resolves.toBeDefined();

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { legalTextQuery } from "./queries";
 import { createQueryClient, RECONNECT_SECOND_TRY_MS, watchBrowserConnection } from "./queryClient";
 import type { DataSource } from "./dataSource";
+import { nothingHappensWithin, until } from "./until.test-util";
 
 afterEach(() => {
   onlineManager.setOnline(true);
@@ -20,7 +21,8 @@ describe("the query client while the browser reports offline", () => {
     await expect(observer.mutate()).rejects.toThrow("unreachable");
     expect(send).toHaveBeenCalledTimes(1);
     onlineManager.setOnline(true);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Nothing goes out again once the connection is back.
+    await nothingHappensWithin();
     expect(send).toHaveBeenCalledTimes(1);
     expect(client.getMutationCache().getAll().every((mutation) => !mutation.state.isPaused)).toBe(true);
   });
@@ -50,7 +52,6 @@ function observed(client: QueryClient, reads: Record<string, () => Promise<unkno
   return calls;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe("the query client when the connection returns", () => {
   it("reads again at once everything on screen: a fresh answer and a failed read alike", async () => {
@@ -61,20 +62,20 @@ describe("the query client when the connection returns", () => {
       markets: () => Promise.resolve({ items: [] }),
       chart: () => (down ? Promise.reject(new Error("unreachable")) : Promise.resolve({ bars: [] })),
     });
-    await settle();
-    expect(calls.markets).toHaveBeenCalledTimes(1);
+    await until(() => expect(calls.markets).toHaveBeenCalledTimes(1));
     onlineManager.setOnline(false);
     down = true;
     await client.refetchQueries({ queryKey: ["lk", "chart"] });
-    await vi.waitFor(() => expect(client.getQueryState(["lk", "chart"])?.fetchStatus).toBe("idle"), { timeout: 3_000 });
+    await until(() => expect(client.getQueryState(["lk", "chart"])?.fetchStatus).toBe("idle"));
     const before = { markets: calls.markets!.mock.calls.length, chart: calls.chart!.mock.calls.length };
     down = false;
     onlineManager.setOnline(true);
-    await settle();
     // The market list was fresh (well inside its 30 s): read again all the same.
-    expect(calls.markets).toHaveBeenCalledTimes(before.markets + 1);
+    await until(() => {
+      expect(calls.markets).toHaveBeenCalledTimes(before.markets + 1);
+      expect(client.getQueryState(["lk", "chart"])?.status).toBe("success");
+    });
     expect(calls.chart).toHaveBeenCalledTimes(before.chart + 1);
-    expect(client.getQueryState(["lk", "chart"])?.status).toBe("success");
     client.clear();
   });
 
@@ -109,11 +110,15 @@ describe("the query client when the connection returns", () => {
     const legalText = vi.fn((_kind: string, version: string) => texts[version]!());
     const source = { legalText } as unknown as DataSource;
     for (const version of ["1", "2"]) new QueryObserver(client, legalTextQuery(source, "terms", version, true)).subscribe(() => undefined);
-    await settle();
-    expect(legalText).toHaveBeenCalledTimes(2);
+    await until(() => {
+      expect(legalText).toHaveBeenCalledTimes(2);
+      expect(client.getQueryCache().getAll().map((query) => query.state.status).sort()).toEqual(["error", "success"]);
+    });
     onlineManager.setOnline(false);
     onlineManager.setOnline(true);
-    await settle();
+    await until(() => expect(legalText.mock.calls.map(([, version]) => version)).toEqual(["1", "2", "2"]));
+    // The text that came is not read again later either.
+    await nothingHappensWithin();
     expect(legalText.mock.calls.map(([, version]) => version)).toEqual(["1", "2", "2"]);
     client.clear();
   });

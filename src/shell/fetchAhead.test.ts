@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deferred } from "./deferred.test-util";
+import { until } from "./until.test-util";
 
 /** A fresh copy of the module state, as each run of the app starts with, awaiting its first page. */
 async function fresh() {
@@ -18,17 +19,22 @@ function held() {
   return { load, wait };
 }
 
-/** Lets the queue's own task and the settled promises run. */
-async function settle(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(1);
+/**
+ * Waits until `check` passes: the queue starts its fetches in a task of its
+ * own, so the fake clock moves a millisecond between tries.
+ */
+function untilQueued(check: () => void): Promise<void> {
+  return until(async () => {
+    await vi.advanceTimersByTimeAsync(1);
+    check();
+  });
 }
 
 const IDLE_FALLBACK_MS = 1_500;
 
-/** Until the first idle time after the first page has drawn has come, and the queue's task after it. */
+/** Until the first idle time after the first page has drawn has come. */
 async function idle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS);
-  await settle();
 }
 
 describe("the fetch-ahead queue", () => {
@@ -52,13 +58,13 @@ describe("the fetch-ahead queue", () => {
     expect(stop.load).not.toHaveBeenCalled();
     expect(ahead.load).not.toHaveBeenCalled();
     markFirstPageDrawn();
-    await settle();
-    expect(stop.load).toHaveBeenCalledTimes(1);
+    await untilQueued(() => expect(stop.load).toHaveBeenCalledTimes(1));
+    // The idle time passes with the first fetch on its way: nothing else starts.
     await idle();
+    await vi.advanceTimersByTimeAsync(1);
     expect(ahead.load).not.toHaveBeenCalled();
     stop.wait.resolve(undefined);
-    await settle();
-    expect(ahead.load).toHaveBeenCalledTimes(1);
+    await untilQueued(() => expect(ahead.load).toHaveBeenCalledTimes(1));
   });
 
   it.each([
@@ -71,10 +77,12 @@ describe("the fetch-ahead queue", () => {
     markFirstPageDrawn();
     await idle();
     const started = () => jobs.filter((job) => job.load.mock.calls.length > 0).length;
+    await untilQueued(() => expect(started()).toBe(FETCH_AHEAD_AT_ONCE));
+    // However long the others take, no more start.
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(started()).toBe(FETCH_AHEAD_AT_ONCE);
     end(jobs[0]!.wait);
-    await settle();
-    expect(started()).toBe(FETCH_AHEAD_AT_ONCE + 1);
+    await untilQueued(() => expect(started()).toBe(FETCH_AHEAD_AT_ONCE + 1));
     expect(jobs[FETCH_AHEAD_AT_ONCE]!.load).toHaveBeenCalledTimes(1);
   });
 
@@ -92,8 +100,7 @@ describe("the fetch-ahead queue", () => {
     expect(ahead.load).not.toHaveBeenCalled();
     tap.wait.resolve("sheet");
     await expect(answer).resolves.toBe("sheet");
-    await settle();
-    expect(ahead.load).toHaveBeenCalledTimes(1);
+    await untilQueued(() => expect(ahead.load).toHaveBeenCalledTimes(1));
   });
 
   it("hands a failed fetch the user waits for to its caller and opens the queue again", async () => {
@@ -105,7 +112,7 @@ describe("the fetch-ahead queue", () => {
     fetchAhead(ahead.load);
     await expect(tap).rejects.toBe(failure);
     await idle();
-    expect(ahead.load).toHaveBeenCalledTimes(1);
+    await untilQueued(() => expect(ahead.load).toHaveBeenCalledTimes(1));
   });
 
   it("takes a called-off fetch off the queue, and a called-off first fetch no longer holds it", async () => {
@@ -118,8 +125,9 @@ describe("the fetch-ahead queue", () => {
     fetchAhead(stays.load);
     markFirstPageDrawn();
     await idle();
+    await untilQueued(() => expect(stays.load).toHaveBeenCalledTimes(1));
+    // Started after the called-off ones would have been: they were not.
     expect(first.load).not.toHaveBeenCalled();
     expect(gone.load).not.toHaveBeenCalled();
-    expect(stays.load).toHaveBeenCalledTimes(1);
   });
 });

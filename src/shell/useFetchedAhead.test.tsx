@@ -2,6 +2,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { deferred } from "./deferred.test-util";
+import { until } from "./until.test-util";
 
 describe("useFetchedAhead", () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -18,11 +19,8 @@ describe("useFetchedAhead", () => {
     const piece = keptValueLoader(load);
     const first = renderHook(() => useFetchedAhead(piece));
     expect(first.result.current).toBe(false);
-    await act(async () => {
-      callbacks[0]!();
-      await new Promise((done) => setTimeout(done, 0));
-    });
-    expect(load).toHaveBeenCalledTimes(1);
+    act(() => callbacks[0]!());
+    await until(() => expect(load).toHaveBeenCalledTimes(1));
     expect(first.result.current).toBe(false);
     await act(async () => chunk.resolve("face"));
     expect(first.result.current).toBe(true);

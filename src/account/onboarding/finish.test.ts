@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Venue } from "../../agents/records";
 import { keepLocalNotificationSettings } from "../settings/notificationOverlay";
 import { finishOnboarding, type FinishEffects, type FinishInput, type FinishRun } from "./finish";
+import { nothingHappensWithin, until } from "../../shell/until.test-util";
 
 const binance: Venue = {
   venue_id: "binance",
@@ -135,9 +136,12 @@ describe("finishOnboarding", () => {
   ])("opens the app once the steps' entries %s", async (_, leaveSteps, opened) => {
     const { fx } = effects({ leaveSteps });
     void finishOnboarding({ started: false }, input({ price: true, signals: false, account: true }), fx);
-    await vi.waitFor(() => expect(fx.sendSettings).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect([fx.setOnboarded, fx.onFinished, fx.openMarkets].map((effect) => vi.mocked(effect).mock.calls.length)).toEqual(opened ? [1, 1, 1] : [0, 0, 0]);
+    await until(() => expect(fx.sendSettings).toHaveBeenCalled());
+    const calls = () => [fx.setOnboarded, fx.onFinished, fx.openMarkets].map((effect) => vi.mocked(effect).mock.calls.length);
+    if (opened) await until(() => expect(calls()).toEqual([1, 1, 1]));
+    // Opened once only, or not at all while the steps are still being left.
+    await nothingHappensWithin();
+    expect(calls()).toEqual(opened ? [1, 1, 1] : [0, 0, 0]);
   });
 
   it("holds the setup before anything is sent", async () => {

@@ -11,6 +11,7 @@ import type * as TestingModule from "../../shell/ui/testing.test-util";
 import { accountAnswer } from "../accountAnswer.test-util";
 import type { MyDeviceList } from "../records";
 import type * as PhonesModule from "./MyPhones";
+import { nothingHappensWithin, until } from "../../shell/until.test-util";
 
 vi.mock("../../core/native/platform", async () => (await import("../../shell/push/pushMocks.test-util")).platformMock());
 vi.mock("../../shell/native/lirakPush", async () => (await import("../../shell/push/pushMocks.test-util")).lirakPushMock());
@@ -101,12 +102,13 @@ describe("MyPhones", () => {
     const generation = keys.accessGeneration();
     const { clear } = mount(src);
     await exclude("Questo");
-    await vi.waitFor(() => expect(keys.isAccessRequired()).toBe(true));
+    await until(() => expect(keys.isAccessRequired()).toBe(true));
     expect(fake.unregister).toHaveBeenCalled();
     expect(keys.accessGeneration()).toBe(generation + 1);
     expect(clear).toHaveBeenCalled();
     expect(src.sendMyDeviceRevoke).toHaveBeenCalledWith({ command_id: expect.stringMatching(/^cmd-/), device_id: "d-1", requested_at: expect.any(Number) });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Nor later: leaving asks for no new token.
+    await nothingHappensWithin();
     expect(fake.register).not.toHaveBeenCalled();
   });
 
@@ -117,7 +119,7 @@ describe("MyPhones", () => {
     const generation = keys.accessGeneration();
     const { clear } = mount(source("api", revoke));
     await exclude("Questo");
-    await vi.waitFor(() => expect(fake.register).toHaveBeenCalledTimes(1));
+    await until(() => expect(fake.register).toHaveBeenCalledTimes(1));
     expect(fake.unregister).toHaveBeenCalled();
     expect(keys.accessGeneration()).toBe(generation);
     expect(keys.isAccessRequired()).toBe(false);
@@ -153,10 +155,10 @@ describe("MyPhones", () => {
   it("keeps the focus on a control through the confirmation: its cancel, back to the phone's button", async () => {
     mount(source("demo", () => Promise.resolve(accountAnswer("unavailable"))));
     fireEvent.click(await screen.findByRole("button", { name: "Escludi «Tablet»" }));
-    await vi.waitFor(() => expect(active()?.textContent).toBe("Annulla"));
+    await until(() => expect(active()?.textContent).toBe("Annulla"));
     expect(screen.getByRole("group", { name: "Escludere «Tablet»?" })).toContainElement(active());
     fireEvent.click(screen.getByRole("button", { name: "Annulla" }));
-    await vi.waitFor(() => expect(active()).toBe(screen.getByRole("button", { name: "Escludi «Tablet»" })));
+    await until(() => expect(active()).toBe(screen.getByRole("button", { name: "Escludi «Tablet»" })));
   });
 
   // Done, the phone leaves the list: on to the next excludable one, else the list. Not done, back to its button.
@@ -181,8 +183,8 @@ describe("MyPhones", () => {
     mount(src);
     await exclude(name);
     const expected = () => (target === "list" ? screen.getByRole("list", { name: "I miei telefoni" }) : screen.getByRole("button", { name: target }));
-    await vi.waitFor(() => expect(active()).toBe(expected()));
-    if (status === "done") await vi.waitFor(() => expect(screen.getAllByTestId("my-phone")).toHaveLength(2));
+    await until(() => expect(active()).toBe(expected()));
+    if (status === "done") await until(() => expect(screen.getAllByTestId("my-phone")).toHaveLength(2));
     expect(active()).toBe(expected());
   });
 

@@ -10,6 +10,7 @@ import type * as PushRegisteredModule from "../../shell/push/pushRegistered";
 import type * as TestingModule from "../../shell/ui/testing.test-util";
 import { accountAnswer } from "../accountAnswer.test-util";
 import type * as DeleteModule from "./DeleteAccount";
+import { until } from "../../shell/until.test-util";
 
 vi.mock("../../core/native/platform", async () => (await import("../../shell/push/pushMocks.test-util")).platformMock());
 vi.mock("../../shell/native/lirakPush", async () => (await import("../../shell/push/pushMocks.test-util")).lirakPushMock());
@@ -93,7 +94,7 @@ describe("DeleteAccount", () => {
     const generation = keys.accessGeneration();
     const { clear } = mount(source("api", confirm));
     await confirmWithCode();
-    await vi.waitFor(() => expect(fake.register).toHaveBeenCalledTimes(1));
+    await until(() => expect(fake.register).toHaveBeenCalledTimes(1));
     expect(fake.unregister).toHaveBeenCalled();
     expect(screen.getByTestId("account-delete-notice")).toBeInTheDocument();
     expect(screen.getByTestId("account-delete-confirm")).toBeInTheDocument();

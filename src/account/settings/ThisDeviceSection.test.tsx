@@ -10,6 +10,7 @@ import type * as PushRegisteredModule from "../../shell/push/pushRegistered";
 import type * as TestingModule from "../../shell/ui/testing.test-util";
 import { fakeSource, testClient } from "../../shell/ui/testing.test-util";
 import type * as SectionModule from "./ThisDeviceSection";
+import { nothingHappensWithin, until } from "../../shell/until.test-util";
 
 vi.mock("../../core/native/platform", async () => (await import("../../shell/push/pushMocks.test-util")).platformMock());
 vi.mock("../../shell/native/lirakPush", async () => (await import("../../shell/push/pushMocks.test-util")).lirakPushMock());
@@ -58,7 +59,8 @@ describe("leaveThisDevice", () => {
     expect(clearCache).toHaveBeenCalledTimes(1);
     expect(keys.isAccessRequired()).toBe(true);
     expect(fake.unregister).toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Nor later: leaving asks for no new token.
+    await nothingHappensWithin();
     expect(fake.register).not.toHaveBeenCalled();
   });
 
@@ -92,7 +94,7 @@ describe("leaveThisDevice", () => {
     expect(keys.accessGeneration()).toBe(generation);
     expect(clearCache).not.toHaveBeenCalled();
     expect(keys.isAccessRequired()).toBe(false);
-    await vi.waitFor(() => expect(fake.register).toHaveBeenCalledTimes(1));
+    await until(() => expect(fake.register).toHaveBeenCalledTimes(1));
   });
 
   it("sends the same command again after a lost answer, and a new one after an answer", async () => {

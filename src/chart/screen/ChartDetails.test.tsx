@@ -8,6 +8,7 @@ import { makeTextLookup } from "../../shell/serverTexts/serverTexts";
 import { ServerTextsContext } from "../../shell/serverTexts/useServerTexts";
 import { renderInApp } from "../../shell/ui/testing.test-util";
 import { AsOfPanel, CurvePanel, SignalsList, TradeDetails, TradeStrip } from "./ChartDetails";
+import { until } from "../../shell/until.test-util";
 
 afterEach(cleanup);
 
@@ -268,7 +269,7 @@ describe("SignalsList", () => {
   ])("a trade link %s the history entry", async (_case, replace, action) => {
     const { router } = showSignals(spot({ signals: [signal({ trade_id: "t-9" })] }), replace);
     fireEvent.click(screen.getByRole("link", { name: "vedi operazione" }));
-    await vi.waitFor(() => expect(router.state.location.search).toBe("?trade=t-9"));
+    await until(() => expect(router.state.location.search).toBe("?trade=t-9"));
     expect(router.state.historyAction).toBe(action);
   });
 

@@ -8,6 +8,7 @@ import type { Strategy } from "../../core/records";
 import { fakeSource, Providers, testClient } from "../../shell/ui/testing.test-util";
 import { layerSaveDelayMs, layerStorageKey } from "./chartLayers";
 import { useChartLayers } from "./useChartLayers";
+import { nothingHappensWithin } from "../../shell/until.test-util";
 
 function sourceWith(chartShown: Partial<Record<Strategy, string[]>> | null) {
   const sent: SettingsCommand[] = [];
@@ -47,7 +48,8 @@ describe("useChartLayers", () => {
 
     localStorage.setItem(layerStorageKey("perp"), "[]");
     const stored = setup("perp", { perp: ["candles", "volume"] });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The stored choice stays; the server's does not take its place later.
+    await nothingHappensWithin();
     expect([...stored.result.current.on]).toEqual([]);
   });
 

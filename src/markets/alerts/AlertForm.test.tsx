@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiError, ContractError, SemanticError, UnreachableError } from "../../core/errors";
 import type { CommandResult, Market } from "../../core/records";
 import { renderInApp } from "../../shell/ui/testing.test-util";
-import { settle, sourceWith } from "../commands/commands.test-util";
+import { until } from "../../shell/until.test-util";
+import { sourceWith } from "../commands/commands.test-util";
 import { MarketCommandsProvider } from "../commands/MarketCommandsProvider";
 import type { AlertCommand, MarketQuote } from "../records";
 import { AlertForm } from "./AlertForm";
@@ -39,8 +40,11 @@ describe("creating an alert", () => {
     fireEvent.change(screen.getByLabelText("Nota (facoltativa)"), { target: { value: "  " } });
     expect(screen.getByTestId("alert-preview").textContent).toBe("Una volta, quando BTC è sopra o uguale a 70.000,00 USDT.");
     fireEvent.click(create);
-    await settle();
-    expect(sent).toHaveLength(1);
+    // The answer is in once the form no longer waits for it.
+    await until(() => {
+      expect(sent).toHaveLength(1);
+      expect(screen.queryByText("Aspetta l'esito del comando precedente.")).toBeNull();
+    });
     expect(sent[0]!.alert).toMatchObject({ threshold: 70_000, note: null, repeat: "once", market: btc });
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect((screen.getByLabelText("Prezzo (USDT)") as HTMLInputElement).value).toBe("70.000");
@@ -83,7 +87,7 @@ describe("an alert whose answer was lost", () => {
     fireEvent.change(screen.getByLabelText("Prezzo (USDT)"), { target: { value: "70.000" } });
     fireEvent.change(screen.getByLabelText("Nota (facoltativa)"), { target: { value: "rottura" } });
     fireEvent.click(screen.getByRole("button", { name: "Crea allarme" }));
-    await settle();
+    await until(() => expect(screen.getAllByText(/Il comando non è arrivato al server/)).toHaveLength(1));
     expect(onClose).not.toHaveBeenCalled();
     expect((screen.getByLabelText("Nota (facoltativa)") as HTMLInputElement).value).toBe("rottura");
     expect(screen.getAllByText(/Il comando non è arrivato al server/)).toHaveLength(1);
@@ -92,17 +96,16 @@ describe("an alert whose answer was lost", () => {
     lost = false;
     if (discard) {
       fireEvent.click(screen.getByRole("button", { name: "Scarta" }));
-      await settle();
-      expect(screen.getByTestId("market-command-result").textContent).toContain("Il comando non è arrivato al server");
+      await until(() => expect(screen.getByTestId("market-command-result").textContent).toContain("Il comando non è arrivato al server"));
       fireEvent.click(screen.getByTestId("market-command-retry"));
     } else {
       fireEvent.click(screen.getByRole("button", { name: "Crea allarme" }));
     }
-    await settle();
+    // The result toast is a chunk of its own, which may come after the answer.
+    await until(() => expect(screen.getByTestId("market-command-result").textContent).toMatch(/^Allarme: Fatto/));
     expect(sent).toHaveLength(2);
     expect(sent[1]).toBe(sent[0]);
     expect(onClose).toHaveBeenCalledTimes(discard ? 0 : 1);
-    expect(screen.getByTestId("market-command-result").textContent).toMatch(/^Allarme: Fatto/);
   });
 });
 
@@ -122,7 +125,7 @@ describe("the note", () => {
     fireEvent.change(screen.getByLabelText("Prezzo (USDT)"), { target: { value: "70.000" } });
     fireEvent.change(screen.getByLabelText("Nota (facoltativa)"), { target: { value: typed } });
     fireEvent.click(screen.getByRole("button", { name: "Crea allarme" }));
-    await settle();
+    await until(() => expect(sent).toHaveLength(1));
     expect(sent[0]!.alert?.note).toBe(note);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Candle, MarketChart } from "../../chart/records";
 import type { ChartHandle } from "../../shell/chart/chartHandle";
@@ -81,11 +81,6 @@ function chartOf(candles: Candle[], timeframe: MarketChart["timeframe"] = "15m")
   return { meta: { scope: "research", user_id: null, mode: "demo", origin: "market_data", generated_at: 1 } as unknown as MarketChart["meta"], market, currency: "USDT", source: "demo", timeframe, candles };
 }
 
-async function frames(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
-}
 
 describe("the coin chart across refetches", () => {
   it("updates in place for the same market and timeframe, rebuilds for another", async () => {
@@ -134,8 +129,7 @@ describe("the handles and bells", () => {
   it("moves a handle by keys and by the pointer, and ignores a price of 0 or below", async () => {
     const onDraft = vi.fn();
     render(<CoinChart chart={chartOf([candle(1_000)])} timeZone="UTC" draft={{ kind: "single", value: null }} onDraft={onDraft} />);
-    await frames();
-    const handle = screen.getByRole("slider", { name: "Allarme: trascina in su o in giù, o usa le frecce" });
+    const handle = await screen.findByRole("slider", { name: "Allarme: trascina in su o in giù, o usa le frecce" });
     expect(handle.textContent).toContain("Trascina");
     expect(handle.getAttribute("aria-valuetext")).toBe("150,00 USDT");
     fireEvent.keyDown(handle, { key: "ArrowUp" });
@@ -166,8 +160,7 @@ describe("the handles and bells", () => {
       { id: "low", price: 50, label: "Allarme" },
     ];
     render(<CoinChart chart={chartOf([candle(1_000)])} timeZone="UTC" draft={null} onDraft={vi.fn()} existing={existing} onExisting={onExisting} />);
-    await frames();
-    fireEvent.click(screen.getByRole("button", { name: "Allarme a 150,00 USDT: apri" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Allarme a 150,00 USDT: apri" }));
     expect(onExisting).toHaveBeenLastCalledWith("in");
     const up = screen.getByTestId("alerts-out-up");
     expect(up.getAttribute("aria-label")).toBe("2 allarmi sopra i prezzi in vista: apri il più vicino");

@@ -7,7 +7,7 @@ import { ApiError, ContractError, UnreachableError } from "../../core/errors";
 import type { CommandResult, Market } from "../../core/records";
 import type { KeptValueLoader } from "../../shell/routes/keptLoader";
 import { fakeSource, renderInApp } from "../../shell/ui/testing.test-util";
-import { settle } from "./commands.test-util";
+import { nothingHappensWithin, until } from "../../shell/until.test-util";
 import { marketToasts } from "./loadMarketToasts";
 import type { AlertCommand, WatchCommand } from "../records";
 import { alertUndoDelayMs, type MarketCommands } from "./marketCommands";
@@ -107,8 +107,7 @@ describe("delayed alert actions", () => {
     expect(screen.getByTestId("undo-toast").textContent).toContain("tra 3 s");
     expect(h.sentAlerts).toHaveLength(0);
     act(() => vi.advanceTimersByTime(alertUndoDelayMs - 2_100));
-    await settle();
-    expect(h.sentAlerts).toHaveLength(1);
+    await until(() => expect(h.sentAlerts).toHaveLength(1));
     expect(h.sentAlerts[0]).toMatchObject({ action: "pause", alert_id: "al-1", alert: null, account_id: "a1" });
     expect(screen.queryByTestId("undo-toast")).toBeNull();
   });
@@ -120,7 +119,7 @@ describe("delayed alert actions", () => {
     fireEvent.click(screen.getByRole("button", { name: "Annulla" }));
     expect(h.commands().busy).toBe(false);
     act(() => vi.advanceTimersByTime(10_000));
-    await settle();
+    await nothingHappensWithin();
     expect(h.sentAlerts).toHaveLength(0);
   });
 
@@ -130,8 +129,9 @@ describe("delayed alert actions", () => {
     act(() => h.commands().alertLater("al-2", "pause"));
     act(() => h.commands().watch("add", btc));
     act(() => vi.advanceTimersByTime(alertUndoDelayMs));
-    await settle();
-    expect(h.sentAlerts.map((c) => c.alert_id)).toEqual(["al-1"]);
+    await until(() => expect(h.sentAlerts.map((c) => c.alert_id)).toEqual(["al-1"]));
+    await until(() => expect(h.commands().busy).toBe(false));
+    expect(h.sentAlerts).toHaveLength(1);
     expect(h.sentWatch).toHaveLength(0);
   });
 
@@ -144,8 +144,7 @@ describe("delayed alert actions", () => {
   it.each([["access change"], ["identity change"]])("drops a waiting action on an %s and clears the toasts", async (kind) => {
     const h = setup();
     act(() => h.commands().watch("add", btc));
-    await settle();
-    expect(screen.getByTestId("market-command-result").hidden).toBe(false);
+    await until(() => expect(screen.getByTestId("market-command-result").hidden).toBe(false));
     act(() => h.commands().alertLater("al-1", "delete"));
     await act(async () => {
       if (kind === "access change") await setDeviceKey("k".repeat(40));
@@ -154,7 +153,7 @@ describe("delayed alert actions", () => {
     expect(screen.queryByTestId("undo-toast")).toBeNull();
     expect(screen.getByTestId("market-command-result").hidden).toBe(true);
     act(() => vi.advanceTimersByTime(alertUndoDelayMs * 2));
-    await settle();
+    await nothingHappensWithin();
     expect(h.sentAlerts).toHaveLength(0);
     expect(h.commands().busy).toBe(false);
   });
@@ -170,13 +169,13 @@ describe("sending and the result toast", () => {
     );
     act(() => h.commands().alert("update", { alert_id: "al-1" }));
     act(() => h.commands().alert("update", { alert_id: "al-2" }));
-    await settle();
-    expect(screen.getByTestId("market-command-result").textContent).toBe("Invio…");
+    await until(() => expect(screen.getByTestId("market-command-result").textContent).toBe("Invio…"));
+    await until(() => expect(h.sentAlerts).toHaveLength(1));
+    await nothingHappensWithin();
     expect(h.sentAlerts).toHaveLength(1);
     expect(h.commands().busy).toBe(true);
     await act(async () => pendingAlert!(answer("alert", "unavailable")));
-    await settle();
-    expect(h.commands().busy).toBe(false);
+    await until(() => expect(h.commands().busy).toBe(false));
     expect(screen.getByTestId("market-command-result").textContent).toContain("Allarme: Non disponibile — DEMO");
     act(() => vi.advanceTimersByTime(6_000));
     expect(screen.getByTestId("market-command-result").hidden).toBe(true);
@@ -189,13 +188,11 @@ describe("sending and the result toast", () => {
       return answer("alert");
     });
     act(() => h.commands().alert("update", { alert_id: "al-1" }));
-    await settle();
-    expect(screen.getByTestId("market-command-result").textContent).toContain("Il comando non è arrivato al server");
+    await until(() => expect(screen.getByTestId("market-command-result").textContent).toContain("Il comando non è arrivato al server"));
     act(() => vi.advanceTimersByTime(20_000));
     fail = false;
     fireEvent.click(screen.getByTestId("market-command-retry"));
-    await settle();
-    expect(h.sentAlerts).toHaveLength(2);
+    await until(() => expect(h.sentAlerts).toHaveLength(2));
     expect(h.sentAlerts[1]).toBe(h.sentAlerts[0]);
     expect(Object.isFrozen(h.sentAlerts[0])).toBe(true);
   });
@@ -206,14 +203,14 @@ describe("sending and the result toast", () => {
   ])("«Chiudi» puts away %s, and nothing is sent again", async (_name, reply) => {
     const h = setup(reply);
     act(() => h.commands().alert("update", { alert_id: "al-1" }));
-    await settle();
+    await until(() => expect(screen.getByTestId("market-command-result").textContent).not.toBe("Invio…"));
     const toast = screen.getByTestId("market-command-result");
     expect(toast.hidden).toBe(false);
     fireEvent.click(screen.getByRole("button", { name: "Chiudi" }));
     expect(toast.hidden).toBe(true);
     expect(screen.queryByTestId("market-command-retry")).toBeNull();
     act(() => vi.advanceTimersByTime(20_000));
-    await settle();
+    await nothingHappensWithin();
     expect(h.sentAlerts).toHaveLength(1);
     expect(h.commands().busy).toBe(false);
   });
@@ -230,7 +227,7 @@ describe("sending and the result toast", () => {
         },
       }),
     );
-    await settle();
+    await until(() => expect(release).not.toBeNull());
     const toast = screen.getByTestId("market-command-result");
     expect(toast.hidden).toBe(true);
     act(() => release!());
@@ -248,9 +245,8 @@ describe("sending and the result toast", () => {
       throw error;
     });
     act(() => h.commands().alert("update", { alert_id: "al-1" }));
-    await settle();
+    await until(() => expect(screen.getByTestId("market-command-result").textContent).toContain(text));
     const toast = screen.getByTestId("market-command-result");
-    expect(toast.textContent).toContain(text);
     expect(screen.queryByTestId("market-command-retry")).toBeNull();
     act(() => vi.advanceTimersByTime(6_000));
     expect(toast.hidden).toBe(true);
@@ -265,9 +261,8 @@ describe("sending and the result toast", () => {
       throw error;
     });
     act(() => h.commands().alert("update", { alert_id: "al-1" }));
-    await settle();
     const toast = () => screen.queryByTestId("market-command-result");
-    expect(toast()?.textContent).toContain("Il comando non è arrivato al server");
+    await until(() => expect(toast()?.textContent).toContain("Il comando non è arrivato al server"));
     expect(screen.queryByTestId("market-command-retry") !== null).toBe(retry);
     act(() => vi.advanceTimersByTime(shownMs - 1));
     expect(toast()).not.toBeNull();
@@ -280,7 +275,8 @@ describe("sending and the result toast", () => {
       throw new ApiError("access_required");
     });
     act(() => h.commands().alert("update", { alert_id: "al-1" }));
-    await settle();
+    await until(() => expect(h.commands().busy).toBe(false));
+    await nothingHappensWithin();
     expect(screen.getByTestId("market-command-result").hidden).toBe(true);
   });
 
@@ -299,10 +295,10 @@ describe("sending and the result toast", () => {
       threshold: 64_000,
     } as const;
     act(() => h.commands().alert("create", { alert }));
-    await settle();
+    await until(() => expect(h.commands().busy).toBe(false));
     fail = false;
     act(() => h.commands().alert("create", { alert: { ...alert, alert_id: "al-b", created_at: 2 } }));
-    await settle();
+    await until(() => expect(h.sentAlerts).toHaveLength(2));
     expect(h.sentAlerts[1]).toBe(h.sentAlerts[0]);
   });
 
@@ -312,7 +308,7 @@ describe("sending and the result toast", () => {
     act(() =>
       h.commands().watch("set_thresholds", null, { thresholds: { move_up: 0.04, move_down: 0.08 }, onSettled: settled }),
     );
-    await settle();
+    await until(() => expect(settled).toHaveBeenCalled());
     expect(h.sentWatch[0]).toMatchObject({ action: "set_thresholds", market: null, move_up: 0.04, move_down: 0.08, account_id: "a1" });
     expect(settled).toHaveBeenCalledWith(expect.objectContaining({ action: "watch" }));
   });
@@ -320,7 +316,7 @@ describe("sending and the result toast", () => {
   it("embeds only the market's own fields", async () => {
     const h = setup();
     act(() => h.commands().watch("add", { ...btc, extra: 1 } as Market));
-    await settle();
+    await until(() => expect(h.sentWatch).toHaveLength(1));
     expect(h.sentWatch[0]!.market).toEqual(btc);
   });
 });

@@ -3,7 +3,8 @@ import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiError } from "../../core/errors";
 import { renderInApp } from "../../shell/ui/testing.test-util";
-import { settle, sourceWith } from "../commands/commands.test-util";
+import { until } from "../../shell/until.test-util";
+import { sourceWith } from "../commands/commands.test-util";
 import { MarketCommandsProvider } from "../commands/MarketCommandsProvider";
 import type { WatchCommand } from "../records";
 import { MoveThresholds } from "./MoveThresholds";
@@ -36,8 +37,9 @@ describe("MoveThresholds", () => {
     const down = screen.getByLabelText("Se scende di") as HTMLSelectElement;
     fireEvent.change(down, { target: { value: "0.08" } });
     expect(down.value).toBe("0.08");
-    await settle();
+    // The refusal puts the stored value back.
+    await until(() => expect(down.value).toBe("off"));
+    expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ action: "set_thresholds", market: null, move_up: 0.04, move_down: 0.08 });
-    expect(down.value).toBe("off");
   });
 });

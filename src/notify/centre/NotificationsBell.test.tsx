@@ -7,6 +7,7 @@ import { capabilitiesOf, fakeSource, renderInApp } from "../../shell/ui/testing.
 import { useCapabilities } from "../../shell/data/queryHooks";
 import { setUpdaterState } from "../../shell/update/updaterState";
 import { NotificationsBell } from "./NotificationsBell";
+import { nothingHappensWithin } from "../../shell/until.test-util";
 
 afterEach(cleanup);
 
@@ -64,12 +65,12 @@ describe("NotificationsBell", () => {
       </>,
     );
     await screen.findAllByRole("button", { name: "Notifiche, 2 non lette" });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await nothingHappensWithin();
     expect(capabilities).toHaveBeenCalledTimes(1);
     await refetch(4);
     await screen.findAllByRole("button", { name: "Notifiche, 4 non lette" });
     await waitFor(() => expect(capabilities).toHaveBeenCalledTimes(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await nothingHappensWithin();
     expect(capabilities).toHaveBeenCalledTimes(2);
   });
 

@@ -7,6 +7,7 @@ import { forgetServerClock, noteServerDate } from "../../core/serverClock";
 import { capabilitiesOf, fakeSource, renderInApp } from "../../shell/ui/testing.test-util";
 import type { NotificationItem, NotificationList, NotificationReadCommand } from "../records";
 import { NotificationsPage } from "./NotificationsPage";
+import { nothingHappensWithin } from "../../shell/until.test-util";
 
 afterEach(() => {
   cleanup();
@@ -59,7 +60,8 @@ describe("NotificationsPage", () => {
     const capabilities = () => new Promise<Capabilities>((done) => (answer = done));
     const { router } = mount([item("n-1", { read_at: NOW, target: { type: "ticket", ticket_id: "t-1" } })], 0, capabilities);
     fireEvent.click(await screen.findByTestId("notification"));
-    await new Promise((done) => setTimeout(done, 10));
+    // Without the role the tap leads nowhere yet.
+    await nothingHappensWithin();
     expect(router.state.location.pathname).toBe("/notifiche");
     answer({ ...capabilitiesOf("demo"), role } as Capabilities);
     await waitFor(() => expect(router.state.location.pathname).toBe(path));
@@ -72,7 +74,8 @@ describe("NotificationsPage", () => {
     fireEvent.click(await screen.findByTestId("notification"));
     unmount();
     answer({ ...capabilitiesOf("demo"), role: "user" } as Capabilities);
-    await new Promise((done) => setTimeout(done, 10));
+    // The role's answer, once in, leads nowhere.
+    await nothingHappensWithin();
     expect(router.state.location.pathname).toBe("/notifiche");
   });
 

@@ -8,6 +8,7 @@ import type * as UpdaterStateModule from "../../shell/update/updaterState";
 import { testClient } from "../../shell/ui/testing.test-util";
 import type { NotificationItem } from "../records";
 import type * as UpdateNoticesModule from "./updateNotices";
+import { nothingHappensWithin, until } from "../../shell/until.test-util";
 
 const checkForUpdate = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock("../../shell/update/updater", async (importOriginal) => ({ ...(await importOriginal<object>()), checkForUpdate }));
@@ -76,12 +77,12 @@ describe("useAutoReadUpdates", () => {
     updater.setUpdaterState({ installed: 1006 });
     const items = [update("n-old", "0.1.0.1006"), update("n-new", "0.1.0.1007"), update("n-read", "0.1.0.1005", true)];
     const { sendNotificationsRead, rerender } = mountHook(items);
-    await vi.waitFor(() => expect(sendNotificationsRead).toHaveBeenCalledTimes(1));
+    await until(() => expect(sendNotificationsRead).toHaveBeenCalledTimes(1));
     expect(sendNotificationsRead).toHaveBeenCalledWith(expect.objectContaining({ notification_id: "n-old", all: false }));
-    await vi.waitFor(() => expect(checkForUpdate).toHaveBeenCalledTimes(1));
+    await until(() => expect(checkForUpdate).toHaveBeenCalledTimes(1));
     expect(checkForUpdate).toHaveBeenCalledWith({ force: true });
     rerender([...items]);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await nothingHappensWithin();
     expect(sendNotificationsRead).toHaveBeenCalledTimes(1);
     expect(checkForUpdate).toHaveBeenCalledTimes(1);
   });
@@ -90,20 +91,20 @@ describe("useAutoReadUpdates", () => {
     updater.setUpdaterState({ installed: 1006 });
     const items = [update("n-7", "0.1.0.1007"), update("n-8", "0.1.0.1008")];
     const { rerender } = mountHook(items, 1);
-    await vi.waitFor(() => expect(checkForUpdate).toHaveBeenCalledTimes(1));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await until(() => expect(checkForUpdate).toHaveBeenCalledTimes(1));
+    await nothingHappensWithin();
     expect(checkForUpdate).toHaveBeenCalledTimes(1);
     rerender([...items]);
-    await vi.waitFor(() => expect(checkForUpdate).toHaveBeenCalledTimes(2));
+    await until(() => expect(checkForUpdate).toHaveBeenCalledTimes(2));
     rerender([...items]);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await nothingHappensWithin();
     expect(checkForUpdate).toHaveBeenCalledTimes(2);
   });
 
   it("on the web, with no installed build, counts every numbered notice as newer and marks nothing", async () => {
     updater.setUpdaterState({ installed: null });
     const { sendNotificationsRead } = mountHook([update("n-1", "0.1.0.1006"), update("n-x", "letters")]);
-    await vi.waitFor(() => expect(checkForUpdate).toHaveBeenCalledTimes(1));
+    await until(() => expect(checkForUpdate).toHaveBeenCalledTimes(1));
     expect(sendNotificationsRead).not.toHaveBeenCalled();
   });
 });

@@ -11,6 +11,7 @@ import type * as PushRegistrationModule from "./PushRegistration";
 import type * as PushRegisteredModule from "../../shell/push/pushRegistered";
 import type * as PushBridgeModule from "../../shell/push/pushBridge";
 import type * as DataSourceContextModule from "../../shell/data/DataSourceContext";
+import { nothingHappensWithin, until } from "../../shell/until.test-util";
 
 vi.mock("../../core/native/platform", async () => (await import("../../shell/push/pushMocks.test-util")).platformMock());
 vi.mock("../../shell/native/lirakPush", async () => (await import("../../shell/push/pushMocks.test-util")).lirakPushMock());
@@ -45,10 +46,16 @@ function answer(status: CommandResult["status"]): CommandResult {
   return { status, command_id: "cmd-1", action: "device", requested_at: 1, updated_at: 1, meta: {} } as unknown as CommandResult;
 }
 
-function mount({ kind = "api", role = "user", send = () => Promise.resolve(answer("done")) } = {} as {
+function mount({
+  kind = "api",
+  role = "user",
+  send = () => Promise.resolve(answer("done")),
+  capabilities = () => Promise.resolve({ ...capabilitiesOf("demo"), role }),
+} = {} as {
   kind?: "api" | "demo";
   role?: Capabilities["role"];
   send?: () => Promise<CommandResult>;
+  capabilities?: () => Promise<Capabilities>;
 }) {
   const sendDevice = vi.fn(send);
   const source = {
@@ -57,7 +64,7 @@ function mount({ kind = "api", role = "user", send = () => Promise.resolve(answe
     identityVersion: () => 0,
     subscribeIdentity: () => () => undefined,
     adminSession: { generation: 0 },
-    capabilities: () => Promise.resolve({ ...capabilitiesOf("demo"), role }),
+    capabilities,
     sendDevice,
   } as unknown as DataSource;
   const client = testClient();
@@ -72,12 +79,12 @@ function mount({ kind = "api", role = "user", send = () => Promise.resolve(answe
   return { ...view, router, client, sendDevice };
 }
 
-const listening = () => vi.waitFor(() => expect(fake.listeners.get("registration")?.size).toBe(1));
+const listening = () => until(() => expect(fake.listeners.get("registration")?.size).toBe(1));
 
 describe("PushRegistration", () => {
   it("stays idle with the demo source", async () => {
     mount({ kind: "demo" });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await nothingHappensWithin();
     expect(fake.listeners.size).toBe(0);
     expect(fake.register).not.toHaveBeenCalled();
   });
@@ -85,7 +92,7 @@ describe("PushRegistration", () => {
   it("stays idle in a browser, where push cannot register", async () => {
     fake.native = false;
     const { sendDevice } = mount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await nothingHappensWithin();
     expect(fake.listeners.size).toBe(0);
     expect(fake.register).not.toHaveBeenCalled();
     expect(sendDevice).not.toHaveBeenCalled();
@@ -96,7 +103,7 @@ describe("PushRegistration", () => {
     await listening();
     expect(fake.register).toHaveBeenCalledTimes(1);
     fake.emit("registration", { value: "tok-1" });
-    await vi.waitFor(() => expect(flag.isPushRegistered()).toBe(true));
+    await until(() => expect(flag.isPushRegistered()).toBe(true));
     expect(sendDevice).toHaveBeenCalledWith(
       expect.objectContaining({ action: "register", device_id: expect.stringMatching(/^dev-/), push_token: "tok-1", app_version: null }),
     );
@@ -111,7 +118,7 @@ describe("PushRegistration", () => {
     mount({ send });
     await listening();
     fake.emit("registration", { value: "tok" });
-    await vi.waitFor(() => expect(bridge.pushStatus().sent).toBe(false));
+    await until(() => expect(bridge.pushStatus().sent).toBe(false));
     expect(flag.isPushRegistered()).toBe(false);
     expect(bridge.pushStatus().problem).toBe(problem);
   });
@@ -121,7 +128,7 @@ describe("PushRegistration", () => {
     const { sendDevice } = mount();
     await listening();
     fake.emit("registration", { value: "tok" });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await nothingHappensWithin();
     expect(sendDevice).not.toHaveBeenCalled();
     expect(bridge.pushStatus().sent).toBeNull();
   });
@@ -131,11 +138,11 @@ describe("PushRegistration", () => {
     const { sendDevice } = mount({ send: () => new Promise<CommandResult>((resolve) => (done = resolve)) });
     await listening();
     fake.emit("registration", { value: "tok" });
-    await vi.waitFor(() => expect(sendDevice).toHaveBeenCalledTimes(1));
+    await until(() => expect(sendDevice).toHaveBeenCalledTimes(1));
     const source = { kind: "demo", session: { accountId: "a1" } } as unknown as DataSource;
     await bridge.unregisterPush(source);
     done(answer("done"));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await nothingHappensWithin();
     expect(flag.isPushRegistered()).toBe(false);
   });
 
@@ -144,10 +151,10 @@ describe("PushRegistration", () => {
     await listening();
     expect(fake.register).toHaveBeenCalledTimes(1);
     for (const listener of fake.accessListeners) listener();
-    await vi.waitFor(() => expect(fake.register).toHaveBeenCalledTimes(2));
+    await until(() => expect(fake.register).toHaveBeenCalledTimes(2));
     fake.key = false;
     for (const listener of fake.accessListeners) listener();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await nothingHappensWithin();
     expect(fake.register).toHaveBeenCalledTimes(2);
   });
 
@@ -158,12 +165,12 @@ describe("PushRegistration", () => {
   ] as const)("a %s's tap on %j goes to %s and refreshes the six families", async (role, data, path, state) => {
     const { router, client } = mount({ role });
     await listening();
-    await vi.waitFor(() => expect(client.getQueryCache().find({ queryKey: ["lk"], exact: false })?.state.data).toBeDefined());
+    await until(() => expect(client.getQueryCache().find({ queryKey: ["lk"], exact: false })?.state.data).toBeDefined());
     for (const part of ["alert-events", "notifications", "tickets", "price-alerts", "watchlist", "notification-settings"]) {
       client.setQueryData(["lk", part], { stale: false });
     }
     fake.emit("pushNotificationActionPerformed", { notification: { data } });
-    await vi.waitFor(() => expect(router.state.location.pathname).toBe(path));
+    await until(() => expect(router.state.location.pathname).toBe(path));
     expect(router.state.location.state ?? null).toEqual(state);
     const invalid = (part: string) => client.getQueryCache().find({ queryKey: ["lk", part], exact: true })?.state.isInvalidated;
     expect(["alert-events", "notifications", "tickets", "price-alerts", "watchlist"].map(invalid)).toEqual([true, true, true, true, true]);
@@ -171,13 +178,26 @@ describe("PushRegistration", () => {
     expect(checkForUpdate).not.toHaveBeenCalled();
   });
 
+  it("a ticket tapped before the role has come waits for it, and an admin's leads to the console", async () => {
+    let answerRole: (value: Capabilities) => void = () => undefined;
+    const { router } = mount({ capabilities: () => new Promise<Capabilities>((done) => (answerRole = done)) });
+    await listening();
+    fake.emit("pushNotificationActionPerformed", { notification: { data: { type: "ticket", ticket_id: "tk-1" } } });
+    // Without the role the tap leads nowhere yet.
+    await nothingHappensWithin();
+    expect(router.state.location.pathname).toBe("/mercati");
+    answerRole({ ...capabilitiesOf("demo"), role: "admin" } as Capabilities);
+    await until(() => expect(router.state.location.pathname).toBe("/admin/ticket"));
+    expect(router.state.location.state).toEqual({ ticketId: "tk-1" });
+  });
+
   it("an update tap starts a forced check and opens the update sheet over the app settings", async () => {
     const { router } = mount();
     await listening();
     fake.emit("pushNotificationActionPerformed", { notification: { data: { type: "update", version_code: "1007" } } });
-    await vi.waitFor(() => expect(router.state.location.pathname).toBe("/impostazioni/app"));
+    await until(() => expect(router.state.location.pathname).toBe("/impostazioni/app"));
     expect(router.state.location.state).toEqual({ sheet: "update", pushed: true });
-    await vi.waitFor(() => expect(checkForUpdate).toHaveBeenCalledWith({ force: true }));
+    await until(() => expect(checkForUpdate).toHaveBeenCalledWith({ force: true }));
   });
 
   it("removes its listeners on unmount", async () => {
@@ -192,7 +212,8 @@ describe("PushRegistration", () => {
     const view = mount();
     await act(() => new Promise((resolve) => setTimeout(resolve, delay)));
     view.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    // Nothing the mount had started adds a listener later.
+    await nothingHappensWithin(30);
     expect([...fake.listeners.values()].every((set) => set.size === 0)).toBe(true);
     expect(fake.accessListeners.size).toBe(0);
   });

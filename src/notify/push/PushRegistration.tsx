@@ -6,12 +6,14 @@
 import { useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { useNavigate } from "react-router";
+import { cachedCapabilities } from "../../core/queries";
 import { servesLive } from "../../core/dataSource";
 import { hasDeviceKey, onAccessChange } from "../../core/deviceKey";
 import { isNativePlatform } from "../../core/native/platform";
 import { recordError } from "../../core/errors";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useRole } from "../../shell/data/queryHooks";
+import { useAccessGeneration } from "../../shell/data/useQueryKey";
 import { withUpdater } from "../../shell/update/loadUpdater";
 
 /** The query families a push message may have changed. */
@@ -33,10 +35,11 @@ export function PushRegistration(): null {
   const client = useQueryClient();
   const navigate = useNavigate();
   // The role at the moment of a tap, not at the moment the listeners were added.
-  const { admin } = useRole();
-  const adminRef = useRef(admin);
+  const { admin, loading } = useRole();
+  const generation = useAccessGeneration();
+  const roleRef = useRef({ admin, loading, generation });
   useLayoutEffect(() => {
-    adminRef.current = admin;
+    roleRef.current = { admin, loading, generation };
   });
 
   useEffect(() => {
@@ -57,8 +60,19 @@ export function PushRegistration(): null {
           onToken: (token) => void bridge.sendPushRegister(source, token),
           onTap: (data) => {
             if (data.type === "update") void withUpdater((updater) => updater.checkForUpdate({ force: true }));
-            const target = bridge.pushTapTarget(data, adminRef.current);
-            void navigate(target.to, { state: target.state });
+            const go = (admin: boolean) => {
+              const target = bridge.pushTapTarget(data, admin);
+              void navigate(target.to, { state: target.state });
+            };
+            // A ticket leads to the console or to the user's own tickets: tapped
+            // while the role is still on its way (the tap that opened the app), it
+            // waits for it (a failed read: the user's).
+            const role = roleRef.current;
+            if (role.loading && data.type === "ticket") {
+              void cachedCapabilities(client, source, role.generation)
+                .then((answer) => answer.role === "admin", () => false)
+                .then((isAdmin) => mounted && go(isAdmin));
+            } else go(role.admin);
             refreshAfterPush(client);
           },
           onForeground: () => refreshAfterPush(client),

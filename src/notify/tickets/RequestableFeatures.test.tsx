@@ -9,6 +9,7 @@ import { ServerTextsContext } from "../../shell/serverTexts/useServerTexts";
 import { capabilitiesOf, fakeSource, renderInApp } from "../../shell/ui/testing.test-util";
 import type { TicketCommand } from "../records";
 import { RequestableFeatures } from "./RequestableFeatures";
+import { nothingHappensWithin } from "../../shell/until.test-util";
 
 afterEach(cleanup);
 
@@ -49,7 +50,8 @@ const row = (name: string) => screen.getByText(name).closest("li") as HTMLElemen
 describe("RequestableFeatures", () => {
   it.each([[undefined], [[] as string[]]])("shows nothing for requestable %j", async (requestable) => {
     const { container } = mount(requestable, () => Promise.resolve(unavailable({} as TicketCommand)));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    // Nor once the source has answered.
+    await nothingHappensWithin();
     expect(container.textContent).toBe("");
   });
 

@@ -10,6 +10,7 @@ import { blankTicketCommand, type TicketCommand } from "../records";
 import { sameNewTicket } from "./NewTicketSheet";
 import { sameTicketAction } from "./TicketSheet";
 import { useHeldTicketCommand } from "./useHeldTicketCommand";
+import { until } from "../../shell/until.test-util";
 
 afterEach(cleanup);
 
@@ -58,7 +59,9 @@ describe("the held ticket command", () => {
       await act(async () => {
         await result.current.send("new", build);
       });
-      await new Promise((resolve) => setTimeout(resolve, 2));
+      // A new command is stamped with a later time than the one before.
+      const sentAt = Date.now();
+      await until(() => expect(Date.now()).toBeGreaterThan(sentAt));
     }
     expect(sent).toHaveLength(2);
     expect(sent[1]!.command_id === sent[0]!.command_id).toBe(repeated);

@@ -19,6 +19,7 @@ import {
   useRole,
   useWaitingTicketCount,
 } from "./queryHooks";
+import { nothingHappensWithin, until } from "../until.test-util";
 
 function waitingTicket(status: string) {
   return { status, messages: [{ author_role: "user" }] };
@@ -78,9 +79,9 @@ describe("the data hooks", () => {
     );
     await waitFor(() => expect(page.result.current.isError).toBe(true));
     renderHook(() => late(), { wrapper });
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 50));
-    });
+    await until(() => expect(seen.slice(seen.indexOf("error"))).toEqual(shown));
+    // And no more reads than that.
+    await nothingHappensWithin(50);
     expect(capabilities).toHaveBeenCalledTimes(reads);
     expect(seen.slice(seen.indexOf("error"))).toEqual(shown);
   });

@@ -6,6 +6,7 @@ import type { CommandResult } from "../../core/records";
 import { sharedFakePush } from "./fakePush.test-util";
 import type * as PushBridgeModule from "./pushBridge";
 import type * as PushRegisteredModule from "./pushRegistered";
+import { until } from "../../core/until.test-util";
 
 vi.mock("../../core/native/platform", async () => (await import("./pushMocks.test-util")).platformMock());
 vi.mock("../native/lirakPush", async () => (await import("./pushMocks.test-util")).lirakPushMock());
@@ -350,9 +351,9 @@ describe("the server's registration", () => {
     const answers: ((value: CommandResult) => void)[] = [];
     const source = apiSource(() => new Promise<CommandResult>((resolve) => answers.push(resolve)));
     const first = bridge.sendPushRegister(source, "tok-1");
-    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    await until(() => expect(answers).toHaveLength(1));
     const second = bridge.sendPushRegister(source, "tok-2");
-    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    await until(() => expect(answers).toHaveLength(2));
     answers[1]!(result("done"));
     await second;
     answers[0]!(result("failed"));
@@ -369,7 +370,7 @@ describe("the server's registration", () => {
         : Promise.resolve(result("done")),
     );
     const register = bridge.sendPushRegister(source, "tok");
-    await vi.waitFor(() => expect(source.sendDevice).toHaveBeenCalledTimes(1));
+    await until(() => expect(source.sendDevice).toHaveBeenCalledTimes(1));
     await bridge.unregisterPush(source);
     answer(result("done"));
     await register;
@@ -407,7 +408,7 @@ describe("the server's registration", () => {
         onForeground: () => undefined,
       });
       fake.emit("registration", { value: planted });
-      await vi.waitFor(() => expect(bridge.pushStatus().sent).toBe(false));
+      await until(() => expect(bridge.pushStatus().sent).toBe(false));
       const source = apiSource(() => Promise.resolve(result("failed")));
       await bridge.sendPushRegister(source, planted);
       expect(source.sendDevice.mock.calls[0]![0]).toMatchObject({ push_token: planted });

@@ -5,6 +5,7 @@ import type { CommandResult } from "../../core/records";
 import { sharedFakePush } from "./fakePush.test-util";
 import type * as SendWithPushPausedModule from "./sendWithPushPaused";
 import type * as PushRegisteredModule from "./pushRegistered";
+import { until } from "../until.test-util";
 
 vi.mock("../../core/native/platform", async () => (await import("./pushMocks.test-util")).platformMock());
 vi.mock("../native/lirakPush", async () => (await import("./pushMocks.test-util")).lirakPushMock());
@@ -41,7 +42,7 @@ describe("sendWithPushPaused", () => {
     const answer = await paused.sendWithPushPaused(source, send, ended);
     expect(answer).toEqual(await send());
     expect(flag.isPushRegistered()).toBe(false);
-    await vi.waitFor(() => expect(fake.register).toHaveBeenCalledTimes(registers));
+    await until(() => expect(fake.register).toHaveBeenCalledTimes(registers));
   });
 
   it("unregisters before the command goes out", async () => {
@@ -66,6 +67,6 @@ describe("sendWithPushPaused", () => {
     flag.setPushRegistered(true);
     const failure = new Error("offline");
     await expect(paused.sendWithPushPaused(source, () => Promise.reject(failure), ended)).rejects.toBe(failure);
-    await vi.waitFor(() => expect(fake.register).toHaveBeenCalledTimes(1));
+    await until(() => expect(fake.register).toHaveBeenCalledTimes(1));
   });
 });

@@ -3,6 +3,7 @@ import { renderHook, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { keptValueLoader } from "./keptLoader";
 import { useKeptValue } from "./useKeptValue";
+import { nothingHappensWithin } from "../until.test-util";
 
 function loaderOf(...answers: Array<"ok" | "fail">) {
   const load = vi.fn(() => (answers.shift() === "fail" ? Promise.reject(new Error("chunk")) : Promise.resolve(() => "piece")));
@@ -13,7 +14,7 @@ describe("useKeptValue", () => {
   it("asks for nothing while not wanted", async () => {
     const { load, loader } = loaderOf("ok");
     const { result } = renderHook(() => useKeptValue(loader, false));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await nothingHappensWithin();
     expect(load).not.toHaveBeenCalled();
     expect(result.current).toBeNull();
   });
@@ -37,7 +38,8 @@ describe("useKeptValue", () => {
     const { load, loader } = loaderOf("fail", "ok");
     const { result, rerender } = renderHook(({ wanted }) => useKeptValue(loader, wanted), { initialProps: { wanted: true } });
     await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    // The failure leaves it empty.
+    await nothingHappensWithin();
     expect(result.current).toBeNull();
     rerender({ wanted: false });
     rerender({ wanted: true });
@@ -50,7 +52,8 @@ describe("useKeptValue", () => {
     const { result, rerender } = renderHook(({ need }) => useKeptValue(loader, true, need), { initialProps: { need: 1 } });
     await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     rerender({ need: 1 });
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    // The same need asks nothing again.
+    await nothingHappensWithin();
     expect(load).toHaveBeenCalledTimes(1);
     rerender({ need: 2 });
     await waitFor(() => expect(result.current?.()).toBe("piece"));

@@ -7,6 +7,7 @@ import type { TextCatalog } from "../../core/records";
 import { DataSourceContext } from "../data/DataSourceContext";
 import { TextCatalogProvider } from "./TextCatalogProvider";
 import { useServerTexts } from "./useServerTexts";
+import { nothingHappensWithin } from "../until.test-util";
 
 afterEach(cleanup);
 
@@ -46,7 +47,8 @@ describe("TextCatalogProvider", () => {
 
   it("keeps the placeholder when the catalogue fails, without an error text", async () => {
     mount(() => Promise.reject(new TypeError("offline")));
-    await new Promise((done) => setTimeout(done, 20));
+    // Nor once the failure is in.
+    await nothingHappensWithin();
     expect(screen.getByTestId("label").textContent).toBe("…");
   });
 

@@ -5,6 +5,7 @@ import { useState } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { BottomSheet } from "./BottomSheet";
 import { useSheet } from "./useSheet";
+import { until } from "../until.test-util";
 
 afterEach(cleanup);
 
@@ -203,10 +204,7 @@ describe("BottomSheet", () => {
     const view = render(<Shrinking show />);
     screen.getByRole("button", { name: "Via" }).focus();
     view.rerender(<Shrinking show={false} />);
-    await act(async () => {
-      await Promise.resolve();
-    });
-    expect(screen.getByRole("button", { name: "Resta" })).toHaveFocus();
+    await until(() => expect(screen.getByRole("button", { name: "Resta" })).toHaveFocus());
   });
 
   it.each([

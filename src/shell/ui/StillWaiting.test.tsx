@@ -4,6 +4,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { CardSkeleton } from "./CardSkeleton";
 import { StatsSkeleton } from "./StatsSkeleton";
+import { until } from "../until.test-util";
 
 afterEach(cleanup);
 
@@ -37,8 +38,7 @@ describe("a loading placeholder while a read hangs", () => {
     expect(attempts).toHaveLength(1);
     expect(screen.queryByText(WAITING)).toBeNull();
     await act(async () => attempts[0]!.fail());
-    await act(async () => new Promise((done) => setTimeout(done, 10)));
-    expect(attempts).toHaveLength(2);
+    await until(() => expect(attempts).toHaveLength(2));
     expect(screen.getByText(WAITING)).toBeTruthy();
     await act(async () => attempts[1]!.fail());
     expect(screen.queryByText(WAITING)).toBeNull();

@@ -4,6 +4,7 @@ import { Suspense } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act } from "react";
 import { RECONNECT_SECOND_TRY_MS } from "../../core/queryClient";
+import { until } from "../until.test-util";
 import { drawsNothing, HIDDEN_PIECE_RETRY_MS, inSheet, lazyPiece, retryFailedPieces } from "./lazyPiece";
 
 afterEach(cleanup);
@@ -73,7 +74,7 @@ describe("a lazy piece", () => {
     const load = flakyLoad(1);
     const Lazy = lazyPiece(load, { failure: drawsNothing });
     const view = drawn(<Lazy name="a" />);
-    await vi.waitFor(() => expect(screen.queryByText("attesa")).toBeNull());
+    await until(() => expect(screen.queryByText("attesa")).toBeNull());
     expect(view.container.querySelector("main")!.textContent).toBe("resto della pagina");
   });
 
@@ -111,7 +112,7 @@ describe("a lazy piece", () => {
         <Lazy name="b" />
       </>,
     );
-    await vi.waitFor(() => expect(screen.getAllByRole("button", { name: "Riprova" })).toHaveLength(2));
+    await until(() => expect(screen.getAllByRole("button", { name: "Riprova" })).toHaveLength(2));
     expect(load).toHaveBeenCalledTimes(1);
     view.rerender(
       <main>
@@ -129,25 +130,32 @@ describe("a lazy piece", () => {
     ["the connection returns", connectionReturns],
     ["the frame moves to another page", retryFailedPieces],
   ])("fetches again by itself when %s, every view of it", async (_when, trigger) => {
-    const load = flakyLoad(2);
-    const Lazy = lazyPiece(load);
-    drawn(
-      <>
-        <Lazy name="a" />
-        <Lazy name="b" />
-      </>,
-    );
-    await vi.waitFor(() => expect(screen.getAllByRole("button", { name: "Riprova" })).toHaveLength(2));
-    // The failure views listen once their effects have run.
-    await act(async () => undefined);
-    act(trigger);
-    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
-    await vi.waitFor(() => expect(screen.getAllByRole("button", { name: "Riprova" })).toHaveLength(2), { timeout: 5_000 });
-    await act(async () => undefined);
-    act(trigger);
-    await screen.findByText("pezzo a", undefined, { timeout: 5_000 });
-    expect(screen.getByText("pezzo b")).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(3);
+    // The return's second try is a timer of the module's own: on a fake clock
+    // it goes with this test instead of firing in a later one.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const load = flakyLoad(2);
+      const Lazy = lazyPiece(load);
+      drawn(
+        <>
+          <Lazy name="a" />
+          <Lazy name="b" />
+        </>,
+      );
+      await until(() => expect(screen.getAllByRole("button", { name: "Riprova" })).toHaveLength(2));
+      // The failure views listen once their effects have run.
+      await act(async () => undefined);
+      act(trigger);
+      await until(() => expect(load).toHaveBeenCalledTimes(2));
+      await until(() => expect(screen.getAllByRole("button", { name: "Riprova" })).toHaveLength(2));
+      await act(async () => undefined);
+      act(trigger);
+      await until(() => expect(screen.getByText("pezzo a")).toBeTruthy());
+      expect(screen.getByText("pezzo b")).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("fetches once more when the connection has settled, if the fetch at its return failed too", async () => {

@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, expect, it } from "vitest";
 import { FULL_SCREEN_KEY, useFullScreen } from "./useFullScreen";
+import { nothingHappensWithin, until } from "../until.test-util";
 
 afterEach(cleanup);
 
@@ -27,16 +28,17 @@ it("enters the full screen in an entry of its own, and the button leaves it by g
   expect(router.state.location.state).toMatchObject({ [FULL_SCREEN_KEY]: true, pushed: true });
   expect(screen.getByRole("button").textContent).toBe("esci");
   await act(async () => screen.getByRole("button").click());
-  await act(async () => await new Promise((done) => setTimeout(done, 0)));
+  await until(() => expect(screen.getByRole("button").textContent).toBe("entra"));
   expect(router.state.historyAction).toBe("POP");
-  expect(screen.getByRole("button").textContent).toBe("entra");
 });
 
 it("pushes no entry when the screen forces the full screen (a phone held landscape)", async () => {
   const { router } = setup(true);
   const before = router.state.location.key;
   await act(async () => screen.getByRole("button").click());
-  await act(async () => await new Promise((done) => setTimeout(done, 0)));
+  await until(() => expect(screen.getByRole("button").textContent).toBe("esci"));
+  // No entry comes later either.
+  await nothingHappensWithin();
   expect(router.state.location.key).toBe(before);
   expect(router.state.location.state).toBeNull();
   expect(screen.getByRole("button").textContent).toBe("esci");

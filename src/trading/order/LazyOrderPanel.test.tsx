@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RECONNECT_SECOND_TRY_MS } from "../../core/queryClient";
+import { nothingHappensWithin, until } from "../../shell/until.test-util";
 import { LazyOrderPanel } from "./LazyOrderPanel";
 import type { OrderPanelProps } from "./OrderPanel";
 
@@ -28,12 +29,6 @@ function setOnline(online: boolean) {
   window.dispatchEvent(new Event(online ? "online" : "offline"));
 }
 
-async function flush() {
-  await act(async () => {
-    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
-  });
-}
-
 afterEach(() => {
   cleanup();
   setOnline(true);
@@ -46,17 +41,18 @@ describe("LazyOrderPanel", () => {
     setOnline(false);
     chunk.failures = 2;
     render(<LazyOrderPanel {...({} as OrderPanelProps)} />);
-    await flush();
-    expect(screen.getByRole("button", { name: "Riprova" })).toBeInTheDocument();
+    await until(() => expect(screen.getByRole("button", { name: "Riprova" })).toBeInTheDocument());
+    expect(chunk.failures).toBe(1);
 
+    // The fetch at the return fails too: the failure view stays.
     act(() => setOnline(true));
-    await flush();
+    await until(() => expect(chunk.failures).toBe(0));
+    await nothingHappensWithin();
     expect(screen.getByRole("button", { name: "Riprova" })).toBeInTheDocument();
 
     await act(async () => {
       await vi.advanceTimersByTimeAsync(RECONNECT_SECOND_TRY_MS);
     });
-    await flush();
-    expect(screen.getByText("Order form")).toBeInTheDocument();
+    await until(() => expect(screen.getByText("Order form")).toBeInTheDocument());
   });
 });

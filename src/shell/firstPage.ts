@@ -4,12 +4,34 @@
 // an idle moment comes while the first page still waits for its network, and
 // anything fetched then is paid for before the page shows.
 //
+// Before that, the paint that shows the page's heading: what goes first once
+// the page stands (STOP's sheet) starts after it, never with it, so that what
+// a phone receives before its first heading is the same on every start,
+// however its fetches and its frames fall.
+//
 // Outside the app (tests, the bench pages) no first page is on its way, and
 // the work runs at once.
 
 let awaited = false;
 let drawn = false;
+let headingDrawn = false;
 const waiting = new Set<() => void>();
+const waitingForHeading = new Set<() => void>();
+
+function runAll(works: Set<() => void>): void {
+  for (const work of [...works]) work();
+  works.clear();
+}
+
+function whenMarked(marked: () => boolean, works: Set<() => void>, work: () => void): () => void {
+  if (marked()) {
+    work();
+    return () => undefined;
+  }
+  const once = () => work();
+  works.add(once);
+  return () => works.delete(once);
+}
 
 /** Called by the entry before anything renders: a first page is on its way. */
 export function awaitFirstPage(): void {
@@ -20,23 +42,33 @@ export function firstPageDrawn(): boolean {
   return drawn || !awaited;
 }
 
-/** What the first page opened with is on screen: the waiting work runs, and all work asked for later runs at once. */
+export function firstHeadingDrawn(): boolean {
+  return headingDrawn || firstPageDrawn();
+}
+
+/** The frame that shows the first page's heading has been painted: the work waiting for it runs. */
+export function markFirstHeadingDrawn(): void {
+  if (headingDrawn) return;
+  headingDrawn = true;
+  runAll(waitingForHeading);
+}
+
+/** What the first page opened with is on screen (its heading too): the waiting work runs, and all work asked for later runs at once. */
 export function markFirstPageDrawn(): void {
   if (drawn) return;
+  markFirstHeadingDrawn();
   drawn = true;
-  for (const work of [...waiting]) work();
-  waiting.clear();
+  runAll(waiting);
+}
+
+/** Runs `work` once the first page's heading has been painted (at once when it has); the returned function calls it off. */
+export function whenFirstHeadingDrawn(work: () => void): () => void {
+  return whenMarked(firstHeadingDrawn, waitingForHeading, work);
 }
 
 /** Runs `work` once the first page has drawn (at once when it has); the returned function calls it off. */
 export function whenFirstPageDrawn(work: () => void): () => void {
-  if (firstPageDrawn()) {
-    work();
-    return () => undefined;
-  }
-  const once = () => work();
-  waiting.add(once);
-  return () => waiting.delete(once);
+  return whenMarked(firstPageDrawn, waiting, work);
 }
 
 /** Runs `work` after the frame that the browser draws next has been painted. */

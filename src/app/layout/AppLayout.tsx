@@ -124,7 +124,8 @@ const AdminSessionWatch = afterFirstPage(() => import("../data/AdminSessionWatch
 
 /**
  * The stop sheet, and the opener the header's stop buttons call. The sheet
- * and its steps are fetched as soon as STOP shows, and its failure views once
+ * and its steps are fetched as soon as STOP shows (on the first start, once
+ * the paint that shows the first heading is done), and its failure views once
  * the first page has drawn, before anything else fetched ahead, so that STOP
  * opens without a network and never waits behind chunks for later; a tap
  * before the sheet is in waits for that fetch (or starts it again after a

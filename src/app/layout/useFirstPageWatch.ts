@@ -1,10 +1,13 @@
 // Tells when the first page the frame shows has drawn what it opened with:
 // once every read on its way at the start (the page's and the frame's) has
 // answered or failed, and the frame that shows the answers has been painted.
-// A page that fails draws its error view, which counts as drawn too.
+// A page that fails draws its error view, which counts as drawn too. Before
+// that, when the frame's main region first shows a heading (the page's own,
+// most often in the frame's first commit): the paint after which STOP's sheet
+// starts.
 import { useQueryClient } from "@tanstack/react-query";
-import { useEffect } from "react";
-import { afterNextPaint, firstPageDrawn, markFirstPageDrawn } from "../../shell/firstPage";
+import { useEffect, useLayoutEffect } from "react";
+import { afterNextPaint, firstHeadingDrawn, firstPageDrawn, markFirstHeadingDrawn, markFirstPageDrawn } from "../../shell/firstPage";
 
 /**
  * A read that hangs does not hold back for ever what is fetched ahead (the
@@ -14,9 +17,34 @@ import { afterNextPaint, firstPageDrawn, markFirstPageDrawn } from "../../shell/
  */
 export const FIRST_PAGE_WAIT_MS = 5_000;
 
+/** The frame's main region, whose first heading is the page's. */
+const MAIN_ID = "main";
+
+function watchFirstHeading(main: HTMLElement): () => void {
+  let cancelPaint: (() => void) | null = null;
+  const look = () => {
+    if (cancelPaint !== null || main.querySelector("h1, h2") === null) return;
+    observer.disconnect();
+    cancelPaint = afterNextPaint(markFirstHeadingDrawn);
+  };
+  const observer = new MutationObserver(look);
+  observer.observe(main, { childList: true, subtree: true });
+  look();
+  return () => {
+    observer.disconnect();
+    cancelPaint?.();
+  };
+}
+
 /** Mounted once by the frame. */
 export function useFirstPageWatch(): void {
   const client = useQueryClient();
+  // In the commit that first draws the frame, so that the paint asked for is the one that shows it.
+  useLayoutEffect(() => {
+    const main = document.getElementById(MAIN_ID);
+    if (firstHeadingDrawn() || main === null) return undefined;
+    return watchFirstHeading(main);
+  }, []);
   useEffect(() => {
     if (firstPageDrawn()) return undefined;
     let cancelPaint: (() => void) | null = null;

@@ -1,21 +1,23 @@
 // `npm run first-page`: what a phone fetches and waits for when it opens
 // "/mercati" on a fresh, onboarded profile, on both builds. For each build it
-// prints (a) the gzipped JavaScript received before the page's first heading
-// is visible, (b) all the JavaScript received once no script has been fetched
-// for a while, and (c) the median over fresh loads of the time to the first
-// heading and to the first market card, with the CPU slowed 4x, then again
-// 6x. The JavaScript is the same on every load at any speed (nothing fetched
-// ahead for later starts before the heading's frame is painted), so its
-// budgets hold at both speeds and are the verdict: exits with 1 when a
-// JavaScript figure is over its budget (the most of any load; a figure that
-// differs between loads is shown as its range). The times
-// depend on the machine and what else runs on it: they are figures, printed
-// beside the times aimed at for 4x, and never fail the run.
+// prints (a) the gzipped JavaScript asked for before the page's first heading
+// is in the document (what the heading waits for), (b) all the JavaScript
+// received once no script has been fetched for a while, and (c) the median
+// over fresh loads of the time to the first heading and to the first market
+// card, with the CPU slowed 4x, then again 6x. The JavaScript is the same on
+// every load at any speed: the app asks for nothing fetched ahead, STOP's
+// sheet first, before its heading is in the document, and counting what was
+// asked for (not what had come by the heading's frame) leaves out how the
+// answers and the frames fall. So its budgets hold at both speeds and are the
+// verdict: exits with 1 when a JavaScript figure is over its budget (the most
+// of any load; a figure that differs between loads is shown as its range).
+// The times depend on the machine and what else runs on it: they are
+// figures, printed beside the times aimed at for 4x, and never fail the run.
 //
 //   npx tsx scripts/first-page.ts [--no-build] [--loads 5] [--rate 4] [--files] [--json]
 //
 // `--rate` measures at that one speed only; `--files` lists each script of
-// the first load with its size, marking those received before the heading.
+// the first load with its size, marking those asked for before the heading.
 //
 // Sizes are those of the built files gzipped here, whatever the server sends,
 // so that the figures do not depend on the serving side's compression.
@@ -85,8 +87,11 @@ export function gzSizeOf(dist: string, pathname: string, cache = new Map<string,
   return size;
 }
 
-// Runs in the page before the app: notes when the first heading and the first
-// card become visible, and which scripts had arrived by the heading. A figure
+// Runs in the page before the app: notes when the first heading is in the
+// document (on the clock of the resource timings, which say when each script
+// was asked for), and when the first heading and the first card become
+// visible. Its observer is the first of the document's, so it hears of the
+// heading before the app does. A time
 // is the time of the frame that first shows the element: the frame callback's
 // clock, just before that frame's layout and paint. The watch must not slow
 // what it measures, so the document is only searched when it changes (a
@@ -98,10 +103,8 @@ export const OBSERVE_FIRST_PAINT = `(() => {
   const selectors = { heading: "#main h1, #main h2", card: ${JSON.stringify(CARD_SELECTOR)} };
   const marks = {};
   window.__lkFirst = marks;
-  const scripts = () => [
-    ...Array.from(document.querySelectorAll("script[src]"), (s) => new URL(s.src).pathname),
-    ...performance.getEntriesByType("resource").filter((e) => /\\.js(\\?|$)/.test(e.name)).map((e) => new URL(e.name).pathname),
-  ];
+  // Room for every request of the load (coin logos among them), so that no script's timing is dropped.
+  performance.setResourceTimingBufferSize(100000);
   const waiting = () => Object.keys(selectors).filter((name) => marks[name] === undefined);
   let frameAsked = false;
   const frame = () => {
@@ -111,7 +114,6 @@ export const OBSERVE_FIRST_PAINT = `(() => {
       const element = document.querySelector(selectors[name]);
       if (element === null || element.getClientRects().length === 0) continue;
       marks[name] = now;
-      if (name === "heading") marks.scriptsAtHeading = [...new Set(scripts())];
     }
     // An element there but not yet shown (hidden, detached styles) is tried again next frame.
     if (waiting().some((name) => document.querySelector(selectors[name]) !== null)) askFrame();
@@ -123,6 +125,7 @@ export const OBSERVE_FIRST_PAINT = `(() => {
     requestAnimationFrame(frame);
   };
   const observer = new MutationObserver(() => {
+    if (marks.headingInDocument === undefined && document.querySelector(selectors.heading) !== null) marks.headingInDocument = performance.now();
     if (!frameAsked && waiting().some((name) => document.querySelector(selectors[name]) !== null)) askFrame();
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
@@ -193,13 +196,13 @@ async function loadOnce(browser: Browser, base: string, dist: string, rate: numb
       )
       .catch(() => undefined);
     await scripts.quiet();
-    const marks = (await page.evaluate("window.__lkFirst")) as {
-      heading?: number;
-      card?: number;
-      scriptsAtHeading?: string[];
-    };
+    const marks = (await page.evaluate("window.__lkFirst")) as { heading?: number; card?: number; headingInDocument?: number };
+    const asked = (await page.evaluate(
+      `performance.getEntriesByType("resource").map((e) => [new URL(e.name).pathname, e.startTime])`,
+    )) as [string, number][];
+    const headingAt = marks.headingInDocument ?? Number.POSITIVE_INFINITY;
     const quiet = scripts.paths();
-    const atHeading = new Set(marks.scriptsAtHeading ?? quiet);
+    const atHeading = new Set(asked.filter(([, at]) => at < headingAt).map(([path]) => path));
     const files = quiet.map((path) => ({ path, gz: gzSizeOf(dist, path), beforeHeading: atHeading.has(path) }));
     const sum = (list: typeof files) => list.reduce((total, file) => total + file.gz, 0);
     return {

@@ -52,24 +52,24 @@ describe("the first page's drawing", () => {
   });
 
   it.each([
-    ["its heading has been painted", (m: FirstPage) => m.markFirstHeadingDrawn()],
+    ["its heading has been painted", (m: FirstPage) => m.markFirstHeadingShown()],
     ["the whole page has drawn", (m: FirstPage) => m.markFirstPageDrawn()],
   ])("holds work for the first heading until %s, then runs it once and later work at once", async (_when, mark) => {
     const first = await fresh();
     first.awaitFirstPage();
     const early = vi.fn();
     const calledOff = vi.fn();
-    first.whenFirstHeadingDrawn(early);
-    first.whenFirstHeadingDrawn(calledOff)();
+    first.whenFirstHeadingShown(early);
+    first.whenFirstHeadingShown(calledOff)();
     vi.advanceTimersByTime(60_000);
     expect(early).not.toHaveBeenCalled();
     mark(first);
     mark(first);
     expect(early).toHaveBeenCalledTimes(1);
     expect(calledOff).not.toHaveBeenCalled();
-    expect(first.firstHeadingDrawn()).toBe(true);
+    expect(first.firstHeadingShown()).toBe(true);
     const later = vi.fn();
-    first.whenFirstHeadingDrawn(later);
+    first.whenFirstHeadingShown(later);
     expect(later).toHaveBeenCalledTimes(1);
   });
 

@@ -4,10 +4,11 @@
 // an idle moment comes while the first page still waits for its network, and
 // anything fetched then is paid for before the page shows.
 //
-// Before that, the paint that shows the page's heading: what goes first once
-// the page stands (STOP's sheet) starts after it, never with it, so that what
-// a phone receives before its first heading is the same on every start,
-// however its fetches and its frames fall.
+// Before that, the commit that puts the page's heading in the document: what
+// goes first once the page stands (STOP's sheet) is asked for just after it,
+// never before, so that what a phone asks for before its first heading is the
+// same on every start, however its fetches and its frames fall; and still
+// before the page's reads, which start after that commit, take the link.
 //
 // Outside the app (tests, the bench pages) no first page is on its way, and
 // the work runs at once.
@@ -42,12 +43,12 @@ export function firstPageDrawn(): boolean {
   return drawn || !awaited;
 }
 
-export function firstHeadingDrawn(): boolean {
+export function firstHeadingShown(): boolean {
   return headingDrawn || firstPageDrawn();
 }
 
-/** The frame that shows the first page's heading has been painted: the work waiting for it runs. */
-export function markFirstHeadingDrawn(): void {
+/** The first page's heading is in the document: the work waiting for it runs. */
+export function markFirstHeadingShown(): void {
   if (headingDrawn) return;
   headingDrawn = true;
   runAll(waitingForHeading);
@@ -56,14 +57,14 @@ export function markFirstHeadingDrawn(): void {
 /** What the first page opened with is on screen (its heading too): the waiting work runs, and all work asked for later runs at once. */
 export function markFirstPageDrawn(): void {
   if (drawn) return;
-  markFirstHeadingDrawn();
+  markFirstHeadingShown();
   drawn = true;
   runAll(waiting);
 }
 
-/** Runs `work` once the first page's heading has been painted (at once when it has); the returned function calls it off. */
-export function whenFirstHeadingDrawn(work: () => void): () => void {
-  return whenMarked(firstHeadingDrawn, waitingForHeading, work);
+/** Runs `work` once the first page's heading is in the document (at once when it is); the returned function calls it off. */
+export function whenFirstHeadingShown(work: () => void): () => void {
+  return whenMarked(firstHeadingShown, waitingForHeading, work);
 }
 
 /** Runs `work` once the first page has drawn (at once when it has); the returned function calls it off. */

@@ -91,9 +91,9 @@ describe("the watch over the first page", () => {
     expect(firstPageDrawn()).toBe(true);
   });
 
-  it("marks the first heading drawn once the frame that shows it in the main region is painted, while the page's reads still wait", async () => {
+  it("marks the first heading shown just after the commit that puts it in the main region, while the page's reads still wait", async () => {
     vi.useFakeTimers();
-    const { useFirstPageWatch, firstHeadingDrawn, firstPageDrawn } = await fresh();
+    const { useFirstPageWatch, firstHeadingShown, firstPageDrawn } = await fresh();
     const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
     function Frame({ titled }: { titled: boolean }) {
       useFirstPageWatch();
@@ -107,11 +107,12 @@ describe("the watch over the first page", () => {
     );
     const { rerender } = render(frame(false));
     await paintFrames();
-    expect(firstHeadingDrawn()).toBe(false);
+    expect(firstHeadingShown()).toBe(false);
     rerender(frame(true));
-    expect(firstHeadingDrawn()).toBe(false);
-    await paintFrames();
-    expect(firstHeadingDrawn()).toBe(true);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(firstHeadingShown()).toBe(true);
     expect(firstPageDrawn()).toBe(false);
   });
 

@@ -2,12 +2,11 @@
 // once every read on its way at the start (the page's and the frame's) has
 // answered or failed, and the frame that shows the answers has been painted.
 // A page that fails draws its error view, which counts as drawn too. Before
-// that, when the frame's main region first shows a heading (the page's own,
-// most often in the frame's first commit): the paint after which STOP's sheet
-// starts.
+// that, when the frame's main region first holds a heading (the page's own,
+// most often in the frame's first commit): STOP's sheet is asked for then.
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useLayoutEffect } from "react";
-import { afterNextPaint, firstHeadingDrawn, firstPageDrawn, markFirstHeadingDrawn, markFirstPageDrawn } from "../../shell/firstPage";
+import { afterNextPaint, firstHeadingShown, firstPageDrawn, markFirstHeadingShown, markFirstPageDrawn } from "../../shell/firstPage";
 
 /**
  * A read that hangs does not hold back for ever what is fetched ahead (the
@@ -20,29 +19,36 @@ export const FIRST_PAGE_WAIT_MS = 5_000;
 /** The frame's main region, whose first heading is the page's. */
 const MAIN_ID = "main";
 
+// Marked in a microtask of the commit's own task: after the commit (so after
+// every observer of the document that was there before the app, which hears of
+// the heading first) and before the effects that start the page's reads.
 function watchFirstHeading(main: HTMLElement): () => void {
-  let cancelPaint: (() => void) | null = null;
+  let seen = false;
+  let calledOff = false;
   const look = () => {
-    if (cancelPaint !== null || main.querySelector("h1, h2") === null) return;
+    if (seen || main.querySelector("h1, h2") === null) return;
+    seen = true;
     observer.disconnect();
-    cancelPaint = afterNextPaint(markFirstHeadingDrawn);
+    queueMicrotask(() => {
+      if (!calledOff) markFirstHeadingShown();
+    });
   };
   const observer = new MutationObserver(look);
   observer.observe(main, { childList: true, subtree: true });
   look();
   return () => {
+    calledOff = true;
     observer.disconnect();
-    cancelPaint?.();
   };
 }
 
 /** Mounted once by the frame. */
 export function useFirstPageWatch(): void {
   const client = useQueryClient();
-  // In the commit that first draws the frame, so that the paint asked for is the one that shows it.
+  // In the commit that first draws the frame, which holds the page's heading when the page did not wait for anything.
   useLayoutEffect(() => {
     const main = document.getElementById(MAIN_ID);
-    if (firstHeadingDrawn() || main === null) return undefined;
+    if (firstHeadingShown() || main === null) return undefined;
     return watchFirstHeading(main);
   }, []);
   useEffect(() => {

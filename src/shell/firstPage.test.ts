@@ -52,7 +52,7 @@ describe("the first page's drawing", () => {
   });
 
   it.each([
-    ["its heading has been painted", (m: FirstPage) => m.markFirstHeadingShown()],
+    ["its heading is in the document", (m: FirstPage) => m.markFirstHeadingShown()],
     ["the whole page has drawn", (m: FirstPage) => m.markFirstPageDrawn()],
   ])("holds work for the first heading until %s, then runs it once and later work at once", async (_when, mark) => {
     const first = await fresh();

@@ -15,7 +15,7 @@
 
 let awaited = false;
 let drawn = false;
-let headingDrawn = false;
+let headingShown = false;
 const waiting = new Set<() => void>();
 const waitingForHeading = new Set<() => void>();
 
@@ -44,13 +44,13 @@ export function firstPageDrawn(): boolean {
 }
 
 export function firstHeadingShown(): boolean {
-  return headingDrawn || firstPageDrawn();
+  return headingShown || firstPageDrawn();
 }
 
 /** The first page's heading is in the document: the work waiting for it runs. */
 export function markFirstHeadingShown(): void {
-  if (headingDrawn) return;
-  headingDrawn = true;
+  if (headingShown) return;
+  headingShown = true;
   runAll(waitingForHeading);
 }
 

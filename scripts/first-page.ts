@@ -245,8 +245,11 @@ async function main(): Promise<void> {
   const json = process.argv.includes("--json");
   const listFiles = process.argv.includes("--files");
   if (!process.argv.includes("--no-build")) {
+    // Stamped with the commit's time, not the build's: a build of the same commit measures the same to the byte.
+    const commitTime = spawnSync("git", ["log", "-1", "--format=%ct"], { cwd: root, encoding: "utf8" }).stdout?.trim() ?? "";
+    const env = { ...process.env, ...(process.env.SOURCE_DATE_EPOCH === undefined && commitTime !== "" && { SOURCE_DATE_EPOCH: commitTime }) };
     for (const args of [["tsx", "scripts/gen-checkers.ts"], ["vite", "build", "--mode", "demo"], ["vite", "build", "--mode", "live"]]) {
-      const run = spawnSync("npx", args, { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
+      const run = spawnSync("npx", args, { cwd: root, env, stdio: ["ignore", "ignore", "inherit"] });
       if (run.status !== 0) throw new Error(`${args.join(" ")} failed`);
     }
   }

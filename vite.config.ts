@@ -5,7 +5,9 @@ import { checkerChunkOf } from "./scripts/checkerChunks";
 import { compressedCopies } from "./scripts/compressedCopies";
 
 // Branch, short commit and build time for the developer page; null where the
-// clone carries no git data, so such a build still goes through.
+// clone carries no git data, so such a build still goes through. The time is
+// SOURCE_DATE_EPOCH's (seconds) when it is set, so that two builds of one
+// commit can be the same to the byte.
 function buildInfo(): { branch: string | null; commit: string | null; date: string } | null {
   const git = (...args: string[]): string | null => {
     try {
@@ -18,7 +20,9 @@ function buildInfo(): { branch: string | null; commit: string | null; date: stri
   const commit = git("rev-parse", "--short=7", "HEAD");
   if (commit === null) return null;
   const branch = git("rev-parse", "--abbrev-ref", "HEAD");
-  return { branch: branch === "HEAD" ? null : branch, commit, date: new Date().toISOString() };
+  const epoch = Number(process.env.SOURCE_DATE_EPOCH);
+  const date = Number.isFinite(epoch) && process.env.SOURCE_DATE_EPOCH !== "" ? new Date(epoch * 1000) : new Date();
+  return { branch: branch === "HEAD" ? null : branch, commit, date: date.toISOString() };
 }
 
 // Two builds of one app:

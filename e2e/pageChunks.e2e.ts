@@ -1,9 +1,10 @@
 // Chunks in the browser: the first page does not fetch the other pages', nor
-// the pieces only the phone app has work for, and fetches nothing ahead for
-// later before its first cards have drawn but STOP's sheet, which comes as soon
-// as STOP shows, also on a slow phone; a pointer on
-// a tab fetches that page's chunk before the tap; a checker chunk that does
-// not come fails the reads that need it until "Riprova".
+// the pieces only the phone app has work for, nor the chart page's data, and
+// fetches nothing ahead for later before its first cards have drawn but STOP's
+// sheet, which comes as soon as STOP and the page's heading are there, also on
+// a slow phone; a pointer on a tab fetches that page's chunk before the tap
+// (the chart's data with it); a checker chunk that does not come fails the
+// reads that need it until "Riprova".
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { openApp, passLate, retryUntilShown, type AppPage } from "./browser";
@@ -46,6 +47,23 @@ describe.each(["demo", "live"] as const)("page chunks on the %s build", (build) 
     expect(opened.problems).toEqual([]);
   });
 
+  it("fetches the chart page's data only when a pointer rests on its tab, and opens it", async () => {
+    const { opened, fetched } = await openMarketList(build);
+    const { page } = opened;
+    await page.getByTestId("market-cards").getByRole("listitem").first().waitFor();
+    // The results page's data are fetched ahead by now, the chart's not among them.
+    await expect.poll(() => fetched.some((path) => aheadName(path) === "checkers-later")).toBe(true);
+    await page.waitForLoadState("networkidle");
+    const chartData = (path: string) => /\/assets\/(spotChart|chartLookups)-[^/]+\.js$/.test(path);
+    expect(fetched.filter(chartData)).toEqual([]);
+    const tab = page.getByRole("navigation", { name: "Navigazione principale" }).getByRole("link", { name: /^Grafico/ });
+    await tab.hover();
+    await expect.poll(() => fetched.filter(chartData).length).toBeGreaterThan(0);
+    await tab.click();
+    await page.locator("#main canvas").first().waitFor();
+    expect(opened.problems).toEqual([]);
+  });
+
   it("does not fetch push registration or the update notices' handling, which only the phone app uses", async () => {
     const { opened, fetched } = await openMarketList(build);
     const { page } = opened;
@@ -59,10 +77,10 @@ describe.each(["demo", "live"] as const)("page chunks on the %s build", (build) 
   });
 });
 
-/** What is fetched ahead for later: the STOP sheet and its failure view, the frame's later pieces, the results page's data. */
-const FETCHED_AHEAD = ["StopSheet", "BottomSheet", "ErrorState", "AwayReturn", "AdminSessionWatch", "FaceDrawing", "spotChart", "chartLookups"];
+/** What is fetched ahead for later: the STOP sheet and its failure view, the frame's later pieces, the results page's data (its checkers). */
+const FETCHED_AHEAD = ["StopSheet", "BottomSheet", "ErrorState", "AwayReturn", "AdminSessionWatch", "FaceDrawing", "checkers-later", "spotChart", "chartLookups"];
 const aheadName = (path: string) => FETCHED_AHEAD.find((name) => new RegExp(`^/assets/${name}-[^/]+\\.js$`).test(path));
-/** What a tap on STOP needs for its first view, fetched from the frame that first shows STOP. */
+/** What a tap on STOP needs for its first view, fetched once the frame that first shows STOP holds the page's heading. */
 const STOP_FIRST_VIEW = ["StopSheet", "BottomSheet"];
 const laterAhead = (path: string) => {
   const name = aheadName(path);
@@ -109,7 +127,7 @@ describe.each(["demo", "live"] as const)("what the first page fetches on the %s 
     await page.getByTestId("market-cards").getByRole("listitem").first().waitFor();
     await expect.poll(() => page.evaluate(() => typeof (window as { __lkFirstCardAt?: number }).__lkFirstCardAt), { timeout: 10_000 }).toBe("number");
     // Fetched ahead once the cards are there: STOP's sheet, so that it opens without a network, and the results page's data.
-    const wanted = ["StopSheet", "ErrorState", "spotChart"];
+    const wanted = ["StopSheet", "ErrorState", "checkers-later"];
     const fetchedAhead = () =>
       page.evaluate(() => performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname)).then((paths) => new Set(paths.map(aheadName)));
     await expect
@@ -128,7 +146,7 @@ describe.each(["demo", "live"] as const)("what the first page fetches on the %s 
     expect(app.problems).toEqual([]);
   });
 
-  it("opens the STOP sheet on a tap while the first page still waits for its reads, its sheet fetched as soon as STOP shows", async () => {
+  it("opens the STOP sheet on a tap while the first page still waits for its reads, its sheet fetched as soon as STOP and the heading are there", async () => {
     const fetched: string[] = [];
     app = await openApp("/mercati?demo=caricamento", {
       build,

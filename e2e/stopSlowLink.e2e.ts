@@ -1,9 +1,10 @@
 // STOP on a slow mobile link (400 ms latency, 400 kbit/s each way, cache
-// off): the STOP sheet's code is fetched as soon as STOP shows, while the
-// first page still fetches its own, and before anything fetched ahead for
-// later, which goes a few at a time; so a tap on STOP at any moment after it
-// shows gets the sheet's choices within a second, timed by the page's own
-// clock from the finger's event to the frame that shows them.
+// off): the STOP sheet's code is fetched as soon as STOP and the first page's
+// heading are in the page, before the page's reads start and while it still
+// fetches its data, and before anything fetched ahead for later, which
+// goes a few at a time; so a tap on STOP at any moment after it shows gets the
+// sheet's choices within a second, timed by the page's own clock from the
+// finger's event to the frame that shows them.
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { openApp, type AppPage } from "./browser";

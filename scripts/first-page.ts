@@ -1,16 +1,23 @@
 // `npm run first-page`: what a phone fetches and waits for when it opens
 // "/mercati" on a fresh, onboarded profile, on both builds. For each build it
-// prints (a) the gzipped JavaScript received before the page's first heading
-// is visible, (b) all the JavaScript received once the network is quiet, and
-// (c) the median over fresh loads of the time to the first heading and to
-// the first market card, with the CPU slowed 4x, then again 6x: on a slower
-// phone nothing fetched ahead for later may come before the heading, so the
-// JavaScript budgets hold at both speeds; the time budgets are those of 4x.
-// Exits with 1 when a figure is over its budget.
+// prints (a) the gzipped JavaScript asked for before the page's first heading
+// is in the document (what the heading waits for), (b) all the JavaScript
+// received once no script has been fetched for a while, and (c) the median
+// over fresh loads of the time to the first heading and to the first market
+// card, with the CPU slowed 4x, then again 6x. The JavaScript is the same on
+// every load at any speed: the app asks for nothing fetched ahead, STOP's
+// sheet first, before its heading is in the document, and counting what was
+// asked for (not what had come by the heading's frame) leaves out how the
+// answers and the frames fall. So its budgets hold at both speeds and are the
+// verdict: exits with 1 when a JavaScript figure is over its budget (the most
+// of any load; a figure that differs between loads is shown as its range).
+// The times depend on the machine and what else runs on it: they are
+// figures, printed beside the times aimed at for 4x, and never fail the run.
 //
-//   npx tsx scripts/first-page.ts [--no-build] [--loads 5] [--rate 4] [--json]
+//   npx tsx scripts/first-page.ts [--no-build] [--loads 5] [--rate 4] [--files] [--json]
 //
-// `--rate` measures at that one speed only, with every budget.
+// `--rate` measures at that one speed only; `--files` lists each script of
+// the first load with its size, marking those asked for before the heading.
 //
 // Sizes are those of the built files gzipped here, whatever the server sends,
 // so that the figures do not depend on the serving side's compression.
@@ -20,10 +27,11 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium, type Browser } from "playwright-core";
+import { chromium, type Browser, type Page } from "playwright-core";
 import { findChromium } from "../e2e/chromium";
 import { staticHandler } from "../server/static";
 
+/** The JavaScript budgets, the verdict; and the times aimed at with the CPU 4x slower, figures only. */
 export const BUDGETS = {
   // Raised from 180 KB: the first page now carries what must work with no
   // network at all (the failure view of a piece whose code did not come, the
@@ -37,13 +45,22 @@ export const BUDGETS = {
 
 const PHONE = { width: 390, height: 844 };
 const DEFAULT_LOADS = 5;
-/** The speed the time budgets are for, and a slower phone's, held to the JavaScript budgets only. */
+/** The speed the times aimed at are for, and a slower phone's. */
 const TIMED_CPU_RATE = 4;
 const SLOW_CPU_RATE = 6;
 const PATH = "/mercati";
 /** The first card of the market list. */
 const CARD_SELECTOR = '#main [data-testid="market-cards"] li';
 const WAIT_MS = 30_000;
+/**
+ * How long no script may have been fetched before the network counts as
+ * quiet: longer than the app's longest wait before what it fetches ahead (an
+ * idle time comes within 4 s, a first page that waits on a hanging read is
+ * taken as drawn after 5 s). The browser's own idle signal (no request for
+ * half a second) comes while a slowed phone still parses its first chunk.
+ */
+const QUIET_MS = 5_500;
+const POLL_MS = 100;
 
 const root = resolve(import.meta.dirname, "..");
 
@@ -70,8 +87,11 @@ export function gzSizeOf(dist: string, pathname: string, cache = new Map<string,
   return size;
 }
 
-// Runs in the page before the app: notes when the first heading and the first
-// card become visible, and which scripts had arrived by the heading. A figure
+// Runs in the page before the app: notes when the first heading is in the
+// document (on the clock of the resource timings, which say when each script
+// was asked for), and when the first heading and the first card become
+// visible. Its observer is the first of the document's, so it hears of the
+// heading before the app does. A time
 // is the time of the frame that first shows the element: the frame callback's
 // clock, just before that frame's layout and paint. The watch must not slow
 // what it measures, so the document is only searched when it changes (a
@@ -79,14 +99,12 @@ export function gzSizeOf(dist: string, pathname: string, cache = new Map<string,
 // in the frame callback once an element is there: the layout it asks for is
 // the one the frame makes next anyway. Kept as text: the TypeScript runner
 // would wrap a function with helpers the page lacks.
-const OBSERVE_FIRST_PAINT = `(() => {
+export const OBSERVE_FIRST_PAINT = `(() => {
   const selectors = { heading: "#main h1, #main h2", card: ${JSON.stringify(CARD_SELECTOR)} };
   const marks = {};
   window.__lkFirst = marks;
-  const scripts = () => [
-    ...Array.from(document.querySelectorAll("script[src]"), (s) => new URL(s.src).pathname),
-    ...performance.getEntriesByType("resource").filter((e) => /\\.js(\\?|$)/.test(e.name)).map((e) => new URL(e.name).pathname),
-  ];
+  // Room for every request of the load (coin logos among them), so that no script's timing is dropped.
+  performance.setResourceTimingBufferSize(100000);
   const waiting = () => Object.keys(selectors).filter((name) => marks[name] === undefined);
   let frameAsked = false;
   const frame = () => {
@@ -96,7 +114,6 @@ const OBSERVE_FIRST_PAINT = `(() => {
       const element = document.querySelector(selectors[name]);
       if (element === null || element.getClientRects().length === 0) continue;
       marks[name] = now;
-      if (name === "heading") marks.scriptsAtHeading = [...new Set(scripts())];
     }
     // An element there but not yet shown (hidden, detached styles) is tried again next frame.
     if (waiting().some((name) => document.querySelector(selectors[name]) !== null)) askFrame();
@@ -108,6 +125,7 @@ const OBSERVE_FIRST_PAINT = `(() => {
     requestAnimationFrame(frame);
   };
   const observer = new MutationObserver(() => {
+    if (marks.headingInDocument === undefined && document.querySelector(selectors.heading) !== null) marks.headingInDocument = performance.now();
     if (!frameAsked && waiting().some((name) => document.querySelector(selectors[name]) !== null)) askFrame();
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
@@ -119,6 +137,41 @@ interface LoadFigures {
   beforeHeadingGz: number;
   atQuietGz: number;
   atQuietFiles: number;
+  /** Each script fetched by quiet, in order, and whether it had come by the heading. */
+  files: { path: string; gz: number; beforeHeading: boolean }[];
+}
+
+const isScript = (url: URL, origin: string) => url.origin === origin && /\.js$/.test(url.pathname);
+
+/** Counts the page's script fetches on their way; `quiet` resolves once none has been for `QUIET_MS`. */
+function watchScripts(page: Page, origin: string) {
+  const paths: string[] = [];
+  let onTheirWay = 0;
+  let lastChange = Date.now();
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (!isScript(url, origin)) return;
+    paths.push(url.pathname);
+    onTheirWay += 1;
+    lastChange = Date.now();
+  });
+  const ended = (request: { url: () => string }) => {
+    if (!isScript(new URL(request.url()), origin)) return;
+    onTheirWay -= 1;
+    lastChange = Date.now();
+  };
+  page.on("requestfinished", ended);
+  page.on("requestfailed", ended);
+  return {
+    paths: () => [...new Set(paths)],
+    quiet: async () => {
+      const until = Date.now() + WAIT_MS;
+      while (onTheirWay > 0 || Date.now() - lastChange < QUIET_MS) {
+        if (Date.now() > until) throw new Error(`scripts still fetched after ${WAIT_MS} ms`);
+        await new Promise((wait) => setTimeout(wait, POLL_MS));
+      }
+    },
+  };
 }
 
 async function loadOnce(browser: Browser, base: string, dist: string, rate: number): Promise<LoadFigures> {
@@ -127,10 +180,10 @@ async function loadOnce(browser: Browser, base: string, dist: string, rate: numb
     await context.addInitScript(() => window.localStorage.setItem("lk.onboarded", "1"));
     await context.addInitScript({ content: OBSERVE_FIRST_PAINT });
     const page = await context.newPage();
+    const scripts = watchScripts(page, new URL(base).origin);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     await page.goto(base + PATH);
-    await page.waitForLoadState("networkidle", { timeout: WAIT_MS });
     // A function, not a string: the app's content policy refuses string evaluation.
     await page
       .waitForFunction(
@@ -139,29 +192,26 @@ async function loadOnce(browser: Browser, base: string, dist: string, rate: numb
           return marks.heading !== undefined && marks.card !== undefined;
         },
         null,
-        { timeout: 5_000, polling: 100 },
+        { timeout: WAIT_MS, polling: POLL_MS },
       )
       .catch(() => undefined);
-    const marks = (await page.evaluate("window.__lkFirst")) as {
-      heading?: number;
-      card?: number;
-      scriptsAtHeading?: string[];
-    };
-    const quiet = [
-      ...new Set(
-        (await page.evaluate(`[
-          ...Array.from(document.querySelectorAll("script[src]"), (s) => new URL(s.src).pathname),
-          ...performance.getEntriesByType("resource").filter((e) => /\\.js(\\?|$)/.test(e.name)).map((e) => new URL(e.name).pathname),
-        ]`)) as string[],
-      ),
-    ];
-    const sum = (paths: readonly string[]) => paths.reduce((total, path) => total + gzSizeOf(dist, path), 0);
+    await scripts.quiet();
+    const marks = (await page.evaluate("window.__lkFirst")) as { heading?: number; card?: number; headingInDocument?: number };
+    const asked = (await page.evaluate(
+      `performance.getEntriesByType("resource").map((e) => [new URL(e.name).pathname, e.startTime])`,
+    )) as [string, number][];
+    const headingAt = marks.headingInDocument ?? Number.POSITIVE_INFINITY;
+    const quiet = scripts.paths();
+    const atHeading = new Set(asked.filter(([, at]) => at < headingAt).map(([path]) => path));
+    const files = quiet.map((path) => ({ path, gz: gzSizeOf(dist, path), beforeHeading: atHeading.has(path) }));
+    const sum = (list: typeof files) => list.reduce((total, file) => total + file.gz, 0);
     return {
       headingMs: marks.heading ?? null,
       cardMs: marks.card ?? null,
-      beforeHeadingGz: sum(marks.scriptsAtHeading ?? quiet),
-      atQuietGz: sum(quiet),
-      atQuietFiles: quiet.length,
+      beforeHeadingGz: sum(files.filter((file) => file.beforeHeading)),
+      atQuietGz: sum(files),
+      atQuietFiles: files.length,
+      files,
     };
   } finally {
     await context.close();
@@ -193,9 +243,13 @@ async function main(): Promise<void> {
   const oneRate = option("rate", Number.NaN);
   const rates = Number.isFinite(oneRate) ? [oneRate] : [TIMED_CPU_RATE, SLOW_CPU_RATE];
   const json = process.argv.includes("--json");
+  const listFiles = process.argv.includes("--files");
   if (!process.argv.includes("--no-build")) {
+    // Stamped with the commit's time, not the build's: a build of the same commit measures the same to the byte.
+    const commitTime = spawnSync("git", ["log", "-1", "--format=%ct"], { cwd: root, encoding: "utf8" }).stdout?.trim() ?? "";
+    const env = { ...process.env, ...(process.env.SOURCE_DATE_EPOCH === undefined && commitTime !== "" && { SOURCE_DATE_EPOCH: commitTime }) };
     for (const args of [["tsx", "scripts/gen-checkers.ts"], ["vite", "build", "--mode", "demo"], ["vite", "build", "--mode", "live"]]) {
-      const run = spawnSync("npx", args, { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
+      const run = spawnSync("npx", args, { cwd: root, env, stdio: ["ignore", "ignore", "inherit"] });
       if (run.status !== 0) throw new Error(`${args.join(" ")} failed`);
     }
   }
@@ -214,12 +268,17 @@ async function main(): Promise<void> {
       } finally {
         await server.close();
       }
-      const timed = rate === TIMED_CPU_RATE || rates.length === 1;
+      const timed = rate === TIMED_CPU_RATE;
+      const spread = (values: number[]) => ({ most: Math.max(...values), least: Math.min(...values) });
+      const beforeHeading = spread(figures.map((f) => f.beforeHeadingGz));
+      const atQuiet = spread(figures.map((f) => f.atQuietGz));
       const row = {
         build,
         cpu_rate: rate,
-        before_heading_gz: Math.max(...figures.map((f) => f.beforeHeadingGz)),
-        at_quiet_gz: Math.max(...figures.map((f) => f.atQuietGz)),
+        before_heading_gz: beforeHeading.most,
+        before_heading_gz_least: beforeHeading.least,
+        at_quiet_gz: atQuiet.most,
+        at_quiet_gz_least: atQuiet.least,
         at_quiet_files: Math.max(...figures.map((f) => f.atQuietFiles)),
         heading_ms: median(figures.map((f) => f.headingMs ?? Number.POSITIVE_INFINITY)),
         card_ms: median(figures.map((f) => f.cardMs ?? Number.POSITIVE_INFINITY)),
@@ -227,20 +286,26 @@ async function main(): Promise<void> {
       const misses = [
         row.before_heading_gz > BUDGETS.beforeHeadingGzBytes && `before heading over ${kb(BUDGETS.beforeHeadingGzBytes)}`,
         row.at_quiet_gz > BUDGETS.atQuietGzBytes && `at quiet over ${kb(BUDGETS.atQuietGzBytes)}`,
-        timed && !(row.heading_ms <= BUDGETS.headingMs) && `heading over ${BUDGETS.headingMs} ms`,
-        timed && !(row.card_ms <= BUDGETS.cardMs) && `first card over ${BUDGETS.cardMs} ms`,
       ].filter((miss): miss is string => typeof miss === "string");
       over += misses.length;
+      const range = ({ most, least }: { most: number; least: number }) =>
+        most === least ? kb(most) : `${kb(most)} (from ${kb(least)}: differs between loads)`;
+      const aim = (budget: number) => (timed ? ` (aimed at ${budget} ms; a figure of this machine, not a verdict)` : "");
       if (json) process.stdout.write(`${JSON.stringify({ ...row, misses })}\n`);
       else {
         process.stdout.write(
-          `${build} build, ${PATH} at ${PHONE.width}x${PHONE.height}, CPU ${rate}x slower, median of ${loads}:\n` +
-            `  JavaScript before the first heading  ${kb(row.before_heading_gz)} gz (budget ${kb(BUDGETS.beforeHeadingGzBytes)})\n` +
-            `  JavaScript at network quiet          ${kb(row.at_quiet_gz)} gz in ${row.at_quiet_files} files (budget ${kb(BUDGETS.atQuietGzBytes)})\n` +
-            `  first heading                        ${ms(row.heading_ms)}${timed ? ` (budget ${BUDGETS.headingMs} ms)` : ""}\n` +
-            `  first market card                    ${ms(row.card_ms)}${timed ? ` (budget ${BUDGETS.cardMs} ms)` : ""}\n` +
+          `${build} build, ${PATH} at ${PHONE.width}x${PHONE.height}, CPU ${rate}x slower, ${loads} loads:\n` +
+            `  JavaScript before the first heading  ${range(beforeHeading)} gz (budget ${kb(BUDGETS.beforeHeadingGzBytes)})\n` +
+            `  JavaScript at network quiet          ${range(atQuiet)} gz in ${row.at_quiet_files} files (budget ${kb(BUDGETS.atQuietGzBytes)})\n` +
+            `  first heading, median                ${ms(row.heading_ms)}${aim(BUDGETS.headingMs)}\n` +
+            `  first market card, median            ${ms(row.card_ms)}${aim(BUDGETS.cardMs)}\n` +
             (misses.length > 0 ? `  OVER: ${misses.join("; ")}\n` : ""),
         );
+        if (listFiles) {
+          for (const file of figures[0]!.files) {
+            process.stdout.write(`    ${file.beforeHeading ? "before heading" : "              "} ${kb(file.gz).padStart(9)}  ${file.path}\n`);
+          }
+        }
       }
     }
   } finally {

@@ -12,6 +12,7 @@ import {
   latestRunByStrategy,
   marketSearchQuery,
   prefetchResults,
+  prefetchRunCharts,
   queryKey,
   type KeyPart,
 } from "./queries";
@@ -120,20 +121,32 @@ describe("newCommandId", () => {
 });
 
 describe("prefetchResults", () => {
-  it("fetches the latest run of each strategy with its chart, then the account data, once", async () => {
+  /** A cache whose answers stay fresh, the test source and its runs. */
+  async function prefetching() {
     const client = new QueryClient({ defaultOptions: { queries: { staleTime: 30_000, retry: false } } });
     const source = testSource();
-    const key = keyBuilder(source, 0);
-    const runs = await source.runs();
+    return { client, source, key: keyBuilder(source, 0), runs: await source.runs() };
+  }
+
+  it("fetches the latest run of each strategy, then the account data, once, and no chart", async () => {
+    const { client, source, key, runs } = await prefetching();
     const chart = vi.spyOn(source, "chart");
     const positions = vi.spyOn(source, "positions");
     await prefetchResults(client, source, key, runs);
     await prefetchResults(client, source, key, runs);
+    expect(chart).not.toHaveBeenCalled();
+    expect(positions).toHaveBeenCalledTimes(1);
+    expect(client.getQueryData(key("param-sets", "spot"))).toHaveLength(3);
+  });
+
+  it("leaves to prefetchRunCharts the chart each strategy's latest run opens on, once", async () => {
+    const { client, source, key, runs } = await prefetching();
+    const chart = vi.spyOn(source, "chart");
+    await prefetchRunCharts(client, source, key, runs);
+    await prefetchRunCharts(client, source, key, runs);
     expect(chart).toHaveBeenCalledTimes(2);
     expect(chart).toHaveBeenCalledWith({ runId: "demo-perp-001", strategy: "perp", symbol: "BTCUSDT" });
-    expect(positions).toHaveBeenCalledTimes(1);
     const perpChart = key("chart", "perp", "demo-perp-001", "BTCUSDT", "default", "-", "-", "-");
     expect(client.getQueryData(perpChart)).not.toBeUndefined();
-    expect(client.getQueryData(key("param-sets", "spot"))).toHaveLength(3);
   });
 });

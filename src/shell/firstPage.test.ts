@@ -51,6 +51,28 @@ describe("the first page's drawing", () => {
     expect(firstPageDrawn()).toBe(true);
   });
 
+  it.each([
+    ["its heading is in the document", (m: FirstPage) => m.markFirstHeadingShown()],
+    ["the whole page has drawn", (m: FirstPage) => m.markFirstPageDrawn()],
+  ])("holds work for the first heading until %s, then runs it once and later work at once", async (_when, mark) => {
+    const first = await fresh();
+    first.awaitFirstPage();
+    const early = vi.fn();
+    const calledOff = vi.fn();
+    first.whenFirstHeadingShown(early);
+    first.whenFirstHeadingShown(calledOff)();
+    vi.advanceTimersByTime(60_000);
+    expect(early).not.toHaveBeenCalled();
+    mark(first);
+    mark(first);
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(calledOff).not.toHaveBeenCalled();
+    expect(first.firstHeadingShown()).toBe(true);
+    const later = vi.fn();
+    first.whenFirstHeadingShown(later);
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+
   it("gives no idle time before the page has drawn, however long the wait, and idle time after it", async () => {
     const { awaitFirstPage, markFirstPageDrawn, whenIdle } = await fresh();
     vi.stubGlobal("requestIdleCallback", undefined);

@@ -69,6 +69,12 @@ export function whenIdleAfter(busy: () => boolean, subscribe: (listener: () => v
 /** The events that show that the user is about to act: a finger or pointer on a control, or the keyboard's focus. */
 export const INTENTS = ["pointerdown", "pointerover", "focusin"] as const;
 
+/** The path of the link of this page's origin that an intent event lands on, or null. */
+export function intentLinkPath(event: Event): string | null {
+  const link = event.target instanceof Element ? event.target.closest("a[href]") : null;
+  return link instanceof HTMLAnchorElement && link.origin === window.location.origin ? link.pathname : null;
+}
+
 /**
  * Runs `work` once, at the first sign that the user is about to act on the
  * page (a finger or pointer on it, or the keyboard's focus), for pieces that

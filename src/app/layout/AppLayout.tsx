@@ -9,7 +9,7 @@ import { afterFirstPage } from "../AfterFirstPage";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useCapabilities, usePrefetchResults } from "../../shell/data/queryHooks";
 import { fetchFirst, fetchNow } from "../../shell/fetchAhead";
-import { onFirstIntent } from "../../shell/idle";
+import { intentLinkPath, onFirstIntent } from "../../shell/idle";
 import { PageErrorBoundary } from "../PageErrorBoundary";
 import { app } from "../../shell/texts/app";
 import { DataStatus } from "../../shell/ui/DataStatus";
@@ -68,8 +68,8 @@ function AppFrame({ children }: { children: ReactNode }) {
 }
 
 function leadsToStrategyPage(event: Event): boolean {
-  const link = event.target instanceof Element ? event.target.closest("a[href]") : null;
-  return link instanceof HTMLAnchorElement && link.origin === window.location.origin && showsStrategyControl(link.pathname);
+  const path = intentLinkPath(event);
+  return path !== null && showsStrategyControl(path);
 }
 
 // A switch whose chunk does not come leaves "Riprova" in its place: the header
@@ -124,7 +124,8 @@ const AdminSessionWatch = afterFirstPage(() => import("../data/AdminSessionWatch
 
 /**
  * The stop sheet, and the opener the header's stop buttons call. The sheet
- * and its steps are fetched as soon as STOP shows, and its failure views once
+ * and its steps are fetched as soon as STOP shows (on the first start, once
+ * the first page's heading is in the document), and its failure views once
  * the first page has drawn, before anything else fetched ahead, so that STOP
  * opens without a network and never waits behind chunks for later; a tap
  * before the sheet is in waits for that fetch (or starts it again after a

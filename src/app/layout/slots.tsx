@@ -2,8 +2,7 @@
 // assistant): the frame gives every one its place, its props and (for the
 // header pieces) its two instances. Also fills the kit's STOP contract for the
 // pages that show a STOP of their own.
-import { Suspense, type ReactNode } from "react";
-import { drawsNothing, lazyPiece } from "../../shell/ui/lazyPiece";
+import type { ReactNode } from "react";
 import { AssistantLauncher as RivodeLauncher } from "../../assistant/chat/AssistantLauncher";
 import { AssistantPanel as RivodePanel } from "../../assistant/chat/AssistantPanel";
 import { servesLive } from "../../core/dataSource";
@@ -55,15 +54,13 @@ export function AssistantPanel(): ReactNode {
   return <RivodePanel />;
 }
 
-// Only the API source shows it, so the demo build never fetches its chunk.
-const LazyAlertFiredToast = lazyPiece(() => import("../../markets/alerts/AlertFiredToast").then((m) => m.AlertFiredToast), { failure: drawsNothing });
+// Only the API source shows it, so the demo build never fetches its chunk. It
+// announces only firings newer than the last one announced, so it can come
+// once the first page has drawn, behind STOP's sheet.
+const LazyAlertFiredToast = afterFirstPage(() => import("../../markets/alerts/AlertFiredToast").then((m) => m.AlertFiredToast));
 
 export function AlertFiredToast(): ReactNode {
-  return (
-    <Suspense fallback={null}>
-      <LazyAlertFiredToast isPushRegistered={isPushRegistered} subscribePushRegistered={subscribePushRegistered} />
-    </Suspense>
-  );
+  return <LazyAlertFiredToast isPushRegistered={isPushRegistered} subscribePushRegistered={subscribePushRegistered} />;
 }
 
 // Only a source that registers phones live has work for it, and push reaches

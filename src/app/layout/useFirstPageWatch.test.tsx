@@ -91,6 +91,31 @@ describe("the watch over the first page", () => {
     expect(firstPageDrawn()).toBe(true);
   });
 
+  it("marks the first heading shown just after the commit that puts it in the main region, while the page's reads still wait", async () => {
+    vi.useFakeTimers();
+    const { useFirstPageWatch, firstHeadingShown, firstPageDrawn } = await fresh();
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    function Frame({ titled }: { titled: boolean }) {
+      useFirstPageWatch();
+      useQuery({ queryKey: ["hanging"], queryFn: () => new Promise<string>(() => undefined) });
+      return <main id="main">{titled ? <h1>Mercati</h1> : <p>…</p>}</main>;
+    }
+    const frame = (titled: boolean) => (
+      <QueryClientProvider client={client}>
+        <Frame titled={titled} />
+      </QueryClientProvider>
+    );
+    const { rerender } = render(frame(false));
+    await paintFrames();
+    expect(firstHeadingShown()).toBe(false);
+    rerender(frame(true));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(firstHeadingShown()).toBe(true);
+    expect(firstPageDrawn()).toBe(false);
+  });
+
   it("does not wait for a read that hangs longer than the page's patience", async () => {
     vi.useFakeTimers();
     const { useFirstPageWatch, firstPageDrawn, FIRST_PAGE_WAIT_MS } = await fresh();

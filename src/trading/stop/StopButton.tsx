@@ -9,11 +9,12 @@ import "./stopButton.css";
 /**
  * The STOP control. Kept out of a modal sheet's inert background and inside
  * its Tab cycle, so it stays reachable while any other sheet is open. Its
- * sheet is fetched as soon as it shows, and a finger, pointer or focus on it
- * puts that fetch before everything fetched ahead.
+ * sheet is fetched as soon as it shows (on the first start, once the first
+ * page's heading is in the document), and a finger, pointer or focus on it
+ * fetches it at once, before everything fetched ahead.
  */
 export function StopButton({ onClick, compact = false }: StopButtonProps) {
-  // In the commit that first draws it, before the page's own reads start.
+  // Asked in the commit that first draws it.
   useLayoutEffect(fetchStopSheetEarly, []);
   return (
     <button

@@ -1,4 +1,5 @@
 import { fetchNow } from "../../shell/fetchAhead";
+import { whenFirstHeadingShown } from "../../shell/firstPage";
 import { keptValueLoader } from "../../shell/routes/keptLoader";
 import { bottomSheet } from "../../shell/ui/lazyBottomSheet";
 
@@ -27,10 +28,13 @@ export function fetchStopSheetNow(): void {
 /**
  * As soon as a STOP control is on screen: the sheet and its steps, what a tap
  * needs for its first view (the failure views follow once the first page has
- * drawn). Started with the control's first frame, before the first page's
- * reads take the link's connections, so that a tap while that page is still
- * loading does not wait behind them. A failure is left to the tap.
+ * drawn). Asked for just after the commit that puts the first page's heading
+ * (and the frame's STOP with it) in the document, so that it is never part of
+ * what the heading waits for, and before the first page's reads start, so
+ * that a tap while that page is loading does not wait behind them. A tap
+ * before that fetches the sheet itself. A failure is left to the tap. The
+ * returned function calls it off while it waits.
  */
-export function fetchStopSheetEarly(): void {
-  void stopSheet.load().catch(() => undefined);
+export function fetchStopSheetEarly(): () => void {
+  return whenFirstHeadingShown(() => void stopSheet.load().catch(() => undefined));
 }

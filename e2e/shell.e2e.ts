@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { resolve } from "node:path";
 import { startStandIn } from "../server/standin";
-import { axeRuleViolations, baseUrl, openApp, type AppPage } from "./browser";
+import { atRest, axeRuleViolations, baseUrl, openApp, type AppPage } from "./browser";
 
 const onboarded = { "lk.onboarded": "1" };
 
@@ -175,17 +175,12 @@ describe("the shell", () => {
 });
 
 describe.each(["demo", "live"] as const)("landmarks at 1280 px, on the %s build", (build) => {
-  it("every route keeps all its content inside a landmark", async () => {
-    const a = await openApp("/conto", { build, storage: onboarded, viewport: { width: 1280, height: 800 } });
+  // One test a route: each has the time of a test, however slow the machine.
+  it.each(routes)("%s keeps all its content inside a landmark", async (path, title) => {
+    const a = await openApp(path, { build, storage: onboarded, viewport: { width: 1280, height: 800 } });
     app = a;
-    await pageHeading(a, "Conto").waitFor();
-    const found: string[] = [];
-    for (const [path, title] of routes) {
-      await a.page.goto(baseUrl(build) + path);
-      await pageHeading(a, title).waitFor();
-      await a.page.waitForLoadState("networkidle");
-      for (const violation of await axeRuleViolations(a.page, ["region"])) found.push(`${path} ${violation}`);
-    }
-    expect(found).toEqual([]);
+    await pageHeading(a, title).waitFor();
+    await atRest(a.page);
+    expect(await axeRuleViolations(a.page, ["region"])).toEqual([]);
   });
 });

@@ -31,14 +31,14 @@ describe("the API build's start", () => {
     const { page } = app;
     await page.locator('#main [data-testid="market-cards"] li').first().waitFor();
     await page.getByTestId("notifications-bell").locator("visible=true").first().waitFor();
-    await page.waitForLoadState("networkidle");
-    // A span in which no second read may go out.
+    // A span in which no second read may go out. (Not the network's quiet: a
+    // slow page reaches the lists' first refresh before it.)
     await page.waitForTimeout(500);
     expect(asked).toHaveLength(1);
     await page.reload();
     await page.locator('#main [data-testid="market-cards"] li').first().waitFor();
+    await page.getByTestId("notifications-bell").locator("visible=true").first().waitFor();
     await expect.poll(() => asked.length).toBe(2);
-    await page.waitForLoadState("networkidle");
     // Again no second read in the new start.
     await page.waitForTimeout(500);
     expect(asked).toHaveLength(2);

@@ -172,6 +172,15 @@ export async function retryUntilShown(retry: Locator, content: Locator): Promise
     .toBe(true);
 }
 
+/**
+ * The page shows what it will show: no loading placeholder is left. (Not the
+ * network's quiet, which a slow page may only reach after its lists' first
+ * refresh has begun.)
+ */
+export async function atRest(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('[aria-label="Caricamento…"], .lk-skeleton').count(), { timeout: 30_000 }).toBe(0);
+}
+
 /** The page's path with its query, as the app's links and redirects write it. */
 export function pathWithSearch(page: Page): string {
   const url = new URL(page.url());

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { resolve } from "node:path";
 import { startStandIn } from "../server/standin";
-import { axeRuleViolations, baseUrl, openApp, type AppPage } from "./browser";
+import { atRest, axeRuleViolations, baseUrl, openApp, type AppPage } from "./browser";
 
 const onboarded = { "lk.onboarded": "1" };
 
@@ -45,30 +45,23 @@ describe("the shell", () => {
     expect(app.problems).toEqual([]);
   });
 
-  it("opens every route by deep link and again by the back key, without console errors", async () => {
-    app = await openApp("/conto", { storage: onboarded });
-    await pageHeading(app, "Conto").waitFor();
-    for (const [path, title] of routes) {
-      await app.page.goto(baseUrl() + path);
-      await pageHeading(app, title).waitFor();
-      expect(pathOf(app)).toBe(path);
-      await app.page.goto(baseUrl() + (path === "/notifiche" ? "/conto" : "/notifiche"));
-      await app.page.getByRole("heading", { level: 1 }).first().waitFor();
-      await app.page.goBack();
-      await pageHeading(app, title).waitFor();
-      expect(pathOf(app)).toBe(path);
-    }
+  // One test a route: each has the time of a test, however slow the machine.
+  it.each(routes)("opens %s by deep link and again by the back key, without console errors", async (path, title) => {
+    app = await openApp(path, { storage: onboarded });
+    await pageHeading(app, title).waitFor();
+    await expect.poll(() => pathOf(app!)).toBe(path);
+    await app.page.goto(baseUrl() + (path === "/notifiche" ? "/conto" : "/notifiche"));
+    await app.page.getByRole("heading", { level: 1 }).first().waitFor();
+    await app.page.goBack();
+    await pageHeading(app, title).waitFor();
+    await expect.poll(() => pathOf(app!)).toBe(path);
     expect(app.problems).toEqual([]);
   });
 
-  it("opens every route on the live build without console errors", async () => {
-    const a = await openApp("/conto", { build: "live", storage: onboarded });
+  it.each(routes)("opens %s on the live build without console errors", async (path, title) => {
+    const a = await openApp(path, { build: "live", storage: onboarded });
     app = a;
-    await pageHeading(a, "Conto").waitFor();
-    for (const [path, title] of routes) {
-      await a.page.goto(baseUrl("live") + path);
-      await pageHeading(a, title).waitFor();
-    }
+    await pageHeading(a, title).waitFor();
     // The server has no chart of ALTAUSDT and says so with a 404, which the browser logs.
     expect(a.problems.filter((line) => !line.includes("status of 404"))).toEqual([]);
   });
@@ -175,17 +168,12 @@ describe("the shell", () => {
 });
 
 describe.each(["demo", "live"] as const)("landmarks at 1280 px, on the %s build", (build) => {
-  it("every route keeps all its content inside a landmark", async () => {
-    const a = await openApp("/conto", { build, storage: onboarded, viewport: { width: 1280, height: 800 } });
+  // One test a route: each has the time of a test, however slow the machine.
+  it.each(routes)("%s keeps all its content inside a landmark", async (path, title) => {
+    const a = await openApp(path, { build, storage: onboarded, viewport: { width: 1280, height: 800 } });
     app = a;
-    await pageHeading(a, "Conto").waitFor();
-    const found: string[] = [];
-    for (const [path, title] of routes) {
-      await a.page.goto(baseUrl(build) + path);
-      await pageHeading(a, title).waitFor();
-      await a.page.waitForLoadState("networkidle");
-      for (const violation of await axeRuleViolations(a.page, ["region"])) found.push(`${path} ${violation}`);
-    }
-    expect(found).toEqual([]);
+    await pageHeading(a, title).waitFor();
+    await atRest(a.page);
+    expect(await axeRuleViolations(a.page, ["region"])).toEqual([]);
   });
 });

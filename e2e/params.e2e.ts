@@ -1,6 +1,7 @@
 // The parameters page and the agent sheet as a user meets them: the stored
 // texts, an edit with its summary and the line that nothing typed is sent,
-// the apply and its answer, bounds and invalid texts with the fix button,
+// the apply with the summary's sending, failure and answer line and the
+// phone bar's answer line, bounds and invalid texts with the fix button,
 // the resets, the phone's action bar, and the sheet with its venue choice
 // and risk tick, on both builds and at both sizes.
 import type { Locator, Page } from "playwright-core";
@@ -9,6 +10,8 @@ import { openApp, screenSizes, seriousViolations, type AppPage } from "./browser
 
 const storage = { "lk.onboarded": "1", "lk.tz": "UTC" };
 const NOT_SENT = "«Applica» applica la versione 1 salvata: i valori scritti qui non vengono inviati.";
+const BAR_RESULT = "Non disponibile — DEMO · Esecuzione non attiva: nessun ordine vero è possibile";
+const NOTHING_DONE = "Il comando non è arrivato al server. Niente è stato fatto: riprova.";
 
 let app: AppPage | null = null;
 afterEach(async () => {
@@ -74,17 +77,11 @@ describe.each(screenSizes)("parameters page, demo build, $name", ({ name, width,
       expect(barBox!.y + barBox!.height).toBeLessThanOrEqual(tabs!.y + 1);
     }
     await applyButton(page, narrow).click();
+    const result = summary(page).getByTestId("command-result");
+    await result.waitFor();
+    expect(await result.textContent()).toContain("Non disponibile");
     if (narrow) {
-      // the bar under the thumb says it, and only the bar
-      await page.getByTestId("params-bar-result").getByText(/^Non disponibile — DEMO · /).waitFor();
-      expect(await summary(page).getByTestId("command-result").count()).toBe(0);
-    } else {
-      const result = summary(page).getByTestId("command-result");
-      await result.waitFor();
-      expect(await result.textContent()).toContain("Non disponibile");
-    }
-    expect(await page.getByText(/Non disponibile/).count()).toBe(1);
-    if (narrow) {
+      expect(await page.getByTestId("params-bar-result").textContent()).toBe(BAR_RESULT);
       // scrolled to the end, the whole summary shows above the fixed bar
       await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
       const end = await summary(page).boundingBox();
@@ -174,6 +171,102 @@ describe.each(screenSizes)("parameters page, live build, $name", ({ width, heigh
     await sheet.getByTestId("command-result").waitFor();
     expect(await seriousViolations(page)).toEqual([]);
     expect(problems).toEqual([]);
+  });
+});
+
+/**
+ * The apply command's checker, fetched at the first «Applica»: held, the
+ * command stays in its sending state; refused, it fails before anything has
+ * left the phone (neither build sends this command over the network).
+ */
+function applyCheckerGate() {
+  let mode: "hold" | "refuse" | "pass" = "pass";
+  let release = (): void => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  const isChecker = (url: URL) => /\/assets\/ApplyParamsCommand-[^/]+\.js$/.test(url.pathname);
+  return {
+    install: (page: Page) =>
+      page.route(isChecker, async (route) => {
+        if (mode === "refuse") return route.abort();
+        if (mode === "hold") await held;
+        return route.fallback();
+      }),
+    set: (next: typeof mode) => (mode = next),
+    release,
+  };
+}
+
+/** Nothing lies over STOP or a tab, and nothing is wider than the screen. */
+async function expectFrameClear(page: Page, width: number) {
+  const covered = await page.evaluate(() => {
+    const targets = [
+      ...document.querySelectorAll<HTMLElement>('[data-testid="stop-button"]'),
+      ...document.querySelectorAll<HTMLElement>('nav[aria-label="Navigazione principale"] a'),
+    ].filter((element) => element.offsetParent !== null);
+    return targets
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return top === null || !element.contains(top);
+      })
+      .map((element) => element.textContent);
+  });
+  expect(covered).toEqual([]);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+}
+
+const applySizes = [
+  { name: "phone 390", width: 390, height: 844, narrow: true },
+  { name: "phone 320", width: 320, height: 568, narrow: true },
+  { name: "wide", width: 1280, height: 800, narrow: false },
+] as const;
+
+describe.each(["demo", "live"] as const)("applying parameters on the %s build", (build) => {
+  it.each(applySizes)("$name: the summary says sending, failure and answer; the bar adds the answer's one line", async ({ width, height, narrow }) => {
+    const gate = applyCheckerGate();
+    const { page, problems } = (app = await openApp("/parametri/spot", {
+      storage,
+      viewport: { width, height },
+      build,
+      prepare: gate.install,
+    }));
+    await page.getByTestId("params-page").waitFor();
+    await field(page, "param-risk-per_trade").fill("2,5");
+    const line = summary(page).locator("[aria-live]");
+    const barLine = page.getByTestId("params-bar-result");
+
+    gate.set("refuse");
+    await applyButton(page, narrow).click();
+    await line.getByRole("status").getByText(NOTHING_DONE).waitFor();
+    expect(await page.getByText(NOTHING_DONE).count()).toBe(1);
+    expect(await barLine.count()).toBe(0);
+    expect(await field(page, "param-risk-per_trade").inputValue()).toBe("2,5");
+
+    gate.set("hold");
+    await applyButton(page, narrow).click();
+    await line.getByText("Invio del comando…", { exact: true }).waitFor();
+    expect(await page.getByText(NOTHING_DONE).count()).toBe(0);
+    expect(await barLine.count()).toBe(0);
+    await expectFrameClear(page, width);
+
+    gate.release();
+    await line.getByTestId("command-result").waitFor();
+    expect(await line.getByTestId("command-result").textContent()).toContain("Applica i parametri: Non disponibile — DEMO");
+    if (narrow) {
+      expect(await barLine.textContent()).toBe(BAR_RESULT);
+      const bar = await page.getByTestId("params-action-bar").boundingBox();
+      const tabs = await page.getByRole("navigation", { name: "Navigazione principale" }).boundingBox();
+      expect(bar!.y + bar!.height).toBeLessThanOrEqual(tabs!.y + 1);
+      // scrolled to the end, the summary's answer shows whole above the bar
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      const end = await line.boundingBox();
+      expect(end!.y + end!.height).toBeLessThanOrEqual(bar!.y);
+    } else {
+      expect(await page.getByTestId("params-action-bar").count()).toBe(0);
+    }
+    await expectFrameClear(page, width);
+    // The refused checker is the one request the browser reports.
+    expect(problems).toEqual(["Failed to load resource: net::ERR_FAILED"]);
   });
 });
 

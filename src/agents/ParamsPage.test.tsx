@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { sentWithoutAnswer, UnreachableError } from "../core/errors";
+import type { CommandResult } from "../core/records";
+import { makeTextLookup } from "../shell/serverTexts/serverTexts";
+import { ServerTextsContext } from "../shell/serverTexts/useServerTexts";
 import type { ApplyParamsCommand } from "./records";
 import { renderInApp } from "../shell/ui/testing.test-util";
 import { ParamsPage } from "./ParamsPage";
 import { answer, pageSource, paramSet, spec, type PageData } from "./params.test-util";
-import { nothingHappensWithin } from "../shell/until.test-util";
 
 afterEach(cleanup);
 
@@ -26,6 +29,27 @@ function screenWidth(narrow: boolean) {
 function open(data: PageData = {}) {
   return renderInApp(<ParamsPage strategy="spot" />, { source: pageSource(data), path: "/parametri/spot" });
 }
+
+const NOT_ENABLED = "Esecuzione non ancora attiva.";
+const serverTexts = makeTextLookup({ entries: [{ kind: "message", code: "execution_not_enabled", label: NOT_ENABLED }] });
+
+/** The page with the server's message texts, «Applica» pressed after one edit. */
+async function applyOneEdit(narrow: boolean, sendApplyParams: (c: ApplyParamsCommand) => Promise<unknown>) {
+  screenWidth(narrow);
+  renderInApp(
+    <ServerTextsContext.Provider value={serverTexts}>
+      <ParamsPage strategy="spot" />
+    </ServerTextsContext.Provider>,
+    { source: pageSource({ extra: { sendApplyParams: vi.fn(sendApplyParams) } }), path: "/parametri/spot" },
+  );
+  fireEvent.change(await screen.findByDisplayValue("1,0"), { target: { value: "2,5" } });
+  fireEvent.click(screen.getByRole("button", { name: narrow ? "Applica" : "Applica · 1 modifica" }));
+}
+
+const summaryCard = () => screen.getByRole("heading", { name: "Riepilogo delle modifiche" }).closest("section")!;
+/** The summary's line about the apply, which screen readers are told. */
+const summaryLine = () => summaryCard().querySelector<HTMLElement>("[aria-live]");
+const barLine = () => screen.queryByTestId("params-bar-result");
 
 const mixed: PageData = {
   specs: [
@@ -110,18 +134,55 @@ describe("editing and applying", () => {
   });
 
   it.each([
-    ["phone, answered", true, (c: ApplyParamsCommand) => Promise.resolve(answer(c, "apply_params")), /Non disponibile/],
-    ["phone, not sent", true, () => Promise.reject(new Error("offline")), /Il comando non è arrivato al server/],
-    ["wide, answered", false, (c: ApplyParamsCommand) => Promise.resolve(answer(c, "apply_params")), /Non disponibile/],
-    ["wide, not sent", false, () => Promise.reject(new Error("offline")), /Il comando non è arrivato al server/],
-  ])("says how «Applica» went once (%s)", async (_name, narrow, send, said) => {
-    screenWidth(narrow);
-    open({ extra: { sendApplyParams: vi.fn(send) } });
-    fireEvent.change(await screen.findByDisplayValue("1,0"), { target: { value: "2,5" } });
-    fireEvent.click(screen.getByRole("button", { name: narrow ? "Applica" : "Applica · 1 modifica" }));
-    await screen.findAllByText(said);
-    // No second place says it too.
-    await nothingHappensWithin();
+    ["a phone", true],
+    ["a wide screen", false],
+  ])("says in the summary that the command is going, and the bar adds nothing until the answer (%s)", async (_name, narrow) => {
+    let answerNow = (): void => undefined;
+    await applyOneEdit(
+      narrow,
+      (c) =>
+        new Promise<CommandResult>((resolve) => {
+          answerNow = () => resolve(answer(c, "apply_params"));
+        }),
+    );
+    await waitFor(() => expect(summaryLine()).toHaveTextContent(/^Invio del comando…$/));
+    expect(barLine()).toBeNull();
+    if (narrow) expect(screen.getByTestId("params-action-bar")).not.toHaveTextContent("Invio");
+    answerNow();
+    await waitFor(() => expect(within(summaryLine()!).getByTestId("command-result")).toBeInTheDocument());
+    if (narrow) expect(barLine()).toHaveTextContent(`Non disponibile — DEMO · ${NOT_ENABLED}`);
+  });
+
+  const NOTHING_LEFT = "Il comando non è arrivato al server. Niente è stato fatto: riprova.";
+  const UNKNOWN = "Il comando è partito, ma la risposta non è arrivata: non sappiamo se è stato eseguito. Controlla prima di riprovare.";
+  it.each([
+    ["a phone", true],
+    ["a wide screen", false],
+  ])("shows the answer whole in the summary, and on a phone the bar adds its one line (%s)", async (_name, narrow) => {
+    await applyOneEdit(narrow, (c) => Promise.resolve(answer(c, "apply_params")));
+    await waitFor(() => expect(summaryLine()).not.toBeNull());
+    const result = await within(summaryLine()!).findByTestId("command-result");
+    expect(result).toHaveTextContent(`Applica i parametri: Non disponibile — DEMO${NOT_ENABLED}`);
+    if (narrow) {
+      expect(barLine()).toHaveTextContent(new RegExp(`^Non disponibile — DEMO · ${NOT_ENABLED}$`));
+      // Read out once: the bar's line repeats it to the eye only.
+      expect(barLine()!.closest("[aria-live]")).toBeNull();
+    } else {
+      expect(screen.queryByTestId("params-action-bar")).toBeNull();
+    }
+  });
+
+  it.each([
+    ["a phone, nothing left the phone", true, () => new UnreachableError(), NOTHING_LEFT],
+    ["a phone, the request left without an answer", true, () => sentWithoutAnswer(new UnreachableError()), UNKNOWN],
+    ["a wide screen, nothing left the phone", false, () => new UnreachableError(), NOTHING_LEFT],
+    ["a wide screen, the request left without an answer", false, () => sentWithoutAnswer(new UnreachableError()), UNKNOWN],
+  ])("says a failed apply in a danger notice of the summary, and nothing in the bar (%s)", async (_name, narrow, failure, said) => {
+    await applyOneEdit(narrow, () => Promise.reject(failure()));
+    await waitFor(() => expect(summaryLine()).toHaveTextContent(said));
+    expect(within(summaryLine()!).getByRole("status")).toHaveAttribute("data-tone", "danger");
+    expect(barLine()).toBeNull();
+    if (narrow) expect(screen.getByTestId("params-action-bar")).not.toHaveTextContent(/comando/);
     expect(screen.getAllByText(said)).toHaveLength(1);
   });
 

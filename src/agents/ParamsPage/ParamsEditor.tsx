@@ -9,6 +9,7 @@ import { useBottomRoom } from "../../shell/ui/bottomRoom";
 import { Card } from "../../shell/ui/Card";
 import { CommandResultView } from "../../shell/ui/CommandResultView";
 import { Details } from "../../shell/ui/Details";
+import { commandFailureText } from "../../shell/ui/errorText";
 import { InfoTip } from "../../shell/ui/InfoTip";
 import { Notice } from "../../shell/ui/Notice";
 import { UnavailableValue } from "../../shell/ui/UnavailableValue";
@@ -46,18 +47,16 @@ export function ParamsEditor({ catalog, set, history, run }: ParamsEditorProps) 
   const invalid = view.invalid.length;
   const anyDiffers = view.differs.size > 0;
 
-  // On a phone with changes, the action bar under the thumb says how «Applica»
-  // went; the summary then leaves it out, so the answer shows once.
-  const barShown = narrow && changes > 0;
   // The bar stays put above the tab bar: toasts stand above it and focus scrolls clear of it.
+  const barShown = narrow && changes > 0;
   const bar = useRef<HTMLDivElement>(null);
   useBottomRoom(bar, "bar", barShown);
-  const sentLine = editor.sent && !barShown && (
+  const sentLine = editor.sent && (
     <div className="lk-params-sent" aria-live="polite">
       {editor.result !== null ? (
         <CommandResultView result={editor.result} />
-      ) : editor.failed ? (
-        <Notice tone="danger">{stop.sendFailed}</Notice>
+      ) : editor.failure !== null ? (
+        <Notice tone="danger">{commandFailureText(editor.failure.error)}</Notice>
       ) : (
         <p>{stop.sending}</p>
       )}
@@ -205,22 +204,11 @@ export function ParamsEditor({ catalog, set, history, run }: ParamsEditorProps) 
           <ApplyButtons count={changes} disabled={invalid > 0} compact onApply={editor.apply} onCancel={editor.cancel} />
           {invalid > 0 && <FixInvalidButton count={invalid} onFix={editor.fix} />}
           <ApplyNotSentLine version={set.version} />
-          {editor.sent && (
-            <p
-              className={editor.failed && result === null ? "lk-params-bar__result lk-text--loss" : "lk-params-bar__result"}
-              aria-live="polite"
-              data-testid="params-bar-result"
-            >
-              {result !== null ? (
-                <>
-                  {`${stop.status[result.status] ?? result.status} — ${modeTexts.badge[result.meta.mode] ?? result.meta.mode}`}
-                  {result.message_key != null && result.message_key !== "" && ` · ${serverTexts.message(result.message_key)}`}
-                </>
-              ) : editor.failed ? (
-                stop.sendFailed
-              ) : (
-                stop.sending
-              )}
+          {/* The summary's line is the one read out; this one only repeats the answer under the thumb. */}
+          {editor.sent && result !== null && (
+            <p className="lk-params-bar__result" data-testid="params-bar-result">
+              {`${stop.status[result.status] ?? result.status} — ${modeTexts.badge[result.meta.mode] ?? result.meta.mode}`}
+              {result.message_key != null && result.message_key !== "" && ` · ${serverTexts.message(result.message_key)}`}
             </p>
           )}
         </div>

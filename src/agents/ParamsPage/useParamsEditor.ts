@@ -89,7 +89,8 @@ export function useParamsEditor(catalog: ParamCatalog, set: ParamSet) {
   const [texts, setTexts] = useState<Texts>(initial);
   const [sent, setSent] = useState(false);
   const [result, setResult] = useState<CommandResult | null>(null);
-  const [failed, setFailed] = useState(false);
+  // Kept whole: whether the request had left the phone decides what the page says.
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const running = useRef(false);
   const view = useMemo(() => deriveEditor(specs, set, texts, initial), [specs, set, texts, initial]);
 
@@ -113,12 +114,12 @@ export function useParamsEditor(catalog: ParamCatalog, set: ParamSet) {
     running.current = true;
     setSent(true);
     setResult(null);
-    setFailed(false);
+    setFailure(null);
     send
       .mutateAsync(applyCommand(set, source.session.accountId, Date.now(), newCommandId()))
       .then(
         (answer) => setResult(answer),
-        () => setFailed(true),
+        (error: unknown) => setFailure({ error }),
       )
       .finally(() => {
         running.current = false;
@@ -130,5 +131,5 @@ export function useParamsEditor(catalog: ParamCatalog, set: ParamSet) {
     if (first !== undefined) document.getElementById(paramInputId(first))?.focus();
   };
 
-  return { texts, view, sent, result, failed, edit, reset, resetAll, cancel, apply, fix };
+  return { texts, view, sent, result, failure, edit, reset, resetAll, cancel, apply, fix };
 }

@@ -6,6 +6,7 @@ import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { startStandIn, type StandIn } from "../server/standin";
 import { openApp, screenSizes, seriousViolations, settled, type AppPage, type OpenOptions } from "./browser";
 
 const onboarded = { "lk.onboarded": "1" };
@@ -13,9 +14,14 @@ const artifacts = resolve(import.meta.dirname, "artifacts");
 mkdirSync(artifacts, { recursive: true });
 
 let app: AppPage | null = null;
+/** A stand-in of the test's own, where the shared one may not be switched to fail. */
+let standIn: StandIn | null = null;
 afterEach(async () => {
+  // The page first: its reads would otherwise fail against a stand-in that has gone.
   await app?.close();
   app = null;
+  await standIn?.close();
+  standIn = null;
 });
 
 function open(path: string, options: OpenOptions = {}): Promise<AppPage> {
@@ -518,5 +524,59 @@ describe.each(screenSizes)("the real account on the live build, $name", ({ name,
     const { page } = app;
     await page.getByText("d***@example.com · mancano gli ultimi dati").waitFor();
     expect(await page.getByRole("link", { name: /I miei telefoni/ }).count()).toBe(0);
+  });
+});
+
+describe.each(screenSizes)("a failed read of my phones, $name", ({ name, width, height }) => {
+  const viewport = { width, height };
+
+  /** The live build on a stand-in of its own whose phone list answers with this status. */
+  async function openFailing(status: number, code: string): Promise<{ page: Page; stand: StandIn }> {
+    const stand = (standIn = await startStandIn({
+      port: 0,
+      dist: resolve(import.meta.dirname, "..", "dist-live"),
+      fault: { kind: "status", status, code },
+      faultPath: "/account/devices",
+    }));
+    app = await open("/impostazioni/telefoni", { build: "live", viewport, base: stand.url, prepare: complete });
+    return { page: app.page, stand };
+  }
+
+  it("a phone the server knows no account for shows that one line, with no way to try again", async () => {
+    const { page } = await openFailing(404, "not_found");
+    const line = page.getByTestId("my-phones-none");
+    await line.getByText("Nessun account su questo telefono.").waitFor();
+    expect(await page.getByTestId("my-phone").count()).toBe(0);
+    expect(await page.getByRole("button", { name: "Riprova" }).count()).toBe(0);
+    expect(await page.getByText("Non è andata: riprova tra poco.").count()).toBe(0);
+    await noSeriousViolations(page);
+  });
+
+  it("a server fault shows that it did not work, and «Riprova» reads the list again", async () => {
+    const { page, stand } = await openFailing(500, "internal_error");
+    const line = page.getByTestId("my-phones-none");
+    await line.getByText("Non è andata: riprova tra poco.").waitFor();
+    expect(await page.getByTestId("my-phone").count()).toBe(0);
+    expect(await page.getByText("Nessun account su questo telefono.").count()).toBe(0);
+    expect(await page.locator(".lk-phones").getByTestId("error-state").count()).toBe(0);
+    await noSeriousViolations(page);
+    await page.screenshot({ path: resolve(artifacts, `my-phones-failed-live-${name}.png`), fullPage: true });
+
+    const answer = await fetch(`${stand.url}/__standin/config`, { method: "POST", body: JSON.stringify({ fault: null }) });
+    expect(answer.ok).toBe(true);
+    await page.getByRole("button", { name: "Riprova" }).click();
+    await page.getByTestId("my-phones").waitFor();
+    expect(await page.getByTestId("my-phone").count()).toBe(2);
+    expect(await page.getByTestId("my-phones-none").count()).toBe(0);
+  });
+
+  it("on the demo build, an unreachable server shows that it did not work", async () => {
+    app = await open("/impostazioni/telefoni?demo=errore", { viewport });
+    const { page } = app;
+    await page.getByTestId("my-phones-none").getByText("Non è andata: riprova tra poco.").waitFor();
+    expect(await page.getByTestId("my-phone").count()).toBe(0);
+    expect(await page.locator(".lk-phones").getByTestId("error-state").count()).toBe(0);
+    await noSeriousViolations(page);
+    await page.screenshot({ path: resolve(artifacts, `my-phones-failed-demo-${name}.png`), fullPage: true });
   });
 });

@@ -14,6 +14,8 @@ export function ajvOptions(extra: Partial<Options> = {}): Options {
     useDefaults: false,
     coerceTypes: false,
     removeAdditional: false,
+    // "password" only asks a form to mask the text; any text is a valid one.
+    formats: { password: true },
     ...extra,
   };
 }

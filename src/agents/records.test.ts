@@ -1,5 +1,9 @@
+import Ajv from "ajv";
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { bound, extra, firstError, missing, noMatch, notConstant, notOneOf, tooFewItems, tooLong, tooShort, wrongType } from "../core/checker-errors.test-util";
+import { ajvOptions } from "../../scripts/checker-options";
+import { bound, checker, extra, firstError, missing, noMatch, notConstant, notOneOf, tooFewItems, tooLong, tooShort, wrongType } from "../core/checker-errors.test-util";
+import { contractInfo, nearValid } from "../core/contract-schemas.test-util";
 
 const accountMeta = {
   scope: "account",
@@ -280,5 +284,53 @@ describe("agent records: the first error", () => {
     ["an option whose spec has no kind", "r_AgentOptionCatalog", { ...optionCatalog, options: [{ ...option, spec: { key: "a", label_key: "a" } }] }, missing("kind", "/options/0/spec")],
   ])("%s", (_name, key, value, expected) => {
     expect(firstError(key, JSON.parse(JSON.stringify(value)))).toEqual(expected);
+  });
+});
+
+describe("the credentials of a finish command in the contract", () => {
+  const info = contractInfo();
+  const credentials = ["api_key_id", "api_secret", "passphrase", "signature", "wallet_address"];
+  const passwords = new Set(["api_secret", "passphrase"]);
+
+  it.each(["ConnectFinishCommand", "ConnectFinishCommandStrict"])(
+    "%s: every credential defaults to null; the secret and the pass phrase are write-only passwords",
+    (id) => {
+      const properties = info.schemas[id]!.properties as Record<string, { default?: unknown; anyOf: Record<string, unknown>[] }>;
+      for (const field of credentials) {
+        expect(properties[field]!.default, field).toBeNull();
+        const text = properties[field]!.anyOf[0]!;
+        if (passwords.has(field)) expect(text, field).toMatchObject({ type: "string", writeOnly: true, format: "password" });
+        else expect(text.format ?? text.writeOnly, field).toBeUndefined();
+      }
+    },
+  );
+
+  // The same schemas without the annotations, compiled as the checkers were before them.
+  const unannotated = (id: string) =>
+    JSON.parse(JSON.stringify(info.schemas[id]), (key, value: unknown) => (key === "default" || key === "format" ? undefined : value)) as object;
+  const { formats: _formats, ...optionsBefore } = ajvOptions();
+  const before = new Ajv(optionsBefore);
+
+  it.each([
+    ["r_ConnectFinishCommand", "ConnectFinishCommand"],
+    ["q_ConnectFinishCommand", "ConnectFinishCommandStrict"],
+  ])("%s passes and refuses what it did without them, with the same errors", (name, id) => {
+    const reference = before.compile(unannotated(id));
+    const generated = checker(name);
+    const judge = (value: unknown) => {
+      const ok = generated(value);
+      expect(ok).toBe(reference(value));
+      expect(generated.errors ?? null).toEqual(reference.errors ?? null);
+      return ok;
+    };
+    expect(judge(finish)).toBe(true);
+    expect(judge({ ...finish, api_secret: "", passphrase: "p".repeat(200) })).toBe(true);
+    expect(judge({ ...finish, api_secret: "s".repeat(501) })).toBe(false);
+    expect(judge({ ...finish, passphrase: 5 })).toBe(false);
+    // nothing is filled in for a credential left out
+    const left = { ...finish };
+    judge(left);
+    expect(left).toEqual(finish);
+    fc.assert(fc.property(nearValid(info.schemas, id), (value) => void judge(value)), { numRuns: 2_000 });
   });
 });

@@ -14,6 +14,7 @@ import {
   oneOfTexts,
   optional,
   orNull,
+  orNullByDefault,
   record,
   ref,
   text,
@@ -295,9 +296,10 @@ export const ConnectChallenge = record(
 export type ConnectChallenge = Static<typeof ConnectChallenge>;
 
 // The venue key's secret and pass phrase go to the server only; marked
-// write-only so that nothing built on the schema echoes or keeps them.
+// write-only passwords so that nothing built on the schema echoes, keeps or
+// shows them.
 function secret(maxLength: number) {
-  return orNull(text({ maxLength, writeOnly: true }));
+  return orNullByDefault(text({ maxLength, writeOnly: true, format: "password" }));
 }
 
 /** Fields of a finish command that hold a credential: never logged, shown or stored. */
@@ -307,14 +309,14 @@ export const ConnectFinishCommand = record(
   "ConnectFinishCommand",
   {
     account_id: id(),
-    api_key_id: optional(orNull(text({ maxLength: 200 }))),
+    api_key_id: optional(orNullByDefault(text({ maxLength: 200 }))),
     api_secret: optional(secret(500)),
     command_id: id(),
     connect_id: id(),
     passphrase: optional(secret(200)),
     requested_at: time(),
-    signature: optional(orNull(text({ maxLength: 1000 }))),
-    wallet_address: optional(orNull(text({ maxLength: 128 }))),
+    signature: optional(orNullByDefault(text({ maxLength: 1000 }))),
+    wallet_address: optional(orNullByDefault(text({ maxLength: 128 }))),
   },
   ["command_id", "account_id", "connect_id", "requested_at"],
 );

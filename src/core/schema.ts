@@ -57,9 +57,15 @@ export function time(): TInteger {
   return typed({ maximum: MAX_TIME, minimum: 0, type: "integer" });
 }
 
-/** `writeOnly` marks a credential: it goes to the server and is never echoed or kept. */
+/**
+ * `writeOnly` marks a credential: it goes to the server and is never echoed or
+ * kept. Format "password" only tells the tools built on the schema to mask it;
+ * the checkers test nothing for it.
+ */
 /* @__NO_SIDE_EFFECTS__ */
-export function text(opts: { maxLength?: number; minLength?: number; pattern?: string; writeOnly?: boolean } = {}): TString {
+export function text(
+  opts: { maxLength?: number; minLength?: number; pattern?: string; writeOnly?: boolean; format?: "password" } = {},
+): TString {
   return typed({ ...opts, type: "string" });
 }
 
@@ -111,6 +117,12 @@ export function oneOfNumbers<const V extends readonly number[]>(values: V): TUns
 /* @__NO_SIDE_EFFECTS__ */
 export function orNull<T extends TSchema>(schema: T): TUnsafe<Static<T> | null> {
   return typed({ anyOf: [schema, nul()] });
+}
+
+/** The field's own type or null, null when the field is left out; the checkers fill in nothing. */
+/* @__NO_SIDE_EFFECTS__ */
+export function orNullByDefault<T extends TSchema>(schema: T): TUnsafe<Static<T> | null> {
+  return typed({ anyOf: [schema, nul()], default: null });
 }
 
 /** One of several alternatives; every alternative is tried. */

@@ -166,6 +166,9 @@ describe("trading rules: records that pass", () => {
     ["PositionCommand", positionCommand],
     ["OrderPresetCommand", save],
     ["OrderPresetCommand", { ...save, action: "delete", preset: null, preset_id: "2", strategy: "spot" }],
+    // A preset's targets, stop and leverage may be left out.
+    ["OrderPresetCommand", { ...save, preset: { ...preset, targets: undefined } }],
+    ["OrderPresetCommand", { ...save, preset: { ...preset, size: { mode: "quote", value: 5 }, stop: undefined, leverage: undefined, targets: undefined } }],
     ["OrderPreview", stoppedPreview],
     ["OrderPreview", unstoppedPreview],
     ["OrderPreview", { ...stoppedPreview, loss_at_stop_pct: 0.02 }],
@@ -266,7 +269,6 @@ describe("trading rules: lists a reached rule needs", () => {
   it.each([
     ["OrderCommand", { ...longLimit, targets: undefined }],
     ["PositionCommand", { ...positionCommand, targets: undefined }],
-    ["OrderPresetCommand", { ...save, preset: { ...preset, targets: undefined } }],
     ["Account", { ...account, connection: { status: "connected" } }],
     ["OrderPreview", { ...stoppedPreview, warnings: undefined }],
     ["OrderPreview", { ...stoppedPreview, target_r: undefined }],

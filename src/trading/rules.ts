@@ -2,7 +2,7 @@
 // protect money: account data add up, a linked venue can trade but never
 // withdraw, spot is long only, stops and targets sit on the right side of the
 // entry, and a preview warns exactly when it must.
-import { checkServedScope, checkStrategyMarkets, fail, requiredList, type RuleTable } from "../core/rules";
+import { checkServedScope, checkStrategyMarkets, fail, listOrNone, requiredList, type RuleTable } from "../core/rules";
 import type {
   Account,
   AccountBalance,
@@ -67,8 +67,9 @@ export function checkOrderSizing(order: SizedOrder, label: string): void {
 
 /** A preset, wherever one is checked: in a save command or among the saved settings. */
 export function checkPreset(preset: OrderPreset): void {
-  checkOrderSizing(preset, "preset");
-  const targets = requiredList<TargetSpec>(preset, "targets", "preset");
+  // A preset may leave its targets out: that is none, not a broken preset.
+  const targets = listOrNone<TargetSpec>(preset, "targets", "preset");
+  checkOrderSizing({ ...preset, targets }, "preset");
   if (preset.stop?.mode === "price" || targets.some((t) => t.mode === "price")) {
     fail("a preset never saves prices: stop in %, targets in R or %");
   }

@@ -211,15 +211,28 @@ describe("MyPhones", () => {
   it.each([
     ["the server unreachable", () => new errors.UnreachableError()],
     ["a refusal of the server", () => new errors.ApiError("internal_error")],
-  ])("a failed read with %s shows the error view, and «Riprova» reads the list again", async (_name, error) => {
+    ["an answer that breaks the contract", () => new errors.ContractError("MyDeviceList")],
+  ])("a failed read with %s says that it did not work, and «Riprova» reads the list again", async (_name, error) => {
     let read: () => Promise<MyDeviceList> = () => Promise.reject(error());
     const src = source("api", () => Promise.resolve(accountAnswer("done")), () => read());
     mount(src);
-    expect(await screen.findByTestId("error-state")).toHaveTextContent("Dati non disponibili");
+    expect(await screen.findByTestId("my-phones-none")).toHaveTextContent(/^Non è andata: riprova tra poco\.$/);
+    expect(screen.queryByTestId("error-state")).toBeNull();
     expect(screen.queryByTestId("my-phone")).toBeNull();
     read = () => Promise.resolve(list);
     fireEvent.click(screen.getByRole("button", { name: "Riprova" }));
     expect(await screen.findAllByTestId("my-phone")).toHaveLength(3);
+    expect(screen.queryByTestId("my-phones-none")).toBeNull();
     expect(src.myDevices).toHaveBeenCalledTimes(2);
+  });
+
+  it("a busy server's read keeps «Riprova» off for the wait it asked for", async () => {
+    const src = source("api", () => Promise.resolve(accountAnswer("done")), () => Promise.reject(new errors.ApiError("rate_limited", 30)));
+    mount(src);
+    expect(await screen.findByTestId("my-phones-none")).toHaveTextContent("Non è andata: riprova tra poco.");
+    expect(screen.getByRole("button", { name: "Riprova" })).toBeDisabled();
+    expect(screen.getByTestId("retry-wait")).toHaveTextContent("30");
+    fireEvent.click(screen.getByRole("button", { name: "Riprova" }));
+    expect(src.myDevices).toHaveBeenCalledTimes(1);
   });
 });

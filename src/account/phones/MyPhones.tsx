@@ -10,14 +10,17 @@ import { clearDeviceKey, markAccessRequired } from "../../core/deviceKey";
 import { NotFoundError } from "../../core/errors";
 import { useMyDevices, useRevokeMyDevice } from "../../shell/data/accountHooks";
 import { useDataSource } from "../../shell/data/DataSourceContext";
-
 import { formatDate, formatDateTime } from "../../shell/format";
 import { usePrefs } from "../../shell/prefs/usePrefs";
 import { sendWithPushPaused } from "../../shell/push/sendWithPushPaused";
+import { accountProblem } from "../../shell/texts/accountProblem";
 import { settings } from "../../shell/texts/settings";
+import { states } from "../../shell/texts/states";
 import { Card } from "../../shell/ui/Card";
 import { CardSkeleton } from "../../shell/ui/CardSkeleton";
-import { ErrorState } from "../../shell/ui/ErrorState";
+import { RefreshButton } from "../../shell/ui/RefreshButton";
+import { RetryWait } from "../../shell/ui/RetryWait";
+import { useRetryAfter } from "../../shell/ui/useRetryAfter";
 import { ShieldIcon } from "../../shell/ui/icons";
 import { AccountNotice, noticeProps, type FlowNotice } from "../AccountNotice";
 import { PhoneIcon } from "../accountIcons";
@@ -65,6 +68,7 @@ export function MyPhones() {
   const rows = useRef<HTMLUListElement>(null);
   const focusTarget = useRef<FocusTarget | null>(null);
   const [, setFocusAsked] = useState(0);
+  const retryWait = useRetryAfter(list.data === undefined ? list.error : null);
 
   // A button that starts or ends a confirmation goes away with the tap, and a
   // disabled one drops the focus: it moves on, once the target is there to
@@ -88,15 +92,19 @@ export function MyPhones() {
   // A list read again after a command keeps showing, with the command's notice,
   // when that read fails (offline, say): only a list never read is replaced.
   if (list.isError && list.data === undefined) {
-    // A phone without an account has no list; any other failure can be tried again.
+    // A phone without an account has no list; any other failure can be tried
+    // again, once the wait a busy server asked for is over.
+    const noAccount = list.error instanceof NotFoundError;
     return (
       <Card className="lk-phones">
-        {list.error instanceof NotFoundError ? (
-          <p className="lk-phones__none" data-testid="my-phones-none">
-            {texts.none}
-          </p>
-        ) : (
-          <ErrorState error={list.error} onRetry={() => void list.refetch()} />
+        <p className="lk-phones__none" role="status" data-testid="my-phones-none">
+          {noAccount ? texts.none : accountProblem}
+        </p>
+        {!noAccount && retryWait !== null && <RetryWait seconds={retryWait} />}
+        {!noAccount && (
+          <div className="lk-phones__retry">
+            <RefreshButton label={states.retry} onClick={() => void list.refetch()} disabled={retryWait !== null && retryWait > 0} />
+          </div>
         )}
       </Card>
     );

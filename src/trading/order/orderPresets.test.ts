@@ -32,6 +32,20 @@ const venue: Venue = {
 const perp: OrderFormContext = { strategy: "perp", market, venues: [venue, { ...venue, venue_id: "okx", name: "OKX", status: "coming_soon" }] };
 const form = (over: Partial<OrderFormValues>): OrderFormValues => ({ ...initialOrderForm("perp"), ...over });
 
+const formWithPrices = form({
+  kind: "stop",
+  priceText: "70000",
+  sizeMode: "quote",
+  sizeText: "500",
+  stopMode: "price",
+  stopText: "60000",
+  targetsOn: true,
+  rows: [
+    { mode: "price", text: "80000", share: "" },
+    { mode: "r_multiple", text: "2", share: "50" },
+  ],
+});
+
 const preset = (over: Partial<OrderPreset> = {}): OrderPreset => ({
   preset_id: "1",
   strategy: "perp",
@@ -78,10 +92,41 @@ describe("finding a preset", () => {
     expect(findOrderPreset("perp", 1, settingsWith([preset({ side: "long" })]))?.side).toBe("long");
   });
 
-  it("rebuilds a stored copy from its named fields only", () => {
-    localStorage.setItem(orderPresetKey("perp", 1), JSON.stringify({ ...preset(), confirmed: true, extra: 1 }));
-    // a field the preset does not name fails the strict check: nothing stray comes back
-    expect(loadLocalOrderPreset("perp", 1)).toEqual(preset());
+  const stored = preset() as unknown as Record<string, unknown>;
+  it.each<[string, Record<string, unknown>]>([
+    ["a field a preset does not name", { ...stored, confirmed: true }],
+    ["a field its size does not name", { ...stored, size: { mode: "risk_percent", value: 1, price: 60000 } }],
+    ["a field its stop does not name", { ...stored, stop: { mode: "percent", value: 1.5, price: 60000 } }],
+    ["a field a target does not name", { ...stored, targets: [{ mode: "r_multiple", value: 2, share: null, price: 80000 }] }],
+    ["targets that are not a list", { ...stored, targets: { mode: "r_multiple", value: 2 } }],
+    ["null targets", { ...stored, targets: null }],
+    // sized without risk, so only the stop's shape can fail it
+    ["a stop that is not an object", { ...stored, size: { mode: "quote", value: 100 }, targets: [], stop: "1.5" }],
+    ["a leverage that is not a number", { ...stored, leverage: "7" }],
+  ])("takes the settings entry over a stored copy with %s", (_name, copy) => {
+    localStorage.setItem(orderPresetKey("perp", 1), JSON.stringify(copy));
+    expect(loadLocalOrderPreset("perp", 1)).toBeNull();
+    expect(findOrderPreset("perp", 1, settingsWith([preset({ side: "long" })]))?.side).toBe("long");
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["no stop", { ...stored, size: { mode: "quote", value: 100 }, targets: [{ mode: "percent", value: 3 }], stop: undefined }],
+    ["no leverage", { ...stored, leverage: undefined }],
+    ["no targets", { ...stored, targets: undefined }],
+  ])("keeps a stored copy with %s, as it was stored", (_name, copy) => {
+    localStorage.setItem(orderPresetKey("perp", 1), JSON.stringify(copy));
+    expect(loadLocalOrderPreset("perp", 1)).toEqual(JSON.parse(JSON.stringify(copy)));
+  });
+
+  it("loads back what a save of the form stored", () => {
+    for (const slot of [1, 2] as const) {
+      const saved = presetFromForm({ ...formWithPrices, stopMode: "percent", stopText: "2" }, perp, slot);
+      expect(saveLocalOrderPreset(saved)).toBe(true);
+      expect(loadLocalOrderPreset("perp", slot)).toEqual(saved);
+    }
+    const spot = presetFromForm(form({ side: "short", leverage: 5, sizeMode: "quantity", sizeText: "0,01" }), { ...perp, strategy: "spot" }, 1);
+    expect(saveLocalOrderPreset(spot)).toBe(true);
+    expect(loadLocalOrderPreset("spot", 1)).toEqual(spot);
   });
 
   it("a storage that refuses the write says so", () => {
@@ -97,19 +142,7 @@ describe("finding a preset", () => {
 
 describe("saving a preset", () => {
   it("drops the prices and turns a stop entry into a market order", () => {
-    const values = form({
-      kind: "stop",
-      priceText: "70000",
-      sizeMode: "quote",
-      sizeText: "500",
-      stopMode: "price",
-      stopText: "60000",
-      targetsOn: true,
-      rows: [
-        { mode: "price", text: "80000", share: "" },
-        { mode: "r_multiple", text: "2", share: "50" },
-      ],
-    });
+    const values = formWithPrices;
     expect(presetFromForm(values, perp, 2)).toEqual({
       preset_id: "2",
       strategy: "perp",

@@ -8,7 +8,7 @@ import type { Strategy } from "../../core/records";
 import { formatNumber } from "../../shell/format";
 import { readPrefObject, writePref } from "../../shell/prefs/storage";
 import { trade } from "../../shell/texts/trade";
-import type { OrderPreset, OrderPresetCommand, PresetId, StopSpec, TargetSpec } from "../records";
+import type { OrderPreset, PresetId } from "../records";
 import { blankTargetRow, orderFormView, targetSpecs, type OrderFormContext, type OrderFormValues } from "./orderForm";
 
 export type PresetSlot = 1 | 2;
@@ -18,9 +18,13 @@ export function orderPresetKey(strategy: Strategy, slot: PresetSlot): string {
   return `lk.orderPreset.v39.${strategy}.${slot}`;
 }
 
-/** Needs the contract of "OrderPresetCommand" loaded (`loadContractFor`); until then every preset fails. */
-export function isValidOrderPreset(preset: OrderPreset): boolean {
-  const command: OrderPresetCommand = {
+/**
+ * Needs the contract of "OrderPresetCommand" loaded (`loadContractFor`); until
+ * then every preset fails. Takes anything, so a stored copy is judged exactly
+ * as it was read.
+ */
+export function isValidOrderPreset(preset: unknown): preset is OrderPreset {
+  const command = {
     command_id: "check",
     account_id: "check",
     action: "save",
@@ -37,36 +41,6 @@ export function isValidOrderPreset(preset: OrderPreset): boolean {
   }
 }
 
-function specOf(value: unknown): StopSpec | null {
-  if (value === null || typeof value !== "object") return null;
-  const spec = value as Record<string, unknown>;
-  return { mode: spec.mode as StopSpec["mode"], value: spec.value as number };
-}
-
-function targetOf(value: unknown): TargetSpec {
-  const spec = (value ?? {}) as Record<string, unknown>;
-  return { mode: spec.mode as TargetSpec["mode"], value: spec.value as number, share: (spec.share ?? null) as number | null };
-}
-
-/**
- * A stored object rebuilt field by field, so nothing it carries besides the
- * preset's own fields can reach a command; the strict check judges the rest.
- */
-function uncheckedPresetOf(stored: Record<string, unknown>): OrderPreset {
-  const size = (stored.size ?? {}) as Record<string, unknown>;
-  return {
-    preset_id: stored.preset_id as PresetId,
-    strategy: stored.strategy as Strategy,
-    venue_id: stored.venue_id as string,
-    side: stored.side as OrderPreset["side"],
-    kind: stored.kind as OrderPreset["kind"],
-    size: { mode: size.mode as OrderPreset["size"]["mode"], value: size.value as number },
-    leverage: (stored.leverage ?? null) as number | null,
-    stop: specOf(stored.stop),
-    targets: Array.isArray(stored.targets) ? stored.targets.map(targetOf) : [],
-  };
-}
-
 export function loadLocalOrderPreset(
   strategy: Strategy,
   slot: PresetSlot,
@@ -76,8 +50,7 @@ export function loadLocalOrderPreset(
     const stored = readPrefObject(orderPresetKey(strategy, slot), read);
     if (stored === null) return null;
     if (stored.strategy !== strategy || stored.preset_id !== String(slot)) return null;
-    const preset = uncheckedPresetOf(stored);
-    return isValidOrderPreset(preset) ? preset : null;
+    return isValidOrderPreset(stored) ? stored : null;
   } catch {
     return null;
   }

@@ -1,5 +1,5 @@
 // Rivode's CRT preview page and the entrance, driven as a user drives them.
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { openApp, seriousViolations, type AppPage, type OpenOptions } from "./browser";
 
@@ -29,6 +29,50 @@ const lessMotion = (page: Page) => page.emulateMedia({ reducedMotion: "reduce" }
 
 async function checked(page: Page): Promise<string | null> {
   return page.getByRole("radiogroup", { name: "Versione" }).getByRole("radio", { checked: true }).textContent();
+}
+
+interface Look {
+  fill: string;
+  filter: string;
+  opacity: string;
+  transform: string;
+  /** The element's left edge on the page. */
+  x: number;
+}
+
+/**
+ * How the element looks `ms` into its CSS animation `name`, held there; with
+ * no such animation (as with reduced motion), how it looks now.
+ */
+function lookAt(target: Locator, name: string, ms: number): Promise<Look> {
+  return target.evaluate(
+    (element, [animation, at]) => {
+      const run = element.getAnimations().find((a) => a instanceof CSSAnimation && a.animationName === animation);
+      if (run) {
+        run.pause();
+        run.currentTime = at;
+      }
+      const style = getComputedStyle(element);
+      return {
+        fill: style.fill,
+        filter: style.filter,
+        opacity: style.opacity,
+        transform: style.transform,
+        x: Math.round(element.getBoundingClientRect().x * 10) / 10,
+      };
+    },
+    [name, ms] as const,
+  );
+}
+
+/** The mean of the red, green and blue of an "rgb(…)" colour. */
+function lightness(colour: string): number {
+  const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+  return ((r ?? 0) + (g ?? 0) + (b ?? 0)) / 3;
+}
+
+async function runningAnimations(page: Page): Promise<number> {
+  return page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length);
 }
 
 describe("the CRT preview page", () => {
@@ -125,6 +169,29 @@ describe("the CRT preview page", () => {
     },
   );
 
+  it("powers the screen on from a bright dot to its normal light", async () => {
+    const page = await open("/prova-lirak");
+    const content = page.locator(".crt-on").first();
+    await content.waitFor();
+    expect(await lookAt(content, "crt-on", 0)).toMatchObject({
+      filter: "brightness(1.4)",
+      opacity: "0.9",
+      transform: "matrix(0.02, 0, 0, 0.004, 0, 0)",
+    });
+    const on = await lookAt(content, "crt-on", 520);
+    expect(on.filter).toMatch(/^(none|brightness\(1\))$/);
+    expect(on.opacity).toBe("1");
+    expect(on.transform).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+  });
+
+  it("with reduced motion shows the screen on at its normal light at once", async () => {
+    const page = await open("/prova-lirak", { prepare: lessMotion });
+    const content = page.locator(".crt-on").first();
+    await content.waitFor();
+    expect(await content.evaluate((element) => element.getAnimations().length)).toBe(0);
+    expect(await lookAt(content, "crt-on", 0)).toMatchObject({ filter: "none", opacity: "1", transform: "none" });
+  });
+
   it("works on the API build", async () => {
     const page = await open("/prova-lirak?passo=domanda", { build: "live" });
     await page.getByRole("checkbox").first().waitFor();
@@ -212,6 +279,67 @@ describe("the entrance", () => {
     expect(await page.getByTestId("entrance-pc").count()).toBe(0);
     await entrance(page).waitFor({ state: "detached" });
     expect(await rootLive(page)).toBe(true);
+  });
+
+  it("lights each letter from dark through a bright flash with glow to its light colour, in its place", async () => {
+    const page = await open("/mercati?entrata=1");
+    await entrance(page).waitFor();
+    const letters = page.locator(".ent-wordmark .L");
+    const starts = [6200, 6450, 6700, 6950, 7200];
+    for (const [i, start] of starts.entries()) {
+      const letter = letters.nth(i);
+      const dark = await lookAt(letter, "ent-letter", start - 100);
+      const flash = await lookAt(letter, "ent-letter", start + 0.55 * 800);
+      const lit = await lookAt(letter, "ent-letter", start + 800);
+      expect(lightness(dark.fill)).toBeLessThan(lightness(lit.fill) - 100);
+      expect(lightness(flash.fill)).toBeGreaterThan(lightness(lit.fill));
+      expect(flash.filter).toMatch(/^drop-shadow\(rgba?\([^)]*\) 0px 0px 6px\)$/);
+      expect(lit.filter).toMatch(/^(none|drop-shadow\(rgba\(0, 0, 0, 0\) 0px 0px 0px\))$/);
+      expect([flash.x, lit.x]).toEqual([dark.x, dark.x]);
+    }
+  });
+
+  it("with reduced motion shows every letter lit, without glow, at once", async () => {
+    const page = await open("/mercati?entrata=1", { prepare: lessMotion });
+    await entrance(page).waitFor();
+    expect(await runningAnimations(page)).toBe(0);
+    const letters = page.locator(".ent-wordmark .L");
+    const looks = await Promise.all([0, 1, 2, 3, 4].map((i) => lookAt(letters.nth(i), "ent-letter", 0)));
+    for (const look of looks) {
+      expect(look.fill).toBe(looks[0]!.fill);
+      expect(lightness(look.fill)).toBeGreaterThan(200);
+      expect(look.filter).toBe("none");
+    }
+  });
+
+  it("lets a tap during the sky's fade through to the PC below", async () => {
+    const page = await open("/mercati?entrata=1", { prepare: (p) => p.clock.install() });
+    await entrance(page).waitFor();
+    // With the page's clock held, the gone sky stays in the page as it is while it fades.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await page.getByRole("button", { name: "Entra" }).click();
+    await page.getByTestId("entrance-pc").waitFor();
+    const sky = page.getByTestId("entrance-sequence");
+    await expect.poll(() => sky.getAttribute("class")).toContain("gone");
+    await page.evaluate(() => {
+      const seen = window as { tapReached?: string };
+      document.addEventListener(
+        "pointerdown",
+        (event) => {
+          const target = event.target instanceof Element ? event.target : null;
+          seen.tapReached = target?.closest("[data-testid='entrance-pc']")
+            ? "the PC"
+            : (target?.closest("[data-testid]")?.getAttribute("data-testid") ?? "nothing");
+        },
+        { capture: true, once: true },
+      );
+    });
+    await page.mouse.click(narrow.width / 2, narrow.height / 2);
+    expect(await page.evaluate(() => (window as { tapReached?: string }).tapReached)).toBe("the PC");
+    expect(await sky.getAttribute("class")).not.toContain("settled");
+    await page.keyboard.press("Escape");
+    await page.clock.resume();
+    await entrance(page).waitFor({ state: "detached" });
   });
 
   it.each(sizes)("passes axe on the sky, the push wait and the end (%s)", async (_, viewport) => {

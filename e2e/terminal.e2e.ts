@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startStandIn, type StandIn } from "../server/standin";
+import { ownStandIn } from "./ownStandIn";
 import { isFocused, openApp, screenSizes, seriousViolations, type AppPage, type OpenOptions } from "./browser";
 
 const italian = { "lk.onboarded": "1", "lk.lang": "it" };
@@ -86,15 +87,15 @@ describe("the terminal's budget", () => {
     ["normale", "today", "OGGI: 27 DOMANDE", null],
     ["avviso", "month-low", "OGGI: 25 DOMANDE · POCHE QUESTO MESE", null],
     ["oggi", "today", "OGGI: 0 DOMANDE", "Domande finite per oggi"],
-    ["finito", "today", null, "Domande finite per questo mese"],
+    ["finito", "today", "OGGI: 0 DOMANDE", "Domande finite per questo mese"],
   ] as const)("?lirak=%s shows its budget", async (scenario, state, daily, placeholder) => {
     const page = await open(`/mercati?lirak=${scenario}`);
     await still(page);
     await launch(page);
     const bar = page.getByTestId("lirak-daily");
     await bar.waitFor();
-    if (daily !== null) expect(await bar.textContent()).toBe(daily);
-    if (scenario !== "finito") expect(await bar.getAttribute("data-state")).toBe(state);
+    expect(await bar.textContent()).toBe(daily);
+    expect(await bar.getAttribute("data-state")).toBe(state);
     const input = page.getByLabel("Scrivi a Rivode…");
     if (placeholder === null) {
       expect(await page.getByTestId("lirak-budget").count()).toBe(0);
@@ -527,6 +528,22 @@ describe.each(["demo", "live"] as const)("the open terminal on the %s build", (b
     expect(fit.overflow).toBe(0);
     expect(fit.top).toBeGreaterThanOrEqual(0);
     expect(fit.bottom).toBeLessThanOrEqual(fit.height);
+  });
+});
+
+describe("the month's budget used up, on the live build", () => {
+  const standIn = ownStandIn({ lirak: "finito" });
+
+  it("counts no question left today, as the shut input says", async () => {
+    const page = await open("/mercati", { build: "live", base: standIn.url, viewport: narrow });
+    await still(page);
+    await launch(page);
+    await page.getByTestId("lirak-budget").waitFor();
+    expect(await page.getByTestId("lirak-daily").textContent()).toBe("OGGI: 0 DOMANDE");
+    const input = page.getByLabel("Scrivi a Rivode…");
+    expect(await input.getAttribute("placeholder")).toBe("Domande finite per questo mese");
+    expect(await input.isDisabled()).toBe(true);
+    expect(await page.getByTestId("lirak-suggestion").first().isDisabled()).toBe(true);
   });
 });
 

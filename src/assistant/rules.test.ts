@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { registerRules, semanticCheck } from "../core/rules";
-import { assistantRules, expectedBudgetState } from "./rules";
+import { assistantRules, expectedBudgetState, questionsLeftToday } from "./rules";
 import { whereOf } from "../core/semantic-errors.test-util";
 
 registerRules(assistantRules);
@@ -83,6 +83,20 @@ describe("AssistantConversation", () => {
     expect(expectedBudgetState({ month_limit_eur: limit, month_spent_eur: spent, round_cost_eur: cost })).toBe(state);
     const record = conversation({ month_limit_eur: limit, month_spent_eur: spent, round_cost_eur: cost, budget_state: state });
     expect(whereOf("AssistantConversation", record)).toBeNull();
+  });
+});
+
+describe("questionsLeftToday", () => {
+  it.each([
+    ["the month used up, the day not", 5, 30, "exhausted", 0],
+    ["the month and the day used up", 30, 30, "exhausted", 0],
+    ["the day used up", 30, 30, "ok", 0],
+    ["near the month's limit", 5, 30, "warning", 25],
+    ["one question left today", 29, 30, "ok", 1],
+    ["normal", 3, 30, "ok", 27],
+    ["no state given", 3, 30, undefined, 27],
+  ] as const)("%s: used %d of %d, %s, leaves %d", (_, used, limit, state, left) => {
+    expect(questionsLeftToday({ daily_used: used, daily_limit: limit, budget_state: state })).toBe(left);
   });
 });
 

@@ -25,6 +25,18 @@ export function expectedBudgetState(
   return "ok";
 }
 
+/**
+ * The questions the user may still ask today. A spent month leaves none,
+ * whatever the day's own count says, so the count never offers questions
+ * that the input refuses.
+ */
+export function questionsLeftToday(
+  conversation: Pick<AssistantConversation, "daily_limit" | "daily_used" | "budget_state">,
+): number {
+  if (conversation.budget_state === "exhausted") return 0;
+  return Math.max(0, conversation.daily_limit - conversation.daily_used);
+}
+
 interface MessageView {
   role: string;
   at: number;

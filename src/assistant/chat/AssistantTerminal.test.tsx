@@ -103,6 +103,16 @@ describe("AssistantTerminal", () => {
     );
   });
 
+  it("with the month used up, counts no question left today, as the shut input says", async () => {
+    const src = chatSource();
+    src.current.value = (await import("./chat.test-util")).conversation({ budget_state: "exhausted", daily_used: 1, daily_limit: 20 });
+    open(src);
+    expect((await screen.findByTestId("lirak-daily")).textContent).toBe("OGGI: 0 DOMANDE");
+    const input = screen.getByLabelText<HTMLInputElement>("Scrivi a Rivode…");
+    expect(input.placeholder).toBe("Domande finite per questo mese");
+    expect(input.disabled).toBe(true);
+  });
+
   it("reads the budget again when the connection returns after a question sent offline", async () => {
     const src = chatSource();
     const { conversation } = await import("./chat.test-util");

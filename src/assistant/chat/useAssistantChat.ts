@@ -14,6 +14,7 @@ import { formatTime, zoneSuffix } from "../../shell/format";
 import { usePrefs } from "../../shell/prefs/usePrefs";
 import { useOnline } from "../../shell/ui/useOnline";
 import type { AssistantCommand, AssistantCommandAction, AssistantMessage } from "../records";
+import { questionsLeftToday } from "../rules";
 import { firstCodePoints } from "../../core/codePoints";
 import { conversationFace, nextUtcMidnight, pageOfPath } from "./chatRules";
 import { QUESTION_MAX_CHARS } from "./questionLength";
@@ -100,7 +101,8 @@ export function useAssistantChat({ page, ask, onAsked, typed = "" }: AssistantCh
   const demo = (!live && source.session.mode === "demo") || conv?.meta.origin === "demo_fixture";
   const exhausted = conv?.budget_state === "exhausted";
   const dailyDone = conv !== undefined && conv.daily_used >= conv.daily_limit;
-  const blocked = conv === undefined || exhausted || dailyDone;
+  // Blocked exactly when the count shows no question left.
+  const blocked = conv === undefined || questionsLeftToday(conv) === 0;
   const restart =
     formatTime(conv?.daily_resets_at ?? nextUtcMidnight(serverNow()), timeZone) + zoneSuffix(timeZone);
 

@@ -2,6 +2,7 @@
 // box that says when none is left.
 import type { useServerTexts } from "../../../shell/serverTexts/useServerTexts";
 import { lirak } from "../../../shell/texts/lirak";
+import { questionsLeftToday } from "../../rules";
 import { messageAndHelp } from "../chatRules";
 import { nameWithCap } from "./nameWithCap";
 import type { AssistantChat } from "./terminalTypes";
@@ -10,7 +11,7 @@ import "../terminal.css";
 const BUDGET_EXHAUSTED_KEY = "assistant.budget_exhausted";
 
 export function DailyCount({ conv }: { conv: NonNullable<AssistantChat["conv"]> }) {
-  const left = Math.max(0, conv.daily_limit - conv.daily_used);
+  const left = questionsLeftToday(conv);
   return (
     <span data-testid="lirak-daily" data-state={conv.budget_state === "warning" ? "month-low" : "today"}>
       {lirak.f93.today(left, conv.budget_state === "warning")}

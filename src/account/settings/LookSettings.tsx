@@ -2,9 +2,12 @@
 // then goes to the server; the result line stands under the section changed
 // last. The entrance replay and its sounds stay on the phone.
 //
-// Against a server that keeps the settings, a change it did not take goes
-// back to the value it keeps: the phone must not show, under the error line,
-// a choice that the next start would undo.
+// Against a server that keeps the settings, a change that the server answered
+// and did not take goes back to the value it keeps: the phone must not show,
+// under the error line, a choice that the next start would undo. A save that
+// got no answer (offline, unreachable, timed out) says nothing of what the
+// server keeps, so the choice stays on the phone until a read of the
+// settings brings the server's copy.
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { servesLive } from "../../core/dataSource";
 import { useDataSource } from "../../shell/data/DataSourceContext";
@@ -18,7 +21,7 @@ import { chart } from "../../shell/texts/chart";
 import { profile } from "../../shell/texts/profile";
 import { settings } from "../../shell/texts/settings";
 import { RadioGroup } from "../../shell/ui/RadioGroup";
-import { applyLook, keptLook, lookFields, shownLook, type LookChoice, type LookTag } from "./lookChoices";
+import { applyLook, keptLook, lookFields, refusedByServer, shownLook, type LookChoice, type LookTag } from "./lookChoices";
 import { SettingResult } from "./SettingResult";
 import { SettingsSection, SwitchRow } from "./settingsBlocks";
 import { useSaveSettings } from "./useSaveSettings";
@@ -68,8 +71,7 @@ export function LookSettings() {
 
   const prefsRef = useRef(prefs);
   prefsRef.current = prefs;
-  // Refused by an error or by its answer: the server did not take the change.
-  const refused = (saving.error !== null && saving.error !== undefined) || saving.last?.status === "failed";
+  const refused = refusedByServer(saving.last, saving.error);
   // The settings are read again once the save has settled; each read brings the copy to show.
   useEffect(() => {
     if (!keepsSettings || !refused || changed === null) return;

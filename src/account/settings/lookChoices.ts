@@ -1,6 +1,8 @@
 // What each choice of the look group sends (every field it does not name
 // stays null, that is unchanged on the server), and what a section goes back
 // to when the server did not take its change.
+import { ApiError } from "../../core/errors";
+import type { CommandResult } from "../../core/records";
 import type { TimeZone } from "../../shell/format";
 import { isLanguage, isPriceRefresh, type CandleColors, type Language, type Palette, type PriceRefreshS } from "../../shell/prefs/prefs";
 import type { PrefsValue } from "../../shell/prefs/usePrefs";
@@ -77,6 +79,17 @@ function shownChoice(tag: LookTag, prefs: LookPrefs): LookChoice {
 /** What a section showed before a choice, for going back to it. */
 export function shownLook(tag: LookTag, prefs: LookPrefs): LookChoice[] {
   return sectionTags[tag].map((each) => shownChoice(each, prefs));
+}
+
+/**
+ * Whether the server itself answered and did not take the change: a result
+ * that failed, or an error answer of its own. Offline, unreachable, timed out
+ * or answered by something else than the server (a gateway's bare 502), the
+ * outcome says nothing of the value the server keeps.
+ */
+export function refusedByServer(result: CommandResult | null, error: unknown): boolean {
+  if (error !== null && error !== undefined) return error instanceof ApiError;
+  return result?.status === "failed";
 }
 
 /**

@@ -10,7 +10,8 @@ import type { Transport } from "../core/http";
 import { installContract } from "../app/contract";
 import { renderInApp } from "../shell/ui/testing.test-util";
 import { AccessScreen } from "./AccessScreen";
-import { heldCommand, type StampedCommand } from "./heldCommand";
+import type { StampedCommand } from "../shell/data/heldCommand";
+import { heldCommand } from "./heldCommand";
 import { MyPhones } from "./phones/MyPhones";
 import { ChangeEmail } from "./real/ChangeEmail";
 import { DeleteAccount } from "./real/DeleteAccount";
@@ -42,21 +43,6 @@ describe("heldCommand", () => {
     expect(next === first).toBe(held);
     expect(next!.command_id).toBe(held ? "cmd-1" : "cmd-2");
     expect(next!.requested_at).toBe(held ? 1 : 2);
-  });
-
-  it("sends a new command once the input changed or an answer came, and after drop", async () => {
-    const commands = heldCommand<Sent>();
-    const lost = () => Promise.reject(sentWithoutAnswer(new UnreachableError()));
-    const sent: Sent[] = [];
-    const record = (reply: () => Promise<unknown>) => (c: Sent) => (sent.push(c), reply());
-    await commands.send(command("a@b.co", "cmd-1"), record(lost)).catch(() => undefined);
-    await commands.send(command("c@d.co", "cmd-2"), record(lost)).catch(() => undefined);
-    await commands.send(command("c@d.co", "cmd-3"), record(() => Promise.resolve("ok")));
-    await commands.send(command("c@d.co", "cmd-4"), record(lost)).catch(() => undefined);
-    commands.drop();
-    await commands.send(command("c@d.co", "cmd-5"), record(lost)).catch(() => undefined);
-    expect(sent.map((c) => c.command_id)).toEqual(["cmd-1", "cmd-2", "cmd-2", "cmd-4", "cmd-5"]);
-    expect(Object.isFrozen(sent[0])).toBe(true);
   });
 });
 

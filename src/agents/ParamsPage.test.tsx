@@ -186,6 +186,38 @@ describe("editing and applying", () => {
     expect(screen.getAllByText(said)).toHaveLength(1);
   });
 
+  // What happens between the two presses of «Applica», and whether the second one sends the first command again.
+  it.each<[string, "same" | "new", () => Promise<unknown>, boolean]>([
+    ["the request left and no answer came", "same", () => Promise.reject(sentWithoutAnswer(new UnreachableError())), false],
+    ["nothing left the phone", "new", () => Promise.reject(new UnreachableError()), false],
+    ["the answer came", "new", () => Promise.resolve(null), false],
+    ["no answer came, then another version of the set is shown", "new", () => Promise.reject(sentWithoutAnswer(new UnreachableError())), true],
+  ])("after %s, the next «Applica» sends the %s command", async (_name, expected, firstOutcome, newVersion) => {
+    screenWidth(false);
+    let sets = [paramSet()];
+    const sendApplyParams = vi.fn((c: ApplyParamsCommand) =>
+      sendApplyParams.mock.calls.length === 1 ? firstOutcome().then(() => answer(c, "apply_params")) : Promise.resolve(answer(c, "apply_params")),
+    );
+    const { client } = open({ extra: { sendApplyParams, paramSets: async () => sets } });
+    fireEvent.change(await screen.findByDisplayValue("1,0"), { target: { value: "2,5" } });
+    fireEvent.click(screen.getByRole("button", { name: "Applica · 1 modifica" }));
+    await waitFor(() => expect(summaryLine()).not.toHaveTextContent("Invio del comando…"));
+    if (newVersion) {
+      sets = [paramSet({ version: 5 })];
+      await client.refetchQueries({ predicate: (query) => query.queryKey.includes("param-sets") });
+      await screen.findByText("Versione 5 · applicata");
+    }
+    // An edit changes nothing of what «Applica» sends: only the set and its version go out.
+    fireEvent.change(screen.getByRole("textbox"), { target: { value: "3,0" } });
+    fireEvent.click(screen.getByRole("button", { name: "Applica · 1 modifica" }));
+    await waitFor(() => expect(sendApplyParams).toHaveBeenCalledTimes(2));
+    const [first, second] = sendApplyParams.mock.calls.map((call) => call[0]);
+    if (expected === "same") expect(second).toEqual(first);
+    else expect(second!.command_id).not.toBe(first!.command_id);
+    expect(second).toMatchObject({ param_set_id: "ps-1", version: newVersion ? 5 : 4, account_id: "a1" });
+    expect(sendApplyParams).toHaveBeenCalledTimes(2);
+  });
+
   it("blocks apply while a text is invalid and focuses the first invalid field", async () => {
     screenWidth(false);
     const sendApplyParams = vi.fn((c: ApplyParamsCommand) => Promise.resolve(answer(c, "apply_params")));

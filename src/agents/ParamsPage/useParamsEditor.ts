@@ -5,6 +5,7 @@ import { useMemo, useRef, useState } from "react";
 import { newCommandId } from "../../core/commandId";
 import type { CommandResult } from "../../core/records";
 import { useDataSource } from "../../shell/data/DataSourceContext";
+import { useHeldCommand } from "../../shell/data/heldCommand";
 import { useSendApplyParams } from "../../shell/data/mutationHooks";
 import {
   isTestedReference,
@@ -92,6 +93,8 @@ export function useParamsEditor(catalog: ParamCatalog, set: ParamSet) {
   // Kept whole: whether the request had left the phone decides what the page says.
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const running = useRef(false);
+  // After a lost answer the next press sends that same command, so the set is never applied twice.
+  const held = useHeldCommand<ApplyParamsCommand>();
   const view = useMemo(() => deriveEditor(specs, set, texts, initial), [specs, set, texts, initial]);
 
   const referenceText = (spec: ParamSpec) => paramInputText(spec, set.reference_values[spec.key]);
@@ -115,8 +118,8 @@ export function useParamsEditor(catalog: ParamCatalog, set: ParamSet) {
     setSent(true);
     setResult(null);
     setFailure(null);
-    send
-      .mutateAsync(applyCommand(set, source.session.accountId, Date.now(), newCommandId()))
+    held
+      .send(applyCommand(set, source.session.accountId, Date.now(), newCommandId()), (command) => send.mutateAsync(command))
       .then(
         (answer) => setResult(answer),
         (error: unknown) => setFailure({ error }),

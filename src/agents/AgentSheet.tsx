@@ -3,9 +3,9 @@ import type { Mode, Strategy } from "../core/records";
 import type { RunSummary } from "../results/records";
 import { close as closeText } from "../shell/texts/close";
 import { params } from "../shell/texts/params";
-import { stop } from "../shell/texts/stop";
 import { strategy as strategyTexts } from "../shell/texts/strategy";
 import { CommandResultView } from "../shell/ui/CommandResultView";
+import { commandFailureText } from "../shell/ui/errorText";
 import { AlertIcon } from "../shell/ui/icons";
 import { ModeBadge } from "../shell/ui/ModeBadge";
 import { Notice } from "../shell/ui/Notice";
@@ -111,7 +111,7 @@ export function AgentSheet({ strategy, run, mode, onClose }: AgentSheetProps) {
               </span>
             </label>
           )}
-          {sheet.failed && <Notice tone="danger">{stop.sendFailed}</Notice>}
+          {sheet.failure !== null && <Notice tone="danger">{commandFailureText(sheet.failure.error)}</Notice>}
           <button
             type="button"
             className="lk-button lk-params-primary lk-params-wide"

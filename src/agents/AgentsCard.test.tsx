@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AgentCommand } from "./records";
+import { ApiError, ContractError, sentWithoutAnswer, UnreachableError } from "../core/errors";
+import type { AgentCommand, AgentState } from "./records";
 import { renderInApp } from "../shell/ui/testing.test-util";
 import { ParamsPage } from "./ParamsPage";
-import { answer, pageSource, paramSet, venue, type PageData } from "./params.test-util";
+import { answer, meta, pageSource, paramSet, venue, type PageData } from "./params.test-util";
 
 afterEach(cleanup);
 
@@ -92,18 +93,55 @@ describe("AgentSheet, switching on", () => {
     expect(within(sheet).getByRole("button", { name: "Accendi l'agente" })).toBeDisabled();
   });
 
-  it("shows the failure and sends a new id on the next press", async () => {
-    const sendAgentCommand = vi.fn<(c: AgentCommand) => Promise<unknown>>(() => Promise.reject(new Error("offline")));
-    const { sheet } = await openSheet({ extra: { sendAgentCommand } });
+  const UNKNOWN = "Il comando è partito, ma la risposta non è arrivata: non sappiamo se è stato eseguito. Controlla prima di riprovare.";
+  const NOTHING_DONE = "Il comando non è arrivato al server. Niente è stato fatto: riprova.";
+  const lost = () => sentWithoutAnswer(new UnreachableError());
+
+  // How the first send failed, what the user did before pressing again, and whether that press sent the first command again.
+  it.each<[string, "nothing else" | "another venue" | "the agent now runs", "same" | "new", () => Error, string]>([
+    ["the request left and no answer came", "nothing else", "same", lost, UNKNOWN],
+    ["the answer could not be read", "nothing else", "same", () => sentWithoutAnswer(new ContractError("CommandResult")), UNKNOWN],
+    ["nothing left the phone", "nothing else", "new", () => new UnreachableError(), NOTHING_DONE],
+    ["the server refused with an error body", "nothing else", "new", () => new ApiError("internal_error"), NOTHING_DONE],
+    ["a failure that says nothing of sending", "nothing else", "new", () => new Error("offline"), NOTHING_DONE],
+    ["no answer came", "another venue", "new", lost, UNKNOWN],
+    ["no answer came", "the agent now runs", "new", lost, UNKNOWN],
+  ])("after %s, with %s, the next press sends the %s command", async (_name, between, expected, firstError, said) => {
+    let agents: AgentState[] = [{ strategy: "spot", venue_id: "binance" }, { strategy: "perp" }];
+    const sendAgentCommand = vi.fn((c: AgentCommand) =>
+      sendAgentCommand.mock.calls.length === 1 ? Promise.reject(firstError()) : Promise.resolve(answer(c, c.enable ? "agent_on" : "agent_off")),
+    );
+    const { sheet, client } = await openSheet({
+      venues: [venue("binance"), venue("kraken")],
+      extra: { sendAgentCommand, agents: async () => ({ meta, items: agents }) },
+    });
     fireEvent.click(within(sheet).getByRole("checkbox"));
     const confirm = await within(sheet).findByRole("button", { name: "Accendi l'agente" });
     await waitFor(() => expect(confirm).toBeEnabled());
     fireEvent.click(confirm);
-    expect(await within(sheet).findByText(/Il comando non è arrivato al server/)).toBeInTheDocument();
-    await waitFor(() => expect(confirm).toBeEnabled());
-    fireEvent.click(confirm);
-    await waitFor(() => expect(sendAgentCommand).toHaveBeenCalledTimes(2));
-    expect(sendAgentCommand.mock.calls[0]![0].command_id).not.toBe(sendAgentCommand.mock.calls[1]![0].command_id);
+    expect(await within(sheet).findByText(said)).toBeInTheDocument();
+    await waitFor(() => expect(within(sheet).getByRole("button", { name: "Accendi l'agente" })).toBeEnabled());
+    let again = "Accendi l'agente";
+    if (between === "another venue") {
+      fireEvent.click(within(sheet).getByRole("button", { name: /Dove operare/ }));
+      fireEvent.click(within(sheet).getByRole("radio", { name: /KRAKEN/ }));
+    } else if (between === "the agent now runs") {
+      agents = [{ strategy: "spot", venue_id: "binance", enabled: true }, { strategy: "perp" }];
+      await client.refetchQueries({ predicate: (query) => query.queryKey.includes("agents") });
+      again = "Spegni l'agente";
+    }
+    expect(sendAgentCommand).toHaveBeenCalledTimes(1);
+    fireEvent.click(await within(sheet).findByRole("button", { name: again }));
+    await within(sheet).findByTestId("command-result");
+    expect(sendAgentCommand).toHaveBeenCalledTimes(2);
+    const [first, second] = sendAgentCommand.mock.calls.map((call) => call[0]);
+    if (expected === "same") expect(second).toEqual(first);
+    else expect(second!.command_id).not.toBe(first!.command_id);
+    expect(second).toMatchObject({
+      strategy: "spot",
+      account_id: "a1",
+      ...(between === "the agent now runs" ? { enable: false } : { enable: true, venue_id: between === "another venue" ? "kraken" : "binance" }),
+    });
   });
 
   it("reads tested values with no differing line for a tested reference repeated in full", async () => {

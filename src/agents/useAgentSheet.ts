@@ -4,6 +4,7 @@ import { useRef, useState } from "react";
 import { newCommandId } from "../core/commandId";
 import type { CommandResult, Strategy } from "../core/records";
 import { useDataSource } from "../shell/data/DataSourceContext";
+import { useHeldCommand } from "../shell/data/heldCommand";
 import { useSendAgentCommand } from "../shell/data/mutationHooks";
 import { useAgents, useParamCatalog, useParamSets, useVenues } from "../shell/data/queryHooks";
 import { venueSupports } from "../trading/venues/venues";
@@ -94,9 +95,13 @@ export function useAgentSheet(strategy: Strategy) {
   const [acknowledged, setAcknowledged] = useState(false);
   const [chosenId, setChosenId] = useState<string | null>(null);
   const [result, setResult] = useState<CommandResult | null>(null);
-  const [failed, setFailed] = useState(false);
+  // Kept whole: whether the request had left the phone decides what the sheet says.
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const [sending, setSending] = useState(false);
   const guard = useRef(false);
+  // After a lost answer the next press for the same switch sends that same
+  // command, so the server never switches the agent twice.
+  const held = useHeldCommand<AgentCommand>();
 
   const set = appliedSet(setsQuery.data);
   const agent = agentsQuery.data?.items.find((item) => item.strategy === strategy);
@@ -115,10 +120,10 @@ export function useAgentSheet(strategy: Strategy) {
     if (command === null) return;
     guard.current = true;
     setSending(true);
-    setFailed(false);
-    send.mutateAsync(command).then(
+    setFailure(null);
+    held.send(command, (next) => send.mutateAsync(next)).then(
       (answer) => setResult(answer),
-      () => setFailed(true),
+      (error: unknown) => setFailure({ error }),
     ).finally(() => {
       guard.current = false;
       setSending(false);
@@ -140,7 +145,7 @@ export function useAgentSheet(strategy: Strategy) {
     setAcknowledged,
     setChosenId,
     result,
-    failed,
+    failure,
     sending,
     maySend,
     confirm,

@@ -355,4 +355,27 @@ describe.each(draftScreens)("the order being written on the $build build, $path"
     expect(pathWithSearch(page)).toBe("/mercati");
     expect(a.problems).toEqual([]);
   });
+
+  it.each(screenSizes)("Escape with the Preset menu open closes the menu only, and the quantity typed stays ($name)", async ({ name, width, height }) => {
+    const narrow = name === "narrow";
+    const a = (app = await openApp(path, { build, storage: onboarded, viewport: { width, height } }));
+    const { page } = a;
+    const panel = await openForm(page, narrow);
+    await sizeField(panel).fill("0,5");
+    await presetButton(page).click();
+    const menu = page.getByRole("menu", { name: "Preset dell'ordine" });
+    await menu.waitFor();
+
+    await page.keyboard.press("Escape");
+    await menu.waitFor({ state: "detached" });
+    expect(await presetButton(page).getAttribute("aria-expanded")).toBe("false");
+    expect(await sizeField(panel).inputValue()).toBe("0,5");
+    if (narrow) {
+      expect(await orderSheet(page).count()).toBe(1);
+      // the sheet is on top again: the next Escape is its own
+      await page.keyboard.press("Escape");
+      await orderSheet(page).waitFor({ state: "detached" });
+    }
+    expect(a.problems).toEqual([]);
+  });
 });

@@ -1,8 +1,8 @@
 // The charts by keyboard and by the back key: the lists of own lines out of
 // view close on Escape before anything behind them and after anything opened
-// over them, and the full-screen
-// chart of the coin page and of the chart page keeps the keys inside, leaves
-// on Escape and on Back, and gives the focus back to its button.
+// over them (a sheet, the line panel, a popover, a menu, an info tip), and
+// the full-screen chart of the coin page and of the chart page keeps the keys
+// inside, leaves on Escape and on Back, and gives the focus back to its button.
 import { afterEach, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { openApp, screenSizes, type AppPage } from "./browser";
@@ -102,6 +102,24 @@ const layersSheetOver = async (page: Page) => {
   return page.getByRole("dialog", { name: "Mostra sul grafico" });
 };
 
+/** The narrow header's data-mode popover, which stays in the page while closed. */
+const modePopoverOver = async (page: Page) => {
+  const button = page.getByRole("button", { name: /^Modalità dei dati:/ });
+  await button.click();
+  return page.locator(`[id="${await button.getAttribute("aria-controls")}"]`);
+};
+const presetMenuOver = async (page: Page) => {
+  await page.getByTestId("order-panel").getByTestId("preset-menu").click();
+  return page.getByRole("menu", { name: "Preset dell'ordine" });
+};
+/** The chart of a trade, whose details explain R in an info tip. */
+const CHART_TRADE = `${CHART}?trade=demo-perp-001-t040`;
+const rTipOver = async (page: Page) => {
+  await page.getByRole("button", { name: "Spiegazione: R", exact: true }).click();
+  return page.getByTestId("info-panel");
+};
+
+// Only the demo build draws own lines, and so lists of them out of view.
 describe.each(screenSizes)("a layer opened over the open off-view list ($name)", ({ width, height }) => {
   const cases: OverCase[] = [
     { path: CHART, what: "the layers sheet", openOver: layersSheetOver },
@@ -110,8 +128,14 @@ describe.each(screenSizes)("a layer opened over the open off-view list ($name)",
       ? [
           { path: COIN, what: "the line panel", openOver: panelOver },
           { path: CHART, what: "the line panel", openOver: panelOver },
+          { path: COIN, what: "the header's mode popover", openOver: modePopoverOver },
+          { path: CHART, what: "the header's mode popover", openOver: modePopoverOver },
         ]
-      : []),
+      : [
+          { path: COIN, what: "the inline order's Preset menu", openOver: presetMenuOver },
+          { path: CHART, what: "the inline order's Preset menu", openOver: presetMenuOver },
+          { path: CHART_TRADE, what: "the info tip of the trade's R", openOver: rTipOver },
+        ]),
   ];
   it.each(cases)("$what on $path closes first on Escape, the list next", async ({ path, openOver }) => {
     const a = (app = await openApp(path, { storage: onboarded, viewport: { width, height } }));
@@ -125,7 +149,7 @@ describe.each(screenSizes)("a layer opened over the open off-view list ($name)",
     expect(await offViewList(page).count()).toBe(1);
 
     await page.keyboard.press("Escape");
-    await over.waitFor({ state: "detached" });
+    await over.waitFor({ state: "hidden" });
     expect(await offViewList(page).count()).toBe(1);
     expect(await toggle.getAttribute("aria-expanded")).toBe("true");
 

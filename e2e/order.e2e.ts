@@ -4,7 +4,7 @@
 // its result, the presets of both builds, and selling a spot coin one holds.
 import { afterEach, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { openApp, screenSizes, seriousViolations, type AppPage } from "./browser";
+import { baseUrl, openApp, pathWithSearch, screenSizes, seriousViolations, type AppPage } from "./browser";
 
 const onboarded = { "lk.onboarded": "1" };
 const BTC_PERP = "/mercati/moneta/binance/perpetual/BTCUSDT";
@@ -33,6 +33,17 @@ const cta = (page: Page) => page.getByTestId("order-cta");
 const sizeField = (panel: Locator) => panel.getByLabel("Quanto", { exact: true });
 const stopField = (panel: Locator) => panel.getByRole("textbox", { name: "Stop Loss (SL)" });
 const presetButton = (page: Page) => page.getByTestId("preset-menu");
+
+/** Buys 1 % risk with a 1,5 % stop: through the review, its tick where the build asks for it, and the confirmation. */
+async function sendBuy(page: Page, panel: Locator): Promise<void> {
+  await sizeField(panel).fill("1");
+  await stopField(panel).fill("1,5");
+  await cta(page).click();
+  await page.getByTestId("order-review").waitFor();
+  const tick = page.getByRole("checkbox", { name: /Rischio alto/ });
+  if ((await tick.count()) > 0) await tick.check();
+  await page.getByRole("button", { name: /^Conferma acquisto/ }).click();
+}
 
 describe.each(screenSizes)("order entry on the demo build ($name)", ({ name, width, height }) => {
   const viewport = { width, height };
@@ -172,14 +183,7 @@ describe.each(["demo", "live"] as const)("an order whose sheet is closed while i
   it("still shows its outcome, in a toast with the account page's link", async () => {
     const a = (app = await openApp(BTC_PERP, { build, storage: onboarded, viewport: { width: 390, height: 844 } }));
     const { page } = a;
-    const panel = await openForm(page, true);
-    await sizeField(panel).fill("1");
-    await stopField(panel).fill("1,5");
-    await cta(page).click();
-    await page.getByTestId("order-review").waitFor();
-    const tick = page.getByRole("checkbox", { name: /Rischio alto/ });
-    if ((await tick.count()) > 0) await tick.check();
-    await page.getByRole("button", { name: /^Conferma acquisto/ }).click();
+    await sendBuy(page, await openForm(page, true));
     // Back at once, while the order is on its way.
     await page.goBack();
     await page.getByRole("dialog", { name: /Ordine · BTCUSDT/ }).waitFor({ state: "detached" });
@@ -229,6 +233,14 @@ const draftScreens = [
   { build: "demo", path: "/grafico/perp/BTCUSDT" },
   { build: "live", path: "/grafico/perp/BTCUSDT" },
 ] as const;
+
+/**
+ * The current history entry names no sheet: the step back that leaves one has
+ * landed. Nothing on the screen tells it, since the sheet was not drawn.
+ */
+async function noSheetEntry(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (history.state as { usr?: { sheet?: unknown } } | null)?.usr?.sheet ?? null)).toBeNull();
+}
 
 describe.each(draftScreens)("the order being written on the $build build, $path", ({ build, path }) => {
   const orderSheet = (page: Page) => page.getByRole("dialog", { name: /Ordine · BTCUSDT/ });
@@ -295,11 +307,75 @@ describe.each(draftScreens)("the order being written on the $build build, $path"
     await page.getByTestId("order-area").waitFor();
     await expect.poll(() => sizeField(panel).inputValue()).toBe("0,7");
     expect(await stopField(panel).inputValue()).toBe("2");
+    await noSheetEntry(page);
 
-    // the sheet's entry is still there: upright again, the sheet is open as it was
+    // the wide layout left the sheet's entry: narrow again, the order waits for the next tap
     await page.setViewportSize({ width: 1000, height: 800 });
-    await orderSheet(page).waitFor();
-    await expect.poll(() => sizeField(panel).inputValue()).toBe("0,7");
+    await page.getByTestId("buy-sell-bar").waitFor();
+    expect(await orderSheet(page).count()).toBe(0);
+    panel = await openForm(page, true);
+    expect(await sizeField(panel).inputValue()).toBe("0,7");
+    expect(await stopField(panel).inputValue()).toBe("2");
+    expect(a.problems).toEqual([]);
+  });
+
+  // What the sheet holds when the window widens, and how the inline panel shows it after.
+  const leftWith: { what: string; fill: (page: Page, panel: Locator) => Promise<void>; goesOn: (page: Page) => Promise<void> }[] = [
+    {
+      what: "a quantity typed",
+      fill: (_page, panel) => sizeField(panel).fill("0,5"),
+      goesOn: async (page) => expect.poll(() => sizeField(page.getByTestId("order-panel")).inputValue()).toBe("0,5"),
+    },
+    {
+      what: "the answer of the order sent",
+      fill: async (page, panel) => {
+        await sendBuy(page, panel);
+        await page.getByTestId("command-result").waitFor();
+      },
+      goesOn: (page) => page.getByTestId("order-panel").getByTestId("command-result").waitFor(),
+    },
+  ];
+
+  it.each(leftWith)("with $what, the sheet goes as the window widens, and Back then leaves the page", async ({ fill, goesOn }) => {
+    const a = (app = await openApp("/mercati", { build, storage: onboarded, viewport: { width: 390, height: 844 } }));
+    const { page } = a;
+    await page.getByRole("heading", { level: 1, name: "Mercati" }).waitFor();
+    await page.goto(baseUrl(build) + path);
+    await fill(page, await openForm(page, true));
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByTestId("order-area").getByTestId("order-panel").waitFor();
+    expect(await orderSheet(page).count()).toBe(0);
+    await goesOn(page);
+    await noSheetEntry(page);
+
+    // one Back, and the user is where they were before this page
+    await page.goBack();
+    await page.getByRole("heading", { level: 1, name: "Mercati" }).waitFor();
+    expect(pathWithSearch(page)).toBe("/mercati");
+    expect(a.problems).toEqual([]);
+  });
+
+  it.each(screenSizes)("Escape with the Preset menu open closes the menu only, and the quantity typed stays ($name)", async ({ name, width, height }) => {
+    const narrow = name === "narrow";
+    const a = (app = await openApp(path, { build, storage: onboarded, viewport: { width, height } }));
+    const { page } = a;
+    const panel = await openForm(page, narrow);
+    await sizeField(panel).fill("0,5");
+    await presetButton(page).click();
+    const menu = page.getByRole("menu", { name: "Preset dell'ordine" });
+    await menu.waitFor();
+
+    await page.keyboard.press("Escape");
+    await menu.waitFor({ state: "detached" });
+    expect(await presetButton(page).getAttribute("aria-expanded")).toBe("false");
+    expect(await sizeField(panel).inputValue()).toBe("0,5");
+    if (narrow) {
+      expect(await orderSheet(page).count()).toBe(1);
+      // the sheet is on top again: the next Escape is its own
+      await page.keyboard.press("Escape");
+      await orderSheet(page).waitFor({ state: "detached" });
+    }
     expect(a.problems).toEqual([]);
   });
 });

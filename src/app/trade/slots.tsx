@@ -5,7 +5,8 @@
 import { type BuySellBarProps, type TradeSlots, tradeSlots } from "../../shell/slots/trade";
 import { BuySellBar } from "../../trading/order/BuySellBar";
 import { canManualOrder } from "../../trading/order/canManualOrder";
-import { LazyOrderPanel, useIdleOrderPanelLoad } from "../../trading/order/LazyOrderPanel";
+import { InlineOrderPanel } from "../../trading/order/InlineOrderPanel";
+import { useIdleOrderPanelLoad } from "../../trading/order/LazyOrderPanel";
 import { OrderSheet } from "../../trading/order/OrderSheet";
 import { useMarketQuote } from "../../trading/order/useMarketQuote";
 import { useSpotPosition } from "../../trading/order/useSpotPosition";
@@ -25,7 +26,7 @@ const pieces: TradeSlots = {
   useMyLines,
   BuySellBar: TradeBuySellBar,
   OrderSheet,
-  OrderPanel: LazyOrderPanel,
+  OrderPanel: InlineOrderPanel,
   MyLinesPanel,
 };
 

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from "react";
+import { joinEscapeLayers } from "./escapeLayers";
 import { behindModal } from "./menuEvents";
 
 /** A popover keeps this distance from both edges of the viewport. */
@@ -50,9 +51,14 @@ export function usePopover(open: boolean, onClose: () => void): PopoverControl {
 
   useEffect(() => {
     if (!open) return;
+    // An open popover is a layer like a sheet: over a sheet, a full screen or
+    // a list of the chart it takes Escape first, under one it waits its turn.
+    const layer = joinEscapeLayers();
     const onKeyDown = (event: KeyboardEvent) => {
-      // A sheet opened over the popover takes Escape for itself.
-      if (event.key === "Escape" && !event.defaultPrevented && !behindModal(anchor.current)) onCloseRef.current();
+      if (event.key !== "Escape" || event.defaultPrevented || !layer.onTop() || behindModal(anchor.current)) return;
+      // Taken: a layer below that hears the key later, once this one has left, lets it be.
+      event.preventDefault();
+      onCloseRef.current();
     };
     const onPointerDown = (event: PointerEvent) => {
       const root = anchor.current;
@@ -64,6 +70,7 @@ export function usePopover(open: boolean, onClose: () => void): PopoverControl {
     return () => {
       document.removeEventListener("keydown", onKeyDown);
       document.removeEventListener("pointerdown", onPointerDown);
+      layer.leave();
     };
   }, [open]);
 

@@ -17,6 +17,7 @@ import { LeftOutcomeHost } from "../../shell/ui/LeftOutcomeHost";
 import { fakeSource, renderInApp } from "../../shell/ui/testing.test-util";
 import type { OrderCommand, OrderPresetCommand, OrderPreview } from "../records";
 import { useSheet } from "../../shell/ui/useSheet";
+import { InlineOrderPanel } from "./InlineOrderPanel";
 import { OrderPanel } from "./OrderPanel";
 import { OrderSheet } from "./OrderSheet";
 
@@ -256,7 +257,7 @@ describe("OrderPanel", () => {
             largo
           </button>
           {wide ? (
-            <OrderPanel strategy="perp" market={market} inline drafts={drafts} />
+            <InlineOrderPanel strategy="perp" market={market} drafts={drafts} />
           ) : (
             <OrderSheet open={sheet.isOpen} onClose={sheet.close} strategy="perp" market={market} side={sheet.state.side === "short" ? "short" : "long"} drafts={drafts} />
           )}
@@ -287,6 +288,27 @@ describe("OrderPanel", () => {
       tap("Vendi");
       expect(await size()).toHaveValue("2");
       expect(screen.getByRole("radio", { name: /Vendi/ })).toHaveAttribute("aria-checked", "true");
+    });
+
+    it("wide, the inline panel leaves the sheet's entry: the order goes on there and in the next sheet, and Back leaves the page", async () => {
+      const { router } = renderInApp(<SheetScreen drafts={createKeptDrafts()} />, { source: source({}) });
+      await act(() => router.navigate("/moneta"));
+      tap("Compra");
+      fireEvent.change(await size(), { target: { value: "3" } });
+      // the window widened, with the page still behind the sheet
+      fireEvent.click(screen.getByRole("button", { name: "largo", hidden: true }));
+      await waitFor(() => expect(router.state.location.state).toBeNull());
+      expect(router.state.historyAction).toBe("POP");
+      expect(router.state.location.pathname).toBe("/moneta");
+      expect(await size()).toHaveValue("3");
+
+      tap("largo");
+      expect(screen.queryByRole("dialog")).toBeNull();
+      tap("Compra");
+      expect(await size()).toHaveValue("3");
+      await act(() => router.navigate(-1));
+      await act(() => router.navigate(-1));
+      expect(router.state.location.pathname).toBe("/");
     });
   });
 });

@@ -16,8 +16,9 @@ export function OrderSheet({ open, onClose, strategy, market, side, drafts }: Or
   const [slot, setSlot] = useState<HTMLSpanElement | null>(null);
   const navigation = useNavigationType();
   const draftId = orderDraftId(strategy, market);
-  // A sheet drawn already open (back from the full screen, the narrow layout
-  // again) shows the draft as it was; only an opening seen here is a tap.
+  // A sheet drawn already open (back from the full screen) shows the draft as
+  // it was; only an opening seen here is a tap. The wide layout leaves the
+  // sheet's entry (`InlineOrderPanel`), so the narrow one drawn again has none.
   const wasOpen = useRef(open);
   useLayoutEffect(() => {
     const opened = open && !wasOpen.current;

@@ -29,7 +29,8 @@ export function PresetMenu({ presets, isSpot, inUse, changed, describedBy, onPic
     return () => window.removeEventListener(closeMenusEvent, closeMenu);
   }, [open]);
   return (
-    <div className="lk-preset-menu" ref={popover.anchor}>
+    // Marked open, the menu is what the phone's back button closes, not the order sheet around it.
+    <div className="lk-preset-menu" ref={popover.anchor} data-menu-open={open ? "true" : undefined}>
       <button
         type="button"
         className={joinClasses("lk-button lk-button--outline lk-preset-menu__button", inUse !== null && "lk-preset-menu__button--on")}

@@ -1,10 +1,11 @@
 // Chunks in the browser: the first page does not fetch the other pages', nor
-// the pieces only the phone app has work for, nor the chart page's data, and
-// fetches nothing ahead for later before its first cards have drawn but STOP's
-// sheet, which comes as soon as STOP and the page's heading are there, also on
-// a slow phone; a pointer on a tab fetches that page's chunk before the tap
-// (the chart's data with it); a checker chunk that does not come fails the
-// reads that need it until "Riprova".
+// the pieces only the phone app has work for, and fetches nothing ahead for
+// later before its first cards have drawn but STOP's sheet, which comes as
+// soon as STOP and the page's heading are there, also on a slow phone; the
+// results page's data and the first market's chart come ahead with no finger
+// on the page; a pointer on a tab fetches that page's chunk before the tap; a
+// checker chunk that does not come fails the reads that need it until
+// "Riprova".
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { openApp, passLate, retryUntilShown, type AppPage } from "./browser";
@@ -16,14 +17,14 @@ afterEach(async () => {
 });
 
 /** Opens the market list on an onboarded profile, with the paths the page requests as they come. */
-async function openMarketList(build: "demo" | "live"): Promise<{ opened: AppPage; fetched: string[] }> {
+async function openMarketList(build: "demo" | "live", prepare?: (page: Page) => Promise<unknown>): Promise<{ opened: AppPage; fetched: string[] }> {
   const fetched: string[] = [];
   const opened = await openApp("/mercati", {
     build,
     storage: { "lk.onboarded": "1" },
-    prepare: (page) => {
+    prepare: async (page) => {
       page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
-      return Promise.resolve();
+      await prepare?.(page);
     },
   });
   app = opened;
@@ -47,18 +48,20 @@ describe.each(["demo", "live"] as const)("page chunks on the %s build", (build) 
     expect(opened.problems).toEqual([]);
   });
 
-  it("fetches the chart page's data only when a pointer rests on its tab, and opens it", async () => {
-    const { opened, fetched } = await openMarketList(build);
+  it("fetches the first market's chart ahead with the results page's data, with no pointer, finger or focus on the page", async () => {
+    const { opened, fetched } = await openMarketList(build, (page) => page.addInitScript({ content: NOTE_INTENTS }));
     const { page } = opened;
     await page.getByTestId("market-cards").getByRole("listitem").first().waitFor();
-    // The results page's data are fetched ahead by now, the chart's not among them.
-    await expect.poll(() => fetched.some((path) => aheadName(path) === "checkers-later")).toBe(true);
+    // Received, not only asked for: the current charts' table the chart's answer is read from.
+    const received = () => page.evaluate(() => performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname));
+    await expect.poll(async () => (await received()).filter(isChartData), { timeout: 15_000 }).not.toEqual([]);
     await page.waitForLoadState("networkidle");
-    const chartData = (path: string) => /\/assets\/(spotChart|chartLookups)-[^/]+\.js$/.test(path);
-    expect(fetched.filter(chartData)).toEqual([]);
+    expect(await page.evaluate(() => (window as { __lkIntents?: string[] }).__lkIntents)).toEqual([]);
+    // The chart page's own code still waits for the way there.
+    expect(fetched.filter(isChartPage)).toEqual([]);
     const tab = page.getByRole("navigation", { name: "Navigazione principale" }).getByRole("link", { name: /^Grafico/ });
     await tab.hover();
-    await expect.poll(() => fetched.filter(chartData).length).toBeGreaterThan(0);
+    await expect.poll(() => fetched.filter(isChartPage).length).toBe(1);
     await tab.click();
     await page.locator("#main canvas").first().waitFor();
     expect(opened.problems).toEqual([]);
@@ -77,7 +80,7 @@ describe.each(["demo", "live"] as const)("page chunks on the %s build", (build) 
   });
 });
 
-/** What is fetched ahead for later: the STOP sheet and its failure view, the frame's later pieces, the results page's data (its checkers). */
+/** What is fetched ahead for later: the STOP sheet and its failure view, the frame's later pieces, the results page's data (its checkers and the first market's chart). */
 const FETCHED_AHEAD = ["StopSheet", "BottomSheet", "ErrorState", "AwayReturn", "AdminSessionWatch", "FaceDrawing", "checkers-later", "spotChart", "chartLookups"];
 const aheadName = (path: string) => FETCHED_AHEAD.find((name) => new RegExp(`^/assets/${name}-[^/]+\\.js$`).test(path));
 /** What a tap on STOP needs for its first view, fetched once the frame that first shows STOP holds the page's heading. */
@@ -86,6 +89,20 @@ const laterAhead = (path: string) => {
   const name = aheadName(path);
   return name !== undefined && !STOP_FIRST_VIEW.includes(name);
 };
+
+/** The current research charts' table, which only a read of a chart needs. */
+const isChartData = (path: string) => /^\/assets\/chartLookups-[^/]+\.js$/.test(path);
+const isChartPage = (path: string) => /^\/assets\/ChartPage-[^/]+\.js$/.test(path);
+
+// Notes each finger, pointer or focus that lands on the page, the events that
+// may start what an action is about to need. Kept as text: the test runner
+// would wrap a function with helpers the page lacks.
+const NOTE_INTENTS = `(() => {
+  window.__lkIntents = [];
+  for (const type of ["pointerdown", "pointerover", "focusin", "touchstart", "mouseover"]) {
+    document.addEventListener(type, (event) => window.__lkIntents.push(type + " " + (event.target && event.target.nodeName)), { capture: true });
+  }
+})();`;
 
 // Notes the time of the frame that first shows a market card, on the clock of
 // the page's resource timings. Kept as text: the test runner would wrap a
@@ -126,8 +143,8 @@ describe.each(["demo", "live"] as const)("what the first page fetches on the %s 
     const { page } = app;
     await page.getByTestId("market-cards").getByRole("listitem").first().waitFor();
     await expect.poll(() => page.evaluate(() => typeof (window as { __lkFirstCardAt?: number }).__lkFirstCardAt), { timeout: 10_000 }).toBe("number");
-    // Fetched ahead once the cards are there: STOP's sheet, so that it opens without a network, and the results page's data.
-    const wanted = ["StopSheet", "ErrorState", "checkers-later"];
+    // Fetched ahead once the cards are there: STOP's sheet, so that it opens without a network, and the results page's data with the first market's chart.
+    const wanted = ["StopSheet", "ErrorState", "checkers-later", "chartLookups"];
     const fetchedAhead = () =>
       page.evaluate(() => performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname)).then((paths) => new Set(paths.map(aheadName)));
     await expect

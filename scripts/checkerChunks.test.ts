@@ -29,7 +29,7 @@ describe("the checker chunks", () => {
     expect(groups.get("MarketList")).toBe("checkers-first");
     expect(groups.get("NotificationList")).toBe("checkers-start");
     expect(groups.get("TradeList")).toBe("checkers-later");
-    expect(groups.get("ChartLayers")).toBeUndefined();
+    expect(groups.get("ChartLayers")).toBe("checkers-later");
     expect(groups.get("AdminUserList")).toBeUndefined();
     const chunkOf = checkerChunkOf(root);
     expect(chunkOf(resolve(root, "generated", "checkers", "Watchlist.js"))).toBe("checkers-start");

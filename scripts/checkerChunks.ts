@@ -22,11 +22,12 @@ export const START_TYPES = [
   "RunSummary",
 ] as const;
 
-/** What the results prefetch reads once the first page has drawn (the chart page's data come on the way there, with its own checkers). */
+/** What the results prefetch reads once the first page has drawn. */
 export const PREFETCH_TYPES = [
   "RunMetrics",
   "EquityCurve",
   "TradeList",
+  "ChartLayers",
   "ParamCatalog",
   "ParamSet",
   "Account",

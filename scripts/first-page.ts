@@ -38,7 +38,11 @@ export const BUDGETS = {
   // reads again when the connection returns, the server's clock) and the queue
   // that keeps STOP's sheet ahead of everything fetched for later.
   beforeHeadingGzBytes: 182 * 1024,
-  atQuietGzBytes: 220 * 1024,
+  // Raised from 220 KB: by the network's quiet the phone also has the
+  // analysis chart of each strategy's latest run (its first market's), fetched
+  // ahead with the results page's data so that the chart page opens on it at
+  // once: the chart fixtures, their checker and the chart's rules, about 9.5 KB.
+  atQuietGzBytes: 224 * 1024,
   headingMs: 800,
   cardMs: 1_000,
 } as const;

@@ -12,7 +12,6 @@ import {
   latestRunByStrategy,
   marketSearchQuery,
   prefetchResults,
-  prefetchRunCharts,
   queryKey,
   type KeyPart,
 } from "./queries";
@@ -128,25 +127,38 @@ describe("prefetchResults", () => {
     return { client, source, key: keyBuilder(source, 0), runs: await source.runs() };
   }
 
-  it("fetches the latest run of each strategy, then the account data, once, and no chart", async () => {
+  it("fetches the latest run of each strategy with its first market's chart, then the account data, once", async () => {
     const { client, source, key, runs } = await prefetching();
     const chart = vi.spyOn(source, "chart");
     const positions = vi.spyOn(source, "positions");
     await prefetchResults(client, source, key, runs);
     await prefetchResults(client, source, key, runs);
-    expect(chart).not.toHaveBeenCalled();
+    expect(chart.mock.calls).toEqual([
+      [{ runId: "demo-perp-001", strategy: "perp", symbol: "BTCUSDT" }],
+      [{ runId: "demo-spot-001", strategy: "spot", symbol: "ALTAUSDT" }],
+    ]);
     expect(positions).toHaveBeenCalledTimes(1);
     expect(client.getQueryData(key("param-sets", "spot"))).toHaveLength(3);
+    // Under the keys the chart page reads when it opens a run without an interval, a range or an instant (the test source has no spot chart).
+    const chartOf = (strategy: string, runId: string, symbol: string) => client.getQueryState(key("chart", strategy, runId, symbol, "default", "-", "-", "-"));
+    expect(chartOf("perp", "demo-perp-001", "BTCUSDT")).toMatchObject({ status: "success", data: { strategy: "perp", market: { symbol: "BTCUSDT" } } });
+    expect(chartOf("spot", "demo-spot-001", "ALTAUSDT")).toMatchObject({ status: "success", data: null });
   });
 
-  it("leaves to prefetchRunCharts the chart each strategy's latest run opens on, once", async () => {
+  it("asks for no chart of a run without markets", async () => {
     const { client, source, key, runs } = await prefetching();
     const chart = vi.spyOn(source, "chart");
-    await prefetchRunCharts(client, source, key, runs);
-    await prefetchRunCharts(client, source, key, runs);
-    expect(chart).toHaveBeenCalledTimes(2);
-    expect(chart).toHaveBeenCalledWith({ runId: "demo-perp-001", strategy: "perp", symbol: "BTCUSDT" });
-    const perpChart = key("chart", "perp", "demo-perp-001", "BTCUSDT", "default", "-", "-", "-");
-    expect(client.getQueryData(perpChart)).not.toBeUndefined();
+    await prefetchResults(client, source, key, runs.map((run) => (run.strategy === "spot" ? { ...run, markets: [] } : run)));
+    expect(chart.mock.calls).toEqual([[{ runId: "demo-perp-001", strategy: "perp", symbol: "BTCUSDT" }]]);
+  });
+
+  it("stays silent when the chart fails, and the rest still comes", async () => {
+    const { client, source, key, runs } = await prefetching();
+    vi.spyOn(source, "chart").mockRejectedValue(new Error("chart down"));
+    await expect(prefetchResults(client, source, key, runs)).resolves.toBeUndefined();
+    const perpChart = client.getQueryState(key("chart", "perp", "demo-perp-001", "BTCUSDT", "default", "-", "-", "-"));
+    expect(perpChart).toMatchObject({ status: "error", data: undefined });
+    expect(client.getQueryData(key("trades", "perp", "demo-perp-001"))).not.toBeUndefined();
+    expect(client.getQueryData(key("positions"))).not.toBeUndefined();
   });
 });

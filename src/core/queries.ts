@@ -318,11 +318,11 @@ export function latestRunByStrategy(runs: readonly RunSummary[] | null | undefin
 export const tradeCommandKey = ["lk-trade-command"] as const;
 
 /**
- * Prefetches what the results screen and the account page open with (the
- * analysis chart is not among it: see `prefetchRunCharts`). A prefetch asks
- * the source only when no fresh answer is cached, and its failures stay
- * silent. `schedule` starts each read (the caller may queue them behind what
- * the user waits for).
+ * Prefetches what the results screen and the account page open with, and the
+ * analysis chart each strategy's latest run opens on (its first market's). A
+ * prefetch asks the source only when no fresh answer is cached, and its
+ * failures stay silent. `schedule` starts each read (the caller may queue
+ * them behind what the user waits for).
  */
 export async function prefetchResults(
   client: QueryClient,
@@ -339,6 +339,8 @@ export async function prefetchResults(
     prefetch(runMetricsQuery(source, key, run));
     prefetch(runEquityQuery(source, key, run));
     prefetch(runTradesQuery(source, key, run));
+    const first = run.markets[0];
+    if (first) prefetch(chartQuery(source, key, { runId: run.run_id, strategy: run.strategy, symbol: first.symbol }));
     prefetch(paramCatalogQuery(source, key, run.strategy));
     prefetch(paramSetsQuery(source, key, run.strategy));
   }
@@ -348,17 +350,4 @@ export async function prefetchResults(
   prefetch(eventsQuery(source, key));
   prefetch(agentsQuery(source, key));
   await Promise.all(jobs);
-}
-
-/**
- * Prefetches the analysis chart that each strategy's latest run opens on (its
- * first market): for a phone on its way to the chart page, whose charting
- * code comes only then too. Failures stay silent.
- */
-export async function prefetchRunCharts(client: QueryClient, source: Source, key: KeyBuilder, runs: readonly RunSummary[]): Promise<void> {
-  const charts = [...latestRunByStrategy(runs).values()].flatMap((run) => {
-    const first = run.markets[0];
-    return first ? [client.prefetchQuery(chartQuery(source, key, { runId: run.run_id, strategy: run.strategy, symbol: first.symbol }))] : [];
-  });
-  await Promise.all(charts);
 }

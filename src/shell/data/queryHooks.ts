@@ -36,7 +36,6 @@ import {
   paramSetsQuery,
   positionsQuery,
   prefetchResults,
-  prefetchRunCharts,
   priceAlertsQuery,
   runsQuery,
   runTradesQuery,
@@ -52,8 +51,7 @@ import { serverNow } from "../../core/serverClock";
 import type { Ticket } from "../../notify/records";
 import type { RunSummary } from "../../results/records";
 import { fetchAhead } from "../fetchAhead";
-import { intentLinkPath, onFirstIntent, whenIdleAfter } from "../idle";
-import { inSection } from "../layout/navItems";
+import { whenIdleAfter } from "../idle";
 import { useDataSource } from "./DataSourceContext";
 import { useQueryKey } from "./useQueryKey";
 
@@ -274,20 +272,11 @@ export function useWaitingTicketCount(): number | null {
   return capabilities.data?.admin_tickets_waiting ?? null;
 }
 
-/** A finger, pointer or focus on a link to the chart page. */
-function leadsToChartPage(event: Event): boolean {
-  const path = intentLinkPath(event);
-  return path !== null && inSection(path, "/grafico");
-}
-
 /**
  * Mounted once by the layout: what the results screen opens with is fetched
  * ahead, since nothing on the first page waits for it: once the reads of the
  * page on screen have answered and the main thread is free, each read in the
- * fetch-ahead queue. The chart page's data come at the first sign of the way
- * there, with its code: the page cannot draw before its charting code (the
- * app's largest chunk) has come either, and a phone that never opens it pays
- * for neither.
+ * fetch-ahead queue.
  */
 export function usePrefetchResults(): void {
   const source = useDataSource();
@@ -303,11 +292,9 @@ export function usePrefetchResults(): void {
       (listener) => client.getQueryCache().subscribe(listener),
       () => void prefetchResults(client, source, key, runs, inQueue),
     );
-    const stopCharts = onFirstIntent(() => void prefetchRunCharts(client, source, key, runs), leadsToChartPage);
     // Reads not yet started belong to the identity and runs they were asked for.
     return () => {
       stop();
-      stopCharts();
       for (const cancel of queued) cancel();
     };
   }, [runs, client, source, key]);

@@ -186,3 +186,46 @@ export function pathWithSearch(page: Page): string {
   const url = new URL(page.url());
   return url.pathname + url.search;
 }
+
+/** Phone screens from the smallest up, and the common one held sideways. */
+export const phoneSizes = [
+  { name: "320x568", width: 320, height: 568 },
+  { name: "320x640", width: 320, height: 640 },
+  { name: "390x844", width: 390, height: 844 },
+  { name: "844x390", width: 844, height: 390 },
+] as const;
+
+/**
+ * The controls in the box matched by `selector` (or the box, when it is a
+ * control itself), and the STOP buttons and tab links in reach (not behind a
+ * modal layer), that are not whole in the viewport or that something else
+ * covers at their centre. Empty: a finger reaches every one of them.
+ */
+export function unreachableControls(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((boxSelector) => {
+    const box = document.querySelector(boxSelector);
+    if (box === null) return [`no ${boxSelector}`];
+    const controls = "button, input, select, textarea, [role='slider']";
+    const own = box.matches(controls) ? [box] : [...box.querySelectorAll(controls)];
+    const frame = [...document.querySelectorAll('[data-testid="stop-button"], nav a')].filter(
+      (el) => el.closest("[inert]") === null && el.checkVisibility(),
+    );
+    const width = document.documentElement.clientWidth;
+    const height = document.documentElement.clientHeight;
+    const found: string[] = [];
+    for (const el of [...own, ...frame]) {
+      const rect = el.getBoundingClientRect();
+      const name = `${el.tagName.toLowerCase()} "${(el.getAttribute("aria-label") ?? el.textContent ?? el.id).trim().slice(0, 30) || el.id}"`;
+      if (rect.top < 0 || rect.left < 0 || rect.bottom > height + 0.5 || rect.right > width + 0.5 || rect.height === 0) {
+        found.push(`${name} out of view at ${Math.round(rect.top)}–${Math.round(rect.bottom)}`);
+        continue;
+      }
+      const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      if (hit === null || !el.contains(hit)) {
+        const by = hit === null ? "nothing" : `${hit.tagName.toLowerCase()}.${String(hit.className).split(" ")[0]}`;
+        found.push(`${name} covered by ${by}`);
+      }
+    }
+    return found;
+  }, selector);
+}

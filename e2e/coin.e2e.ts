@@ -7,7 +7,16 @@ import { afterEach, describe, expect, it } from "vitest";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { startStandIn, type StandIn } from "../server/standin";
-import { axeRuleViolations, openApp, screenSizes, seriousViolations, type AppPage, pathWithSearch as pathOf } from "./browser";
+import {
+  axeRuleViolations,
+  openApp,
+  phoneSizes,
+  screenSizes,
+  seriousViolations,
+  unreachableControls,
+  type AppPage,
+  pathWithSearch as pathOf,
+} from "./browser";
 
 const onboarded = { "lk.onboarded": "1" };
 const BTC_SPOT = "/mercati/moneta/binance/spot/BTCUSDT";
@@ -389,4 +398,19 @@ describe("the chart route without the engine (live build)", () => {
       await standIn.close();
     }
   });
+});
+
+describe.each(["demo", "live"] as const)("an alert's move panel on a phone, %s build", (build) => {
+  it.each(phoneSizes.filter((size) => size.height > size.width))(
+    "comes into view at $name with its price field and buttons whole, clear of the chart, the tab bar and STOP",
+    async ({ width, height }) => {
+      const a = (app = await openApp(`${BTC_SPOT}?allarme=al-2`, { storage: onboarded, viewport: { width, height }, build }));
+      const { page } = a;
+      await page.getByRole("region", { name: "Allarme su questa moneta" }).getByRole("button", { name: "Sposta" }).click();
+      const movePanel = page.getByTestId("move-panel");
+      await movePanel.getByText("Trascina la linea sul grafico, oppure scrivi il nuovo valore.").waitFor();
+      await expect.poll(() => unreachableControls(page, '[data-testid="move-panel"]')).toEqual([]);
+      expect(a.problems).toEqual([]);
+    },
+  );
 });

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { openApp, screenSizes, seriousViolations, type AppPage } from "./browser";
+import { openApp, phoneSizes, screenSizes, seriousViolations, unreachableControls, type AppPage } from "./browser";
 
 const onboarded = { "lk.onboarded": "1" };
 const BTC_PERP = "/mercati/moneta/binance/perpetual/BTCUSDT";
@@ -169,6 +169,57 @@ describe("the line panel over the phone chart", () => {
         .toBe(false);
       expect((await box.boundingBox())!.height).toBeLessThanOrEqual(0.48 * 844 + 0.5);
     }
+    expect(a.problems).toEqual([]);
+  });
+});
+
+describe.each(phoneSizes)("the line panel while a line is moved or a target added, at $name", ({ name, width, height }) => {
+  const viewport = { width, height };
+  // The agent's position: the take-over box makes its panel the tallest one, a new target's two fields taller still.
+  it.each([
+    { page: "coin page", path: BTC_PERP, line: "line-p-demo-pos-1-s", action: "Sposta" },
+    { page: "chart screen", path: "/grafico/perp/BTCUSDT", line: "line-p-demo-pos-1-t0", action: "Sposta" },
+    { page: "chart screen", path: "/grafico/perp/BTCUSDT", line: "line-p-demo-pos-1-t0", action: "+ TP" },
+  ])(
+    "after «$action» on the $page every control shows whole and uncovered, and so do the handle, STOP and the tabs",
+    async ({ page: where, path, line, action }) => {
+      const a = (app = await openApp(path, { storage: onboarded, viewport }));
+      const { page } = a;
+      // Held sideways, the coin page's chart is a full-screen dialog with its own timeframes.
+      if (path === BTC_PERP) await page.getByRole("radio", { name: "1h" }).click();
+      await page.getByTestId(line).click();
+      const box = panel(page);
+      await box.getByRole("button", { name: action }).click();
+      await box.getByText("Trascina la linea sul grafico, oppure scrivi il valore.").waitFor();
+      await box.getByRole("checkbox").waitFor();
+      await expect.poll(() => unreachableControls(page, '[data-testid="line-panel"]')).toEqual([]);
+      // On the smallest screen a new target's panel leaves no strip for the handle: the price is typed there.
+      if (action === "Sposta" || height > 568) {
+        await expect.poll(() => unreachableControls(page, '[data-testid="line-handle"]')).toEqual([]);
+      }
+      mkdirSync(artifacts, { recursive: true });
+      const shot = `line-panel-${action === "Sposta" ? "moving" : "adding"}-${where.replace(" ", "-")}-${name}.png`;
+      await page.screenshot({ path: resolve(artifacts, shot) });
+      expect(a.problems).toEqual([]);
+    },
+  );
+});
+
+describe("the line panel in the coin page's full screen", () => {
+  it("opens over the chart from a tapped line; Escape closes the panel first, then the full screen", async () => {
+    const a = (app = await openApp(BTC_PERP, { storage: onboarded, viewport: { width: 390, height: 844 } }));
+    const { page } = a;
+    await page.getByRole("radio", { name: "1h" }).click();
+    await page.getByRole("button", { name: "Grafico a tutto schermo" }).click();
+    const dialog = page.getByRole("dialog", { name: "Bitcoin · 1 ora" });
+    await dialog.getByTestId("line-p-demo-pos-1-s").click();
+    await dialog.getByTestId("line-panel").getByRole("button", { name: "Sposta" }).click();
+    await expect.poll(() => unreachableControls(page, '[data-testid="line-panel"]')).toEqual([]);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => panel(page).count()).toBe(0);
+    expect(await dialog.count()).toBe(1);
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
     expect(a.problems).toEqual([]);
   });
 });

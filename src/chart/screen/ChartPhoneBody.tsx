@@ -247,6 +247,8 @@ export function ChartPhoneView({ model, chart, orderDrafts }: { model: ChartPage
           <ModeStatusButton modes={modes} />
           {model.historical && <span className="lk-chart-phone__badge">{chartTexts.asOf.banner}</span>}
         </div>
+        {/* A line of one's own tapped in full screen opens its panel over the chart, beside it on a phone held sideways. */}
+        <MyLinesPanel state={lines} floating />
       </FullScreenLayer>
     );
   }

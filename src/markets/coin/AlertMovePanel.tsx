@@ -46,6 +46,14 @@ export function AlertMovePanel({ alert, price, texts, onText, onCancel, onSaved 
     };
   }, []);
 
+  // On a phone the panel opens under the chart, its buttons below the fold or
+  // under the tab bar: it comes into view as it opens, clear of the bars.
+  const formRef = useRef<HTMLFormElement>(null);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => formRef.current?.scrollIntoView({ block: "nearest" }));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   const save = (event: FormEvent) => {
     event.preventDefault();
     if (!check.valid || busy) return;
@@ -59,7 +67,7 @@ export function AlertMovePanel({ alert, price, texts, onText, onCancel, onSaved 
   };
 
   return (
-    <form className="lk-card lk-move-panel" data-testid="move-panel" aria-labelledby="move-title" onSubmit={save} noValidate>
+    <form ref={formRef} className="lk-card lk-move-panel" data-testid="move-panel" aria-labelledby="move-title" onSubmit={save} noValidate>
       <h2 id="move-title" className="lk-move-panel__title">
         {markets.chart.moveTitle}
       </h2>

@@ -399,6 +399,8 @@ export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
           {toolbar}
         </div>
         {chartArea}
+        {/* A line of one's own tapped in full screen opens its panel over the chart, beside it on a phone held sideways. */}
+        <MyLinesPanel state={myLines} floating />
       </FullScreenLayer>
     );
   }

@@ -37,7 +37,7 @@ export const lines = deepFreeze({
   addTp: "+ TP",
   manage: "Chiudi o chiudi una parte",
   breakeven: (entryPrice: string) => `SL a pareggio (${entryPrice})`,
-  moveHelp: "Trascina la linea arancione sul grafico, oppure scrivi il valore.",
+  moveHelp: "Trascina la linea sul grafico, oppure scrivi il valore.",
   value: (currency: string) => `Nuovo prezzo (${currency})`,
   drag: (lineLabel: string) => `${lineLabel}: trascina in su o in giù, o usa le frecce`,
   save: "Salva",

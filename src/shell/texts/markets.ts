@@ -222,7 +222,7 @@ export const markets = deepFreeze({
     pickedTitle: "Allarme su questa moneta",
     move: "Sposta",
     moveTitle: "Sposta l'allarme",
-    moveHelp: "Trascina la linea arancione sul grafico, oppure scrivi il nuovo valore.",
+    moveHelp: "Trascina la linea sul grafico, oppure scrivi il nuovo valore.",
     moveRearm: "Dopo lo spostamento l'allarme torna armato e scatta una volta, come prima.",
     firesNow: "Con questo valore l'allarme scatterebbe subito: il prezzo è già oltre.",
     moveSave: "Salva",

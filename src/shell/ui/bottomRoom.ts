@@ -1,17 +1,19 @@
 // What stays put at the bottom of the screen over the page publishes its
 // height as a style variable of the document: the bar above the tab bar (the
 // buy/sell bar, a panel docked there) as --bottom-bar-h, so the toasts stand
-// above it; the toasts as --toast-room, so the page's end can scroll out from
-// under them. Focus scrolls clear of both (the frame's scroll padding).
+// above it; the toasts as --toast-room, and a panel docked over the page
+// (the floating line panel) as --cover-room, so the page's end can scroll out
+// from under them. Focus scrolls clear of the bar and the toasts (the frame's
+// scroll padding).
 import { useLayoutEffect, type RefObject } from "react";
 
-export type BottomRoomKind = "bar" | "toast";
+export type BottomRoomKind = "bar" | "toast" | "cover";
 
-const variables: Record<BottomRoomKind, string> = { bar: "--bottom-bar-h", toast: "--toast-room" };
+const variables: Record<BottomRoomKind, string> = { bar: "--bottom-bar-h", toast: "--toast-room", cover: "--cover-room" };
 // The toasts stand --toast-gap above what lies under them; their room counts it.
-const extra: Record<BottomRoomKind, string> = { bar: "", toast: " + var(--toast-gap, 12px)" };
+const extra: Record<BottomRoomKind, string> = { bar: "", toast: " + var(--toast-gap, 12px)", cover: "" };
 
-const heights: Record<BottomRoomKind, Map<object, number>> = { bar: new Map(), toast: new Map() };
+const heights: Record<BottomRoomKind, Map<object, number>> = { bar: new Map(), toast: new Map(), cover: new Map() };
 
 function publish(kind: BottomRoomKind): void {
   const root = document.documentElement;

@@ -262,7 +262,7 @@ export function LinePanel({ line, editing, onEdit, onClose, onManage, onCancelOr
       </div>
       {editingThis ? (
         <>
-          <p className="lk-text--secondary">{texts.moveHelp}</p>
+          <p className="lk-text--secondary lk-line-panel__help">{texts.moveHelp}</p>
           <div className="lk-line-panel__fields">
             <NumberField id="line-value" label={texts.value(quote)} unit={quote} value={fieldText} onChange={onType} lines={fieldLines} />
             {adding && (
@@ -273,7 +273,7 @@ export function LinePanel({ line, editing, onEdit, onClose, onManage, onCancelOr
       ) : (
         <div className="lk-line-panel__actions">{actions}</div>
       )}
-      {managed && !(ref.owner === "position" && ref.role === "entry") && <TakeOverCheck checked={takeOver} onChange={setTakeOver} />}
+      {managed && !(ref.owner === "position" && ref.role === "entry") && <TakeOverCheck checked={takeOver} onChange={setTakeOver} compact />}
       {editingThis && (
         <div className="lk-line-panel__actions">
           <button type="button" className="lk-button" onClick={endEdit}>

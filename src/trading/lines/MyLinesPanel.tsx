@@ -27,8 +27,11 @@ export function MyLinesPanel({ state, floating = false }: MyLinesPanelProps) {
   const open = line !== null;
   const panelRef = useRef<HTMLElement>(null);
   const place = useLinePanelPlace(panelRef, open && floating);
-  // Docked at the bottom, the panel and its actions stay clear of the toasts.
-  useBottomRoom(panelRef, "bar", open && floating && place.top === null);
+  // Docked at the bottom, the panel and its actions stay clear of the toasts,
+  // and the page's end (the chart, on a short screen) can scroll out from under it.
+  const docked = open && floating && place.top === null && !place.side;
+  useBottomRoom(panelRef, "bar", docked);
+  useBottomRoom(panelRef, "cover", docked);
   // A sheet opened from the panel (the position sheet) stands above it: one
   // Escape or back closes that sheet only. A list of the chart opened after
   // the panel closes before it on Escape, one opened before it after it.
@@ -61,11 +64,8 @@ export function MyLinesPanel({ state, floating = false }: MyLinesPanelProps) {
         <section
           ref={panelRef}
           className={floating ? "lk-line-panel lk-line-panel--floating" : "lk-line-panel lk-line-panel--inline"}
-          style={{
-            ...(place.top === null ? {} : { top: place.top, bottom: "auto" }),
-            ...(place.maxHeight === null ? {} : { maxHeight: place.maxHeight }),
-          }}
-          data-place={floating ? (place.top === null ? "bottom" : "top") : undefined}
+          style={place.top === null ? undefined : { top: place.top, bottom: "auto" }}
+          data-place={floating ? (place.side ? "side" : place.top === null ? "bottom" : "top") : undefined}
           aria-label={line.label}
           data-testid="line-panel"
           data-menu-open={floating ? "true" : undefined}

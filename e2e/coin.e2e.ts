@@ -414,3 +414,28 @@ describe.each(["demo", "live"] as const)("an alert's move panel on a phone, %s b
     },
   );
 });
+
+describe.each(["demo", "live"] as const)("an alert being moved on the %s build", (build) => {
+  const movePanel = (page: Page) => page.getByTestId("move-panel");
+  const typed = (page: Page) => movePanel(page).getByLabel("Prezzo (USDT)");
+
+  it.each([
+    { name: "the phone turns to the full screen and back", from: { width: 390, height: 844 }, to: { width: 844, height: 390 } },
+    { name: "the window crosses 1024 px and back", from: { width: 1100, height: 800 }, to: { width: 1000, height: 800 } },
+  ])("keeps the typed price when $name; Annulla lets it go", async ({ from, to }) => {
+    const a = (app = await openApp(`${BTC_SPOT}?allarme=al-2`, { storage: onboarded, viewport: from, build }));
+    const { page } = a;
+    await page.getByRole("region", { name: "Allarme su questa moneta" }).getByRole("button", { name: "Sposta" }).click();
+    await typed(page).fill("63.500");
+    for (const size of [to, from]) {
+      await page.setViewportSize(size);
+      // held sideways the chart is a full-screen dialog, and the panel waits under it
+      if (size.height < 520) await page.getByRole("dialog", { name: "Bitcoin · 15 minuti" }).waitFor();
+      else await expect.poll(() => typed(page).inputValue()).toBe("63.500");
+    }
+    await movePanel(page).getByRole("button", { name: "Annulla" }).click();
+    await page.getByRole("region", { name: "Allarme su questa moneta" }).getByRole("button", { name: "Sposta" }).click();
+    expect(await typed(page).inputValue()).toBe("64.000,00");
+    expect(a.problems).toEqual([]);
+  });
+});

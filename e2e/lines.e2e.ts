@@ -223,3 +223,86 @@ describe("the line panel in the coin page's full screen", () => {
     expect(a.problems).toEqual([]);
   });
 });
+
+// What the user wrote in the line panel: the live build serves no positions or orders, so only the demo build has the panel.
+const keptEdits = [
+  { where: "coin page", path: BTC_PERP, line: "line-p-demo-pos-1-s", action: "Sposta", price: "63.700", share: null, linePrice: "63.650,00" },
+  { where: "chart screen", path: "/grafico/perp/BTCUSDT", line: "line-p-demo-pos-1-t0", action: "Sposta", price: "65.100", share: null, linePrice: "64.700,00" },
+  { where: "chart screen", path: "/grafico/perp/BTCUSDT", line: "line-p-demo-pos-1-t0", action: "+ TP", price: "64.900", share: "30", linePrice: "64.700,00" },
+] as const;
+
+describe.each(keptEdits)("the line panel's draft after «$action» on the $where", ({ where, path, line, action, price, share, linePrice }) => {
+  type Edit = (typeof keptEdits)[number];
+  const priceField = (page: Page) => panel(page).getByLabel("Nuovo prezzo (USDT)");
+  const shareField = (page: Page) => panel(page).getByLabel(/^Quota da chiudere al TP/);
+  const exitFull = (page: Page) => page.getByRole("button", { name: /^Esci dal/ });
+
+  async function open(viewport: { width: number; height: number }): Promise<Page> {
+    const a = (app = await openApp(path, { storage: onboarded, viewport }));
+    const { page } = a;
+    if (path === BTC_PERP) await page.getByRole("radio", { name: "1h" }).click();
+    await page.getByTestId(line).click();
+    return page;
+  }
+
+  async function write(page: Page, edit: Pick<Edit, "action" | "price" | "share">): Promise<void> {
+    await panel(page).getByRole("button", { name: edit.action }).click();
+    await priceField(page).fill(edit.price);
+    if (edit.share !== null) await shareField(page).fill(edit.share);
+    await panel(page).getByRole("checkbox").check();
+  }
+
+  /** The panel shows what was written, and the line is still being moved on the chart. */
+  async function shownAsWritten(page: Page): Promise<void> {
+    await expect.poll(() => priceField(page).inputValue()).toBe(price);
+    if (share !== null) {
+      expect(await shareField(page).inputValue()).toBe(share);
+      expect(await panel(page).getByRole("heading", { name: "Nuovo Take Profit" }).count()).toBe(1);
+    }
+    expect(await panel(page).getByRole("checkbox").isChecked()).toBe(true);
+    await expect.poll(() => page.getByTestId("line-handle").getAttribute("aria-valuetext")).toBe(`${price},00`);
+  }
+
+  /** Annulla ends the edit, and a new one starts from the line; the panel closed and opened again starts unticked. */
+  async function letGo(page: Page, exit: "Chiudi" | "Escape"): Promise<void> {
+    await panel(page).getByRole("button", { name: "Annulla" }).click();
+    await panel(page).getByRole("button", { name: action }).click();
+    expect(await priceField(page).inputValue()).toBe(linePrice);
+    if (share !== null) expect(await shareField(page).inputValue()).toBe("");
+    if (exit === "Escape") await page.keyboard.press("Escape");
+    else await panel(page).getByRole("button", { name: "Chiudi", exact: true }).click();
+    await expect.poll(() => panel(page).count()).toBe(0);
+    await page.getByTestId(line).click();
+    await panel(page).getByRole("button", { name: action }).click();
+    expect(await priceField(page).inputValue()).toBe(linePrice);
+    expect(await panel(page).getByRole("checkbox").isChecked()).toBe(false);
+  }
+
+  it("comes back as it was when the phone turns to the full screen and back; Annulla and Escape let it go", async () => {
+    const page = await open({ width: 390, height: 844 });
+    await write(page, { action, price, share });
+    await page.setViewportSize({ width: 844, height: 390 });
+    await exitFull(page).waitFor();
+    await shownAsWritten(page);
+    mkdirSync(artifacts, { recursive: true });
+    await page.screenshot({ path: resolve(artifacts, `line-panel-kept-${action === "Sposta" ? "moving" : "adding"}-${where.replace(" ", "-")}.png`) });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await exitFull(page).waitFor({ state: "detached" });
+    await shownAsWritten(page);
+    await letGo(page, "Escape");
+    expect(app!.problems).toEqual([]);
+  });
+
+  it("goes with the window across 1024 px, from the side column to the floating panel and back", async () => {
+    const page = await open({ width: 1100, height: 800 });
+    await write(page, { action, price, share });
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await expect.poll(() => panel(page).getAttribute("data-place")).not.toBeNull();
+    await shownAsWritten(page);
+    await page.setViewportSize({ width: 1100, height: 800 });
+    await expect.poll(() => panel(page).getAttribute("data-place")).toBeNull();
+    await shownAsWritten(page);
+    await letGo(page, "Chiudi");
+    expect(app!.problems).toEqual([]);
+  });
+});

@@ -25,11 +25,11 @@ import { LayerControls } from "./LayerControls";
 import type { ChartPageModel } from "./useChartPage";
 import type { KeptDrafts } from "../../shell/ui/keptDrafts";
 
-export function ChartDesktopBody({ model, orderDrafts }: { model: ChartPageModel; orderDrafts: KeptDrafts }) {
+export function ChartDesktopBody({ model, drafts }: { model: ChartPageModel; drafts: KeptDrafts }) {
   const { chartColors } = usePrefs();
   const timeZone = useTimeZone();
   const chart = model.chart;
-  const lines = useMyLines(chart?.market, !model.historical, chartColors, model.layers.on, chart ? lastClose(chart) : null);
+  const lines = useMyLines(chart?.market, !model.historical, chartColors, model.layers.on, chart ? lastClose(chart) : null, drafts);
   const state = chartBodyState(model);
   if (state === "runs-error") return <ErrorState error={model.runsQ.error} onRetry={() => void model.runsQ.refetch()} />;
   if (state === "chart-error") return <ErrorState error={model.chartQ.error} onRetry={() => void model.chartQ.refetch()} />;
@@ -81,7 +81,7 @@ export function ChartDesktopBody({ model, orderDrafts }: { model: ChartPageModel
           <MyLinesPanel state={lines} />
           {model.canOrder && chart !== null && (
             <Card className="lk-chart-desk__order" data-testid="order-area" aria-label={tradeTexts.sheetTitle(chart.market.base)}>
-              <OrderPanel key={`${chart.strategy}:${chart.market.symbol}`} strategy={chart.strategy} market={chart.market} inline drafts={orderDrafts} />
+              <OrderPanel key={`${chart.strategy}:${chart.market.symbol}`} strategy={chart.strategy} market={chart.market} inline drafts={drafts} />
             </Card>
           )}
           <Card className="lk-chart-desk__trade" aria-labelledby="desk-trade-title">

@@ -24,8 +24,9 @@ export function ChartPage() {
   const params = useParams();
   const source = useDataSource();
   const narrow = useIsNarrow();
-  // Above both layouts: the order being written crosses from the phone's sheet to the wide inline panel and back.
-  const orderDrafts = useKeptDrafts();
+  // Above both layouts: the order being written crosses from the phone's sheet to the wide inline panel and
+  // back, and the line panel's draft from the floating panel to the side column's.
+  const drafts = useKeptDrafts();
   const served = hasStrategyChart(source);
   // The engine starts loading with the page, alongside the chart's own read.
   useEffect(() => {
@@ -48,7 +49,7 @@ export function ChartPage() {
       <section className="lk-chart-page lk-chart-page--phone">
         <h1 className="lk-visually-hidden">{title}</h1>
         <DataFreshnessNotice queries={freshness} />
-        <ChartPhoneBody model={model} orderDrafts={orderDrafts} />
+        <ChartPhoneBody model={model} drafts={drafts} />
       </section>
     );
   }
@@ -56,7 +57,7 @@ export function ChartPage() {
     <section className="lk-chart-page">
       <PageHeader title={title} subtitle={subtitleOf(model)} />
       <DataFreshnessNotice queries={freshness} />
-      <ChartDesktopBody model={model} orderDrafts={orderDrafts} />
+      <ChartDesktopBody model={model} drafts={drafts} />
     </section>
   );
 }

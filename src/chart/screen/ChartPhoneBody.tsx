@@ -43,7 +43,7 @@ import type { ChartPageModel } from "./useChartPage";
 
 const DEFAULT_AXIS_WIDTH_PX = 64;
 
-export function ChartPhoneBody({ model, orderDrafts }: { model: ChartPageModel; orderDrafts: KeptDrafts }) {
+export function ChartPhoneBody({ model, drafts }: { model: ChartPageModel; drafts: KeptDrafts }) {
   const state = chartBodyState(model);
   if (state === "runs-error") return <ErrorState error={model.runsQ.error} onRetry={() => void model.runsQ.refetch()} />;
   if (state === "chart-error") return <ErrorState error={model.chartQ.error} onRetry={() => void model.chartQ.refetch()} />;
@@ -59,7 +59,7 @@ export function ChartPhoneBody({ model, orderDrafts }: { model: ChartPageModel; 
     );
   }
   if (state === "chart" && model.chart !== null) {
-    return <ChartPhoneView key={`${model.symbol ?? ""}@${model.asOf ?? "now"}`} model={model} chart={model.chart} orderDrafts={orderDrafts} />;
+    return <ChartPhoneView key={`${model.symbol ?? ""}@${model.asOf ?? "now"}`} model={model} chart={model.chart} drafts={drafts} />;
   }
   // The empty state's hint sends the user to the market menu and the strategy
   // switch, so the toolbar keeps them.
@@ -166,7 +166,7 @@ export function ToolbarChip({ label, value, icon, onClick }: ToolbarChipProps) {
   );
 }
 
-export function ChartPhoneView({ model, chart, orderDrafts }: { model: ChartPageModel; chart: ChartLayers; orderDrafts: KeptDrafts }) {
+export function ChartPhoneView({ model, chart, drafts }: { model: ChartPageModel; chart: ChartLayers; drafts: KeptDrafts }) {
   const { chartColors } = usePrefs();
   const timeZone = useTimeZone();
   const landscape = useLandscapePhone();
@@ -183,7 +183,7 @@ export function ChartPhoneView({ model, chart, orderDrafts }: { model: ChartPage
 
   const { layers, strategy } = model;
   const market = chart.market;
-  const lines = useMyLines(market, !model.historical, chartColors, layers.on, lastClose(chart));
+  const lines = useMyLines(market, !model.historical, chartColors, layers.on, lastClose(chart), drafts);
   const quote = useQuoteOf(model.canOrder ? market : null);
   const held = useSpotPosition(market);
 
@@ -310,7 +310,7 @@ export function ChartPhoneView({ model, chart, orderDrafts }: { model: ChartPage
             strategy={chart.strategy}
             market={market}
             side={orderSheet.state.side === "short" ? "short" : "long"}
-            drafts={orderDrafts}
+            drafts={drafts}
           />
         </>
       )}

@@ -89,8 +89,9 @@ export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
   });
   const [moveTexts, setMoveTexts] = useState<AlertMoveTexts | null>(null);
   const draft = useAlertDraft();
-  // The order being written lives with the screen too, as the alert draft does: the full screen and the wide layout take its form down, not the order.
-  const orderDrafts = useKeptDrafts();
+  // The order being written and the line panel's draft live with the screen too, as the alert draft does:
+  // the full screen and the wide layout take their forms down, not what the user wrote in them.
+  const drafts = useKeptDrafts();
   const { busy, alertLater } = useMarketCommands();
   const { timeZone, chartColors } = usePrefs();
   const narrow = useIsNarrow();
@@ -115,7 +116,7 @@ export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
   const record = chartQuery.data ?? null;
   const currency = quote.currency ?? market.quote;
 
-  const myLines = useMyLines(market, trading, chartColors, null, quote.price);
+  const myLines = useMyLines(market, trading, chartColors, null, quote.price, drafts);
   const spotPosition = useSpotPosition(market);
 
   const chartDraft: AlertChartDraft | null = useMemo(() => {
@@ -428,7 +429,7 @@ export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
           )}
           <MyLinesPanel state={myLines} floating />
           {trading && (
-            <OrderSheet open={orderSheet.isOpen} onClose={orderSheet.close} strategy={strategy} market={market} side={sheetSide} drafts={orderDrafts} />
+            <OrderSheet open={orderSheet.isOpen} onClose={orderSheet.close} strategy={strategy} market={market} side={sheetSide} drafts={drafts} />
           )}
         </>
       ) : (
@@ -443,7 +444,7 @@ export function CoinScreen({ quote, embedded = false }: CoinScreenProps) {
               <MyLinesPanel state={myLines} />
               {trading && !newAlertMode && (
                 <div data-testid="order-area">
-                  <OrderPanel key={key} strategy={strategy} market={market} inline drafts={orderDrafts} />
+                  <OrderPanel key={key} strategy={strategy} market={market} inline drafts={drafts} />
                 </div>
               )}
               {panels}

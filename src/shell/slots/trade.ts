@@ -85,6 +85,8 @@ export interface MyLinesState {
   counts: MyLineCounts;
   /** The last price of the market, or null. */
   currentPrice: number | null;
+  /** The screen's drafts, where the chosen line, its move and what its panel holds outlive the panel. */
+  drafts: KeptDrafts;
 }
 
 export interface MyLinesPanelProps {
@@ -104,6 +106,7 @@ export interface TradeSlots {
     palette: string,
     layers: ReadonlySet<string> | null,
     price: number | null,
+    drafts: KeptDrafts,
   ): MyLinesState;
   BuySellBar: ComponentType<BuySellBarProps>;
   OrderSheet: ComponentType<OrderSheetProps>;
@@ -131,6 +134,9 @@ export function useMarketQuote(market: Market | null | undefined): MarketQuote |
 /**
  * The own lines of a market: `on` switches them all; `layers` null draws every
  * position and order line and no alert line; `price` is the current price.
+ * The chosen line and its panel's draft live in `drafts`, the screen's
+ * (`useKeptDrafts`, above the layouts), so the phone turned or the layout
+ * changed finds them as the user left them.
  */
 export function useMyLines(
   market: Market | null | undefined,
@@ -138,8 +144,9 @@ export function useMyLines(
   palette: string,
   layers: ReadonlySet<string> | null,
   price: number | null,
+  drafts: KeptDrafts,
 ): MyLinesState {
-  return tradeSlots.get().useMyLines(market, on, palette, layers, price);
+  return tradeSlots.get().useMyLines(market, on, palette, layers, price, drafts);
 }
 
 export const BuySellBar = slotComponent(tradeSlots, "BuySellBar");

@@ -1,10 +1,10 @@
 // Acting on one of the user's own lines: a position's change goes out at
 // once, an order's change is previewed by the server and reviewed first.
-import { useRef, useState, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { newCommandId } from "../../core/commandId";
-import type { CommandResult } from "../../core/records";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { usePreviewAmend, useSendAmend, useSendPositionCommand, useTradeCommandBusy } from "../../shell/data/mutationHooks";
+import { useKeptDraft, useKeptDrafts, type KeptDrafts } from "../../shell/ui/keptDrafts";
 import { accountLink } from "../../shell/ui/leftOutcome";
 import { useOutcomeWhenGone } from "../../shell/ui/useOutcomeWhenGone";
 import { formatPriceFixed, parseNumber } from "../../shell/format";
@@ -21,8 +21,8 @@ import { NumberField } from "../positions/NumberField";
 import { positionDirectionWarning } from "../positions/positionDirectionWarning";
 import type { FieldLine } from "../positions/positionForm";
 import { TakeOverCheck } from "../positions/TakeOverCheck";
-import type { AmendPreview } from "../../core/dataSource";
-import type { Order, OrderAmendCommand, Position, PositionAction, PositionCommand } from "../records";
+import type { Order, Position, PositionAction, PositionCommand } from "../records";
+import { LINE_PANEL_DRAFT, freshLinePanelDraft, type LinePanelDraft } from "./lineDraft";
 import {
   MAX_TARGETS,
   amendCommandFor,
@@ -42,11 +42,11 @@ export interface LinePanelProps {
   onCancelOrder: (order: Order) => void;
   /** The last price of the market: a position's new stop or target is judged against it. */
   currentPrice?: number | null;
-}
-
-interface Typed {
-  text: string;
-  at: number;
+  /**
+   * The screen's drafts, where what the panel holds outlives it (the phone
+   * turned, the layout changed); without them it lives as long as the panel.
+   */
+  drafts?: KeptDrafts;
 }
 
 /**
@@ -58,7 +58,7 @@ export function positionCommandIdFor(last: { key: string; id: string } | null, k
   return last !== null && last.key === key ? last : { key, id: make() };
 }
 
-export function LinePanel({ line, editing, onEdit, onClose, onManage, onCancelOrder, currentPrice = null }: LinePanelProps) {
+export function LinePanel({ line, editing, onEdit, onClose, onManage, onCancelOrder, currentPrice = null, drafts: screenDrafts }: LinePanelProps) {
   const source = useDataSource();
   const sendPosition = useSendPositionCommand();
   const previewAmend = usePreviewAmend();
@@ -66,13 +66,13 @@ export function LinePanel({ line, editing, onEdit, onClose, onManage, onCancelOr
   // The panel may be closed while a change is on its way; its answer then shows in the frame's toast.
   const followOutcome = useOutcomeWhenGone(accountLink);
   const { busy, free } = useTradeCommandBusy();
-  const [takeOver, setTakeOver] = useState(false);
-  const [typed, setTyped] = useState<Typed | null>(null);
-  const [shareText, setShareText] = useState("");
-  const [preview, setPreview] = useState<AmendPreview | null>(null);
-  const [result, setResult] = useState<CommandResult | null>(null);
-  const [previewed, setPreviewed] = useState<OrderAmendCommand | null>(null);
-  const lastPositionCommand = useRef<{ key: string; id: string } | null>(null);
+  const ownDrafts = useKeptDrafts();
+  const drafts = screenDrafts ?? ownDrafts;
+  const kept = useKeptDraft(drafts, LINE_PANEL_DRAFT, line.id, freshLinePanelDraft);
+  const { takeOver, typed, shareText, preview, previewed, result, failure } = kept.draft;
+  // Every change goes to the kept draft, so that an answer after the panel went down reaches the panel drawn next.
+  const change = (patch: Partial<LinePanelDraft>) => kept.update((was) => ({ ...was, ...patch }));
+  const current = () => drafts.get(LINE_PANEL_DRAFT, line.id);
 
   const ref = line.ref;
   if (ref === undefined) return null;
@@ -110,29 +110,28 @@ export function LinePanel({ line, editing, onEdit, onClose, onManage, onCancelOr
   const shareLines: FieldLine[] = shareOk ? [] : [{ text: positionTexts.partRange, bad: true }];
 
   const endEdit = () => {
-    setTyped(null);
+    change({ typed: null });
     onEdit(null);
   };
   const startEdit = (withAdding: boolean) => {
-    setTyped(null);
-    setShareText("");
+    change({ typed: null, shareText: "" });
     onEdit(withAdding ? { id: line.id, price: line.price, adding: true } : { id: line.id, price: line.price });
   };
   const onType = (text: string) => {
     if (editing === null) return;
     const parsed = parseNumber(text);
     if (parsed !== null && parsed > 0) {
-      setTyped({ text, at: parsed });
+      change({ typed: { text, at: parsed } });
       onEdit({ ...editing, price: parsed });
-    } else setTyped({ text, at: editing.price });
+    } else change({ typed: { text, at: editing.price } });
   };
 
   const sendPositionCommand = (action: PositionAction, stop: number | null, targets: PositionCommand["targets"]) => {
     if (ref.owner !== "position" || blocked || !free()) return;
     const takeOverFromAgent = managed && takeOver;
     const key = JSON.stringify([action, stop, targets, takeOverFromAgent]);
-    const chosen = positionCommandIdFor(lastPositionCommand.current, key);
-    lastPositionCommand.current = chosen;
+    const chosen = positionCommandIdFor(current()?.positionCommand ?? null, key);
+    change({ positionCommand: chosen, failure: null });
     const command: PositionCommand = {
       command_id: chosen.id,
       account_id: source.session.accountId,
@@ -144,13 +143,22 @@ export function LinePanel({ line, editing, onEdit, onClose, onManage, onCancelOr
       stop,
       targets: targets ?? [],
     };
+    // This send's own panel: not one opened afresh on the line after this one was closed.
+    const mine = (was: LinePanelDraft | undefined) => was?.positionCommand?.id === chosen.id;
     followOutcome(sendPosition.mutateAsync(command), {
+      shown: () => kept.shown() && mine(current()),
       onResult: (answer) => {
-        lastPositionCommand.current = null;
-        setResult(answer);
+        change({ positionCommand: null, result: answer });
         endEdit();
       },
-      onFailure: () => undefined,
+      onFailure: (error) => change({ failure: { of: "position", error } }),
+      // Nothing shows the panel (its line hidden): the toast told the answer; a
+      // failure stays with the draft, to be sent again under the same id.
+      onLeft: (outcome) => {
+        if (!mine(current())) return;
+        if ("result" in outcome) kept.drop();
+        else change({ failure: { of: "position", error: outcome.failure } });
+      },
     });
   };
 
@@ -163,19 +171,30 @@ export function LinePanel({ line, editing, onEdit, onClose, onManage, onCancelOr
       now: Date.now(),
     });
     if (command === null) return;
-    setPreviewed(command);
-    previewAmend.mutate(command, { onSuccess: (answer) => setPreview(answer) });
+    change({ previewed: command, failure: null });
+    const asked = (was: LinePanelDraft) => was.previewed === command;
+    previewAmend.mutateAsync(command).then(
+      (answer) => kept.update((was) => (asked(was) ? { ...was, preview: answer } : was)),
+      (error: unknown) => kept.update((was) => (asked(was) ? { ...was, failure: { of: "preview", error } } : was)),
+    );
   };
 
   const confirmAmend = () => {
     if (previewed === null || !free()) return;
+    change({ failure: null });
+    const mine = (was: LinePanelDraft | undefined) => was?.previewed?.command_id === previewed.command_id;
     followOutcome(sendAmend.mutateAsync({ ...previewed, confirmed: true }), {
+      shown: () => kept.shown() && mine(current()),
       onResult: (answer) => {
-        setPreview(null);
-        setResult(answer);
+        change({ preview: null, result: answer });
         endEdit();
       },
-      onFailure: () => undefined,
+      onFailure: (error) => change({ failure: { of: "amend", error } }),
+      onLeft: (outcome) => {
+        if (!mine(current())) return;
+        if ("result" in outcome) kept.drop();
+        else change({ failure: { of: "amend", error: outcome.failure } });
+      },
     });
   };
 
@@ -190,8 +209,8 @@ export function LinePanel({ line, editing, onEdit, onClose, onManage, onCancelOr
         typedRiskHigh={false}
         demo={source.session.mode === "demo"}
         sending={busy}
-        failure={sendAmend.isError ? sendAmend.error : null}
-        onBack={() => setPreview(null)}
+        failure={failure?.of === "amend" ? failure.error : null}
+        onBack={() => change({ preview: null })}
         onConfirm={confirmAmend}
         confirmLabel={texts.confirmChange}
       />
@@ -210,9 +229,6 @@ export function LinePanel({ line, editing, onEdit, onClose, onManage, onCancelOr
     ref.owner === "position"
       ? `${texts.position} · ${managerLabel(ref.p)}`
       : `${texts.pendingOrder} · ${managerLabel(ref.o)}`;
-  // A lost preview did nothing; a lost position command or amendment may have.
-  const failure = sendPosition.isError ? sendPosition.error : sendAmend.isError ? sendAmend.error : previewAmend.isError ? null : undefined;
-  const failed = failure !== undefined;
   const action = (label: string, onClick: () => void, disabled: boolean) => (
     <button key={label} type="button" className="lk-button lk-button--sm" disabled={disabled} onClick={onClick}>
       {label}
@@ -266,14 +282,14 @@ export function LinePanel({ line, editing, onEdit, onClose, onManage, onCancelOr
           <div className="lk-line-panel__fields">
             <NumberField id="line-value" label={texts.value(quote)} unit={quote} value={fieldText} onChange={onType} lines={fieldLines} />
             {adding && (
-              <ShareField count={targetCount} text={shareText} onChange={setShareText} lines={shareLines} />
+              <ShareField count={targetCount} text={shareText} onChange={(text) => change({ shareText: text })} lines={shareLines} />
             )}
           </div>
         </>
       ) : (
         <div className="lk-line-panel__actions">{actions}</div>
       )}
-      {managed && !(ref.owner === "position" && ref.role === "entry") && <TakeOverCheck checked={takeOver} onChange={setTakeOver} compact />}
+      {managed && !(ref.owner === "position" && ref.role === "entry") && <TakeOverCheck checked={takeOver} onChange={(ticked) => change({ takeOver: ticked })} compact />}
       {editingThis && (
         <div className="lk-line-panel__actions">
           <button type="button" className="lk-button" onClick={endEdit}>
@@ -284,9 +300,10 @@ export function LinePanel({ line, editing, onEdit, onClose, onManage, onCancelOr
           </button>
         </div>
       )}
-      {failed && (
+      {failure !== null && (
         <p className="lk-text--loss" role="alert">
-          {commandFailureText(failure, { account: true })}
+          {/* A lost preview did nothing; a lost position command or amendment may have. */}
+          {commandFailureText(failure.of === "preview" ? null : failure.error, { account: true })}
         </p>
       )}
     </div>

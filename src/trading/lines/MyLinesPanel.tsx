@@ -80,6 +80,7 @@ export function MyLinesPanel({ state, floating = false }: MyLinesPanelProps) {
               onManage={(position) => positionSheet.open({ positionId: position.position_id })}
               onCancelOrder={(order) => cancelSheet.open({ orderId: order.order_id })}
               currentPrice={state.currentPrice}
+              drafts={state.drafts}
             />
           </Suspense>
         </section>

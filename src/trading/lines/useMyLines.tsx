@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useLayoutEffect, useMemo, useSyncExternalStore } from "react";
 import { servesLive } from "../../core/dataSource";
 import type { Market } from "../../core/records";
 import { marketKey } from "../../core/rules";
 import type { ChartHandle } from "../../shell/chart/chartHandle";
 import { useDataSource } from "../../shell/data/DataSourceContext";
 import { useOrders, usePositions, usePriceAlerts } from "../../shell/data/queryHooks";
+import type { KeptDrafts } from "../../shell/ui/keptDrafts";
 import {
   ALERT_LINE_PREFIX,
   NEW_LINE_ID,
@@ -15,6 +16,7 @@ import {
   positionLines,
 } from "./myLines";
 import { lines as texts } from "../../shell/texts/lines";
+import { CHOSEN_LINE, CHOSEN_LINE_ID, LINE_PANEL_DRAFT } from "./lineDraft";
 import { MyLinesOverlay } from "./MyLinesOverlay";
 import type { MyLinesState } from "../../shell/slots/trade";
 import type { LineEdit, MyLine } from "../../shell/slots/trade";
@@ -56,14 +58,35 @@ export function useMyLines(
   enabled: boolean,
   palette: string,
   layers: ReadonlySet<string> | null,
-  currentPrice: number | null = null,
+  currentPrice: number | null,
+  drafts: KeptDrafts,
 ): MyLinesState {
   const all = usePositionOrderLines(market, enabled);
   const alerts = useAlertLines(market, enabled);
   const layerKey = useLayerKey(layers);
-  const [selected, setSelected] = useState<string | null>(null);
-  const [editing, setEditing] = useState<LineEdit | null>(null);
+  const key = market === null || market === undefined ? null : marketKey(market);
+  // The choice and the move live in the screen's drafts, so that they outlive
+  // the layout that draws this chart and its panel.
+  const subscribe = useCallback((listener: () => void) => drafts.subscribe(listener), [drafts]);
+  const chosenKept = useSyncExternalStore(subscribe, () => drafts.get(CHOSEN_LINE, CHOSEN_LINE_ID));
+  const chosen = chosenKept !== undefined && chosenKept.market === key ? chosenKept : null;
+  const selected = chosen?.id ?? null;
+  const editing = chosen?.editing ?? null;
 
+  const close = useCallback(() => {
+    const was = drafts.get(CHOSEN_LINE, CHOSEN_LINE_ID);
+    if (was !== undefined) drafts.drop(LINE_PANEL_DRAFT, was.id);
+    drafts.drop(CHOSEN_LINE, CHOSEN_LINE_ID);
+  }, [drafts]);
+  // The screen moved to another market: the line chosen on the last one goes.
+  useLayoutEffect(() => {
+    if (key !== null && chosenKept !== undefined && chosenKept.market !== key) close();
+  }, [key, chosenKept, close]);
+
+  const setEditing = useCallback(
+    (next: LineEdit | null) => drafts.update(CHOSEN_LINE, CHOSEN_LINE_ID, (was) => ({ ...was, editing: next })),
+    [drafts],
+  );
   const { kept, shownAlerts } = useMemo(() => {
     const set = layerKey === null ? null : new Set(layerKey === "" ? [] : layerKey.split(","));
     return {
@@ -84,18 +107,26 @@ export function useMyLines(
     return out;
   }, [kept, shownAlerts, adding, editing, line]);
 
-  const close = useCallback(() => {
-    setSelected(null);
-    setEditing(null);
-  }, []);
-  const onTap = useCallback((id: string) => {
-    if (id === NEW_LINE_ID || id.startsWith(ALERT_LINE_PREFIX)) return;
-    setSelected(id);
-    setEditing(null);
-  }, []);
-  const onDrag = useCallback((price: number) => {
-    setEditing((before) => (before === null ? before : { ...before, price }));
-  }, []);
+  const onTap = useCallback(
+    (id: string) => {
+      if (id === NEW_LINE_ID || id.startsWith(ALERT_LINE_PREFIX) || key === null) return;
+      const was = drafts.get(CHOSEN_LINE, CHOSEN_LINE_ID);
+      if (was !== undefined && was.market === key && was.id === id) {
+        drafts.update(CHOSEN_LINE, CHOSEN_LINE_ID, (line) => (line.editing === null ? line : { ...line, editing: null }));
+        return;
+      }
+      // Each line chosen gets a fresh panel.
+      if (was !== undefined) drafts.drop(LINE_PANEL_DRAFT, was.id);
+      drafts.drop(LINE_PANEL_DRAFT, id);
+      drafts.put(CHOSEN_LINE, CHOSEN_LINE_ID, { market: key, id, editing: null });
+    },
+    [drafts, key],
+  );
+  const onDrag = useCallback(
+    (price: number) =>
+      drafts.update(CHOSEN_LINE, CHOSEN_LINE_ID, (was) => (was.editing === null ? was : { ...was, editing: { ...was.editing, price } })),
+    [drafts],
+  );
 
   const shownSelected = line?.id ?? null;
   const overlayEdit = useMemo(
@@ -118,5 +149,5 @@ export function useMyLines(
     [overlayLines, shownSelected, overlayEdit, onTap, onDrag, palette, currentPrice],
   );
 
-  return { lines: kept, line, editing, setEditing, overlay, close, covered, counts, currentPrice };
+  return { lines: kept, line, editing, setEditing, overlay, close, covered, counts, currentPrice, drafts };
 }

@@ -136,3 +136,26 @@ describe.each(cases)("$what on the $build build, open as the window widens", ({ 
     expect(a.problems).toEqual([]);
   });
 });
+
+describe("what the phone's chart sheets chose, across the wide layout", () => {
+  it("keeps the spot view and the legend's tab, and the layers shown", async () => {
+    const a = (app = await openApp("/grafico/spot/ALTAUSDT", { storage: onboarded, viewport: PHONE }));
+    const { page } = a;
+    const interval = await chartSheet(/^Intervallo: /, "Intervallo")(page);
+    await interval.getByRole("radio", { name: "1 settimana (contesto)" }).click();
+    await interval.waitFor({ state: "detached" });
+    const legend = await chartSheet("Legenda e dati del grafico", "Legenda e dati")(page);
+    await legend.getByRole("radio", { name: "Dati del grafico" }).click();
+    const layers = chartToolbar(page).getByRole("button", { name: /^Mostra: / });
+    const layersBefore = await layers.getAttribute("aria-label");
+
+    await page.setViewportSize(WIDE);
+    await expect.poll(() => entryOpens(page)).toBeNull();
+    await page.setViewportSize(PHONE);
+    await chartToolbar(page).getByRole("button", { name: "Intervallo: 1 settimana (contesto). Cambia intervallo" }).waitFor();
+    expect(await layers.getAttribute("aria-label")).toBe(layersBefore);
+    await chartToolbar(page).getByRole("button", { name: "Legenda e dati del grafico" }).click();
+    expect(await dialog(page, "Legenda e dati").getByRole("radio", { name: "Dati del grafico" }).getAttribute("aria-checked")).toBe("true");
+    expect(a.problems).toEqual([]);
+  });
+});

@@ -4,6 +4,7 @@ import { Suspense, useEffect } from "react";
 import { lazyPiece } from "../../shell/ui/lazyPiece";
 import { Outlet, useLocation } from "react-router";
 import { recordPage } from "../../core/errors";
+import { useNoTipEntryWhenWide } from "../../shell/ui/tipEntry";
 import { afterFirstPage } from "../AfterFirstPage";
 import { FirstStartGate } from "./FirstStartGate";
 import "../../shell/shell.css";
@@ -24,12 +25,19 @@ const gatedApp = (
   </>
 );
 
+/** Every page's tips, the first start's steps among them, on a wide screen. */
+function WideTipEntries() {
+  useNoTipEntryWhenWide();
+  return null;
+}
+
 export function AppRoutes() {
   const { pathname } = useLocation();
   useEffect(() => recordPage(pathname), [pathname]);
 
   return (
     <div className="lk-app-root" data-testid="app-root">
+      <WideTipEntries />
       {pathname === PREVIEW_PATH ? (
         <Suspense fallback={null}>
           <CrtPreview />

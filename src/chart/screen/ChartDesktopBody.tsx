@@ -14,6 +14,8 @@ import { ErrorState } from "../../shell/ui/ErrorState";
 import { EmptyIcon, InfoIcon } from "../../shell/ui/icons";
 import { Notice } from "../../shell/ui/Notice";
 import { RadioGroup } from "../../shell/ui/RadioGroup";
+import { useNoFullScreen } from "../../shell/ui/useFullScreen";
+import { useSheetNotDrawn } from "../../shell/ui/useSheet";
 import { useTimeZone } from "../../shell/ui/useTimeZone";
 import type { ChartLayers } from "../records";
 import { formatDateTime } from "../../shell/format";
@@ -26,6 +28,9 @@ import type { ChartPageModel } from "./useChartPage";
 import type { KeptDrafts } from "../../shell/ui/keptDrafts";
 
 export function ChartDesktopBody({ model, drafts }: { model: ChartPageModel; drafts: KeptDrafts }) {
+  // The phone's chart sheets and its full screen have no place here: their entries are left.
+  useSheetNotDrawn("chart-sheet");
+  useNoFullScreen();
   const { chartColors } = usePrefs();
   const timeZone = useTimeZone();
   const chart = model.chart;

@@ -1,6 +1,6 @@
 // The analysis chart route: one market of a strategy's research run, with
 // the engine's layers, the trade, the signals and the snapshots of the past.
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { Navigate, useParams } from "react-router";
 import { hasStrategyChart } from "../../markets/coin/hasStrategyChart";
 import { useDataSource } from "../../shell/data/DataSourceContext";
@@ -14,7 +14,7 @@ import { useIsNarrow } from "../../shell/ui/useIsNarrow";
 import { useKeptDrafts } from "../../shell/ui/keptDrafts";
 import { NotFoundState } from "../../shell/pages/NotFoundState";
 import { ChartDesktopBody } from "./ChartDesktopBody";
-import { ChartMarketMenu, ChartPhoneBody } from "./ChartPhoneBody";
+import { ChartMarketMenu, ChartPhoneBody, type PhoneViewChoices } from "./ChartPhoneBody";
 import { useChartPage, type ChartPageModel } from "./useChartPage";
 import { LazyEngineOffChart, loadEngineChart } from "./lazyParts";
 import "./chartScreen.css";
@@ -27,6 +27,7 @@ export function ChartPage() {
   // Above both layouts: the order being written crosses from the phone's sheet to the wide inline panel and
   // back, and the line panel's draft from the floating panel to the side column's.
   const drafts = useKeptDrafts();
+  const [phoneChoices, setPhoneChoices] = useState<PhoneViewChoices | null>(null);
   const served = hasStrategyChart(source);
   // The engine starts loading with the page, alongside the chart's own read.
   useEffect(() => {
@@ -49,7 +50,7 @@ export function ChartPage() {
       <section className="lk-chart-page lk-chart-page--phone">
         <h1 className="lk-visually-hidden">{title}</h1>
         <DataFreshnessNotice queries={freshness} />
-        <ChartPhoneBody model={model} drafts={drafts} />
+        <ChartPhoneBody model={model} drafts={drafts} choices={phoneChoices} onChoices={setPhoneChoices} />
       </section>
     );
   }

@@ -43,7 +43,25 @@ import type { ChartPageModel } from "./useChartPage";
 
 const DEFAULT_AXIS_WIDTH_PX = 64;
 
-export function ChartPhoneBody({ model, drafts }: { model: ChartPageModel; drafts: KeptDrafts }) {
+/**
+ * What the phone's sheets chose for one view (a market, a snapshot): the spot
+ * view and the info sheet's tab. The screen keeps it above both layouts, so
+ * that a trip through the wide one, which has neither, loses neither.
+ */
+export interface PhoneViewChoices {
+  view: string;
+  spotView: "operative" | "weekly";
+  tab: "legend" | "data";
+}
+
+interface ChartPhoneBodyProps {
+  model: ChartPageModel;
+  drafts: KeptDrafts;
+  choices: PhoneViewChoices | null;
+  onChoices: (choices: PhoneViewChoices) => void;
+}
+
+export function ChartPhoneBody({ model, drafts, choices, onChoices }: ChartPhoneBodyProps) {
   const state = chartBodyState(model);
   if (state === "runs-error") return <ErrorState error={model.runsQ.error} onRetry={() => void model.runsQ.refetch()} />;
   if (state === "chart-error") return <ErrorState error={model.chartQ.error} onRetry={() => void model.chartQ.refetch()} />;
@@ -59,7 +77,10 @@ export function ChartPhoneBody({ model, drafts }: { model: ChartPageModel; draft
     );
   }
   if (state === "chart" && model.chart !== null) {
-    return <ChartPhoneView key={`${model.symbol ?? ""}@${model.asOf ?? "now"}`} model={model} chart={model.chart} drafts={drafts} />;
+    const view = `${model.symbol ?? ""}@${model.asOf ?? "now"}`;
+    // Another market or snapshot is a view made anew, with the choices of none.
+    const shown = choices?.view === view ? choices : { view, spotView: "operative" as const, tab: "legend" as const };
+    return <ChartPhoneView key={view} model={model} chart={model.chart} drafts={drafts} choices={shown} onChoices={onChoices} />;
   }
   // The empty state's hint sends the user to the market menu and the strategy
   // switch, so the toolbar keeps them.
@@ -166,7 +187,15 @@ export function ToolbarChip({ label, value, icon, onClick }: ToolbarChipProps) {
   );
 }
 
-export function ChartPhoneView({ model, chart, drafts }: { model: ChartPageModel; chart: ChartLayers; drafts: KeptDrafts }) {
+interface ChartPhoneViewProps {
+  model: ChartPageModel;
+  chart: ChartLayers;
+  drafts: KeptDrafts;
+  choices: PhoneViewChoices;
+  onChoices: (choices: PhoneViewChoices) => void;
+}
+
+export function ChartPhoneView({ model, chart, drafts, choices, onChoices }: ChartPhoneViewProps) {
   const { chartColors } = usePrefs();
   const timeZone = useTimeZone();
   const landscape = useLandscapePhone();
@@ -178,8 +207,9 @@ export function ChartPhoneView({ model, chart, drafts }: { model: ChartPageModel
   const [fitAll, setFitAll] = useState(false);
   const [outOfView, setOutOfView] = useState(0);
   const [axisWidth, setAxisWidth] = useState(DEFAULT_AXIS_WIDTH_PX);
-  const [tab, setTab] = useState<"legend" | "data">("legend");
-  const [spotView, setSpotView] = useState<"operative" | "weekly">("operative");
+  const { tab, spotView } = choices;
+  const setTab = (next: PhoneViewChoices["tab"]) => onChoices({ ...choices, tab: next });
+  const setSpotView = (next: PhoneViewChoices["spotView"]) => onChoices({ ...choices, spotView: next });
 
   const { layers, strategy } = model;
   const market = chart.market;

@@ -7,10 +7,10 @@ import { useKeptValue } from "../routes/useKeptValue";
 import { bottomSheet } from "./lazyBottomSheet";
 import { inSheet, lazyPiece } from "./lazyPiece";
 import { closeMenusEvent, infoOpenEvent, sendInfoOpen } from "./menuEvents";
-import { stepBack } from "./historySteps";
 import { useAssistantEnabled } from "./useAssistantEnabled";
 import { usePopover } from "./usePopover";
-import { historyState, INITIAL_ENTRY_KEY, useSheet } from "./useSheet";
+import { leaveTipEntry } from "./tipEntry";
+import { historyState, useSheet } from "./useSheet";
 import { useIsNarrow } from "./useIsNarrow";
 import "./ui.css";
 
@@ -48,17 +48,10 @@ export function InfoTip({ label, text, ask = true }: InfoTipProps) {
 
   const close = useCallback(() => {
     if (narrow) {
-      if (state.info === id) {
-        if (location.key !== INITIAL_ENTRY_KEY) stepBack(navigate, location.key);
-        else {
-          const rest: Record<string, unknown> = { ...state };
-          delete rest.info;
-          void navigate({ pathname: location.pathname, search: location.search }, { replace: true, state: rest });
-        }
-      }
+      if (state.info === id) leaveTipEntry(navigate, state, location);
     } else setWideOpen(false);
     button.current?.focus();
-  }, [narrow, state, id, location.key, location.pathname, location.search, navigate]);
+  }, [narrow, state, id, location, navigate]);
 
   const toggle = () => {
     if (open) {

@@ -31,6 +31,11 @@ export function stepBack(navigate: NavigateFunction, from: string): void {
   void navigate(-1);
 }
 
+/** Whether a step back from the entry `key` is on its way. */
+export function steppingBackFrom(key: string): boolean {
+  return leaving === key;
+}
+
 /** Runs `push` now, or once the step back on its way has landed. */
 export function afterStepsBack(push: () => void): void {
   if (leaving === null) push();

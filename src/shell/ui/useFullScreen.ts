@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, type RefObject } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { afterStepsBack, useBackLanded } from "./historySteps";
-import { historyState, leaveEntry } from "./useSheet";
+import { historyState, leaveEntry, useLeaveUndrawn } from "./useSheet";
 
 /** The history-state key of an entry in which the user's full-screen chart is open. */
 export const FULL_SCREEN_KEY = "fullScreen";
@@ -65,4 +65,18 @@ export function useFullScreen(forced: boolean): FullScreenControl {
   }, [full]);
 
   return { full, chosen, flip, leave, keep: chosen ? keptUnder : nothingKept, button };
+}
+
+/**
+ * For a layout with no full screen (the chart screen's wide one): the entry
+ * of a full screen chosen in the other layout is left (`useLeaveUndrawn`).
+ * A sheet opened over the full screen (STOP) is drawn, and keeps its entry.
+ */
+export function useNoFullScreen(): void {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const state = useMemo(() => historyState(location.state), [location.state]);
+  const { pathname, search, key } = location;
+  const leave = useCallback(() => leaveEntry(navigate, state, { pathname, search, key }), [state, key, navigate, pathname, search]);
+  useLeaveUndrawn(state[FULL_SCREEN_KEY] === true && state.sheet === undefined, leave);
 }

@@ -1,6 +1,6 @@
-import { useCallback, useMemo } from "react";
+import { useCallback, useEffect, useMemo, useRef } from "react";
 import { useLocation, useNavigate, type NavigateFunction } from "react-router";
-import { afterStepsBack, stepBack, useBackLanded } from "./historySteps";
+import { afterStepsBack, stepBack, steppingBackFrom, useBackLanded } from "./historySteps";
 
 export type SheetState = Readonly<Record<string, unknown>>;
 
@@ -56,4 +56,35 @@ export function useSheet(name: string): SheetControl {
   const closeTo = useCallback((path: string) => void navigate(path, { replace: true, state: null }), [navigate]);
 
   return { isOpen: state.sheet === name, state, open, close, closeTo };
+}
+
+/**
+ * For a layout that does not draw what the current entry opens (a sheet only
+ * the phone shows, the phone's full-screen chart, a tip that a wide screen
+ * shows as a popover): the entry is left as soon as it is the current one,
+ * however it came (the window crossed the narrow layout's width with it open,
+ * a reload, a step forward onto it), or the next Back would close something
+ * that is not there and seem to do nothing. What was written or chosen in it
+ * is kept outside the entry, and stays.
+ */
+export function useLeaveUndrawn(undrawn: boolean, leave: () => void): void {
+  const { key } = useLocation();
+  // The step back lands later; until then the entry still names what it
+  // opens, and one step is enough, whoever asks for it.
+  const left = useRef<string | null>(null);
+  useEffect(() => {
+    if (!undrawn) {
+      left.current = null;
+      return;
+    }
+    if (left.current === key || steppingBackFrom(key)) return;
+    left.current = key;
+    leave();
+  }, [undrawn, leave, key]);
+}
+
+/** For a layout that draws no sheet of this name: an entry that opens it is left (`useLeaveUndrawn`). */
+export function useSheetNotDrawn(name: string): void {
+  const { isOpen, close } = useSheet(name);
+  useLeaveUndrawn(isOpen, close);
 }

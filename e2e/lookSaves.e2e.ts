@@ -94,6 +94,7 @@ describe("the look choices on the API build", () => {
       await expect.poll(() => resultLine(page, time.id), AT_ONCE).toBe(UNKNOWN);
       expect(await chosen(page, time.id)).toBe("UTC");
       await page.unroute("**/api/v1/**");
+      // A span in which nothing may go out: the server in reach again gets no save by itself.
       await page.waitForTimeout(AFTER_RECONNECT_MS);
       expect(sent).toHaveLength(1);
       expect(await chosen(page, time.id)).toBe("UTC");
